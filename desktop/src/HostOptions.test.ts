@@ -1,0 +1,26 @@
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { defaultUserDataDir, parseHostOptions } from './HostOptions.js';
+
+describe('parseHostOptions', () => {
+  it('reads the port, the user-data folder and --no-open', () => {
+    expect(parseHostOptions(['--port', '8123', '--user-data', '/tmp/u', '--no-open'], '/app')).toEqual({
+      port: 8123,
+      userDataDir: path.resolve('/tmp/u'),
+      open: false,
+      appDir: '/app',
+    });
+    expect(parseHostOptions([], '/app')).toMatchObject({ port: 0, open: true });
+  });
+
+  it.each([[['--port']], [['--port', 'x']], [['--port', '70000']], [['--bogus']]])('refuses %j', (argv) => {
+    expect(() => parseHostOptions(argv, '/app')).toThrow();
+  });
+
+  it.each([
+    ['linux', { XDG_CONFIG_HOME: '/x/cfg' }, '/x/cfg/kavelon'],
+    ['win32', { APPDATA: 'C:/Users/a/AppData/Roaming' }, path.join('C:/Users/a/AppData/Roaming', 'kavelon')],
+  ] as const)('per-user folder on %s', (platform, env, expected) => {
+    expect(defaultUserDataDir(env, platform)).toBe(expected);
+  });
+});

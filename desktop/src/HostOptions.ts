@@ -1,0 +1,47 @@
+import os from 'node:os';
+import path from 'node:path';
+
+export interface HostOptions {
+  /** 0 picks a free port. */
+  port: number;
+  userDataDir: string;
+  open: boolean;
+  appDir: string;
+}
+
+/** The per-user application data folder of this operating system. */
+export function defaultUserDataDir(env: NodeJS.ProcessEnv = process.env, platform = process.platform): string {
+  if (platform === 'win32') return path.join(env.APPDATA ?? path.join(os.homedir(), 'AppData', 'Roaming'), 'kavelon');
+  if (platform === 'darwin') return path.join(os.homedir(), 'Library', 'Application Support', 'kavelon');
+  return path.join(env.XDG_CONFIG_HOME || path.join(os.homedir(), '.config'), 'kavelon');
+}
+
+/** @throws Error naming the option that is unknown or lacks a valid value. */
+export function parseHostOptions(argv: string[], appDir: string): HostOptions {
+  const options: HostOptions = { port: 0, userDataDir: defaultUserDataDir(), open: true, appDir };
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    const value = (): string => {
+      const next = argv[++i];
+      if (next === undefined) throw new Error(`Option ${arg} needs a value`);
+      return next;
+    };
+    switch (arg) {
+      case '--port': {
+        const port = Number(value());
+        if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Invalid port: ${argv[i]}`);
+        options.port = port;
+        break;
+      }
+      case '--user-data':
+        options.userDataDir = path.resolve(value());
+        break;
+      case '--no-open':
+        options.open = false;
+        break;
+      default:
+        throw new Error(`Unknown option: ${arg}`);
+    }
+  }
+  return options;
+}

@@ -1,0 +1,121 @@
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import type { AddressInfo } from 'node:net';
+import { CALL_PATH, decodeWire, encodeWire, EVENTS_PATH, SECRET_HEADER, type HostCall } from '../../framework/src/shell/desktop/hostWire.js';
+import { HostChannel } from './HostChannel.js';
+import { serveStatic } from './StaticFiles.js';
+
+const MAX_CALL_BYTES = 256 * 1024 * 1024;
+
+/**
+ * The host's HTTP server on 127.0.0.1: the built app as static files, and the host channel,
+ * which answers only callers that present the per-launch secret from this host's own origin.
+ */
+export class HostServer {
+  readonly channel = new HostChannel();
+  readonly secret = randomBytes(32).toString('hex');
+  private server?: http.Server;
+  private port = 0;
+
+  constructor(private readonly appDir: string) {}
+
+  async listen(port = 0): Promise<number> {
+    const server = http.createServer((req, res) => this.handle(req, res));
+    server.keepAliveTimeout = 1000;
+    this.server = server;
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, '127.0.0.1', () => resolve());
+    });
+    this.port = (server.address() as AddressInfo).port;
+    return this.port;
+  }
+
+  get origin(): string {
+    return `http://127.0.0.1:${this.port}`;
+  }
+
+  /** The address that opens the app; it carries the secret in the fragment, which no request sends. */
+  get appUrl(): string {
+    return `${this.origin}/#k=${this.secret}`;
+  }
+
+  async close(): Promise<void> {
+    this.channel.closeStreams();
+    const server = this.server;
+    if (!server) return;
+    server.closeAllConnections();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  }
+
+  private allowedHosts(): string[] {
+    return [`127.0.0.1:${this.port}`, `localhost:${this.port}`];
+  }
+
+  private isTrusted(req: IncomingMessage): boolean {
+    const host = req.headers.host ?? '';
+    if (!this.allowedHosts().includes(host)) return false;
+    const origin = req.headers.origin;
+    if (!origin || !this.allowedHosts().some((h) => origin === `http://${h}`)) return false;
+    const given = req.headers[SECRET_HEADER];
+    if (typeof given !== 'string') return false;
+    const a = Buffer.from(given);
+    const b = Buffer.from(this.secret);
+    return a.length === b.length && timingSafeEqual(a, b);
+  }
+
+  private handle(req: IncomingMessage, res: ServerResponse): void {
+    const path = (req.url ?? '/').split('?')[0];
+    if (path.startsWith('/host/')) {
+      this.handleChannel(path, req, res).catch(() => {
+        if (!res.headersSent) res.writeHead(500).end();
+      });
+      return;
+    }
+    if (!this.allowedHosts().includes(req.headers.host ?? '')) {
+      res.writeHead(403).end();
+      return;
+    }
+    serveStatic(this.appDir, req, res);
+  }
+
+  private async handleChannel(path: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (req.method !== 'POST' || !this.isTrusted(req)) {
+      req.resume();
+      res.writeHead(403, { 'Content-Type': 'text/plain' }).end('Forbidden');
+      return;
+    }
+    if (path === EVENTS_PATH) {
+      req.resume();
+      this.channel.openStream(res);
+      return;
+    }
+    if (path !== CALL_PATH) {
+      req.resume();
+      res.writeHead(404).end();
+      return;
+    }
+    const body = await readBody(req);
+    let call: HostCall;
+    try {
+      call = decodeWire<HostCall>(body);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    const reply = await this.channel.call(call);
+    res.writeHead(200, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' });
+    res.end(encodeWire(reply));
+  }
+}
+
+async function readBody(req: IncomingMessage): Promise<string> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length;
+    if (size > MAX_CALL_BYTES) throw new Error('Request too large');
+    chunks.push(chunk as Buffer);
+  }
+  return Buffer.concat(chunks).toString('utf8');
+}

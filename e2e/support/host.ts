@@ -1,0 +1,54 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+
+export interface StartedHost {
+  /** The address with the secret, as the host prints it. */
+  url: string;
+  origin: string;
+  secret: string;
+  userDataDir: string;
+  process: ChildProcess;
+  stop(): Promise<void>;
+}
+
+/** Starts the built host on a free port with a fresh user-data folder (unless one is given). */
+export async function startHost(options: { userDataDir?: string; env?: NodeJS.ProcessEnv } = {}): Promise<StartedHost> {
+  const userDataDir = options.userDataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'kavelon-e2e-'));
+  const main = path.join(root, 'dist', 'host', 'desktop', 'src', 'main.js');
+  if (!fs.existsSync(main)) throw new Error('The host is not built: run npm run build');
+  const child = spawn(process.execPath, [main, '--no-open', '--port', '0', '--user-data', userDataDir], {
+    cwd: root,
+    env: { ...process.env, ...options.env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    let err = '';
+    child.stdout!.on('data', (chunk) => {
+      out += chunk;
+      const match = /^URL: (\S+)$/m.exec(out);
+      if (match) resolve(match[1]);
+    });
+    child.stderr!.on('data', (chunk) => (err += chunk));
+    child.on('exit', (code) => reject(new Error(`host exited with ${code}: ${err}`)));
+  });
+  const parsed = new URL(url);
+  return {
+    url,
+    origin: parsed.origin,
+    secret: parsed.hash.replace('#k=', ''),
+    userDataDir,
+    process: child,
+    stop: () =>
+      new Promise<void>((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  };
+}
