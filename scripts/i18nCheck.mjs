@@ -1,0 +1,1 @@
+// Checks the translation tables; filled in with the tables.
