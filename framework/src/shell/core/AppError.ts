@@ -1,0 +1,40 @@
+/** Turns a translation key and its placeholder values into a text. */
+export type ErrorTranslator = (key: string, parameters?: Record<string, unknown>) => string;
+
+/**
+ * A typed, translatable error: its id is its message, and `translate()` gives the text of
+ * the key `<prefix>.<id>` with the parameters filled in. Subclasses give their prefix
+ * through `createI18n`.
+ */
+export class AppError extends Error {
+  /**
+   * Where the texts come from; set once by the translation service at start-up.
+   * Until then the key path itself is the text, as for a key no table holds.
+   */
+  static translator: ErrorTranslator = (key) => key;
+
+  readonly errorId: string;
+  readonly errorParameters?: Record<string, unknown>;
+  protected readonly i18nPrefix: string;
+
+  constructor(id: string, parameters?: Record<string, unknown>) {
+    super(id);
+    this.name = new.target.name;
+    this.errorId = id;
+    this.errorParameters = parameters;
+    this.i18nPrefix = this.createI18n();
+  }
+
+  get id(): string {
+    return this.errorId;
+  }
+
+  /** The translation prefix of this kind of error; called once, during construction. */
+  protected createI18n(): string {
+    return 'error';
+  }
+
+  translate(): string {
+    return AppError.translator(`${this.i18nPrefix}.${this.errorId}`, this.errorParameters);
+  }
+}
