@@ -17,9 +17,9 @@ afterEach(() => {
 describe('AppError', () => {
   it('translates prefix.id with its parameters', () => {
     const calls: unknown[] = [];
-    AppError.translator = (key, params) => {
-      calls.push([key, params]);
-      return `T:${key}`;
+    AppError.translator = (prefix, key, params) => {
+      calls.push([prefix, key, params]);
+      return `T:${prefix}.${key}`;
     };
     const error = new SampleImportError('projectNewerThanApp', { projectVersion: '3.0.0' });
     expect([error.id, error.message, error.name, error instanceof AppError]).toEqual([
@@ -29,7 +29,7 @@ describe('AppError', () => {
       true,
     ]);
     expect(error.translate()).toBe('T:error.importError.projectNewerThanApp');
-    expect(calls).toEqual([['error.importError.projectNewerThanApp', { projectVersion: '3.0.0' }]]);
+    expect(calls).toEqual([['error.importError', 'projectNewerThanApp', { projectVersion: '3.0.0' }]]);
   });
 
   it('shows the key path until a translator is set', () => {

@@ -1,5 +1,5 @@
-/** Turns a translation key and its placeholder values into a text. */
-export type ErrorTranslator = (key: string, parameters?: Record<string, unknown>) => string;
+/** The text of `prefix.key` in the common namespace with the values put into its placeholders. */
+export type ErrorTranslator = (prefix: string, key: string, values?: Record<string, unknown>) => string;
 
 /**
  * A typed, translatable error: its id is its message, and `translate()` gives the text of
@@ -11,7 +11,7 @@ export class AppError extends Error {
    * Where the texts come from; set once by the translation service at start-up.
    * Until then the key path itself is the text, as for a key no table holds.
    */
-  static translator: ErrorTranslator = (key) => key;
+  static translator: ErrorTranslator = (prefix, key) => `${prefix}.${key}`;
 
   readonly errorId: string;
   readonly errorParameters?: Record<string, unknown>;
@@ -35,6 +35,6 @@ export class AppError extends Error {
   }
 
   translate(): string {
-    return AppError.translator(`${this.i18nPrefix}.${this.errorId}`, this.errorParameters);
+    return AppError.translator(this.i18nPrefix, this.errorId, this.errorParameters);
   }
 }
