@@ -46,6 +46,6 @@ const host = await startHost(process.argv.slice(2), appDir).catch((error) => {
   process.stderr.write(`${error.message}\n`);
   process.exit(1);
 });
-const end = () => void host.stop().then(() => process.exit(0));
+const end = () => void host.requestClose();
 process.on('SIGINT', end);
 process.on('SIGTERM', end);

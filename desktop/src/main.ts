@@ -4,11 +4,15 @@ import { fileURLToPath } from 'node:url';
 import { findChromium, launchAppWindow } from './ChromiumLauncher.js';
 import { parseHostOptions, type HostOptions } from './HostOptions.js';
 import { HostServer } from './HostServer.js';
+import { registerHostServices, type HostServices } from './services/registerHostServices.js';
 
 export interface RunningHost {
   server: HostServer;
   options: HostOptions;
+  services: HostServices;
   stop(): Promise<void>;
+  /** Asks the page to close ("confirmClose") and ends the process once it answers. */
+  requestClose(): Promise<void>;
 }
 
 /** Starts the host: serves the app, answers the host channel and opens the app window. */
@@ -18,12 +22,16 @@ export async function startHost(argv: string[], appDir: string): Promise<Running
   const server = new HostServer(options.appDir);
   await server.listen(options.port);
   server.channel.register('host.ping', () => 'pong');
+  const services = await registerHostServices(server, options.userDataDir, () => stop().then(() => process.exit(0)));
+  let appWindow: ReturnType<typeof launchAppWindow> | undefined;
 
   let stopping = false;
   const stop = async (): Promise<void> => {
     if (stopping) return;
     stopping = true;
+    appWindow?.kill();
     await server.close();
+    await services.dispose();
   };
 
   process.stdout.write(`URL: ${server.appUrl}\n`);
@@ -33,11 +41,11 @@ export async function startHost(argv: string[], appDir: string): Promise<Running
     if (!chromium) {
       process.stderr.write('No Chromium found (set CHROMIUM); open the address above in a browser.\n');
     } else {
-      const window = launchAppWindow(chromium, server.appUrl, options.userDataDir);
-      window.on('exit', () => void stop().then(() => process.exit(0)));
+      appWindow = launchAppWindow(chromium, server.appUrl, options.userDataDir);
+      appWindow.on('exit', () => void services.requestClose());
     }
   }
-  return { server, options, stop };
+  return { server, options, services, stop, requestClose: () => services.requestClose() };
 }
 
 const isEntry = process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
@@ -45,7 +53,7 @@ if (isEntry) {
   const appDir = process.env.KAVELON_APP_DIR ?? path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../desktop');
   startHost(process.argv.slice(2), appDir)
     .then((host) => {
-      const end = (): void => void host.stop().then(() => process.exit(0));
+      const end = (): void => void host.requestClose();
       process.on('SIGINT', end);
       process.on('SIGTERM', end);
     })

@@ -1,0 +1,32 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { HostChannel } from '../HostChannel.js';
+import { LogFile } from './LogFile.js';
+
+describe('log file', () => {
+  it('appends entries in call order with their lines indented and the secret replaced', async () => {
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'kavelon-log-')), 'logs', 'app.log');
+    const channel = new HostChannel();
+    new LogFile(file, ['s3cr3t'], () => new Date('2026-01-02T03:04:05.000Z')).register(channel);
+    const write = (level: string, lines: unknown) => channel.call({ service: 'log.write', args: [level, lines] });
+    await Promise.all([
+      write('info', ['started']),
+      write('warn', ['key s3cr3t used']),
+      write('error', ['failed', 'Call stack: at a (x.js:1:2)\nat b (y.js:3:4)\n', 'Error stack: at c (z.js:5:6)\n']),
+    ]);
+    expect((await write('debug', ['no'])).error?.message).toBe('Unknown log level: debug');
+    expect(fs.readFileSync(file, 'utf8')).toBe(
+      [
+        '2026-01-02T03:04:05.000Z INFO  started',
+        '2026-01-02T03:04:05.000Z WARN  key [redacted] used',
+        '2026-01-02T03:04:05.000Z ERROR failed',
+        '    Call stack: at a (x.js:1:2)',
+        '    at b (y.js:3:4)',
+        '    Error stack: at c (z.js:5:6)',
+        '',
+      ].join('\n'),
+    );
+  });
+});

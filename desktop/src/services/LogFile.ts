@@ -1,0 +1,55 @@
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import { HostServiceError, type HostChannel } from '../HostChannel.js';
+
+export type LogLevel = 'info' | 'warn' | 'error';
+
+const LEVELS: readonly LogLevel[] = ['info', 'warn', 'error'];
+const MAX_BYTES = 5 * 1024 * 1024;
+const MAX_ENTRY_CHARS = 256 * 1024;
+export const REDACTED = '[redacted]';
+
+/**
+ * The log file in the user-data folder ("log.write"). Entries are appended in the order they
+ * arrive: a time stamp and the level, then the entry's lines, indented. Secrets it is given
+ * are replaced before anything reaches the disk. Past 5 MB the file is moved to ".1" and begun anew.
+ */
+export class LogFile {
+  private queue: Promise<void> = Promise.resolve();
+
+  constructor(
+    readonly file: string,
+    private readonly secrets: readonly string[],
+    private readonly now: () => Date = () => new Date(),
+  ) {}
+
+  register(channel: HostChannel): void {
+    channel.register('log.write', (level: unknown, lines: unknown) => this.write(level, lines));
+  }
+
+  /** Appends one entry; completes when it is on disk. @throws HostServiceError for an unknown level. */
+  write(level: unknown, lines: unknown): Promise<void> {
+    if (!LEVELS.includes(level as LogLevel)) throw new HostServiceError(`Unknown log level: ${String(level)}`);
+    const parts = (Array.isArray(lines) ? lines : [lines]).map((line) => (typeof line === 'string' ? line : String(line)));
+    const text = this.format(level as LogLevel, parts);
+    const next = this.queue.then(() => this.append(text));
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+
+  private format(level: LogLevel, parts: string[]): string {
+    let body = parts.map((part) => part.replace(/\r?\n$/, '')).join('\n');
+    if (body.length > MAX_ENTRY_CHARS) body = body.slice(0, MAX_ENTRY_CHARS) + '…';
+    for (const secret of this.secrets) if (secret) body = body.split(secret).join(REDACTED);
+    const lines = body.replace(/\r\n?/g, '\n').replace(/\n+$/, '').split('\n');
+    const head = `${this.now().toISOString()} ${level.toUpperCase().padEnd(5)} ${lines[0]}`;
+    return [head, ...lines.slice(1).map((line) => `    ${line}`)].join('\n') + '\n';
+  }
+
+  private async append(text: string): Promise<void> {
+    await fs.mkdir(path.dirname(this.file), { recursive: true });
+    const size = await fs.stat(this.file).then((s) => s.size, () => 0);
+    if (size + text.length > MAX_BYTES && size > 0) await fs.rename(this.file, `${this.file}.1`);
+    await fs.appendFile(this.file, text, 'utf8');
+  }
+}

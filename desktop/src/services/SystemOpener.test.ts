@@ -1,0 +1,90 @@
+import { EventEmitter } from 'node:events';
+import type { ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { HostServiceError } from '../HostChannel.js';
+import { PathGuard } from './PathGuard.js';
+import { RegistryHostService, parseRegQuery, REGISTRY_KEY } from './RegistryHostService.js';
+import { HostSettings } from './HostSettings.js';
+import { SystemOpener } from './SystemOpener.js';
+
+function recorder(fail?: string) {
+  const runs: Array<[string, string[]]> = [];
+  const spawner = (command: string, args: string[]) => {
+    runs.push([command, args]);
+    const child = Object.assign(new EventEmitter(), { unref() {} });
+    setImmediate(() => (fail ? child.emit('error', new Error(fail)) : child.emit('spawn')));
+    return child as unknown as ChildProcess;
+  };
+  return { runs, spawner };
+}
+
+describe('opening links and folders', () => {
+  it.each([
+    ['linux', 'https://example.com/a b', ['xdg-open', ['https://example.com/a%20b']]],
+    ['darwin', 'mailto:help@example.com', ['open', ['mailto:help@example.com']]],
+    ['win32', 'http://example.com/?q=1&r=2', ['rundll32.exe', ['url.dll,FileProtocolHandler', 'http://example.com/?q=1&r=2']]],
+  ] as const)('hands a link to the opener of %s as one argument', async (platform, url, expected) => {
+    const { runs, spawner } = recorder();
+    await new SystemOpener(await PathGuard.create([]), platform, spawner).openLink(url);
+    expect(runs).toEqual([expected]);
+  });
+
+  it.each(['file:///etc/passwd', 'javascript:alert(1)', '\\\\server\\share', 'not a url', 'ftp://x'])('refuses %s', async (url) => {
+    const { runs, spawner } = recorder();
+    await expect(new SystemOpener(await PathGuard.create([]), 'linux', spawner).openLink(url)).rejects.toBeInstanceOf(HostServiceError);
+    expect(runs).toEqual([]);
+  });
+
+  it('opens folders inside the allowed ones, a file by its folder, and reports a failed start', async () => {
+    const root = fs.realpathSync(fs.mkdtempSync(path.join(os.tmpdir(), 'kavelon-open-')));
+    fs.mkdirSync(path.join(root, 'results'));
+    fs.writeFileSync(path.join(root, 'results', 'run.xml'), '');
+    const guard = await PathGuard.create([root]);
+    const { runs, spawner } = recorder();
+    const opener = new SystemOpener(guard, 'linux', spawner);
+    await opener.openFolder(path.join(root, 'results'));
+    await opener.openFolder(path.join(root, 'results', 'run.xml'));
+    expect(runs).toEqual([
+      ['xdg-open', [path.join(root, 'results')]],
+      ['xdg-open', [path.join(root, 'results')]],
+    ]);
+    await expect(opener.openFolder(os.homedir())).rejects.toMatchObject({ code: 'PATH_NOT_ALLOWED' });
+    await expect(new SystemOpener(guard, 'linux', recorder('spawn xdg-open ENOENT').spawner).openFolder(root)).rejects.toThrow(
+      'Cannot start xdg-open: spawn xdg-open ENOENT',
+    );
+  });
+});
+
+describe('registry', () => {
+  const output = `\r\n${REGISTRY_KEY}\r\n    Server    REG_SZ    https://sim.example.com:8443/api\r\n\r\n`;
+
+  it('parses the tool output', () => {
+    expect(parseRegQuery(output, 'Server')).toBe('https://sim.example.com:8443/api');
+    expect(parseRegQuery(output, 'Other')).toBeUndefined();
+  });
+
+  it('asks reg on Windows with an argument list, the host settings elsewhere', async () => {
+    const settings = new HostSettings();
+    const queries: string[][] = [];
+    const windows = new RegistryHostService(settings, 'win32', async (args) => (queries.push(args), output));
+    expect(await windows.readValue('Server')).toBe('https://sim.example.com:8443/api');
+    expect(queries).toEqual([['query', REGISTRY_KEY, '/v', 'Server']]);
+
+    const linux = new RegistryHostService(settings, 'linux', async () => expect.fail('no tool off Windows'));
+    expect(await linux.readValue('Server')).toBeNull();
+    settings.setRegistryValue('Server', 'http://127.0.0.1:8090');
+    expect(await linux.readValue('Server')).toBe('http://127.0.0.1:8090');
+  });
+
+  it('passes the tool failure on unless a setting stands in, and refuses odd names', async () => {
+    const settings = new HostSettings();
+    const failing = new RegistryHostService(settings, 'win32', async () => Promise.reject(new Error('ERROR: The system was unable to find the specified registry key or value.')));
+    await expect(failing.readValue('Server')).rejects.toThrow('unable to find');
+    settings.setRegistryValue('Server', 'http://local');
+    expect(await failing.readValue('Server')).toBe('http://local');
+    await expect(failing.readValue('Server" & del *')).rejects.toThrow('Invalid registry value name');
+  });
+});

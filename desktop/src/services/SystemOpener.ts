@@ -1,0 +1,61 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import { HostServiceError, type HostChannel } from '../HostChannel.js';
+import type { PathGuard } from './PathGuard.js';
+
+export type Spawner = (command: string, args: string[]) => ChildProcess;
+
+const LINK_PROTOCOLS = new Set(['http:', 'https:', 'mailto:']);
+
+const defaultSpawner: Spawner = (command, args) => spawn(command, args, { shell: false, detached: true, stdio: 'ignore', windowsHide: true });
+
+/**
+ * Hands links to the system's browser and folders to its file manager ("shell.*"), always as
+ * one argument to the system's opener and never through a shell. Only http, https and mailto
+ * links pass; a folder must lie where the app may read, and a file opens its folder, never itself.
+ */
+export class SystemOpener {
+  constructor(
+    private readonly guard: PathGuard,
+    private readonly platform: NodeJS.Platform = process.platform,
+    private readonly spawner: Spawner = defaultSpawner,
+  ) {}
+
+  register(channel: HostChannel): void {
+    channel.register('shell.openExternal', (url: unknown) => this.openLink(url));
+    channel.register('shell.openFolder', (p: unknown) => this.openFolder(p));
+  }
+
+  /** @throws HostServiceError for another kind of address, or when the opener cannot start. */
+  async openLink(url: unknown): Promise<void> {
+    let parsed: URL;
+    try {
+      parsed = new URL(String(url));
+    } catch {
+      throw new HostServiceError(`Not a valid address: ${String(url)}`, 'INVALID_URL');
+    }
+    if (!LINK_PROTOCOLS.has(parsed.protocol)) throw new HostServiceError(`Links of this kind are not opened: ${parsed.protocol}`, 'INVALID_URL');
+    if (this.platform === 'win32') return this.run('rundll32.exe', ['url.dll,FileProtocolHandler', parsed.href]);
+    return this.run(this.platform === 'darwin' ? 'open' : 'xdg-open', [parsed.href]);
+  }
+
+  /** @throws HostServiceError for a path outside the allowed folders, or when the opener cannot start. */
+  async openFolder(p: unknown): Promise<void> {
+    let folder = await this.guard.resolve(p, { allowRoot: true });
+    if (!(await fs.stat(folder)).isDirectory()) folder = path.dirname(folder);
+    if (this.platform === 'win32') return this.run('explorer.exe', [folder]);
+    return this.run(this.platform === 'darwin' ? 'open' : 'xdg-open', [folder]);
+  }
+
+  private run(command: string, args: string[]): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const child = this.spawner(command, args);
+      child.once('error', (error) => reject(new HostServiceError(`Cannot start ${command}: ${error.message}`, 'OPEN_FAILED')));
+      child.once('spawn', () => {
+        child.unref();
+        resolve();
+      });
+    });
+  }
+}
