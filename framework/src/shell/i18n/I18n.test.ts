@@ -132,3 +132,20 @@ describe('language change', () => {
     }
   });
 });
+
+describe('framework tables', () => {
+  it.each(['en', 'de', 'it'])('name the app the same in %s', (language) => {
+    I18n.currentLocale = language;
+    expect(I18n.t('global', 'appName')).toBe('Kavelon');
+  });
+
+  it.each([
+    ['de', 'view.formatting.duration', 'daysShort', '2 d'],
+    ['it', 'view.formatting.duration', 'daysShort', '2 gg'],
+    ['de', 'view.projectCreation', 'defaultValueStreamName', 'Standard-Wertstrom'],
+    ['it', 'view.alternative', 'newAlternativeNameProposal', 'Alternativa 2'],
+  ])('hold the %s texts that other parts rely on', (language, prefix, key, expected) => {
+    I18n.currentLocale = language;
+    expect(I18n.t(prefix, key, { duration: 2, alternativeNo: 2 })).toBe(expected);
+  });
+});
