@@ -1,0 +1,93 @@
+import { describe, expect, it } from 'vitest';
+import { JsToXmlConverter } from './JsToXmlConverter';
+import { XmlToJsConverter } from './XmlToJsConverter';
+
+const write = (value: unknown) => new JsToXmlConverter().convertToXml(value);
+const read = (xml: string, arrayAccessFormPaths: (string | RegExp)[] = [], textPaths: (string | RegExp)[] = []) =>
+  new XmlToJsConverter({ arrayAccessFormPaths, textPaths }).convertXmlToJs(xml);
+
+describe('JsToXmlConverter', () => {
+  it.each([
+    ['a record in property order', { p: { b: 1, a: 'x', c: true } }, '<p><b>1</b><a>x</a><c>true</c></p>'],
+    ['a list as repeated elements', { p: { item: [{ n: 1 }, { n: 2 }] } }, '<p><item><n>1</n></item><item><n>2</n></item></p>'],
+    ['empty list, null, absent and empty text', { p: { l: [], n: null, u: undefined, e: '' } }, '<p><l/><n/><u/><e/></p>'],
+    ['several top-level properties', { a: 1, b: 2 }, '<a>1</a><b>2</b>'],
+    ['numbers in their shortest form', { n: [0.1, 5, -0, 1e21, 1e-7, 123456789012] }, '<n>0.1</n><n>5</n><n>0</n><n>1e+21</n><n>1e-7</n><n>123456789012</n>'],
+    ['reserved characters escaped', { t: `a&b<c>"d'` }, '<t>a&amp;b&lt;c&gt;&quot;d&apos;</t>'],
+    ['a bare text, escaped', '<x>&', '&lt;x&gt;&amp;'],
+  ])('writes %s', (_case, value, xml) => {
+    expect(write(value)).toBe(xml);
+  });
+
+  it('writes texts unchanged with escaping off', () => {
+    const text = '<![CDATA[<a>]]>&amp;';
+    expect(new JsToXmlConverter({ escapeMode: false }).convertToXml({ t: text })).toBe(`<t>${text}</t>`);
+    expect(new JsToXmlConverter({ escapeMode: false }).convertToXml('<x>&')).toBe('<x>&');
+  });
+
+  it.each(['a b', '1st', 'x<y', 'xmlns'])('refuses the element name %j', (name) => {
+    expect(() => write({ [name]: 1 })).toThrow('Invalid XML element name');
+  });
+});
+
+describe('XmlToJsConverter', () => {
+  it.each([
+    ['007', 7], ['1e3', 1000], ['0x10', 16], ['0o17', 15], ['0B101', 5], [' 12 ', 12], ['-3.5', -3.5], ['.5', 0.5], ['5.', 5],
+    ['+7', 7], ['-Infinity', -Infinity], ['true', true], ['false', false], ['True', 'True'], ['NaN', 'NaN'], ['', null],
+    ['  \n ', null], ['-0x10', '-0x10'], ['1e', '1e'], ['.', '.'], ['12abc', '12abc'], ['a&amp;b', 'a&b'],
+  ])('types %j as %j', (text, value) => {
+    expect(read(`<v>${text}</v>`)).toEqual({ v: value });
+  });
+
+  it.each([
+    ['a one-entry list at no list path', { r: { item: [{ n: 1 }] } }, [], { r: { item: { n: 1 } } }],
+    ['a one-entry list at a list path', { r: { item: [{ n: 1 }] } }, ['r.item'], { r: { item: [{ n: 1 }] } }],
+    ['a one-text list at a list path', { r: { id: ['x'] } }, ['r.id'], { r: { id: ['x'] } }],
+    ['an empty list at a list path', { r: { item: [], x: 1 } }, ['r.item'], { r: { item: [], x: 1 } }],
+    ['an empty list elsewhere', { r: { item: [], x: 1 } }, [], { r: { item: null, x: 1 } }],
+    ['a list by expression', { E: { a: { alternatives: [{ n: 'x' }] } } }, [/.*\.alternatives$/], { E: { a: { alternatives: [{ n: 'x' }] } } }],
+    ['a longer list everywhere', { r: { item: [1, 2, 3] } }, [], { r: { item: [1, 2, 3] } }],
+    ['nested records and lists', { r: { l: [{ m: [{ k: 'a' }, { k: 'b' }] }] } }, ['r.l'], { r: { l: [{ m: [{ k: 'a' }, { k: 'b' }] }] } }],
+  ])('round-trips %s', (_case, value, listPaths, expected) => {
+    expect(read(write(value), listPaths)).toEqual(expected);
+  });
+
+  it('round-trips texts with reserved characters, line breaks and non-ASCII', () => {
+    const text = `Tom & "Jerry" <'s>\r\nÄ😀`;
+    expect(read(write({ t: text }), [], ['t'])).toEqual({ t: text });
+  });
+
+  it('keeps texts at text paths as texts', () => {
+    const xml = write({ p: { name: '007', flag: 'true', empty: '', n: '007', items: [{ id: '42' }, { id: '43' }] } });
+    expect(read(xml, [], ['p.name', 'p.flag', 'p.empty', /\.id$/])).toEqual({
+      p: { name: '007', flag: 'true', empty: '', n: 7, items: [{ id: '42' }, { id: '43' }] },
+    });
+  });
+
+  it('reads attributes as underscore properties, and an element with type="array" as a one-entry list', () => {
+    expect(read('<r><a type="array"><n>1</n></a><b id="7" kind="x">text</b><c type="array"/></r>')).toEqual({
+      r: { a: [{ n: 1 }], b: { _id: 7, _kind: 'x', __text: 'text' }, c: [{}] },
+    });
+    expect(read('<r type="array"><n>1</n></r>')).toEqual({ r: [{ n: 1 }] });
+  });
+
+  it('ignores whitespace between child elements and keeps "__proto__" an own property', () => {
+    const result = read('<r>\n  <a>1</a>\n  <__proto__><x>1</x></__proto__>\n</r>');
+    expect(Object.keys(result.r as object)).toEqual(['a', '__proto__']);
+    expect(Object.getPrototypeOf(result.r)).toBe(Object.prototype);
+  });
+
+  it.each([
+    ['not well-formed', '<a><b></a>'],
+    ['no XML at all', 'hello'],
+    ['a DOCTYPE', '<!DOCTYPE a [<!ENTITY x "boom">]><a>&x;</a>'],
+    ['an external entity', '<?xml version="1.0"?><!DOCTYPE a SYSTEM "file:///etc/passwd"><a/>'],
+    ['an undeclared entity', '<a>&x;</a>'],
+  ])('refuses %s', (_case, xml) => {
+    expect(() => read(xml)).toThrow();
+  });
+
+  it('accepts declaration-like text inside comments and character data', () => {
+    expect(read('<!-- <!DOCTYPE x> --><a><![CDATA[<!ENTITY y>]]></a>')).toEqual({ a: '<!ENTITY y>' });
+  });
+});
