@@ -5,6 +5,7 @@ import { findChromium, launchAppWindow } from './ChromiumLauncher.js';
 import { parseHostOptions, type HostOptions } from './HostOptions.js';
 import { HostServer } from './HostServer.js';
 import { registerHostServices, type HostServices } from './services/registerHostServices.js';
+import { DatabaseHostService } from './database/DatabaseHostService.js';
 
 export interface RunningHost {
   server: HostServer;
@@ -24,6 +25,8 @@ export async function startHost(argv: string[], appDir: string): Promise<Running
   server.channel.register('host.ping', () => 'pong');
   const services = await registerHostServices(server, options.userDataDir, () => stop().then(() => process.exit(0)));
   let appWindow: ReturnType<typeof launchAppWindow> | undefined;
+  const database = new DatabaseHostService(options.userDataDir);
+  database.register(server.channel);
 
   let stopping = false;
   const stop = async (): Promise<void> => {
@@ -32,6 +35,7 @@ export async function startHost(argv: string[], appDir: string): Promise<Running
     appWindow?.kill();
     await server.close();
     await services.dispose();
+    database.close();
   };
 
   process.stdout.write(`URL: ${server.appUrl}\n`);

@@ -1,0 +1,97 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
+import { BetterSqliteStatements } from '../../../framework/src/persistence/database/BetterSqliteStatements.js';
+import type { SqliteStatement } from '../../../framework/src/persistence/database/SqliteConnection.js';
+import type { HostChannel } from '../HostChannel.js';
+import { HostServiceError } from '../HostChannel.js';
+
+const DATABASE_NAME = /^[A-Za-z0-9_-][A-Za-z0-9_.-]*\.db3$/;
+
+/**
+ * The app's SQLite database in the host: one better-sqlite3 connection on a file in the
+ * user-data folder, with a rollback journal and full sync, so a COMMIT returns only once it is
+ * durable. The page names the file; only plain "*.db3" names inside the user-data folder are
+ * accepted. File operations for the backup are confined to that database and its ".bak" copy.
+ */
+export class DatabaseHostService {
+  private db?: BetterSqlite3.Database;
+  private statements?: BetterSqliteStatements;
+  private databaseName?: string;
+
+  constructor(private readonly userDataDir: string) {}
+
+  register(channel: HostChannel): void {
+    channel.register('database.locate', (name: unknown) => this.pathOf(name));
+    channel.register('database.open', (name: unknown) => this.open(name));
+    channel.register('database.directory', () => path.resolve(this.userDataDir));
+    channel.register('database.close', () => this.close());
+    channel.register('database.execute', (sql: unknown) => this.session().execute(text(sql)));
+    channel.register('database.run', (sql: unknown, values: unknown) => this.session().run(text(sql), list(values)));
+    channel.register('database.query', (sql: unknown, values: unknown) => this.session().query(text(sql), list(values)));
+    channel.register('database.executeSet', (set: unknown) => this.session().executeSet(list(set) as SqliteStatement[]));
+    channel.register('database.fileExists', (file: unknown) => fs.existsSync(this.confined(file)));
+    channel.register('database.deleteFile', (file: unknown) => fs.rmSync(this.confined(file), { force: true }));
+    channel.register('database.copyFile', (source: unknown, target: unknown) => this.copy(source, target));
+  }
+
+  pathOf(name: unknown): string {
+    if (typeof name !== 'string' || !DATABASE_NAME.test(name)) throw new HostServiceError('Invalid database name', 'INVALID_NAME');
+    return path.join(path.resolve(this.userDataDir), name);
+  }
+
+  /** Opens the named database, or keeps it open; a transaction left by a page that went away is rolled back. */
+  open(name: unknown): void {
+    const file = this.pathOf(name);
+    if (this.db && this.databaseName === name) {
+      if (this.db.inTransaction) this.db.exec('ROLLBACK');
+      return;
+    }
+    this.close();
+    fs.mkdirSync(this.userDataDir, { recursive: true });
+    const db = new BetterSqlite3(file);
+    db.pragma('journal_mode = DELETE');
+    db.pragma('synchronous = FULL');
+    this.db = db;
+    this.databaseName = name as string;
+    this.statements = new BetterSqliteStatements(db);
+  }
+
+  close(): void {
+    this.db?.close();
+    this.db = undefined;
+    this.statements = undefined;
+  }
+
+  /** The backup copy is taken only while no transaction is open, so the file is consistent. */
+  private copy(source: unknown, target: unknown): void {
+    const from = this.confined(source);
+    const to = this.confined(target);
+    if (this.db?.inTransaction) throw new HostServiceError('A transaction is open', 'TRANSACTION_OPEN');
+    fs.copyFileSync(from, to);
+  }
+
+  private confined(file: unknown): string {
+    if (typeof file !== 'string' || !this.databaseName) throw new HostServiceError('No database is open', 'NOT_OPEN');
+    const resolved = path.resolve(file);
+    const base = path.join(path.resolve(this.userDataDir), this.databaseName);
+    if (resolved !== base && resolved !== base + '.bak') throw new HostServiceError('Path outside the database files', 'FORBIDDEN_PATH');
+    return resolved;
+  }
+
+  private session(): BetterSqliteStatements {
+    if (!this.statements) throw new HostServiceError('No database is open', 'NOT_OPEN');
+    return this.statements;
+  }
+}
+
+function text(value: unknown): string {
+  if (typeof value !== 'string') throw new HostServiceError('Statement must be text', 'INVALID_ARGUMENT');
+  return value;
+}
+
+function list(value: unknown): unknown[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new HostServiceError('Values must be a list', 'INVALID_ARGUMENT');
+  return value;
+}

@@ -1,0 +1,40 @@
+import { BeforeInsert, Column, Entity, OneToMany, PrimaryColumn } from 'typeorm';
+import { Uuid } from '../../src/shell/core/Uuid';
+import type { Project } from './Project';
+
+/** A server user known on this device. `password` holds the login digest, never the password. */
+@Entity({ name: 'User' })
+export class User {
+  @PrimaryColumn({ name: 'Id', type: 'varchar' })
+  uuid?: string;
+
+  @Column({ name: 'SessionToken', type: 'text', nullable: true })
+  sessionToken?: string | null;
+
+  @Column({ name: 'Name', type: 'varchar', nullable: false })
+  name!: string;
+
+  @Column({ name: 'Password', type: 'varchar', nullable: false })
+  password!: string;
+
+  @Column({ name: 'LastLoginDate', type: 'datetime', nullable: false })
+  lastLogin!: Date;
+
+  @Column({ name: 'PasswordExpired', type: 'boolean', nullable: false })
+  passwordExpired: boolean;
+
+  @Column({ name: 'SessionExpiryDate', type: 'datetime', nullable: true })
+  sessionExpiryDate?: Date | null;
+
+  @OneToMany('Project', 'user')
+  projects?: Project[];
+
+  constructor() {
+    this.passwordExpired = true;
+  }
+
+  @BeforeInsert()
+  setId(): void {
+    if (!this.uuid) this.uuid = Uuid.create();
+  }
+}

@@ -1,0 +1,75 @@
+import type BetterSqlite3 from 'better-sqlite3';
+
+// Shared with the desktop host, which compiles on its own: this file imports no other module of ours.
+interface SqliteRunResult {
+  changes: { changes: number; lastId?: number };
+}
+interface SqliteQueryResult {
+  values: Record<string, unknown>[];
+}
+interface SqliteStatement {
+  statement: string;
+  values?: unknown[];
+}
+
+const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
+const MIN_SAFE = BigInt(Number.MIN_SAFE_INTEGER);
+
+/** Integers that fit a double exactly become numbers; larger ones stay BigInt. */
+export function narrowInteger(value: unknown): unknown {
+  return typeof value === 'bigint' && value <= MAX_SAFE && value >= MIN_SAFE ? Number(value) : value;
+}
+
+function bindable(values: unknown[] | undefined): unknown[] {
+  return (values ?? []).map((v) => (v === undefined ? null : typeof v === 'boolean' ? (v ? 1 : 0) : v));
+}
+
+function narrowRow(row: Record<string, unknown>): Record<string, unknown> {
+  for (const key of Object.keys(row)) row[key] = narrowInteger(row[key]);
+  return row;
+}
+
+/**
+ * The statements of the SQLite connection over one better-sqlite3 database, read with safe
+ * integers so that 64-bit values stay exact. Used by the desktop host and by Node tests.
+ */
+export class BetterSqliteStatements {
+  constructor(private readonly db: BetterSqlite3.Database) {}
+
+  get inTransaction(): boolean {
+    return this.db.inTransaction;
+  }
+
+  execute(statements: string): SqliteRunResult {
+    const before = this.db.prepare('SELECT total_changes() AS n').pluck().get() as number;
+    this.db.exec(statements);
+    const after = this.db.prepare('SELECT total_changes() AS n').pluck().get() as number;
+    return { changes: { changes: after - before } };
+  }
+
+  run(statement: string, values?: unknown[]): SqliteRunResult {
+    const info = this.db.prepare(statement).run(...bindable(values));
+    return { changes: { changes: info.changes, lastId: Number(info.lastInsertRowid) } };
+  }
+
+  query(statement: string, values?: unknown[]): SqliteQueryResult {
+    const prepared = this.db.prepare(statement);
+    if (!prepared.reader) {
+      prepared.run(...bindable(values));
+      return { values: [] };
+    }
+    prepared.safeIntegers(true);
+    return { values: (prepared.all(...bindable(values)) as Record<string, unknown>[]).map(narrowRow) };
+  }
+
+  executeSet(set: SqliteStatement[]): SqliteRunResult {
+    let changes = 0;
+    let lastId: number | undefined;
+    for (const item of set) {
+      const result = this.run(item.statement, item.values);
+      changes += result.changes.changes;
+      lastId = result.changes.lastId;
+    }
+    return { changes: { changes, lastId } };
+  }
+}

@@ -1,0 +1,75 @@
+import { injectable } from 'inversify';
+import type { DataSource, EntityManager } from 'typeorm';
+import { Logger } from '../../shell/core/Logger';
+
+/**
+ * The one road to the database, with the app's one transaction slot. Work run through
+ * `executeInTransaction` joins the open transaction or opens one; repositories ask
+ * `getConnection()` at every call, so they join it too. Bound as a singleton.
+ */
+@injectable()
+export class ConnectionHandler {
+  private entityManager?: EntityManager;
+  private dataSource?: DataSource;
+  private settled: Promise<unknown> = Promise.resolve();
+
+  /** Called once by the database set-up with the connection it opened. */
+  setDefaultConnection(dataSource: DataSource): void {
+    this.dataSource = dataSource;
+  }
+
+  /**
+   * Runs `work` in the open transaction, else in a new one that commits when `work` succeeds
+   * and rolls back when it fails. @throws whatever `work` throws (after the rollback).
+   */
+  async executeInTransaction<T>(work: () => Promise<T>): Promise<T> {
+    if (this.entityManager) {
+      Logger.debug('Transaction already active, executing within current transaction');
+      return work();
+    }
+    const transaction = this.defaultConnection().transaction(async (entityManager) => {
+      Logger.debug('Transaction started');
+      this.entityManager = entityManager;
+      try {
+        return await work();
+      } finally {
+        this.entityManager = undefined;
+        Logger.debug('Transaction finished');
+      }
+    });
+    this.settled = transaction.catch(() => undefined);
+    return transaction;
+  }
+
+  /**
+   * Runs `work` on the default connection once no transaction is open or finishing, so that it
+   * never joins one: the app has one connection, and a statement sent meanwhile would.
+   */
+  async executeOutsideTransaction<T>(work: (connection: EntityManager) => Promise<T>): Promise<T> {
+    for (;;) {
+      const settled = this.settled;
+      await settled;
+      if (!this.entityManager && settled === this.settled) break;
+    }
+    return work(this.defaultConnection().manager);
+  }
+
+  isActive(): boolean {
+    return this.entityManager !== undefined;
+  }
+
+  getTransaction(): EntityManager | undefined {
+    return this.entityManager;
+  }
+
+  /** The open transaction's entity manager, else the default connection's. @throws Error before the database is set up. */
+  getConnection(): EntityManager {
+    Logger.debug('Getting connection: Transaction Active? ' + this.isActive());
+    return this.entityManager ?? this.defaultConnection().manager;
+  }
+
+  private defaultConnection(): DataSource {
+    if (!this.dataSource) throw new Error('The database is not open');
+    return this.dataSource;
+  }
+}

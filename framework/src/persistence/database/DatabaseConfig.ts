@@ -1,0 +1,4 @@
+/** Names the database file. Bound under `TYPES.DatabaseConfig`. */
+export interface DatabaseConfig {
+  readonly databaseName: string;
+}

@@ -1,0 +1,2 @@
+/** Key of a `SqliteConnectionFactory` that replaces the shell's own (tests, tools). */
+export const SqliteConnectionFactoryType = Symbol.for('SqliteConnectionFactory');
