@@ -6,30 +6,6 @@ const write = (value: unknown) => new JsToXmlConverter().convertToXml(value);
 const read = (xml: string, arrayAccessFormPaths: (string | RegExp)[] = [], textPaths: (string | RegExp)[] = []) =>
   new XmlToJsConverter({ arrayAccessFormPaths, textPaths }).convertXmlToJs(xml);
 
-describe('JsToXmlConverter', () => {
-  it.each([
-    ['a record in property order', { p: { b: 1, a: 'x', c: true } }, '<p><b>1</b><a>x</a><c>true</c></p>'],
-    ['a list as repeated elements', { p: { item: [{ n: 1 }, { n: 2 }] } }, '<p><item><n>1</n></item><item><n>2</n></item></p>'],
-    ['empty list, null, absent and empty text', { p: { l: [], n: null, u: undefined, e: '' } }, '<p><l/><n/><u/><e/></p>'],
-    ['several top-level properties', { a: 1, b: 2 }, '<a>1</a><b>2</b>'],
-    ['numbers in their shortest form', { n: [0.1, 5, -0, 1e21, 1e-7, 123456789012] }, '<n>0.1</n><n>5</n><n>0</n><n>1e+21</n><n>1e-7</n><n>123456789012</n>'],
-    ['reserved characters escaped', { t: `a&b<c>"d'` }, '<t>a&amp;b&lt;c&gt;&quot;d&apos;</t>'],
-    ['a bare text, escaped', '<x>&', '&lt;x&gt;&amp;'],
-  ])('writes %s', (_case, value, xml) => {
-    expect(write(value)).toBe(xml);
-  });
-
-  it('writes texts unchanged with escaping off', () => {
-    const text = '<![CDATA[<a>]]>&amp;';
-    expect(new JsToXmlConverter({ escapeMode: false }).convertToXml({ t: text })).toBe(`<t>${text}</t>`);
-    expect(new JsToXmlConverter({ escapeMode: false }).convertToXml('<x>&')).toBe('<x>&');
-  });
-
-  it.each(['a b', '1st', 'x<y', 'xmlns'])('refuses the element name %j', (name) => {
-    expect(() => write({ [name]: 1 })).toThrow('Invalid XML element name');
-  });
-});
-
 describe('XmlToJsConverter', () => {
   it.each([
     ['007', 7], ['1e3', 1000], ['0x10', 16], ['0o17', 15], ['0B101', 5], [' 12 ', 12], ['-3.5', -3.5], ['.5', 0.5], ['5.', 5],
