@@ -1,0 +1,17 @@
+import type { Container } from 'inversify';
+import { TYPES } from '../../shell/container/TYPES';
+import { ConnectionHandler } from './ConnectionHandler';
+import { Database } from './Database';
+import { DatabaseBackupService } from './DatabaseBackupService';
+import { DefaultDatabaseConfig } from './DefaultDatabaseConfig';
+
+/**
+ * The database set-up, its one connection handler and the backup. The backup needs a
+ * `DatabaseFileSystemType` binding from the shell's platform bindings.
+ */
+export function bindDatabase(container: Container): void {
+  container.bind(TYPES.DatabaseConfig).to(DefaultDatabaseConfig).inSingletonScope();
+  container.bind(ConnectionHandler).toSelf().inSingletonScope();
+  container.bind(Database).toSelf().inSingletonScope();
+  container.bind(DatabaseBackupService).toSelf().inSingletonScope();
+}
