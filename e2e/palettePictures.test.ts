@@ -1,0 +1,45 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { createServer, type ViteDevServer } from 'vite';
+import { vsmProjectConfig } from '../product/src/items/config/vsmProjectConfig';
+import { launchBrowser } from './support/chromium';
+
+const root = path.resolve(import.meta.dirname, '..');
+let browser: Browser;
+let server: ViteDevServer;
+
+beforeAll(async () => {
+  server = await createServer({
+    root: path.join(root, 'e2e', 'pages'),
+    configFile: false,
+    logLevel: 'error',
+    server: { host: '127.0.0.1', port: 0, strictPort: false, fs: { allow: [root] }, hmr: false, watch: null },
+  });
+  await server.listen();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await Promise.all([browser?.close(), server?.close()]);
+});
+
+it('the picture page shows every toolbox picture and the logo at 100 and at 24 pixels', async () => {
+  const page = await browser.newPage({ viewport: { width: 1160, height: 900 } });
+  await page.goto(`${server.resolvedUrls!.local[0]}palette.html`);
+  await page.waitForSelector('body[data-ready="true"]');
+  await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+  const shown = await page.$$eval('figure img', (images) =>
+    images.map((i) => {
+      const box = i.getBoundingClientRect();
+      return { picture: i.alt, size: i.dataset.size, drawn: i.naturalWidth > 0, width: box.width, height: box.height };
+    }),
+  );
+  const pictures = vsmProjectConfig.modelling.toolbox.items.flatMap((e) => e.icons.map((i) => i.class)).concat('logo');
+  expect(shown.map((s) => s.picture)).toEqual(pictures.flatMap((p) => [p, p]));
+  expect(shown.every((s) => s.drawn && s.width === Number(s.size) && s.height === Number(s.size))).toBe(true);
+  fs.mkdirSync(path.join(root, 'test-results'), { recursive: true });
+  await page.screenshot({ path: path.join(root, 'test-results', 'palette.png'), fullPage: true });
+  await page.close();
+});
