@@ -31,7 +31,7 @@ it('the picture page shows every toolbox picture and the logo at 100 and at 24 p
   await page.waitForSelector('body[data-ready="true"]');
   await page.waitForFunction(() => [...document.images].every((i) => i.complete));
   const shown = await page.$$eval('figure img', (images) =>
-    images.map((i) => {
+    (images as HTMLImageElement[]).map((i) => {
       const box = i.getBoundingClientRect();
       return { picture: i.alt, size: i.dataset.size, drawn: i.naturalWidth > 0, width: box.width, height: box.height };
     }),
