@@ -26,9 +26,13 @@ export class ProjectConfigChecker {
     const items = config?.modelling?.toolbox?.items;
     const links = config?.modelling?.toolbox?.links;
     if (!Array.isArray(items) || !Array.isArray(links)) return ['modelling.toolbox needs the lists "items" and "links"'];
-    if (!isDeepStrictEqual(JSON.parse(JSON.stringify(config)), config)) problems.push('the configuration is not plain JSON data');
+    if (!isDeepStrictEqual(JSON.parse(JSON.stringify(config)), config)) {
+      problems.push('the configuration is not plain JSON data');
+    }
     if (config.simulation?.modelType !== MODEL_TYPE) problems.push(`simulation.modelType is not "${MODEL_TYPE}"`);
-    if (config.general?.logoImage !== undefined && !PICTURE_SOURCE.test(config.general.logoImage)) problems.push('general.logoImage is no SVG data URL');
+    if (config.general?.logoImage !== undefined && !PICTURE_SOURCE.test(config.general.logoImage)) {
+      problems.push('general.logoImage is no SVG data URL');
+    }
     if (config.help?.additionalInfo) this.checkTexts('help.additionalInfo', config.help.additionalInfo, problems);
     this.checkLinkClasses(config, problems);
     this.checkEntries(items, links.map((l) => l.class), problems);
@@ -63,7 +67,9 @@ export class ProjectConfigChecker {
       this.checkTexts(at, entry.i18n, problems);
       this.checkPictures(at, entry, problems);
       if (entry.category === 'icon') {
-        if (entry.parameters !== undefined || entry.linkOptions !== undefined) problems.push(`${at}: an icon entry has no parameters or link options`);
+        if (entry.parameters !== undefined || entry.linkOptions !== undefined) {
+          problems.push(`${at}: an icon entry has no parameters or link options`);
+        }
       } else if (entry.category === 'item') {
         this.checkLinkOptions(at, entry, linkClasses, itemClasses, problems);
         this.checkDefinitions(at, entry.parameters, false, problems);
@@ -76,7 +82,9 @@ export class ProjectConfigChecker {
       const entry = items.find((e) => e.class === iconClass && e.category === 'icon');
       if (!entry) problems.push(`icon entry "${iconClass}" is missing`);
       for (const picture of pictures) {
-        if (entry && !entry.icons?.some((i) => i.class === picture)) problems.push(`icon entry "${iconClass}": picture "${picture}" is missing`);
+        if (entry && !entry.icons?.some((i) => i.class === picture)) {
+          problems.push(`icon entry "${iconClass}": picture "${picture}" is missing`);
+        }
       }
     }
   }
@@ -97,12 +105,16 @@ export class ProjectConfigChecker {
     if (!options) return void problems.push(`${at}: has no link options`);
     for (const limit of ['maxOutgoing', 'maxIncoming'] as const) {
       const value = options[limit];
-      if (value !== undefined && value !== null && !(Number.isInteger(value) && value >= 0)) problems.push(`${at}: ${limit} is no count`);
+      if (value !== undefined && value !== null && !(Number.isInteger(value) && value >= 0)) {
+        problems.push(`${at}: ${limit} is no count`);
+      }
     }
     for (const allowed of options.allowedLinks ?? []) {
       if (!linkClasses.includes(allowed.class)) problems.push(`${at}: link class "${allowed.class}" is not listed`);
       for (const successor of allowed.allowedSuccessors) {
-        if (!itemClasses.has(successor)) problems.push(`${at}: successor "${successor}" of "${allowed.class}" is no item entry`);
+        if (!itemClasses.has(successor)) {
+          problems.push(`${at}: successor "${successor}" of "${allowed.class}" is no item entry`);
+        }
       }
     }
   }
@@ -123,13 +135,17 @@ export class ProjectConfigChecker {
         if (columns) problems.push(`${where}: a column cannot be a table`);
         else if (!Array.isArray(definition.header) || definition.header.length === 0) problems.push(`${where}: the table has no columns`);
         else this.checkDefinitions(where, definition.header, true, problems);
-        if (definition.customData !== undefined || definition.value !== undefined) problems.push(`${where}: a table has no value and no customData`);
+        if (definition.customData !== undefined || definition.value !== undefined) {
+          problems.push(`${where}: a table has no value and no customData`);
+        }
       } else if (definition.header !== undefined) problems.push(`${where}: only tables have columns`);
       const options = (definition.customData as { options?: { class: string; i18n: LanguageMap }[] } | undefined)?.options;
       if (definition.type === 'enum') {
         if (!options?.length) problems.push(`${where}: the enum has no options`);
         for (const option of options ?? []) this.checkTexts(`${where} option "${option.class}"`, option.i18n, problems);
-        if (options && !options.some((o) => o.class === definition.value)) problems.push(`${where}: the default is none of the options`);
+        if (options && !options.some((o) => o.class === definition.value)) {
+          problems.push(`${where}: the default is none of the options`);
+        }
       }
     }
   }
@@ -146,13 +162,17 @@ export class ProjectConfigChecker {
         else if (definition.type !== expected.type) problems.push(`${where} has type "${definition.type}", not "${expected.type}"`);
         else if (expected.options) {
           const options = (definition.customData as { options?: { class: string }[] } | undefined)?.options?.map((o) => o.class);
-          if (!isDeepStrictEqual(options, expected.options)) problems.push(`${where} has other options than ${expected.options.join(', ')}`);
+          if (!isDeepStrictEqual(options, expected.options)) {
+            problems.push(`${where} has other options than ${expected.options.join(', ')}`);
+          }
         }
       }
     }
     for (const absent of ABSENT_KEYS) {
       for (const itemClass of absent.classes) {
-        if (entryOf(itemClass)?.parameters?.some((p) => p.class === absent.key)) problems.push(`${itemClass} > "${absent.key}" must not be defined`);
+        if (entryOf(itemClass)?.parameters?.some((p) => p.class === absent.key)) {
+          problems.push(`${itemClass} > "${absent.key}" must not be defined`);
+        }
       }
     }
     for (const entry of items) {
@@ -172,7 +192,8 @@ export class ProjectConfigChecker {
       const entry = items.find((e) => e.class === itemClass && e.category === 'item');
       if (!entry?.parameters) continue;
       const replayed = replayUpdateSteps(itemClass, bareLegacyItem(lists), this.stepRules);
-      const order = (list: ListedParameter[]) => list.map((p) => (p.header ? `${p.class}[${p.header.map((c) => c.class).join(', ')}]` : p.class));
+      const order = (list: ListedParameter[]) =>
+        list.map((p) => (p.header ? `${p.class}[${p.header.map((c) => c.class).join(', ')}]` : p.class));
       const fresh = order(entry.parameters);
       const upgraded = order(replayed);
       if (!isDeepStrictEqual(fresh, upgraded)) {
@@ -195,7 +216,9 @@ export class ProjectConfigChecker {
 
   private checkTexts(at: string, map: LanguageMap | undefined, problems: string[]): void {
     for (const language of LANGUAGES) {
-      if (typeof map?.[language] !== 'string' || map[language].trim() === '') problems.push(`${at}: the ${language} text is missing`);
+      if (typeof map?.[language] !== 'string' || map[language].trim() === '') {
+        problems.push(`${at}: the ${language} text is missing`);
+      }
     }
   }
 }
