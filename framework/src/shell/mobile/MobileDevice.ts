@@ -1,4 +1,6 @@
 import type { DeviceInfo } from '../DeviceInfo';
+import { MobileShellEvents } from '../platform/MobileShellEvents';
+import { SplashScreen } from '../platform/SplashScreen';
 
 const UUID_KEY = 'kavelon.device.uuid';
 
@@ -24,8 +26,13 @@ export function readDeviceInfo(userAgent: string, storage?: Storage): DeviceInfo
   return { platform, version, model: 'browser', manufacturer: 'unknown', uuid: deviceUuid(storage) };
 }
 
-/** Stands in for the mobile shell: publishes the device information, then fires "deviceready". */
+/**
+ * Stands in for the mobile shell: shows the splash screen, starts the shell events ("pause",
+ * "resume", "backbutton"), publishes the device information, then fires "deviceready".
+ */
 export function reportDeviceReady(): void {
+  SplashScreen.show();
+  MobileShellEvents.install();
   globalThis.device = readDeviceInfo(navigator.userAgent, globalThis.localStorage);
   document.dispatchEvent(new Event('deviceready'));
 }

@@ -1,0 +1,34 @@
+import type { LogWriter } from '../core/Logger';
+import { DesktopHostInfo } from './DesktopHostInfo';
+
+/**
+ * The desktop window's own services on the host: its title, the system browser, the log file and
+ * the close handshake. Each call fails with the host's error (`HostCallError`).
+ */
+export class DesktopShell {
+  /** Shows the title in the app window and tells the host. */
+  static async setWindowTitle(title: string): Promise<void> {
+    document.title = title;
+    await DesktopHostInfo.client().call('window.setTitle', title);
+  }
+
+  /** Opens an http, https or mailto address in the system's browser; other addresses fail. */
+  static async openExternal(url: string): Promise<void> {
+    await DesktopHostInfo.client().call('shell.openExternal', url);
+  }
+
+  /** Calls `listener` when the host asks the app to close ("confirmClose"). */
+  static onConfirmClose(listener: () => void): void {
+    DesktopHostInfo.client().on('confirmClose', () => listener());
+  }
+
+  /** Tells the host it may end ("closeApp"). */
+  static async closeApp(): Promise<void> {
+    await DesktopHostInfo.client().call('app.closeApp');
+  }
+
+  /** The log writer for `Logger.setLogWriter`: each entry goes to the log file in the user-data folder. */
+  static readonly logWriter: LogWriter = async (level, lines) => {
+    await DesktopHostInfo.client().call('log.write', level, [...lines]);
+  };
+}

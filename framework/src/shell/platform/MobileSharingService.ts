@@ -1,0 +1,39 @@
+import { injectable } from 'inversify';
+import type { SharingOptions } from './PlatformTypes';
+import type { SharingService } from './SharingService';
+
+/**
+ * Hands a file to the browser's share sheet where it can share files, else downloads it.
+ * Cancelling the share sheet gives false; its other failures fail the call. File filters are ignored.
+ */
+@injectable()
+export class MobileSharingService implements SharingService {
+  async shareFile(blob: Blob, fileName: string, options?: SharingOptions): Promise<boolean> {
+    const file = new File([blob], fileName, { type: blob.type });
+    const data: ShareData = { files: [file], ...(options?.description ? { title: options.description } : {}) };
+    if (typeof navigator.share === 'function' && navigator.canShare?.(data)) {
+      try {
+        await navigator.share(data);
+        return true;
+      } catch (error) {
+        if (error instanceof DOMException && error.name === 'AbortError') return false;
+        throw error;
+      }
+    }
+    this.download(file);
+    return true;
+  }
+
+  private download(file: File): void {
+    const url = URL.createObjectURL(file);
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = file.name;
+    link.hidden = true;
+    document.body.append(link);
+    link.click();
+    link.remove();
+    // The download has taken the data once the click has been handled.
+    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  }
+}
