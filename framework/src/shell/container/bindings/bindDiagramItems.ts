@@ -1,0 +1,71 @@
+import type { Container } from 'inversify';
+import { bindAlias, bindEachInto, bindFactory, bindSelf, bindSingleton } from '../bindingHelpers';
+import {
+  DiagramLinkTemplateProviderType,
+  DiagramNodeFactoryType,
+  IconNodeCoronaButtonsType,
+  IconNodeEditorFormItemType,
+  LinkChangeListenerType,
+  LinkTextLocationType,
+  ToolboxNodeTemplateProviderType,
+} from '../keys/diagramItemKeys';
+import { ModelValidatorType } from '../keys/simulationKeys';
+import { TYPES } from '../TYPES';
+import * as D from '../standins/diagramItemStandIns';
+import { ProjectConfigWrapper } from '../standins/ProjectConfigWrapperStandIn';
+
+/** Diagram item and link classes: node buttons, templates, link editing and link rules. */
+export function bindDiagramItems(container: Container): void {
+  // Bound once, entered into several lists: the one EditButton serves all of them.
+  bindSingleton(container, D.EditButton);
+  for (const button of [D.DeleteNodeButton, D.TakePhotoButton, D.GalleryButton, D.ModifyIconButton]) bindSelf(container, button);
+  const itemButtons = [D.DeleteNodeButton, D.TakePhotoButton, D.GalleryButton, D.ModifyIconButton, D.EditButton];
+  for (const button of itemButtons) bindAlias(container, TYPES.DiagramItemCoronaButtons, button);
+  for (const button of [D.DeleteNodeButton, D.EditButton]) bindAlias(container, TYPES.TextNodeCoronaButtons, button);
+  bindAlias(container, TYPES.ParameterDetailsNodeCoronaButtons, D.DeleteNodeButton);
+  for (const button of itemButtons) bindAlias(container, IconNodeCoronaButtonsType, button);
+
+  bindSingleton(container, ProjectConfigWrapper);
+  bindSingleton(container, D.ToolboxItemLookup);
+  bindSelf(container, D.LinkingBehaviour);
+  bindSelf(container, D.LinkDrawnListener);
+
+  bindEachInto(container, TYPES.ModelChangeListener, [D.LinkChangedHandler, D.InitLinkRoutingOnModelChangedListener]);
+  bindEachInto(container, LinkChangeListenerType, [D.UpdateNodeValidityOnLinkChangeListener]);
+  bindEachInto(container, TYPES.DiagramNodeTemplateProvider, [D.DefaultDiagramNodeTemplateProvider]);
+  bindEachInto(container, DiagramLinkTemplateProviderType, [D.DefaultDiagramLinkTemplateProvider]);
+  bindEachInto(container, TYPES.NodePostAddProcessor, [D.ItemNodePostAddProcessor]);
+  bindEachInto(container, ToolboxNodeTemplateProviderType, [D.DefaultToolboxNodeTemplateProvider]);
+  bindEachInto(container, TYPES.DiagramItemTemplateBehaviour, [D.DiagraItemPortBehaviour]);
+  bindEachInto(container, TYPES.LinkTemplateComponent, [
+    D.LinkTemplateHighlightingComponent,
+    D.LinkTemplateArrowBodyComponent,
+    D.LinkTemplateArrowHeadComponent,
+    D.LinkTemplateDescriptionLabelComponent,
+  ]);
+  bindEachInto(container, TYPES.LinkEditorFormItem, [
+    D.LinkDescriptionItem,
+    D.LinkClassItem,
+    D.LinkTextLocationItem,
+    D.LinkRoutingItem,
+    D.LinkDashStyleItem,
+    D.LinkNoteItem,
+  ]);
+  bindEachInto(container, TYPES.LinkRoutingBehaviour, [D.DirectRouting, D.OrthogonalRouting, D.FreeRouting]);
+  bindEachInto(container, TYPES.LinkDashStyle, [D.SolidLinkDashStyle, D.DashedLinkDashStyle, D.DottedLinkDashStyle]);
+  bindEachInto(container, LinkTextLocationType, [D.LinkStartTextLocation, D.LinkCenterTextLocation, D.LinkEndTextLocation]);
+  bindEachInto(container, TYPES.TextNodeEditorFormItem, [
+    D.TextNodeEditorTextFormItem,
+    D.TextNodeEditorExternalLinkItem,
+    D.TextNodeEditorFontColorFormItem,
+    D.TextNodeEditorBackgroundColorFormItem,
+    D.TextNodeEditorFontSizeItem,
+    D.TextNodeEditorFontStyleItem,
+    D.TextNodeEditorAlignmentFormItem,
+    D.TextNodeEditorBorderColorFormItem,
+    D.TextNodeEditorBorderWidthFormItem,
+  ]);
+  bindEachInto(container, IconNodeEditorFormItemType, [D.IconNodeEditorTextFormItem]);
+  bindFactory(container, DiagramNodeFactoryType, D.DiagramItemNodeTemplate);
+  bindEachInto(container, ModelValidatorType, [D.NodeNameValidator, D.NodeLinksValidator]);
+}

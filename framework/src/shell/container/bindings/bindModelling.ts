@@ -1,0 +1,24 @@
+import type { Container } from 'inversify';
+import { bindAlias, bindFactory, bindSelfInto, bindSingleton, bindTo } from '../bindingHelpers';
+import { AlternativeSidebarItemFactoryType, ModellingMenuItemType } from '../keys/modellingKeys';
+import { TYPES } from '../TYPES';
+import { LinkDrawnListener, UpdateNodeValidityOnInitialLayoutCompletedListener } from '../standins/diagramItemStandIns';
+import * as M from '../standins/modellingStandIns';
+import { RemoveParameterDetailsNodeOnItemNodeDeletedListener } from '../standins/parameterStandIns';
+
+/**
+ * Modelling screen services. The diagram event listeners of all areas are listed here, beside
+ * the handler that calls them, because their order interleaves the areas.
+ */
+export function bindModelling(container: Container): void {
+  bindSingleton(container, M.ModellingContext);
+  for (const item of [M.UndoModellingMenuItem, M.RedoModellingMenuItem, M.ZoomLevelModellingMenuItem, M.ItemSearchMenuItem, M.MiniOverviewModellingMenuItem]) {
+    bindSelfInto(container, ModellingMenuItemType, item);
+  }
+  bindFactory(container, AlternativeSidebarItemFactoryType, M.AlternativeSidebarItem);
+
+  bindTo(container, TYPES.DiagramChangeListener, UpdateNodeValidityOnInitialLayoutCompletedListener);
+  bindTo(container, TYPES.DiagramChangeListener, M.ViewportBoundsChangedListener);
+  bindAlias(container, TYPES.DiagramChangeListener, LinkDrawnListener);
+  bindTo(container, TYPES.DiagramChangeListener, RemoveParameterDetailsNodeOnItemNodeDeletedListener);
+}

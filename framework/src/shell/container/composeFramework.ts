@@ -1,0 +1,70 @@
+import type { Container } from 'inversify';
+import { ViewType } from '../views/ViewType';
+import { bindAlias, bindEachInto, bindSelf, bindSingleton, bindTo } from './bindingHelpers';
+import { bindDiagramItems } from './bindings/bindDiagramItems';
+import { bindItemParameters } from './bindings/bindItemParameters';
+import { bindModelling } from './bindings/bindModelling';
+import { bindPlatform } from './bindings/bindPlatform';
+import { bindProjects } from './bindings/bindProjects';
+import { bindServerConnection, bindSessionLifetime } from './bindings/bindServerConnection';
+import { bindShell } from './bindings/bindShell';
+import { bindSimulation } from './bindings/bindSimulation';
+import { bindStorage } from './bindings/bindStorage';
+import { bindValueStreamAnalysis } from './bindings/bindValueStreamAnalysis';
+import { AppMenuEntryType } from './keys/shellKeys';
+import { TYPES } from './TYPES';
+import { App } from './standins/AppStandIn';
+import * as E from './standins/appMenuEntryStandIns';
+import { ApplicationContext } from './standins/shellStandIns';
+import { ConnectionHandler, Database, ProjectContext } from './standins/storageStandIns';
+import { UI } from './standins/UIStandIn';
+import * as V from './standins/viewStandIns';
+
+/**
+ * The framework's bindings, in composition order: the session lifetime, the app and its core
+ * singletons, the screens (each followed by its `ViewType` entry), the app menu entries, every
+ * area's services, and last the platform switch. The product's bindings come after these.
+ */
+export function composeFramework(container: Container, isDesktop: boolean): void {
+  bindSessionLifetime(container);
+  bindSelf(container, App);
+  bindSelf(container, UI);
+  bindSelf(container, Database);
+  container.bind(TYPES.ApplicationContext).to(ApplicationContext).inSingletonScope();
+  bindSingleton(container, ConnectionHandler);
+  container.bind(TYPES.ProjectContext).to(ProjectContext).inSingletonScope();
+
+  bindEachInto(container, ViewType, [V.LoginView, V.PrintPreviewView, V.PasswordChangeView, V.AppSettingsView]);
+  bindTo(container, V.HelpView, V.AppHelpView);
+  bindAlias(container, ViewType, V.HelpView);
+  bindEachInto(container, ViewType, [
+    V.ProjectOverviewView,
+    V.ProjectCreationView,
+    V.ProjectAuthorizationView,
+    V.ProjectEditView,
+    V.ProjectSettingsView,
+    V.ModellingView,
+    V.ReportView,
+  ]);
+
+  bindEachInto(container, AppMenuEntryType, [
+    E.LoginAppMenuEntry,
+    E.ProjectOverviewAppMenuEntry,
+    E.ModellingAppMenuEntry,
+    E.ReportAppMenuEntry,
+    E.ProjectSettingsAppMenuEntry,
+    E.GlobalSettingsAppMenuEntry,
+    E.HelpAppMenuEntry,
+  ]);
+
+  bindShell(container);
+  bindStorage(container);
+  bindModelling(container);
+  bindDiagramItems(container);
+  bindItemParameters(container);
+  bindValueStreamAnalysis(container);
+  bindProjects(container);
+  bindServerConnection(container);
+  bindSimulation(container);
+  bindPlatform(container, isDesktop);
+}

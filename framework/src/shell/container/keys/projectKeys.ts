@@ -1,0 +1,2 @@
+/** Listeners of product list changes (a text key). */
+export const ProductUpdateListenerType = 'ProductUpdateListener';

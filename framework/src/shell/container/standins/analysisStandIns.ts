@@ -1,0 +1,4 @@
+import { standIn } from './standIn';
+
+// Value stream analysis classes not written yet.
+export const FormulaCalculationContext = standIn('FormulaCalculationContext');

@@ -1,0 +1,54 @@
+import { standIn } from './standIn';
+
+// Diagram item and link classes not written yet.
+export const EditButton = standIn('EditButton');
+export const DeleteNodeButton = standIn('DeleteNodeButton');
+export const TakePhotoButton = standIn('TakePhotoButton');
+export const GalleryButton = standIn('GalleryButton');
+export const ModifyIconButton = standIn('ModifyIconButton');
+export const ToolboxItemLookup = standIn('ToolboxItemLookup');
+export const LinkingBehaviour = standIn('LinkingBehaviour');
+export const LinkChangedHandler = standIn('LinkChangedHandler');
+export const InitLinkRoutingOnModelChangedListener = standIn('InitLinkRoutingOnModelChangedListener');
+export const UpdateNodeValidityOnInitialLayoutCompletedListener = standIn('UpdateNodeValidityOnInitialLayoutCompletedListener');
+export const LinkDrawnListener = standIn('LinkDrawnListener');
+export const UpdateNodeValidityOnLinkChangeListener = standIn('UpdateNodeValidityOnLinkChangeListener');
+export const DefaultDiagramNodeTemplateProvider = standIn('DefaultDiagramNodeTemplateProvider');
+export const DefaultDiagramLinkTemplateProvider = standIn('DefaultDiagramLinkTemplateProvider');
+export const ItemNodePostAddProcessor = standIn('ItemNodePostAddProcessor');
+export const DefaultToolboxNodeTemplateProvider = standIn('DefaultToolboxNodeTemplateProvider');
+export const DiagraItemPortBehaviour = standIn('DiagraItemPortBehaviour');
+export const LinkTemplateHighlightingComponent = standIn('LinkTemplateHighlightingComponent');
+export const LinkTemplateArrowBodyComponent = standIn('LinkTemplateArrowBodyComponent');
+export const LinkTemplateArrowHeadComponent = standIn('LinkTemplateArrowHeadComponent');
+export const LinkTemplateDescriptionLabelComponent = standIn('LinkTemplateDescriptionLabelComponent');
+export const LinkDescriptionItem = standIn('LinkDescriptionItem');
+export const LinkClassItem = standIn('LinkClassItem');
+export const LinkTextLocationItem = standIn('LinkTextLocationItem');
+export const LinkRoutingItem = standIn('LinkRoutingItem');
+export const LinkDashStyleItem = standIn('LinkDashStyleItem');
+export const LinkNoteItem = standIn('LinkNoteItem');
+export const SolidLinkDashStyle = standIn('SolidLinkDashStyle');
+export const DashedLinkDashStyle = standIn('DashedLinkDashStyle');
+export const DottedLinkDashStyle = standIn('DottedLinkDashStyle');
+export const LinkStartTextLocation = standIn('LinkStartTextLocation');
+export const LinkCenterTextLocation = standIn('LinkCenterTextLocation');
+export const LinkEndTextLocation = standIn('LinkEndTextLocation');
+export const TextNodeEditorTextFormItem = standIn('TextNodeEditorTextFormItem');
+export const TextNodeEditorExternalLinkItem = standIn('TextNodeEditorExternalLinkItem');
+export const TextNodeEditorFontColorFormItem = standIn('TextNodeEditorFontColorFormItem');
+export const TextNodeEditorBackgroundColorFormItem = standIn('TextNodeEditorBackgroundColorFormItem');
+export const TextNodeEditorFontSizeItem = standIn('TextNodeEditorFontSizeItem');
+export const TextNodeEditorFontStyleItem = standIn('TextNodeEditorFontStyleItem');
+export const TextNodeEditorAlignmentFormItem = standIn('TextNodeEditorAlignmentFormItem');
+export const TextNodeEditorBorderColorFormItem = standIn('TextNodeEditorBorderColorFormItem');
+export const TextNodeEditorBorderWidthFormItem = standIn('TextNodeEditorBorderWidthFormItem');
+export const IconNodeEditorTextFormItem = standIn('IconNodeEditorTextFormItem');
+export const DiagramItemNodeTemplate = standIn('DiagramItemNodeTemplate');
+export const NodeNameValidator = standIn('NodeNameValidator');
+export const NodeLinksValidator = standIn('NodeLinksValidator');
+
+// Link routing options with their names, sort indexes and (untranslated) labels.
+export const DirectRouting = standIn('DirectRouting', { name: 'direct', sortIndex: 100, label: 'Direct' });
+export const OrthogonalRouting = standIn('OrthogonalRouting', { name: 'orthogonal', sortIndex: 500, label: 'Orthogonal' });
+export const FreeRouting = standIn('FreeRouting', { name: 'free', sortIndex: 900, label: 'Arbitrary points' });

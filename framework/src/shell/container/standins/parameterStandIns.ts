@@ -1,0 +1,21 @@
+import { standIn } from './standIn';
+
+// Item parameter classes not written yet.
+export const TimeParameterDefinition = standIn('TimeParameterDefinition');
+export const NumberParameterDefinition = standIn('NumberParameterDefinition');
+export const StringParameterDefinition = standIn('StringParameterDefinition');
+export const TableParameterDefinition = standIn('TableParameterDefinition');
+export const ProductParameterDefinition = standIn('ProductParameterDefinition');
+export const TimeParameterFormatValidationRuleset = standIn('TimeParameterFormatValidationRuleset');
+export const RequiredParameterFormatValidationRuleset = standIn('RequiredParameterFormatValidationRuleset');
+export const UpdateParameterDetailsNodesOnTableChangedHandler = standIn('UpdateParameterDetailsNodesOnTableChangedHandler');
+export const RemoveParameterDetailsNodeOnItemNodeDeletedListener = standIn('RemoveParameterDetailsNodeOnItemNodeDeletedListener');
+export const ParameterTableColumnResizingAddon = standIn('ParameterTableColumnResizingAddon');
+export const TimeParameterFormItem = standIn('TimeParameterFormItem');
+export const NumberParameterFormItem = standIn('NumberParameterFormItem');
+export const StringParameterFormItem = standIn('StringParameterFormItem');
+export const RequiredParametersNotEmptyValidator = standIn('RequiredParametersNotEmptyValidator');
+
+// Parameter box sizes with their names, positions, font sizes, widths and (untranslated) labels.
+export const ParameterBoxMediumSize = standIn('ParameterBoxMediumSize', { name: 'medium', position: 1, fontSize: 11, width: 170, label: 'Medium' });
+export const ParameterBoxLargeSize = standIn('ParameterBoxLargeSize', { name: 'large', position: 2, fontSize: 14, width: 240, label: 'Large' });

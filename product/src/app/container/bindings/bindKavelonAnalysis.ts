@@ -1,0 +1,35 @@
+import type { Container } from 'inversify';
+import { bindAlias, bindEachInto, bindFactory, bindSingleton, bindTo } from '../../../../../framework/src/shell/container/bindingHelpers';
+import { LeadTimeStepChartFactoryType, StoreLeadTimeCalculatorType } from '../../../../../framework/src/shell/container/keys/analysisKeys';
+import { ParameterChangeListenerType } from '../../../../../framework/src/shell/container/keys/parameterKeys';
+import { ModelValidatorType } from '../../../../../framework/src/shell/container/keys/simulationKeys';
+import { TYPES } from '../../../../../framework/src/shell/container/TYPES';
+import * as A from '../standins/kavelonAnalysisStandIns';
+
+/** Key figures on the map: their listeners, formulas, validators, store calculators and the lead-time chart. */
+export function bindKavelonAnalysis(container: Container): void {
+  // One add-on instance: the diagram's add-on list and the lead-time chart listeners share it.
+  bindSingleton(container, A.LeadTimeChartDiagramAddon);
+  bindAlias(container, TYPES.DiagramAddon, A.LeadTimeChartDiagramAddon);
+  bindFactory(container, LeadTimeStepChartFactoryType, A.LeadTimeChart);
+  bindEachInto(container, TYPES.ModelChangeListener, [A.CalculateProcessTactTimesOnModelChangedListener, A.UpdateLeadTimeChartOnModelChangedListener]);
+  bindTo(container, TYPES.DiagramChangeListener, A.CreateLeadTimeChartOnInitialLayoutCompletedListener);
+  bindTo(container, TYPES.DiagramChangeListener, A.CalculateProcessTactTimesOnInitialLayoutCompletedListener);
+  bindEachInto(container, ParameterChangeListenerType, [
+    A.UpdateLeadTimeChartOnParameterChangeListener,
+    A.CalculateProcessTactTimesOnProcessFlowItemParameterChangeListener,
+  ]);
+  bindEachInto(container, TYPES.NodeFormula, [
+    A.EpeiNodeFormula,
+    A.TactTimeNodeFormula,
+    A.ProcessingTimeNodeFormula,
+    A.DirectionalStabilityFormula,
+    A.ProcessTactTimeNodeFormula,
+  ]);
+  bindEachInto(container, ModelValidatorType, [A.MeasurementTimeOneStartOneEndValidator, A.ItemNodesExistValidator]);
+  bindEachInto(container, StoreLeadTimeCalculatorType, [
+    A.FifoStoreLeadTimeCalculator,
+    A.SupermarketStoreLeadTimeCalculator,
+    A.InventoryStoreLeadTimeCalculator,
+  ]);
+}

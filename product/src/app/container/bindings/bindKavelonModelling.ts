@@ -1,0 +1,21 @@
+import type { Container } from 'inversify';
+import { bindEachInto } from '../../../../../framework/src/shell/container/bindingHelpers';
+import { TYPES } from '../../../../../framework/src/shell/container/TYPES';
+import * as M from '../standins/kavelonModellingStandIns';
+
+/** The value stream map's project configuration and the product's additions to nodes and links. */
+export function bindKavelonModelling(container: Container): void {
+  container.bind(TYPES.ProjectConfig).toConstantValue(M.vsmProjectConfig);
+  bindEachInto(container, TYPES.DiagramItemCoronaButtons, [M.MeasurementSeriesButton]);
+  bindEachInto(container, TYPES.NodeMiniIcon, [
+    M.MeasurementSeriesStartMiniIcon,
+    M.MeasurementSeriesEndMiniIcon,
+    M.ProcessAvailabilityNodeMiniIcon,
+    M.ProcessReworkRateNodeMiniIcon,
+    M.ProcessScrapRateNodeMiniIcon,
+    M.ProcessSetupTimeMiniIcon,
+  ]);
+  bindEachInto(container, TYPES.DiagramItemTemplateBehaviour, [M.DiagramItemShowSuccessorOrderBehaviour]);
+  bindEachInto(container, TYPES.LinkTemplateComponent, [M.LinkTemplateSuccessorOrderLabelComponent]);
+  bindEachInto(container, TYPES.LinkRoutingBehaviour, [M.LightningRouting]);
+}

@@ -1,0 +1,242 @@
+import { Container, inject, injectable, multiInject, optional, type ServiceIdentifier } from 'inversify';
+import { describe, expect, it } from 'vitest';
+import { View } from '../../../../framework/src/shell/views/View';
+import { ViewType } from '../../../../framework/src/shell/views/ViewType';
+import { composeFramework } from '../../../../framework/src/shell/container/composeFramework';
+import { LeadTimeStepChartFactoryType, ItemDefinitionType, ProcessItemDefinitionType, ProductFlowItemType, StoreLeadTimeCalculatorType } from '../../../../framework/src/shell/container/keys/analysisKeys';
+import { DiagramLinkTemplateProviderType, DiagramNodeFactoryType, IconNodeCoronaButtonsType, IconNodeEditorFormItemType, LinkChangeListenerType, LinkTextLocationType, ToolboxNodeTemplateProviderType } from '../../../../framework/src/shell/container/keys/diagramItemKeys';
+import { AlternativeSidebarItemFactoryType, HtmlPrintingServiceType, ModellingMenuItemType, PrintFooterLogoType, PrintHeaderLogoType } from '../../../../framework/src/shell/container/keys/modellingKeys';
+import { NumberParameterFormItemFactoryType, ParameterBoxSizeType, ParameterChangeListenerType, ParameterDefinitionType, ScheduleBoxPlanParameterFormItemFactoryType, SetupTimeMatrixParameterFormItemFactoryType, StringParameterFormItemFactoryType, TimeParameterFormItemFactoryType } from '../../../../framework/src/shell/container/keys/parameterKeys';
+import { AlternativePersistenceExtensionType, AlternativeSerializerExtensionType, ProjectPersistenceExtensionType, UpdateStepType } from '../../../../framework/src/shell/container/keys/persistenceKeys';
+import { ProductUpdateListenerType } from '../../../../framework/src/shell/container/keys/projectKeys';
+import { DefaultSessionLifetimeInDaysType } from '../../../../framework/src/shell/container/keys/serverKeys';
+import { AppMenuEntryType, ExternalConfigReaderType, SharingServiceType, SystemInfoType } from '../../../../framework/src/shell/container/keys/shellKeys';
+import { ModelValidatorType, SimulationJobParameterConverterType } from '../../../../framework/src/shell/container/keys/simulationKeys';
+import { PENDING_FRAMEWORK_BINDINGS } from '../../../../framework/src/shell/container/pendingBindings';
+import { TYPES } from '../../../../framework/src/shell/container/TYPES';
+import { App } from '../../../../framework/src/shell/container/standins/AppStandIn';
+import * as analysisStandIns from '../../../../framework/src/shell/container/standins/analysisStandIns';
+import * as appMenuEntryStandIns from '../../../../framework/src/shell/container/standins/appMenuEntryStandIns';
+import * as diagramItemStandIns from '../../../../framework/src/shell/container/standins/diagramItemStandIns';
+import * as modellingStandIns from '../../../../framework/src/shell/container/standins/modellingStandIns';
+import * as parameterStandIns from '../../../../framework/src/shell/container/standins/parameterStandIns';
+import * as projectStandIns from '../../../../framework/src/shell/container/standins/projectStandIns';
+import * as ProjectConfigWrapperStandIn from '../../../../framework/src/shell/container/standins/ProjectConfigWrapperStandIn';
+import * as serverStandIns from '../../../../framework/src/shell/container/standins/serverStandIns';
+import * as shellStandIns from '../../../../framework/src/shell/container/standins/shellStandIns';
+import * as simulationStandIns from '../../../../framework/src/shell/container/standins/simulationStandIns';
+import { classNameOf, isStandIn } from '../../../../framework/src/shell/container/standins/standIn';
+import * as storageStandIns from '../../../../framework/src/shell/container/standins/storageStandIns';
+import * as UIStandIn from '../../../../framework/src/shell/container/standins/UIStandIn';
+import * as viewStandIns from '../../../../framework/src/shell/container/standins/viewStandIns';
+import { composeProduct } from './composeProduct';
+import { PENDING_PRODUCT_BINDINGS } from './pendingProductBindings';
+import * as informationFlowStandIns from './standins/informationFlowStandIns';
+import * as itemDefinitionStandIns from './standins/itemDefinitionStandIns';
+import * as kavelonAnalysisStandIns from './standins/kavelonAnalysisStandIns';
+import * as kavelonModellingStandIns from './standins/kavelonModellingStandIns';
+import * as kavelonParameterStandIns from './standins/kavelonParameterStandIns';
+import * as kavelonProjectSettingsStandIns from './standins/kavelonProjectSettingsStandIns';
+import * as kavelonShellStandIns from './standins/kavelonShellStandIns';
+import * as kavelonStorageStandIns from './standins/kavelonStorageStandIns';
+import * as KavelonUIStandIn from './standins/KavelonUIStandIn';
+import * as kavelonViewStandIns from './standins/kavelonViewStandIns';
+
+const { EditButton, DeleteNodeButton } = diagramItemStandIns;
+const { LeadTimeChartDiagramAddon, LeadTimeChart } = kavelonAnalysisStandIns;
+
+function compose(isDesktop: boolean): Container {
+  const container = new Container();
+  composeFramework(container, isDesktop);
+  composeProduct(container);
+  return container;
+}
+
+const desktop = compose(true);
+const mobile = compose(false);
+const pending = new Set([...PENDING_FRAMEWORK_BINDINGS, ...PENDING_PRODUCT_BINDINGS]);
+const names = (container: Container, key: ServiceIdentifier) => container.getAll(key).map(classNameOf);
+
+const itemButtons = ['DeleteNodeButton', 'TakePhotoButton', 'GalleryButton', 'ModifyIconButton', 'EditButton'];
+const processes = ['SingleProcessDefinition', 'MultiProcessDefinition', 'ClockedProcessDefinition', 'LeadProcessDefinition', 'AssemblyProcessDefinition'];
+
+// Every key bound several times (or taken as a list), with its entries in binding order.
+const LISTS: [string, ServiceIdentifier, string[]][] = [
+  ['ViewType', ViewType, ['LoginView', 'PrintPreviewView', 'PasswordChangeView', 'AppSettingsView', 'AppHelpView', 'ProjectOverviewView', 'ProjectCreationView', 'ProjectAuthorizationView', 'ProjectEditView', 'ProjectSettingsView', 'ModellingView', 'ReportView', 'SetupMatrixView', 'ScheduleBoxPlanView', 'InformationFlowView']],
+  ['AppMenuEntryType', AppMenuEntryType, ['LoginAppMenuEntry', 'ProjectOverviewAppMenuEntry', 'ModellingAppMenuEntry', 'ReportAppMenuEntry', 'ProjectSettingsAppMenuEntry', 'GlobalSettingsAppMenuEntry', 'HelpAppMenuEntry', 'InformationFlowAppMenuEntry']],
+  ['UpdateStepType', UpdateStepType, ['UpdateStep_1_1_0', 'UpdateStep_1_2_0', 'UpdateStep_1_4_0', 'UpdateStep_1_5_0', 'UpdateStep_1_7_0', 'UpdateStep_1_8_0', 'UpdateStep_1_11_2', 'UpdateStep_1_12_0', 'UpdateStep_1_13_0', 'UpdateStep_1_13_1', 'UpdateStep_1_14_0', 'UpdateStep_1_18_0', 'UpdateStep_2_0_0', 'KavelonUpdateStep_1_14_0', 'KavelonUpdateStep_1_18_0']],
+  ['AppSettingsTab', TYPES.AppSettingsTab, ['ModellingSettingsTab', 'GeneralAppSettingsTab']],
+  ['ProjectSettingsTab', TYPES.ProjectSettingsTab, ['SimulationSettingsView', 'GeneralSettingsView', 'ProductView', 'ShiftCalendarView']],
+  ['GeneralSettingsFormItem', TYPES.GeneralSettingsFormItem, ['LinkValidationItem', 'DisplayGridItem', 'SnapToGridItem', 'LeadTimeLadderModeItem', 'HighlightValueAddingProcessesItem', 'GuidedDraggingToolItem', 'VisualizeParameterDeviationsItem']],
+  ['ModelChangeListener', TYPES.ModelChangeListener, ['LinkChangedHandler', 'InitLinkRoutingOnModelChangedListener', 'CalculateProcessTactTimesOnModelChangedListener', 'UpdateLeadTimeChartOnModelChangedListener']],
+  ['DiagramChangeListener', TYPES.DiagramChangeListener, ['UpdateNodeValidityOnInitialLayoutCompletedListener', 'ViewportBoundsChangedListener', 'LinkDrawnListener', 'RemoveParameterDetailsNodeOnItemNodeDeletedListener', 'CreateLeadTimeChartOnInitialLayoutCompletedListener', 'CalculateProcessTactTimesOnInitialLayoutCompletedListener']],
+  ['LinkChangeListenerType', LinkChangeListenerType, ['UpdateNodeValidityOnLinkChangeListener']],
+  ['ParameterChangeListenerType', ParameterChangeListenerType, ['UpdateParameterDetailsNodesOnTableChangedHandler', 'UpdateLeadTimeChartOnParameterChangeListener', 'CalculateProcessTactTimesOnProcessFlowItemParameterChangeListener', 'AdjustSetupMatrixOnProductChangedHandler']],
+  ['ProductUpdateListenerType', ProductUpdateListenerType, ['ScheduleBoxPlanProductUpdateListener']],
+  ['DiagramAddon', TYPES.DiagramAddon, ['ParameterTableColumnResizingAddon', 'LeadTimeChartDiagramAddon']],
+  ['DiagramNodeTemplateProvider', TYPES.DiagramNodeTemplateProvider, ['DefaultDiagramNodeTemplateProvider']],
+  ['DiagramLinkTemplateProviderType', DiagramLinkTemplateProviderType, ['DefaultDiagramLinkTemplateProvider']],
+  ['NodePostAddProcessor', TYPES.NodePostAddProcessor, ['ItemNodePostAddProcessor']],
+  ['ToolboxNodeTemplateProviderType', ToolboxNodeTemplateProviderType, ['DefaultToolboxNodeTemplateProvider']],
+  ['ModellingMenuItemType', ModellingMenuItemType, ['UndoModellingMenuItem', 'RedoModellingMenuItem', 'ZoomLevelModellingMenuItem', 'ItemSearchMenuItem', 'MiniOverviewModellingMenuItem']],
+  ['DiagramItemCoronaButtons', TYPES.DiagramItemCoronaButtons, [...itemButtons, 'MeasurementSeriesButton']],
+  ['TextNodeCoronaButtons', TYPES.TextNodeCoronaButtons, ['DeleteNodeButton', 'EditButton']],
+  ['ParameterDetailsNodeCoronaButtons', TYPES.ParameterDetailsNodeCoronaButtons, ['DeleteNodeButton']],
+  ['IconNodeCoronaButtonsType', IconNodeCoronaButtonsType, itemButtons],
+  ['NodeMiniIcon', TYPES.NodeMiniIcon, ['MeasurementSeriesStartMiniIcon', 'MeasurementSeriesEndMiniIcon', 'ProcessAvailabilityNodeMiniIcon', 'ProcessReworkRateNodeMiniIcon', 'ProcessScrapRateNodeMiniIcon', 'ProcessSetupTimeMiniIcon']],
+  ['NodeFormula', TYPES.NodeFormula, ['EpeiNodeFormula', 'TactTimeNodeFormula', 'ProcessingTimeNodeFormula', 'DirectionalStabilityFormula', 'ProcessTactTimeNodeFormula']],
+  ['DiagramItemTemplateBehaviour', TYPES.DiagramItemTemplateBehaviour, ['DiagraItemPortBehaviour', 'DiagramItemShowSuccessorOrderBehaviour']],
+  ['LinkTemplateComponent', TYPES.LinkTemplateComponent, ['LinkTemplateHighlightingComponent', 'LinkTemplateArrowBodyComponent', 'LinkTemplateArrowHeadComponent', 'LinkTemplateDescriptionLabelComponent', 'LinkTemplateSuccessorOrderLabelComponent']],
+  ['LinkEditorFormItem', TYPES.LinkEditorFormItem, ['LinkDescriptionItem', 'LinkClassItem', 'LinkTextLocationItem', 'LinkRoutingItem', 'LinkDashStyleItem', 'LinkNoteItem']],
+  ['LinkRoutingBehaviour', TYPES.LinkRoutingBehaviour, ['DirectRouting', 'OrthogonalRouting', 'FreeRouting', 'LightningRouting']],
+  ['LinkDashStyle', TYPES.LinkDashStyle, ['SolidLinkDashStyle', 'DashedLinkDashStyle', 'DottedLinkDashStyle']],
+  ['LinkTextLocationType', LinkTextLocationType, ['LinkStartTextLocation', 'LinkCenterTextLocation', 'LinkEndTextLocation']],
+  ['TextNodeEditorFormItem', TYPES.TextNodeEditorFormItem, ['TextNodeEditorTextFormItem', 'TextNodeEditorExternalLinkItem', 'TextNodeEditorFontColorFormItem', 'TextNodeEditorBackgroundColorFormItem', 'TextNodeEditorFontSizeItem', 'TextNodeEditorFontStyleItem', 'TextNodeEditorAlignmentFormItem', 'TextNodeEditorBorderColorFormItem', 'TextNodeEditorBorderWidthFormItem']],
+  ['IconNodeEditorFormItemType', IconNodeEditorFormItemType, ['IconNodeEditorTextFormItem']],
+  ['ParameterDefinitionType', ParameterDefinitionType, ['TimeParameterDefinition', 'NumberParameterDefinition', 'StringParameterDefinition', 'TableParameterDefinition', 'ProductParameterDefinition', 'SetupTimeMatrixParameterDefinition', 'ScheduleBoxPlanParameterDefinition']],
+  ['ParameterBoxSizeType', ParameterBoxSizeType, ['ParameterBoxMediumSize', 'ParameterBoxLargeSize']],
+  ['ParameterValidationRuleset', TYPES.ParameterValidationRuleset, ['TimeParameterFormatValidationRuleset', 'RequiredParameterFormatValidationRuleset']],
+  ['ModelValidatorType', ModelValidatorType, ['NodeNameValidator', 'NodeLinksValidator', 'RequiredParametersNotEmptyValidator', 'MeasurementTimeOneStartOneEndValidator', 'ItemNodesExistValidator']],
+  ['SimulationJobParameterConverterType', SimulationJobParameterConverterType, ['PlantSetupMatrixTimeParameterConverter', 'PlantScheduleBoxPlanParameterConverter']],
+  ['StoreLeadTimeCalculatorType', StoreLeadTimeCalculatorType, ['FifoStoreLeadTimeCalculator', 'SupermarketStoreLeadTimeCalculator', 'InventoryStoreLeadTimeCalculator']],
+  ['ItemDefinitionType', ItemDefinitionType, ['SupplierItemDefinition', 'CustomerItemDefinition', 'ProductionControlDefinition', 'KanbanDefinition', 'ForeignOrdersDefinition', 'ScheduleBoxDefinition', 'ReworkDefinition', 'SupermarketItemDefinition', 'InventoryItemDefinition', 'FifoStoreDefinition', ...processes, 'ExternalTransportDefinition', 'InternalTransportDefinition']],
+  ['ProcessItemDefinitionType', ProcessItemDefinitionType, processes],
+  ['ProductFlowItemType', ProductFlowItemType, ['SupplierItemDefinition', 'CustomerItemDefinition', 'InventoryItemDefinition', 'SupermarketItemDefinition', ...processes]],
+];
+
+describe('composition', () => {
+  it.each(LISTS)('%s lists its entries in binding order, stand-ins named as pending', (_label, key, expected) => {
+    const entries = desktop.getAll(key);
+    expect(entries.map(classNameOf)).toEqual(expected);
+    for (const entry of entries) expect([classNameOf(entry), isStandIn(entry)]).toEqual([classNameOf(entry), pending.has(classNameOf(entry))]);
+    expect(names(mobile, key)).toEqual(expected);
+  });
+
+  it('shares each singleton across its lists and requests, and gives transient classes a new instance per list', () => {
+    const edit = desktop.get(EditButton);
+    for (const key of [TYPES.DiagramItemCoronaButtons, TYPES.TextNodeCoronaButtons, IconNodeCoronaButtonsType]) {
+      const buttons = desktop.getAll(key);
+      expect(buttons.find((b) => b instanceof EditButton)).toBe(edit);
+      expect(buttons[0]).toBeInstanceOf(DeleteNodeButton);
+    }
+    const deletes = [TYPES.DiagramItemCoronaButtons, TYPES.TextNodeCoronaButtons, IconNodeCoronaButtonsType].map((key) => desktop.getAll(key)[0]);
+    expect(new Set(deletes).size).toBe(3);
+    expect(desktop.getAll(TYPES.DiagramAddon)[1]).toBe(desktop.get(LeadTimeChartDiagramAddon));
+    expect(desktop.get(viewStandIns.ModellingView)).not.toBe(desktop.get(viewStandIns.ModellingView));
+  });
+
+  it.each([
+    ['ApplicationContext', TYPES.ApplicationContext],
+    ['ConnectionHandler', storageStandIns.ConnectionHandler],
+    ['ProjectContext', TYPES.ProjectContext],
+    ['PeriodicAuthorizationCheck', serverStandIns.PeriodicAuthorizationCheck],
+    ['EditButton', EditButton],
+    ['FormulaCalculationContext', analysisStandIns.FormulaCalculationContext],
+    ['ProjectConfigWrapper', ProjectConfigWrapperStandIn.ProjectConfigWrapper],
+    ['PermissionHandler', shellStandIns.PermissionHandler],
+    ['LocalStorage', shellStandIns.LocalStorage],
+    ['ToolboxItemLookup', diagramItemStandIns.ToolboxItemLookup],
+    ['ModellingContext', modellingStandIns.ModellingContext],
+    ['SimulationProgressHandler', simulationStandIns.SimulationProgressHandler],
+    ['AppTitle', shellStandIns.AppTitle],
+    ['LeadTimeChartDiagramAddon', LeadTimeChartDiagramAddon],
+  ] as [string, ServiceIdentifier][])('%s is one instance per container', (name, key) => {
+    expect(classNameOf(desktop.get(key))).toBe(name);
+    expect(desktop.get(key)).toBe(desktop.get(key));
+    expect(compose(true).get(key)).not.toBe(desktop.get(key));
+  });
+
+  it.each([
+    ['UI', UIStandIn.UI, 'KavelonUI'],
+    ['Database', storageStandIns.Database, 'KavelonDatabase'],
+    ['DatabaseConfig', TYPES.DatabaseConfig, 'KavelonDatabaseConfig'],
+    ['AppLogo', shellStandIns.AppLogo, 'KavelonAppLogo'],
+    ['InfoHelpPanel', shellStandIns.InfoHelpPanel, 'KavelonInfoHelpPanel'],
+    ['LinkingBehaviour', diagramItemStandIns.LinkingBehaviour, 'KavelonLinkingBehaviour'],
+    ['HelpView', viewStandIns.HelpView, 'AppHelpView'],
+    ['ParserFunctions', informationFlowStandIns.ParserFunctions, 'InformationFlowParserFunctions'],
+    ['ParserTypeFactory', informationFlowStandIns.ParserTypeFactory, 'InformationFlowParserTypeFactory'],
+    ['AlternativeSerializerExtensionType', AlternativeSerializerExtensionType, 'KavelonAlternativeSerializerExtension'],
+    ['AlternativePersistenceExtensionType', AlternativePersistenceExtensionType, 'KavelonAlternativePersistenceExtension'],
+    ['ExampleProjectService', TYPES.ExampleProjectService, 'KavelonExampleProjectService'],
+    ['AppMenu', TYPES.AppMenu, 'AppMenu'],
+  ] as [string, ServiceIdentifier, string][])('a request for %s yields a %s', (_label, key, expected) => {
+    expect(classNameOf(desktop.get(key))).toBe(expected);
+    expect(desktop.getAll(key)).toHaveLength(1);
+  });
+
+  it('binds every TYPES member and the constants', () => {
+    for (const key of Object.values(TYPES)) expect(desktop.getAll(key).length, key.description).toBeGreaterThan(0);
+    expect(desktop.get(DefaultSessionLifetimeInDaysType)).toBe(7);
+    expect(desktop.get(TYPES.ProjectConfig)).toBe(kavelonModellingStandIns.vsmProjectConfig);
+    expect(desktop.get(ProjectConfigWrapperStandIn.ProjectConfigWrapper).unwrap()).toBe(kavelonModellingStandIns.vsmProjectConfig);
+  });
+
+  it.each([
+    [AlternativeSidebarItemFactoryType, 'AlternativeSidebarItem'],
+    [DiagramNodeFactoryType, 'DiagramItemNodeTemplate'],
+    [LeadTimeStepChartFactoryType, 'LeadTimeChart'],
+    [TimeParameterFormItemFactoryType, 'TimeParameterFormItem'],
+    [NumberParameterFormItemFactoryType, 'NumberParameterFormItem'],
+    [StringParameterFormItemFactoryType, 'StringParameterFormItem'],
+    [ScheduleBoxPlanParameterFormItemFactoryType, 'ScheduleBoxPlanParameterFormItem'],
+    [SetupTimeMatrixParameterFormItemFactoryType, 'SetupTimeMatrixParameterFormItem'],
+  ] as [ServiceIdentifier, string][])('each call of the factory under %s yields a new %s', (key, expected) => {
+    const factory = desktop.get(key as ServiceIdentifier<() => object>);
+    const [first, second] = [factory(), factory()];
+    expect([classNameOf(first), classNameOf(second)]).toEqual([expected, expected]);
+    expect(first).not.toBe(second);
+    if (expected === 'LeadTimeChart') expect(first).toBeInstanceOf(LeadTimeChart);
+  });
+
+  it.each([
+    [true, 'DesktopSharingService', 'DesktopPrintingService'],
+    [false, 'MobileSharingService', 'MobilePrintingService'],
+  ])('desktop %s: sharing and printing use their shell variant, desktop-only services only there', (isDesktop, sharing, printing) => {
+    const container = isDesktop ? desktop : mobile;
+    expect(classNameOf(container.get(SharingServiceType))).toBe(sharing);
+    expect(classNameOf(container.get(HtmlPrintingServiceType))).toBe(printing);
+    for (const key of [shellStandIns.AppTitle, shellStandIns.AppCloseHandler, SystemInfoType, ExternalConfigReaderType]) {
+      expect(container.isBound(key)).toBe(isDesktop);
+    }
+    const app = container.get(App);
+    expect(app.ui).toBeInstanceOf(KavelonUIStandIn.KavelonUI);
+    expect(app.ui.appTitle).toBe(isDesktop ? container.get(shellStandIns.AppTitle) : undefined);
+    expect(app.appCloseHandler === undefined).toBe(!isDesktop);
+    expect(app.ui.views.map((view) => view.getViewId())).toContain('#information-flow-view');
+    expect(app.ui.views.every((view) => view instanceof View)).toBe(true);
+    expect(classNameOf(container.get(TYPES.ApplicationContext))).toBe('ApplicationContext');
+  });
+
+  it('gives optional holders of unbound keys nothing: an empty list or no value', () => {
+    @injectable()
+    class Holder {
+      constructor(
+        @multiInject(PrintHeaderLogoType) @optional() readonly headerLogos: unknown[],
+        @multiInject(ProjectPersistenceExtensionType) @optional() readonly projectExtensions: unknown[],
+        @inject(PrintFooterLogoType) @optional() readonly footerLogo: unknown,
+        @inject(SystemInfoType) @optional() readonly systemInfo: unknown,
+      ) {}
+    }
+    const container = compose(false);
+    container.bind(Holder).toSelf();
+    expect({ ...container.get(Holder) }).toEqual({ headerLogos: [], projectExtensions: [], footerLogo: undefined, systemInfo: undefined });
+  });
+
+  it('keeps the pending lists and the stand-ins in step', () => {
+    const modules = [
+      analysisStandIns, appMenuEntryStandIns, diagramItemStandIns, modellingStandIns, parameterStandIns, projectStandIns,
+      ProjectConfigWrapperStandIn, serverStandIns, shellStandIns, simulationStandIns, storageStandIns, UIStandIn, viewStandIns,
+      { App }, informationFlowStandIns, itemDefinitionStandIns, kavelonAnalysisStandIns, kavelonModellingStandIns,
+      kavelonParameterStandIns, kavelonProjectSettingsStandIns, kavelonShellStandIns, kavelonStorageStandIns, KavelonUIStandIn,
+      kavelonViewStandIns,
+    ];
+    const standIns = modules.flatMap((m) => Object.values(m)).flatMap((value) => {
+      const name = (value as { standInFor?: unknown }).standInFor;
+      return typeof name === 'string' ? [name] : [];
+    });
+    expect(new Set(standIns)).toEqual(pending);
+    expect(standIns).toHaveLength(pending.size);
+    expect(PENDING_FRAMEWORK_BINDINGS.length + PENDING_PRODUCT_BINDINGS.length).toBe(pending.size);
+  });
+});

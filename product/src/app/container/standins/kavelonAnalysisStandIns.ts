@@ -1,0 +1,21 @@
+import { standIn } from '../../../../../framework/src/shell/container/standins/standIn';
+
+// Value stream analysis: listeners, formulas, validators, calculators and the lead-time chart.
+export const LeadTimeChartDiagramAddon = standIn('LeadTimeChartDiagramAddon');
+export const LeadTimeChart = standIn('LeadTimeChart');
+export const CalculateProcessTactTimesOnModelChangedListener = standIn('CalculateProcessTactTimesOnModelChangedListener');
+export const UpdateLeadTimeChartOnModelChangedListener = standIn('UpdateLeadTimeChartOnModelChangedListener');
+export const CreateLeadTimeChartOnInitialLayoutCompletedListener = standIn('CreateLeadTimeChartOnInitialLayoutCompletedListener');
+export const CalculateProcessTactTimesOnInitialLayoutCompletedListener = standIn('CalculateProcessTactTimesOnInitialLayoutCompletedListener');
+export const UpdateLeadTimeChartOnParameterChangeListener = standIn('UpdateLeadTimeChartOnParameterChangeListener');
+export const CalculateProcessTactTimesOnProcessFlowItemParameterChangeListener = standIn('CalculateProcessTactTimesOnProcessFlowItemParameterChangeListener');
+export const EpeiNodeFormula = standIn('EpeiNodeFormula');
+export const TactTimeNodeFormula = standIn('TactTimeNodeFormula');
+export const ProcessingTimeNodeFormula = standIn('ProcessingTimeNodeFormula');
+export const DirectionalStabilityFormula = standIn('DirectionalStabilityFormula');
+export const ProcessTactTimeNodeFormula = standIn('ProcessTactTimeNodeFormula');
+export const MeasurementTimeOneStartOneEndValidator = standIn('MeasurementTimeOneStartOneEndValidator');
+export const ItemNodesExistValidator = standIn('ItemNodesExistValidator');
+export const FifoStoreLeadTimeCalculator = standIn('FifoStoreLeadTimeCalculator');
+export const SupermarketStoreLeadTimeCalculator = standIn('SupermarketStoreLeadTimeCalculator');
+export const InventoryStoreLeadTimeCalculator = standIn('InventoryStoreLeadTimeCalculator');

@@ -1,0 +1,16 @@
+import { standIn } from '../../../../../framework/src/shell/container/standins/standIn';
+
+// Product additions to the diagram: buttons, mini icons, template parts and a routing option.
+export const MeasurementSeriesButton = standIn('MeasurementSeriesButton');
+export const MeasurementSeriesStartMiniIcon = standIn('MeasurementSeriesStartMiniIcon');
+export const MeasurementSeriesEndMiniIcon = standIn('MeasurementSeriesEndMiniIcon');
+export const ProcessAvailabilityNodeMiniIcon = standIn('ProcessAvailabilityNodeMiniIcon');
+export const ProcessReworkRateNodeMiniIcon = standIn('ProcessReworkRateNodeMiniIcon');
+export const ProcessScrapRateNodeMiniIcon = standIn('ProcessScrapRateNodeMiniIcon');
+export const ProcessSetupTimeMiniIcon = standIn('ProcessSetupTimeMiniIcon');
+export const DiagramItemShowSuccessorOrderBehaviour = standIn('DiagramItemShowSuccessorOrderBehaviour');
+export const LinkTemplateSuccessorOrderLabelComponent = standIn('LinkTemplateSuccessorOrderLabelComponent');
+export const LightningRouting = standIn('LightningRouting', { name: 'lightning', sortIndex: 1400, label: 'Lightning' });
+
+/** The project configuration of value stream maps (the toolbox definition). */
+export const vsmProjectConfig: Readonly<Record<string, unknown>> = Object.freeze({});

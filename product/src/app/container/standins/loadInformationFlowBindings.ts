@@ -1,0 +1,26 @@
+import type { Container } from 'inversify';
+import { AppMenuEntryType } from '../../../../../framework/src/shell/container/keys/shellKeys';
+import { bindEachInto, bindSelf, bindTo } from '../../../../../framework/src/shell/container/bindingHelpers';
+import { ViewType } from '../../../../../framework/src/shell/views/ViewType';
+import * as F from './informationFlowStandIns';
+
+/** The information-flow bindings, all transient; the product unit calls this last. */
+export function loadInformationFlowBindings(container: Container): void {
+  bindEachInto(container, ViewType, [F.InformationFlowView]);
+  bindEachInto(container, AppMenuEntryType, [F.InformationFlowAppMenuEntry]);
+  for (const cls of [F.InformationFlowRepository, F.InformationFlowModellingArea, F.InformationFlowInfoPanel, F.InformationFlowTransformer]) {
+    bindSelf(container, cls);
+  }
+  bindTo(container, F.ParserFunctions, F.InformationFlowParserFunctions);
+  bindTo(container, F.ParserTypeFactory, F.InformationFlowParserTypeFactory);
+  for (const cls of [
+    F.DiagramTemplateParser,
+    F.InformationFlowSidebar,
+    F.EnhancedEditorView,
+    F.EnhancedEditorSideBar,
+    F.EnhancedEditorTransformer,
+    F.EnhancedEditorApplyChanges,
+  ]) {
+    bindSelf(container, cls);
+  }
+}
