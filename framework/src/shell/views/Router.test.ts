@@ -51,15 +51,10 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('Router', () => {
   it('is one instance, with which every built view registers itself', () => {
+    const register = vi.spyOn(Router.get(), 'registerView');
     const view = new RecordingView('#global-settings-view', new Router(() => fakePage()));
-    RecordingView.calls = [];
     expect(Router.get()).toBe(Router.get());
-    const page = fakePage('global-settings-view');
-    // Reach the shared instance's registry through a navigation on a page of our own.
-    (Router.get() as unknown as { page: () => RouterPage }).page = () => page;
-    Router.get().navigateTo('#global-settings-view');
-    expect(RecordingView.calls).toEqual(['#global-settings-view opened undefined']);
-    expect(view).toBeInstanceOf(View);
+    expect(register).toHaveBeenCalledWith('#global-settings-view', view);
   });
 
   it('opens the first view without closing anything and sets the body class to exactly its id', () => {

@@ -6,7 +6,6 @@ export interface StandInMark {
   readonly standInFor: string;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Constructor<T = object> = new (...args: any[]) => T;
 
 export type { Constructor };
