@@ -1,0 +1,128 @@
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser } from './support/chromium';
+import { serveToolkitPage, type ServedPage } from './support/toolkitPage';
+
+let browser: Browser;
+let served: ServedPage;
+const errors: string[] = [];
+
+beforeAll(async () => {
+  [browser, served] = await Promise.all([launchBrowser(), serveToolkitPage()]);
+}, 120_000);
+
+afterAll(async () => {
+  await Promise.all([browser?.close(), served?.stop()]);
+});
+
+async function openPage(width = 1280): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width, height: 900 } });
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(served.url);
+  await page.waitForFunction(() => document.documentElement.dataset.ready === 'true');
+  return page;
+}
+
+/** Screenshots go to TOOLKIT_SCREENSHOTS when it names a folder. */
+async function screenshot(page: Page, name: string): Promise<void> {
+  const folder = process.env.TOOLKIT_SCREENSHOTS;
+  if (folder) await page.screenshot({ path: path.join(folder, `${name}.png`), fullPage: true });
+}
+
+describe('toolkit development page', () => {
+  it('draws every widget without errors', async () => {
+    const page = await openPage();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'toolkit-page');
+    const cards = await page.locator('.demo-card').count();
+    expect(cards).toBeGreaterThanOrEqual(10);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('refuses input that breaks a pattern rule and reports the form invalid', async () => {
+    const page = await openPage();
+    const name = page.locator('#demo-form [data-field=name] input');
+    await name.fill('Line 2');
+    await name.press('Tab');
+    await expect.poll(() => page.locator('#demo-form [data-field=name] .tk-validation-message').textContent()).toBe('Only letters, please');
+    const valid = () => page.evaluate(() => (window as any).toolkitDemo.form.validate().isValid);
+    expect(await valid()).toBe(false);
+    await page.locator('#form-submit wa-button').click();
+    await screenshot(page, 'toolkit-form-invalid');
+    expect(await page.locator('#form-status').textContent()).toBe('');
+    await name.fill('Line');
+    await name.press('Enter');
+    expect(await valid()).toBe(true);
+    await expect.poll(() => page.locator('#form-status').textContent()).toContain('"name":"Line"');
+    await page.close();
+  });
+
+  it('counts typed text when it is committed, and cleans it through the default hook', async () => {
+    const page = await openPage();
+    const input = page.locator('#clean-input input');
+    await input.fill('  a\u0001b  ');
+    expect(await page.locator('#clean-output').textContent()).toBe('');
+    await input.press('Tab');
+    expect(await page.locator('#clean-output').textContent()).toBe('"ab"');
+    expect(await input.inputValue()).toBe('ab');
+    await page.close();
+  });
+
+  it('resolves a popup with null on an outside click and with the set value otherwise', async () => {
+    const page = await openPage();
+    const show = () => page.evaluate(() => ((window as any).__popup = (window as any).toolkitDemo.showChoicePopup()));
+    await show();
+    await page.locator('#choice-popup #choose-flow').waitFor({ state: 'visible' });
+    await screenshot(page, 'toolkit-popup');
+    await page.mouse.click(10, 10);
+    expect(await page.evaluate(() => (window as any).__popup)).toBeNull();
+    await show();
+    await page.locator('#choice-popup #choose-flow wa-button').click();
+    expect(await page.evaluate(() => (window as any).__popup)).toBe('Flow');
+    await expect.poll(() => page.locator('#choice-popup').count()).toBe(0);
+    await page.close();
+  });
+
+  it.each([
+    [0, true],
+    [1, false],
+  ])('resolves a confirm dialog by its button %i', async (button, answer) => {
+    const page = await openPage();
+    await page.evaluate(() => ((window as any).__answer = (window as any).toolkitDemo.confirm('Delete <b>it</b>?', 'Delete?')));
+    const dialog = page.locator('wa-dialog.tk-dialog');
+    await dialog.locator(`.tk-dialog-button-${button} wa-button`).waitFor({ state: 'visible' });
+    expect(await dialog.locator('.tk-dialog-message b').textContent()).toBe('it');
+    if (button === 0) await screenshot(page, 'toolkit-confirm');
+    await dialog.locator(`.tk-dialog-button-${button} wa-button`).click();
+    expect(await page.evaluate(() => (window as any).__answer)).toBe(answer);
+    await page.close();
+  });
+
+  it('takes a toast away after its display time', async () => {
+    const page = await openPage();
+    await page.evaluate(() => (window as any).toolkitDemo.showToast({ message: 'Saved.\nAll good.', type: 'success', displayTime: 700 }));
+    const toast = page.locator('wa-toast-item.tk-toast[data-type=success]');
+    await toast.waitFor({ state: 'visible' });
+    await screenshot(page, 'toolkit-toast');
+    const box = await toast.boundingBox();
+    expect(box!.width).toBeGreaterThan(1280 * 0.5);
+    await expect.poll(() => toast.count(), { timeout: 5000 }).toBe(0);
+    await page.close();
+  });
+
+  it('reorders the list by dragging an entry', async () => {
+    const page = await openPage();
+    const entries = page.locator('#reorder-list .tk-list-item');
+    const last = await entries.nth(3).boundingBox();
+    const first = await entries.nth(0).boundingBox();
+    await page.mouse.move(last!.x + 40, last!.y + last!.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(first!.x + 40, first!.y + 4, { steps: 12 });
+    await page.mouse.up();
+    expect(await page.locator('#list-order').textContent()).toBe('Variant A, Current state, Future state, Ideal state');
+    expect(await entries.first().textContent()).toContain('Variant A');
+    await page.close();
+  });
+});

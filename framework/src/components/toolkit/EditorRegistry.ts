@@ -1,0 +1,30 @@
+import { CheckBox } from './CheckBox';
+import { DateBox } from './DateBox';
+import type { Editor } from './Editor';
+import type { FormEditorType } from './FormItem';
+import { NumberBox } from './NumberBox';
+import { RadioGroup } from './RadioGroup';
+import { SelectBox } from './SelectBox';
+import { Slider } from './Slider';
+import { TagBox } from './TagBox';
+import { TextArea } from './TextArea';
+import { TextBox } from './TextBox';
+
+type EditorFactory = (options: any) => Editor<any>;
+
+const factories: Record<FormEditorType, EditorFactory> = {
+  textBox: (o) => new TextBox(o),
+  textArea: (o) => new TextArea(o),
+  numberBox: (o) => new NumberBox(o),
+  selectBox: (o) => new SelectBox(o),
+  tagBox: (o) => new TagBox(o),
+  checkBox: (o) => new CheckBox(o),
+  radioGroup: (o) => new RadioGroup(o),
+  dateBox: (o) => new DateBox(o),
+  slider: (o) => new Slider(o),
+};
+
+/** Makes the editor of a form field by its kind. */
+export function createEditor(type: FormEditorType, options: Record<string, unknown>): Editor<any> {
+  return factories[type](options);
+}

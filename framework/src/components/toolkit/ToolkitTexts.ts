@@ -1,0 +1,109 @@
+/** The toolkit's own texts in the supported languages; screens bring their own texts through the translations. */
+export type ToolkitTextKey =
+  | 'ok'
+  | 'cancel'
+  | 'yes'
+  | 'no'
+  | 'close'
+  | 'apply'
+  | 'delete'
+  | 'noData'
+  | 'select'
+  | 'search'
+  | 'loading'
+  | 'required'
+  | 'pattern'
+  | 'numeric'
+  | 'range'
+  | 'invalid'
+  | 'selectAll'
+  | 'moreSelected';
+
+type TextTable = Record<ToolkitTextKey, string>;
+
+const tables: Record<string, TextTable> = {
+  en: {
+    ok: 'OK',
+    cancel: 'Cancel',
+    yes: 'Yes',
+    no: 'No',
+    close: 'Close',
+    apply: 'Apply',
+    delete: 'Delete',
+    noData: 'No data',
+    select: 'Select...',
+    search: 'Search',
+    loading: 'Loading...',
+    required: 'Required',
+    pattern: 'Value does not match pattern',
+    numeric: 'Value must be a number',
+    range: 'Value is out of range',
+    invalid: 'Value is invalid',
+    selectAll: 'Select All',
+    moreSelected: '{{count}} more',
+  },
+  de: {
+    ok: 'OK',
+    cancel: 'Abbrechen',
+    yes: 'Ja',
+    no: 'Nein',
+    close: 'Schließen',
+    apply: 'Übernehmen',
+    delete: 'Löschen',
+    noData: 'Keine Daten',
+    select: 'Auswählen...',
+    search: 'Suchen',
+    loading: 'Laden...',
+    required: 'Pflichtfeld',
+    pattern: 'Der Wert entspricht nicht dem Muster',
+    numeric: 'Der Wert muss eine Zahl sein',
+    range: 'Der Wert liegt außerhalb des Bereichs',
+    invalid: 'Der Wert ist ungültig',
+    selectAll: 'Alle auswählen',
+    moreSelected: '{{count}} weitere',
+  },
+  it: {
+    ok: 'OK',
+    cancel: 'Annulla',
+    yes: 'Sì',
+    no: 'No',
+    close: 'Chiudi',
+    apply: 'Applica',
+    delete: 'Elimina',
+    noData: 'Nessun dato',
+    select: 'Seleziona...',
+    search: 'Cerca',
+    loading: 'Caricamento...',
+    required: 'Obbligatorio',
+    pattern: 'Il valore non corrisponde al modello',
+    numeric: 'Il valore deve essere un numero',
+    range: 'Il valore è fuori intervallo',
+    invalid: 'Il valore non è valido',
+    selectAll: 'Seleziona tutto',
+    moreSelected: 'altri {{count}}',
+  },
+};
+
+/** The toolkit's locale: the language of its own texts (English when a language has no table). */
+export class ToolkitTexts {
+  private static locale = 'en';
+
+  static get supportedLocales(): string[] {
+    return Object.keys(tables);
+  }
+
+  static get currentLocale(): string {
+    return ToolkitTexts.locale;
+  }
+
+  /** Takes a locale tag such as "de" or "de-CH"; unknown languages fall back to English. */
+  static setLocale(locale: string): void {
+    const language = locale.toLowerCase().split(/[-_]/)[0];
+    ToolkitTexts.locale = language in tables ? language : 'en';
+  }
+
+  static get(key: ToolkitTextKey, values: Record<string, string | number> = {}): string {
+    const text = tables[ToolkitTexts.locale][key];
+    return text.replace(/\{\{(\w+)\}\}/g, (_, name: string) => String(values[name] ?? ''));
+  }
+}

@@ -1,0 +1,118 @@
+import type { Editor } from './Editor';
+import type { ValidationGroup } from './ValidationGroup';
+import { checkAsyncRule, checkRule, type AsyncRule, type RuleOutcome, type ValidationRule } from './ValidationRule';
+
+export interface BrokenRule {
+  rule: ValidationRule;
+  message: string;
+  /** The field name of the validator, when it has one. */
+  name?: string;
+}
+
+export interface ValidationResult {
+  /** True when every rule holds; false while an async rule is still running. */
+  isValid: boolean;
+  /** An async rule is still running; `complete` gives the final result. */
+  pending: boolean;
+  brokenRules: BrokenRule[];
+  complete: Promise<ValidationResult>;
+}
+
+/** A final result, whose `complete` is itself. */
+export function settledResult(isValid: boolean, brokenRules: BrokenRule[]): ValidationResult {
+  const result = { isValid, pending: false, brokenRules } as ValidationResult;
+  result.complete = Promise.resolve(result);
+  return result;
+}
+
+export interface ValidatorOptions {
+  rules: ValidationRule[];
+  /** The group whose validation includes this validator. */
+  group?: ValidationGroup;
+  /** The field name, reported with broken rules. */
+  name?: string;
+  /** The data that custom rules see beside the value (a form's data). */
+  data?: () => Record<string, unknown>;
+  /** Check again after every change of the editor's value (default true). */
+  validateOnValueChange?: boolean;
+}
+
+/**
+ * The rules of one editor. Validating shows the first broken rule's message under the editor.
+ * Async rules run only when the synchronous ones hold; their outcome is kept for the value
+ * they checked, so validating the same value again asks no second time.
+ */
+export class Validator {
+  readonly editor: Editor<unknown>;
+  private readonly options: ValidatorOptions;
+  private asyncCache: { value: unknown; outcome: Promise<RuleOutcome[]> } | undefined;
+  private readonly removeListener: () => void;
+  private run = 0;
+
+  constructor(editor: Editor<any>, options: ValidatorOptions) {
+    this.editor = editor;
+    this.options = options;
+    options.group?.add(this);
+    this.removeListener = editor.onValueChanged.on(() => {
+      if (options.validateOnValueChange !== false) this.validate();
+    });
+  }
+
+  get name(): string | undefined {
+    return this.options.name;
+  }
+
+  get rules(): ValidationRule[] {
+    return this.options.rules;
+  }
+
+  set rules(rules: ValidationRule[]) {
+    this.options.rules = rules;
+    this.asyncCache = undefined;
+  }
+
+  validate(): ValidationResult {
+    const run = ++this.run;
+    const value = this.editor.value;
+    const context = { value, data: this.options.data?.() };
+    const broken: BrokenRule[] = [];
+    const asyncRules: AsyncRule[] = [];
+    for (const rule of this.options.rules) {
+      if (rule.type === 'async') {
+        asyncRules.push(rule);
+        continue;
+      }
+      const message = checkRule(rule, context);
+      if (message !== null) broken.push({ rule, message, name: this.name });
+    }
+    if (broken.length || !asyncRules.length) {
+      this.show(broken);
+      return settledResult(broken.length === 0, broken);
+    }
+    if (!this.asyncCache || this.asyncCache.value !== value) {
+      this.asyncCache = { value, outcome: Promise.all(asyncRules.map((rule) => checkAsyncRule(rule, context))) };
+    }
+    const complete = this.asyncCache.outcome.then((outcomes) => {
+      const asyncBroken = outcomes.flatMap((message, i) => (message === null ? [] : [{ rule: asyncRules[i], message, name: this.name }]));
+      // A later validation owns the message once it has started.
+      if (run === this.run) this.show(asyncBroken);
+      return settledResult(asyncBroken.length === 0, asyncBroken);
+    });
+    return { isValid: false, pending: true, brokenRules: [], complete };
+  }
+
+  /** Clears the shown message without checking. */
+  reset(): void {
+    this.run++;
+    this.editor.setValidationMessage(null);
+  }
+
+  private show(broken: BrokenRule[]): void {
+    this.editor.setValidationMessage(broken[0]?.message ?? null);
+  }
+
+  dispose(): void {
+    this.removeListener();
+    this.options.group?.remove(this);
+  }
+}
