@@ -30,6 +30,11 @@ export class Router {
     this.views.set(viewId, view);
   }
 
+  /** Whether a view is registered under the id; for callers whose target id comes from outside. */
+  hasView(viewId: string): boolean {
+    return this.views.has(viewId);
+  }
+
   getActiveViewId(): string | undefined {
     return this.activeViewId;
   }
