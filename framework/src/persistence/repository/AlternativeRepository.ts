@@ -1,0 +1,30 @@
+import { injectable, injectFromBase } from 'inversify';
+import type { EntityTarget } from 'typeorm';
+import { Alternative } from '../../../database/entity/Alternative';
+import type { Project } from '../../../database/entity/Project';
+import { DatabaseRepository } from '../database/DatabaseRepository';
+
+/** Table access of alternatives; a loaded alternative comes with its simulation run. */
+@injectFromBase()
+@injectable()
+export class AlternativeRepository extends DatabaseRepository<Alternative> {
+  save(alternative: Alternative): Promise<Alternative> {
+    return this.getRepository().save(alternative);
+  }
+
+  /** Removes the row; its simulation run and information-flow diagram go with it. */
+  delete(alternative: Alternative): Promise<Alternative> {
+    return this.getRepository().remove(alternative);
+  }
+
+  /** The stored project that owns the alternative, or nothing when it is not stored. */
+  async findProject(alternative: Alternative): Promise<Project | undefined> {
+    if (alternative.id === undefined || alternative.id === null) return undefined;
+    const stored = await this.getRepository().findOne({ where: { id: alternative.id }, relations: { project: true } });
+    return stored?.project ?? undefined;
+  }
+
+  protected getEntityType(): EntityTarget<Alternative> {
+    return Alternative;
+  }
+}
