@@ -1,3 +1,4 @@
+import './appComponents.css';
 import { Button } from '../toolkit/Button';
 import { ContextMenu } from '../toolkit/ContextMenu';
 import type { MenuItem } from '../toolkit/MenuItem';

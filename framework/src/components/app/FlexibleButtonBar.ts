@@ -1,3 +1,4 @@
+import './appComponents.css';
 import { Button } from '../toolkit/Button';
 import { resolveContainer, type Container } from '../toolkit/Widget';
 import { ContextMenuButton } from './ContextMenuButton';

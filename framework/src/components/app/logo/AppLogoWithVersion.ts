@@ -1,3 +1,4 @@
+import '../appComponents.css';
 import { inject, injectable } from 'inversify';
 import { resolveContainer, type Container } from '../../toolkit/Widget';
 import { I18n } from '../../../shell/i18n/I18n';

@@ -1,3 +1,4 @@
+import '../appComponents.css';
 import { inject, injectable } from 'inversify';
 import { BuildEnv } from '../../../shell/BuildEnv';
 import { ProjectConfigWrapper } from '../../../shell/container/standins/ProjectConfigWrapperStandIn';
