@@ -4,6 +4,7 @@ import { Project } from '../../framework/database/entity/Project';
 import { ProjectSettings } from '../../framework/database/entity/ProjectSettings';
 import { ConnectionHandler } from '../../framework/src/persistence/database/ConnectionHandler';
 import { HostClient } from '../../framework/src/shell/desktop/HostClient';
+import { SqlJsConnection } from '../../framework/src/persistence/database/SqlJsConnection';
 import { KavelonInformationFlow } from '../../product/database/entity/KavelonInformationFlow';
 import { KavelonDatabase } from '../../product/src/persistence/database/KavelonDatabase';
 import { KavelonDatabaseConfig } from '../../product/src/persistence/database/KavelonDatabaseConfig';
@@ -14,9 +15,10 @@ const handler = new ConnectionHandler();
 let dataSource: DataSource | undefined;
 
 const databaseTest = {
-  /** Opens the database as the start-up does; gives the number of recorded migrations. */
-  async open(): Promise<number> {
-    dataSource = await new KavelonDatabase(new KavelonDatabaseConfig(), handler).init();
+  /** Opens the database as the start-up does on that shell; gives the number of recorded migrations. */
+  async open(shell: 'desktop' | 'mobile'): Promise<number> {
+    const factory = shell === 'mobile' ? SqlJsConnection.factory() : undefined;
+    dataSource = await new KavelonDatabase(new KavelonDatabaseConfig(), handler, factory).init();
     return (await dataSource.query('SELECT COUNT(*) AS n FROM migrations'))[0].n;
   },
 
@@ -47,6 +49,10 @@ const databaseTest = {
     } catch (error) {
       return (error as Error).message;
     }
+  },
+
+  async foreignKeysOn(): Promise<boolean> {
+    return (await dataSource!.query('PRAGMA foreign_keys'))[0].foreign_keys === 1;
   },
 
   async read(): Promise<{ name: string; settings: unknown; alternatives: { name: string; ticks: string; typeOfTicks: string }[] }[]> {
