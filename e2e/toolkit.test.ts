@@ -72,15 +72,21 @@ describe('toolkit development page', () => {
 
   it('resolves a popup with null on an outside click and with the set value otherwise', async () => {
     const page = await openPage();
-    const show = () => page.evaluate(() => ((window as any).__popup = (window as any).toolkitDemo.showChoicePopup()));
+    const show = () =>
+      page.evaluate(() => {
+        const w = window as any;
+        w.__popup = 'open';
+        w.toolkitDemo.showChoicePopup().then((result: unknown) => (w.__popup = result));
+      });
     await show();
     await page.locator('#choice-popup #choose-flow').waitFor({ state: 'visible' });
     await screenshot(page, 'toolkit-popup');
     await page.mouse.click(10, 10);
-    expect(await page.evaluate(() => (window as any).__popup)).toBeNull();
+    await expect.poll(() => page.evaluate(() => (window as any).__popup)).toBeNull();
+    await expect.poll(() => page.locator('#choice-popup').count()).toBe(0);
     await show();
     await page.locator('#choice-popup #choose-flow wa-button').click();
-    expect(await page.evaluate(() => (window as any).__popup)).toBe('Flow');
+    await expect.poll(() => page.evaluate(() => (window as any).__popup)).toBe('Flow');
     await expect.poll(() => page.locator('#choice-popup').count()).toBe(0);
     await page.close();
   });
@@ -90,13 +96,16 @@ describe('toolkit development page', () => {
     [1, false],
   ])('resolves a confirm dialog by its button %i', async (button, answer) => {
     const page = await openPage();
-    await page.evaluate(() => ((window as any).__answer = (window as any).toolkitDemo.confirm('Delete <b>it</b>?', 'Delete?')));
+    await page.evaluate(() => {
+      const w = window as any;
+      w.toolkitDemo.confirm('Delete <b>it</b>?', 'Delete?').then((answer: boolean) => (w.__answer = answer));
+    });
     const dialog = page.locator('wa-dialog.tk-dialog');
     await dialog.locator(`.tk-dialog-button-${button} wa-button`).waitFor({ state: 'visible' });
     expect(await dialog.locator('.tk-dialog-message b').textContent()).toBe('it');
     if (button === 0) await screenshot(page, 'toolkit-confirm');
     await dialog.locator(`.tk-dialog-button-${button} wa-button`).click();
-    expect(await page.evaluate(() => (window as any).__answer)).toBe(answer);
+    await expect.poll(() => page.evaluate(() => (window as any).__answer)).toBe(answer);
     await page.close();
   });
 
@@ -115,6 +124,7 @@ describe('toolkit development page', () => {
   it('reorders the list by dragging an entry', async () => {
     const page = await openPage();
     const entries = page.locator('#reorder-list .tk-list-item');
+    await page.locator('#reorder-list').scrollIntoViewIfNeeded();
     const last = await entries.nth(3).boundingBox();
     const first = await entries.nth(0).boundingBox();
     await page.mouse.move(last!.x + 40, last!.y + last!.height / 2);

@@ -39,13 +39,14 @@ export interface ValidatorOptions {
 
 /**
  * The rules of one editor. Validating shows the first broken rule's message under the editor.
- * Async rules run only when the synchronous ones hold; their outcome is kept for the value
- * they checked, so validating the same value again asks no second time.
+ * Async rules run only when the synchronous ones hold and the value is not empty; their outcome
+ * is kept for the value they checked, so validating the same value again asks no second time
+ * and, once the answer is in, gives it at once.
  */
 export class Validator {
   readonly editor: Editor<unknown>;
   private readonly options: ValidatorOptions;
-  private asyncCache: { value: unknown; outcome: Promise<RuleOutcome[]> } | undefined;
+  private asyncCache: { value: unknown; outcome: Promise<RuleOutcome[]>; known?: RuleOutcome[] } | undefined;
   private readonly removeListener: () => void;
   private run = 0;
 
@@ -85,15 +86,27 @@ export class Validator {
       const message = checkRule(rule, context);
       if (message !== null) broken.push({ rule, message, name: this.name });
     }
-    if (broken.length || !asyncRules.length) {
+    // Like the other rules but `required`, async rules let an empty value pass.
+    if (broken.length || !asyncRules.length || value === null || value === undefined || value === '') {
       this.show(broken);
       return settledResult(broken.length === 0, broken);
     }
-    if (!this.asyncCache || this.asyncCache.value !== value) {
-      this.asyncCache = { value, outcome: Promise.all(asyncRules.map((rule) => checkAsyncRule(rule, context))) };
+    const toBroken = (outcomes: RuleOutcome[]) =>
+      outcomes.flatMap((message, i) => (message === null ? [] : [{ rule: asyncRules[i], message, name: this.name }]));
+    if (this.asyncCache?.value === value && this.asyncCache.known) {
+      const known = toBroken(this.asyncCache.known);
+      this.show(known);
+      return settledResult(known.length === 0, known);
     }
-    const complete = this.asyncCache.outcome.then((outcomes) => {
-      const asyncBroken = outcomes.flatMap((message, i) => (message === null ? [] : [{ rule: asyncRules[i], message, name: this.name }]));
+    if (this.asyncCache?.value !== value) {
+      const cache: NonNullable<Validator['asyncCache']> = {
+        value,
+        outcome: Promise.all(asyncRules.map((rule) => checkAsyncRule(rule, context))).then((outcomes) => (cache.known = outcomes)),
+      };
+      this.asyncCache = cache;
+    }
+    const complete = this.asyncCache!.outcome.then((outcomes) => {
+      const asyncBroken = toBroken(outcomes);
       // A later validation owns the message once it has started.
       if (run === this.run) this.show(asyncBroken);
       return settledResult(asyncBroken.length === 0, asyncBroken);
