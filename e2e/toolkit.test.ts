@@ -25,16 +25,16 @@ async function openPage(width = 1280): Promise<Page> {
 }
 
 /** Screenshots go to TOOLKIT_SCREENSHOTS when it names a folder. */
-async function screenshot(page: Page, name: string): Promise<void> {
+async function screenshot(page: Page, name: string, fullPage = false): Promise<void> {
   const folder = process.env.TOOLKIT_SCREENSHOTS;
-  if (folder) await page.screenshot({ path: path.join(folder, `${name}.png`), fullPage: true });
+  if (folder) await page.screenshot({ path: path.join(folder, `${name}.png`), fullPage });
 }
 
 describe('toolkit development page', () => {
   it('draws every widget without errors', async () => {
     const page = await openPage();
     await page.waitForTimeout(300);
-    await screenshot(page, 'toolkit-page');
+    await screenshot(page, 'toolkit-page', true);
     const cards = await page.locator('.demo-card').count();
     expect(cards).toBeGreaterThanOrEqual(10);
     expect(errors).toEqual([]);

@@ -53,7 +53,7 @@ export function buildContainers(grid: HTMLElement): void {
     items: [
       { title: 'General', icon: 'fa fa-cog', render: (c) => (c.textContent = 'General settings of the project.') },
       { title: 'Products', icon: 'fa fa-cube', render: (c) => (c.textContent = 'The product list.') },
-      { title: 'Shift calendar', icon: 'fa fa-calendar', render: (c) => (c.textContent = 'Shifts and pauses.') },
+      { title: 'Shifts', icon: 'fa fa-calendar', render: (c) => (c.textContent = 'Shifts and pauses.') },
     ],
   }).appendTo(tabsBody);
 

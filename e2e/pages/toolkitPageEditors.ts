@@ -77,9 +77,9 @@ export function buildEditors(grid: HTMLElement): void {
   const text = card(grid, 'Text boxes', 'card-text');
   const cleaned = output(text, 'clean-output');
   new TextBox({ id: 'clean-box', inputId: 'clean-input', placeholder: 'Type and leave the field', showClearButton: true, onValueChanged: (e) => (cleaned.textContent = JSON.stringify(e.value)) }).appendTo(text);
-  text.append(cleaned);
   new TextBox({ mode: 'password', placeholder: 'Password' }).appendTo(text);
   new TextArea({ id: 'clean-area', autoResize: true, placeholder: 'Grows with its text', maxHeight: 160 }).appendTo(text);
+  text.append(cleaned);
 
   const select = card(grid, 'Select boxes', 'card-select');
   new SelectBox({
