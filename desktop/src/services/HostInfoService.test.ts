@@ -1,0 +1,22 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { HostChannel } from '../HostChannel.js';
+import { HostInfoService, readMachineId } from './HostInfoService.js';
+
+describe('host information', () => {
+  it('names the folders, the separator and the system values the login sends', async () => {
+    const userData = fs.mkdtempSync(path.join(os.tmpdir(), 'kavelon-info-'));
+    const channel = new HostChannel();
+    new HostInfoService(userData, '/tmp/kavelon-x').register(channel);
+    const { result } = await channel.call({ service: 'host.info', args: [] });
+    expect(result).toMatchObject({ userDataDirectory: userData, tempDirectory: '/tmp/kavelon-x', separator: path.sep, processId: process.pid });
+    const info = result as { userName: string; systemId: string };
+    expect(info.userName).not.toBe('');
+    // The system's own identifier where it keeps one, not a digest of it.
+    const machineId = await readMachineId();
+    if (machineId) expect(info.systemId).toBe(machineId);
+    else expect(fs.readFileSync(path.join(userData, 'machine-id'), 'utf8').trim()).toBe(info.systemId);
+  });
+});
