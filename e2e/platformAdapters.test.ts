@@ -169,11 +169,13 @@ describe('mobile file system in the browser', () => {
 });
 
 describe('desktop log file', () => {
-  it('receives info, warnings and errors with their stack lines, never the channel secret', async () => {
+  it('once the shell is ready, receives info, warnings and errors with their stack lines, never the channel secret', async () => {
     const page = await openPage();
     await page.evaluate(async (secret) => {
       const { Logger, DesktopShell } = window.platformTest;
-      Logger.setLogWriter(DesktopShell.logWriter);
+      const ready = new Promise((fired) => document.addEventListener('deviceready', fired, { once: true }));
+      await DesktopShell.reportReady();
+      await ready;
       Logger.info('Project opened', { id: 7 });
       Logger.warn('Key in the address: ' + secret);
       const failure = new Error('disk full');

@@ -1,4 +1,4 @@
-import type { LogWriter } from '../core/Logger';
+import { Logger, type LogWriter } from '../core/Logger';
 import { DesktopHostInfo } from './DesktopHostInfo';
 
 /**
@@ -6,6 +6,16 @@ import { DesktopHostInfo } from './DesktopHostInfo';
  * the close handshake. Each call fails with the host's error (`HostCallError`).
  */
 export class DesktopShell {
+  /**
+   * Stands in for the desktop shell's start: learns the host's folders and system values, sends
+   * log entries to the log file, then fires "deviceready" as the mobile shell does.
+   */
+  static async reportReady(): Promise<void> {
+    await DesktopHostInfo.load();
+    Logger.setLogWriter(DesktopShell.logWriter);
+    document.dispatchEvent(new Event('deviceready'));
+  }
+
   /** Shows the title in the app window and tells the host. */
   static async setWindowTitle(title: string): Promise<void> {
     document.title = title;
