@@ -168,6 +168,36 @@ describe('mobile file system in the browser', () => {
   });
 });
 
+describe('mobile shell stand-in', () => {
+  it('raises pause, resume and a cancelable backbutton, and hides its splash screen', async () => {
+    const page = await openPage();
+    const address = page.url();
+    await page.evaluate(() => {
+      const { MobileShellEvents, SplashScreen } = window.platformTest;
+      const seen: string[] = ((window as unknown as { seen: string[] }).seen = []);
+      SplashScreen.show();
+      MobileShellEvents.install();
+      for (const name of ['pause', 'resume']) document.addEventListener(name, () => seen.push(name));
+      document.addEventListener('backbutton', (event) => {
+        seen.push('backbutton');
+        event.preventDefault();
+      });
+      for (const state of ['hidden', 'visible']) {
+        Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }
+    });
+    expect(await page.isVisible('#splash-screen')).toBe(true);
+    await page.goBack();
+    await page.goBack();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual(['pause', 'resume', 'backbutton', 'backbutton']);
+    expect(page.url()).toBe(address);
+    await page.evaluate(() => window.platformTest.SplashScreen.hide());
+    await page.waitForSelector('#splash-screen', { state: 'detached' });
+    await page.close();
+  });
+});
+
 describe('desktop log file', () => {
   it('once the shell is ready, receives info, warnings and errors with their stack lines, never the channel secret', async () => {
     const page = await openPage();

@@ -8,7 +8,9 @@ import { DesktopShell } from '../../framework/src/shell/platform/DesktopShell';
 import { IndexedDbFileStore } from '../../framework/src/shell/platform/IndexedDbFileStore';
 import { MobileFileSystem } from '../../framework/src/shell/platform/MobileFileSystem';
 import { MobileSharingService } from '../../framework/src/shell/platform/MobileSharingService';
+import { MobileShellEvents } from '../../framework/src/shell/platform/MobileShellEvents';
 import { OpfsFileStore } from '../../framework/src/shell/platform/OpfsFileStore';
+import { SplashScreen } from '../../framework/src/shell/platform/SplashScreen';
 
 const adapters = {
   Logger,
@@ -20,7 +22,9 @@ const adapters = {
   IndexedDbFileStore,
   MobileFileSystem,
   MobileSharingService,
+  MobileShellEvents,
   OpfsFileStore,
+  SplashScreen,
 };
 
 export type PlatformTestPage = typeof adapters;
