@@ -45,7 +45,9 @@ describe('toolkit development page', () => {
     const page = await openPage();
     const name = page.locator('#demo-form [data-field=name] input');
     await name.fill('Line 2');
+    expect(await page.locator('#form-changes').textContent()).toBe('');
     await name.press('Tab');
+    expect(await page.locator('#form-changes').textContent()).toBe('changes: 1, last: name = "Line 2"');
     await expect.poll(() => page.locator('#demo-form [data-field=name] .tk-validation-message').textContent()).toBe('Only letters, please');
     const valid = () => page.evaluate(() => (window as any).toolkitDemo.form.validate().isValid);
     expect(await valid()).toBe(false);
@@ -133,6 +135,62 @@ describe('toolkit development page', () => {
     await page.mouse.up();
     expect(await page.locator('#list-order').textContent()).toBe('Variant A, Current state, Future state, Ideal state');
     expect(await entries.first().textContent()).toContain('Variant A');
+    await page.close();
+  });
+
+  it('asks before deleting a list entry and keeps it on no', async () => {
+    const page = await openPage();
+    const remove = () => page.locator('#reorder-list .tk-list-item').nth(1).locator('.tk-list-delete').click();
+    const dialog = page.locator('wa-dialog.tk-dialog');
+    await remove();
+    await dialog.locator('.tk-dialog-button-1 wa-button').click();
+    await expect.poll(() => dialog.count()).toBe(0);
+    expect(await page.locator('#list-order').textContent()).toBe('Current state, Future state, Ideal state, Variant A');
+    await remove();
+    expect(await dialog.locator('.tk-dialog-message').textContent()).toBe("Do you really want to delete alternative 'Future state'?");
+    await dialog.locator('.tk-dialog-button-0 wa-button').click();
+    await expect.poll(() => page.locator('#list-order').textContent()).toBe('Current state, Ideal state, Variant A');
+    await page.close();
+  });
+
+  it('select box searches, takes typed values where allowed and clears', async () => {
+    const page = await openPage();
+    const value = (id: string) => page.evaluate((sel) => (document.querySelector(sel) as any).querySelector('wa-input').value, id);
+    const colour = page.locator('#colour-select input');
+    await colour.fill('gr');
+    expect(await page.locator('.tk-dropdown:popover-open .tk-option').allTextContents()).toEqual(['Green', 'Grey']);
+    await colour.press('Enter');
+    expect(await value('#colour-select')).toBe('Green');
+    await page.locator('#colour-select wa-input').hover();
+    await page.locator('#colour-select [part~=clear-button]').click();
+    expect(await value('#colour-select')).toBe('');
+    const custom = page.locator('#custom-select input');
+    await custom.fill('CSV');
+    await custom.press('Tab');
+    expect(await value('#custom-select')).toBe('CSV');
+    await page.close();
+  });
+
+  it('tag box summarises its tags and applies a choice with its button', async () => {
+    const page = await openPage();
+    const tags = () => page.locator('#alt-tags wa-tag').allTextContents();
+    expect((await tags()).map((t) => t.trim())).toEqual(['All selected (5)']);
+    await page.locator('#alt-tags .tk-tag-field').click();
+    await page.locator('.tk-dropdown:popover-open .tk-option').nth(4).click();
+    expect((await tags()).map((t) => t.trim())).toEqual(['All selected (5)']);
+    await page.locator('.tk-dropdown:popover-open .tk-apply wa-button').click();
+    expect((await tags()).map((t) => t.trim())).toEqual(['Current state', 'Future state', 'Ideal state', '1 more']);
+    await page.close();
+  });
+
+  it('number box spins within its bounds', async () => {
+    const page = await openPage();
+    const box = page.locator('#spin-box wa-number-input');
+    const increment = box.locator('[part~=stepper-increment]');
+    await increment.click();
+    await increment.click();
+    await increment.click();
+    await expect.poll(() => page.locator('#spin-output').textContent()).toBe('10');
     await page.close();
   });
 });

@@ -8,6 +8,7 @@ import { SqlJsConnection } from '../../framework/src/persistence/database/SqlJsC
 import { KavelonInformationFlow } from '../../product/database/entity/KavelonInformationFlow';
 import { KavelonDatabase } from '../../product/src/persistence/database/KavelonDatabase';
 import { KavelonDatabaseConfig } from '../../product/src/persistence/database/KavelonDatabaseConfig';
+import { timeAlternativeSaves } from './databaseBench';
 
 // Drives the app's database code in the page the host opened, over the real host channel.
 HostClient.get();
@@ -49,6 +50,16 @@ const databaseTest = {
     } catch (error) {
       return (error as Error).message;
     }
+  },
+
+  /** The save benchmark of bench/, run here so it measures the page's own road to the host. */
+  timeAlternativeSaves(options: { databaseBytes: number; modelBytes: number; runs: number }) {
+    return timeAlternativeSaves(dataSource!, handler, options);
+  },
+
+  /** The save benchmark of bench/, run here so it measures the page's own road to the host. */
+  timeAlternativeSaves(options: { databaseBytes: number; modelBytes: number; runs: number }) {
+    return timeAlternativeSaves(dataSource!, handler, options);
   },
 
   async foreignKeysOn(): Promise<boolean> {

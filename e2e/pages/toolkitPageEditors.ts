@@ -111,7 +111,8 @@ export function buildEditors(grid: HTMLElement): void {
   new TagBox({ items: alternatives, valueExpr: 'id', displayExpr: 'name', value: [0, 1, 2, 3], maxDisplayedTags: 2, searchEnabled: true }).appendTo(tags);
 
   const numbers = card(grid, 'Numbers, dates, choices', 'card-numbers');
-  new NumberBox({ id: 'spin-box', value: 4, min: 0, max: 10, step: 2 }).appendTo(numbers);
+  const spun = output(numbers, 'spin-output');
+  new NumberBox({ id: 'spin-box', value: 4, min: 0, max: 10, step: 2, onValueChanged: (e) => (spun.textContent = String(e.value)) }).appendTo(numbers);
   const scale = output(numbers, 'slider-output');
   new Slider({ id: 'scale-slider', min: 0.25, max: 10, step: 0.25, value: 1, tooltipMode: 'always', tooltipFormat: (v) => `${Math.round(v * 100)}%`, onValueChanged: (e) => (scale.textContent = String(e.value)) }).appendTo(numbers);
   new DateBox({ value: new Date(2026, 11, 28) }).appendTo(numbers);
@@ -123,5 +124,5 @@ export function buildEditors(grid: HTMLElement): void {
     disabledExpr: 'off',
     value: 'empty',
   }).appendTo(numbers);
-  numbers.append(scale);
+  numbers.append(spun, scale);
 }
