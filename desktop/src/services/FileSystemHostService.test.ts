@@ -32,7 +32,7 @@ beforeEach(async () => {
   outside = path.join(base, 'outside');
   fs.mkdirSync(outside);
   channel = new HostChannel();
-  new FileSystemHostService(await PathGuard.create([userData, temp])).register(channel);
+  new FileSystemHostService(await PathGuard.create([userData, temp], [path.join(userData, 'profile')])).register(channel);
 });
 
 afterEach(() => fs.rmSync(base, { recursive: true, force: true }));
@@ -154,10 +154,13 @@ describe('paths outside the allowed folders', () => {
     expect(read(path.join(userData, 'mine.txt'))).toBe('mine');
   });
 
-  it('refuses reading or listing outside', async () => {
+  it('refuses reading or listing outside, and inside a closed folder', async () => {
     write(path.join(outside, 'f.txt'));
+    write(path.join(userData, 'profile', 'Cookies'));
     for (const [service, arg] of [
       ['readFile', path.join(outside, 'f.txt')],
+      ['readFile', path.join(userData, 'profile', 'Cookies')],
+      ['list', path.join(userData, 'profile')],
       ['exists', path.join(outside, 'f.txt')],
       ['list', outside],
     ] as const) {

@@ -4,6 +4,12 @@ import { HostServiceError } from '../HostChannel.js';
 
 export const PATH_NOT_ALLOWED = 'PATH_NOT_ALLOWED';
 
+/** Whether `inner` is `outer` or lies below it. */
+function isInside(outer: string, inner: string): boolean {
+  const rel = path.relative(outer, inner);
+  return rel === '' || (!rel.startsWith('..') && !path.isAbsolute(rel));
+}
+
 function isMissing(error: unknown): boolean {
   const code = (error as NodeJS.ErrnoException).code;
   return code === 'ENOENT' || code === 'ENOTDIR';
@@ -17,16 +23,27 @@ function isMissing(error: unknown): boolean {
 export class PathGuard {
   private readonly chosen = new Set<string>();
 
-  private constructor(private readonly roots: readonly string[]) {}
+  private constructor(
+    private readonly roots: readonly string[],
+    private readonly excluded: readonly string[],
+  ) {}
 
-  /** Creates the root folders when missing; they are kept as real paths. */
-  static async create(roots: readonly string[]): Promise<PathGuard> {
+  /**
+   * Creates the root folders when missing; they are kept as real paths. `excluded` names folders
+   * inside a root that stay closed (the app window's browser profile, for one).
+   */
+  static async create(roots: readonly string[], excluded: readonly string[] = []): Promise<PathGuard> {
     const real: string[] = [];
     for (const root of roots) {
       await fs.mkdir(root, { recursive: true });
       real.push(await fs.realpath(root));
     }
-    return new PathGuard(real);
+    const closed: string[] = [];
+    for (const folder of excluded) {
+      const index = roots.findIndex((root) => isInside(path.resolve(root), path.resolve(folder)));
+      if (index >= 0) closed.push(path.join(real[index], path.relative(path.resolve(roots[index]), path.resolve(folder))));
+    }
+    return new PathGuard(real, closed);
   }
 
   /** Allows one more file: a path the user picked in the save dialog (already real). */
@@ -52,11 +69,8 @@ export class PathGuard {
 
   private isAllowed(real: string, allowRoot: boolean): boolean {
     if (this.chosen.has(real)) return true;
-    return this.roots.some((root) => {
-      if (real === root) return allowRoot;
-      const rel = path.relative(root, real);
-      return rel !== '' && !rel.startsWith('..') && !path.isAbsolute(rel);
-    });
+    if (this.excluded.some((folder) => isInside(folder, real))) return false;
+    return this.roots.some((root) => (real === root ? allowRoot : isInside(root, real)));
   }
 
   /** Follows links in every existing part; undefined for a link that points nowhere. */

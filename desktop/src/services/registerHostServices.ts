@@ -14,6 +14,8 @@ import { SystemOpener } from './SystemOpener.js';
 import { WindowTitleHostService } from './WindowTitleHostService.js';
 
 export const LOG_FILE_NAME = 'kavelon.log';
+/** Where the app window keeps its browser profile (see ChromiumLauncher). */
+const CHROMIUM_PROFILE_DIR = 'chromium-profile';
 
 export interface HostServices {
   guard: PathGuard;
@@ -32,7 +34,8 @@ export interface HostServices {
  */
 export async function registerHostServices(server: HostServer, userDataDir: string, end: () => Promise<void> | void): Promise<HostServices> {
   const tempDir = await fs.mkdtemp(path.join(os.tmpdir(), 'kavelon-'));
-  const guard = await PathGuard.create([userDataDir, tempDir]);
+  // The app window's browser profile sits in the user-data folder but is none of the app's files.
+  const guard = await PathGuard.create([userDataDir, tempDir], [path.join(userDataDir, CHROMIUM_PROFILE_DIR)]);
   const settings = await HostSettings.load(userDataDir);
   const logFile = new LogFile(path.join(userDataDir, LOG_FILE_NAME), [server.secret]);
   const close = new CloseProtocol(server.channel, end);
