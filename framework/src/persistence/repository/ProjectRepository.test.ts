@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Product } from '../../../database/entity/Product';
 import { ShiftCalendar } from '../../../database/entity/ShiftCalendar';
 import { SimulationRun, SimulationState } from '../../../database/entity/SimulationRun';
+import { User } from '../../../database/entity/User';
 import { newAlternative, openProjectStore, type ProjectStore } from '../../projects/service/testProjectStore';
 import { AlternativeRepository } from './AlternativeRepository';
 import { ProductRepository } from './ProductRepository';
@@ -27,6 +28,9 @@ describe('project lookups by user', () => {
     expect(await names(anna)).toEqual(['A1']);
     expect(await names(null)).toEqual(['Free']);
     expect((await projects.getAll()).map((p) => p.name).sort()).toEqual(['A1', 'B1', 'Free']);
+    // A user not stored yet owns nothing, not the projects without a user.
+    expect(await projects.getAllByUser(new User())).toEqual([]);
+    expect(await projects.existsByName('Free', new User())).toBe(false);
   });
 
   it.each([

@@ -24,8 +24,9 @@ export class ProjectRepository extends DatabaseRepository<Project> {
   }
 
   /** The projects of `user`; given no user, the projects that have no user. */
-  getAllByUser(user: User | null | undefined): Promise<Project[]> {
-    return this.getRepository().find({ where: ProjectRepository.ofUser(user) });
+  async getAllByUser(user: User | null | undefined): Promise<Project[]> {
+    const where = ProjectRepository.ofUser(user);
+    return where ? this.getRepository().find({ where }) : [];
   }
 
   async getByUuid(uuid: string): Promise<Project | undefined> {
@@ -50,16 +51,18 @@ export class ProjectRepository extends DatabaseRepository<Project> {
   }
 
   /** Whether `user` (no user: nobody) has a project named exactly `name`, letter case included. */
-  existsByName(name: string, user: User | null | undefined): Promise<boolean> {
-    return this.getRepository().exists({ where: { ...ProjectRepository.ofUser(user), name } });
+  async existsByName(name: string, user: User | null | undefined): Promise<boolean> {
+    const where = ProjectRepository.ofUser(user);
+    return where ? this.getRepository().exists({ where: { ...where, name } }) : false;
   }
 
   protected getEntityType(): EntityTarget<Project> {
     return Project;
   }
 
-  private static ofUser(user: User | null | undefined): FindOptionsWhere<Project> {
-    // A user object without an id is treated as "no user" rather than matching every user.
-    return user?.uuid ? { user: { uuid: user.uuid } } : { user: IsNull() };
+  /** The condition for the projects of `user`; none for an unsaved user, who owns nothing. */
+  private static ofUser(user: User | null | undefined): FindOptionsWhere<Project> | undefined {
+    if (!user) return { user: IsNull() };
+    return user.uuid ? { user: { uuid: user.uuid } } : undefined;
   }
 }
