@@ -1,4 +1,5 @@
 import type { Container } from 'inversify';
+import { bindAppMenuEntries } from '../menu/bindAppMenu';
 import { ViewType } from '../views/ViewType';
 import { bindAlias, bindEachInto, bindSelf, bindSingleton, bindTo } from './bindingHelpers';
 import { bindDiagramItems } from './bindings/bindDiagramItems';
@@ -11,10 +12,8 @@ import { bindShell } from './bindings/bindShell';
 import { bindSimulation } from './bindings/bindSimulation';
 import { bindStorage } from './bindings/bindStorage';
 import { bindValueStreamAnalysis } from './bindings/bindValueStreamAnalysis';
-import { AppMenuEntryType } from './keys/shellKeys';
 import { TYPES } from './TYPES';
 import { App } from './standins/AppStandIn';
-import * as E from './standins/appMenuEntryStandIns';
 import { ApplicationContext } from './standins/shellStandIns';
 import { ConnectionHandler, Database, ProjectContext } from './standins/storageStandIns';
 import { UI } from './standins/UIStandIn';
@@ -47,15 +46,7 @@ export function composeFramework(container: Container, isDesktop: boolean): void
     V.ReportView,
   ]);
 
-  bindEachInto(container, AppMenuEntryType, [
-    E.LoginAppMenuEntry,
-    E.ProjectOverviewAppMenuEntry,
-    E.ModellingAppMenuEntry,
-    E.ReportAppMenuEntry,
-    E.ProjectSettingsAppMenuEntry,
-    E.GlobalSettingsAppMenuEntry,
-    E.HelpAppMenuEntry,
-  ]);
+  bindAppMenuEntries(container);
 
   bindShell(container);
   bindStorage(container);

@@ -1,5 +1,6 @@
 import { Container, inject, injectable, multiInject, optional, type ServiceIdentifier } from 'inversify';
 import { describe, expect, it } from 'vitest';
+import { PermissionHandler } from '../../../../framework/src/shell/features/PermissionHandler';
 import { View } from '../../../../framework/src/shell/views/View';
 import { ViewType } from '../../../../framework/src/shell/views/ViewType';
 import { composeFramework } from '../../../../framework/src/shell/container/composeFramework';
@@ -16,7 +17,6 @@ import { PENDING_FRAMEWORK_BINDINGS } from '../../../../framework/src/shell/cont
 import { TYPES } from '../../../../framework/src/shell/container/TYPES';
 import { App } from '../../../../framework/src/shell/container/standins/AppStandIn';
 import * as analysisStandIns from '../../../../framework/src/shell/container/standins/analysisStandIns';
-import * as appMenuEntryStandIns from '../../../../framework/src/shell/container/standins/appMenuEntryStandIns';
 import * as diagramItemStandIns from '../../../../framework/src/shell/container/standins/diagramItemStandIns';
 import * as modellingStandIns from '../../../../framework/src/shell/container/standins/modellingStandIns';
 import * as parameterStandIns from '../../../../framework/src/shell/container/standins/parameterStandIns';
@@ -133,7 +133,7 @@ describe('composition', () => {
     ['EditButton', EditButton],
     ['FormulaCalculationContext', analysisStandIns.FormulaCalculationContext],
     ['ProjectConfigWrapper', ProjectConfigWrapperStandIn.ProjectConfigWrapper],
-    ['PermissionHandler', shellStandIns.PermissionHandler],
+    ['PermissionHandler', PermissionHandler],
     ['LocalStorage', shellStandIns.LocalStorage],
     ['ToolboxItemLookup', diagramItemStandIns.ToolboxItemLookup],
     ['ModellingContext', modellingStandIns.ModellingContext],
@@ -225,7 +225,7 @@ describe('composition', () => {
 
   it('keeps the pending lists and the stand-ins in step', () => {
     const modules = [
-      analysisStandIns, appMenuEntryStandIns, diagramItemStandIns, modellingStandIns, parameterStandIns, projectStandIns,
+      analysisStandIns, diagramItemStandIns, modellingStandIns, parameterStandIns, projectStandIns,
       ProjectConfigWrapperStandIn, serverStandIns, shellStandIns, simulationStandIns, storageStandIns, UIStandIn, viewStandIns,
       { App }, informationFlowStandIns, itemDefinitionStandIns, kavelonAnalysisStandIns, kavelonModellingStandIns,
       kavelonParameterStandIns, kavelonProjectSettingsStandIns, kavelonShellStandIns, kavelonStorageStandIns, KavelonUIStandIn,

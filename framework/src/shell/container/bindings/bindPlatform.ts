@@ -1,12 +1,12 @@
 import type { Container } from 'inversify';
 import { bindSelf, bindSingleton, bindTo } from '../bindingHelpers';
 import { HtmlPrintingServiceType } from '../keys/modellingKeys';
-import { ExternalConfigReaderType, SharingServiceType, SystemInfoType } from '../keys/shellKeys';
+import { bindDesktopConfig } from '../../features/bindFeatures';
+import { SharingServiceType, SystemInfoType } from '../keys/shellKeys';
 import { DesktopPrintingService, MobilePrintingService } from '../standins/modellingStandIns';
 import {
   AppCloseHandler,
   AppTitle,
-  DesktopConfigReader,
   DesktopFileSystem,
   DesktopSharingService,
   DesktopSystemInfo,
@@ -27,7 +27,7 @@ export function bindPlatform(container: Container, isDesktop: boolean): void {
     bindTo(container, SharingServiceType, DesktopSharingService);
     bindTo(container, HtmlPrintingServiceType, DesktopPrintingService);
     bindTo(container, SystemInfoType, DesktopSystemInfo);
-    bindTo(container, ExternalConfigReaderType, DesktopConfigReader);
+    bindDesktopConfig(container);
   } else {
     bindTo(container, SharingServiceType, MobileSharingService);
     bindTo(container, HtmlPrintingServiceType, MobilePrintingService);

@@ -1,13 +1,15 @@
 import type { Container } from 'inversify';
-import { bindSelf, bindSelfInto, bindSingleton, bindTo } from '../bindingHelpers';
+import { bindFeatures } from '../../features/bindFeatures';
+import { bindAppMenu } from '../../menu/bindAppMenu';
+import { bindSelf, bindSelfInto, bindSingleton } from '../bindingHelpers';
 import { TYPES } from '../TYPES';
-import { AppLogo, AppMenu, GeneralAppSettingsTab, InfoHelpPanel, LocalStorage, ModellingSettingsTab, PermissionHandler } from '../standins/shellStandIns';
+import { AppLogo, GeneralAppSettingsTab, InfoHelpPanel, LocalStorage, ModellingSettingsTab } from '../standins/shellStandIns';
 
 /** Application shell services other than the screens, the menu entries and the platform adapters. */
 export function bindShell(container: Container): void {
-  bindSingleton(container, PermissionHandler);
+  bindFeatures(container);
   bindSingleton(container, LocalStorage);
-  bindTo(container, TYPES.AppMenu, AppMenu);
+  bindAppMenu(container);
   bindSelf(container, AppLogo);
   bindSelf(container, InfoHelpPanel);
   bindSelfInto(container, TYPES.AppSettingsTab, ModellingSettingsTab);

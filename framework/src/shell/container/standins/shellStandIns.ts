@@ -4,15 +4,12 @@ import { standIn } from './standIn';
 export const ApplicationContext = standIn('ApplicationContext');
 export const AppTitle = standIn('AppTitle');
 export const AppCloseHandler = standIn('AppCloseHandler');
-export const PermissionHandler = standIn('PermissionHandler');
 export const LocalStorage = standIn('LocalStorage');
-export const AppMenu = standIn('AppMenu');
 export const AppLogo = standIn('AppLogo');
 export const InfoHelpPanel = standIn('InfoHelpPanel');
 export const ModellingSettingsTab = standIn('ModellingSettingsTab');
 export const GeneralAppSettingsTab = standIn('GeneralAppSettingsTab');
 export const DesktopSystemInfo = standIn('DesktopSystemInfo');
-export const DesktopConfigReader = standIn('DesktopConfigReader');
 export const DesktopFileSystem = standIn('DesktopFileSystem');
 export const FileSystemService = standIn('FileSystemService');
 
