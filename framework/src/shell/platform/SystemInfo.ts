@@ -1,3 +1,6 @@
+// The container key, a unique token named "SystemInfo", sits with the shell keys.
+export { SystemInfoType } from '../container/keys/shellKeys';
+
 /** The desktop's system information, sent with a login. Bound on the desktop only. */
 export interface SystemInfo {
   /** The operating system's name of the user running the app. */
@@ -7,5 +10,3 @@ export interface SystemInfo {
   /** The process id of the desktop host. */
   getProcessId(): number;
 }
-
-export const SystemInfoType = Symbol('SystemInfo');
