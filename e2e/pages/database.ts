@@ -57,11 +57,6 @@ const databaseTest = {
     return timeAlternativeSaves(dataSource!, handler, options);
   },
 
-  /** The save benchmark of bench/, run here so it measures the page's own road to the host. */
-  timeAlternativeSaves(options: { databaseBytes: number; modelBytes: number; runs: number }) {
-    return timeAlternativeSaves(dataSource!, handler, options);
-  },
-
   async foreignKeysOn(): Promise<boolean> {
     return (await dataSource!.query('PRAGMA foreign_keys'))[0].foreign_keys === 1;
   },

@@ -30,6 +30,7 @@ export class DatabaseHostService {
     channel.register('database.run', (sql: unknown, values: unknown) => this.session().run(text(sql), list(values)));
     channel.register('database.query', (sql: unknown, values: unknown) => this.session().query(text(sql), list(values)));
     channel.register('database.executeSet', (set: unknown) => this.session().executeSet(list(set) as SqliteStatement[]));
+    channel.register('database.batch', (calls: unknown) => this.batch(list(calls)));
     channel.register('database.fileExists', (file: unknown) => fs.existsSync(this.confined(file)));
     channel.register('database.deleteFile', (file: unknown) => fs.rmSync(this.confined(file), { force: true }));
     channel.register('database.copyFile', (source: unknown, target: unknown) => this.copy(source, target));
@@ -61,6 +62,22 @@ export class DatabaseHostService {
     this.db?.close();
     this.db = undefined;
     this.statements = undefined;
+  }
+
+  /** Runs statements one after another and gives the last one's result; stops at the first failure. */
+  private batch(calls: unknown[]): unknown {
+    let result: unknown;
+    for (const call of calls) {
+      const { method, args } = (call ?? {}) as { method?: unknown; args?: unknown };
+      const given = list(args);
+      const session = this.session();
+      if (method === 'execute') result = session.execute(text(given[0]));
+      else if (method === 'run') result = session.run(text(given[0]), list(given[1]));
+      else if (method === 'query') result = session.query(text(given[0]), list(given[1]));
+      else if (method === 'executeSet') result = session.executeSet(list(given[0]) as SqliteStatement[]);
+      else throw new HostServiceError('Unknown statement kind', 'INVALID_ARGUMENT');
+    }
+    return result;
   }
 
   /** The backup copy is taken only while no transaction is open, so the file is consistent. */

@@ -11,6 +11,10 @@ export interface HostCaller {
  * one connection on the file in the user-data folder. A COMMIT returns once it is durable.
  */
 export class HostSqliteConnection implements SqliteConnection {
+  // A BEGIN takes no lock until the next statement, so it travels with that statement: one
+  // round trip fewer per transaction.
+  private beginPending = false;
+
   constructor(
     private readonly host: HostCaller,
     private readonly databaseName: string,
@@ -39,19 +43,36 @@ export class HostSqliteConnection implements SqliteConnection {
     await this.host.call('database.close');
   }
 
-  execute(statements: string): Promise<SqliteRunResult> {
-    return this.host.call('database.execute', statements);
+  async execute(statements: string): Promise<SqliteRunResult> {
+    if (/^\s*BEGIN( TRANSACTION)?\s*;?\s*$/i.test(statements) && !this.beginPending) {
+      this.beginPending = true;
+      return { changes: { changes: 0 } };
+    }
+    if (this.beginPending && /^\s*(COMMIT|ROLLBACK)\s*;?\s*$/i.test(statements)) {
+      this.beginPending = false;
+      return { changes: { changes: 0 } };
+    }
+    return this.send('execute', statements);
   }
 
   run(statement: string, values: unknown[] = []): Promise<SqliteRunResult> {
-    return this.host.call('database.run', statement, values);
+    return this.send('run', statement, values);
   }
 
   query(statement: string, values: unknown[] = []): Promise<SqliteQueryResult> {
-    return this.host.call('database.query', statement, values);
+    return this.send('query', statement, values);
   }
 
   executeSet(set: SqliteStatement[]): Promise<SqliteRunResult> {
-    return this.host.call('database.executeSet', set);
+    return this.send('executeSet', set);
+  }
+
+  private send<T>(method: string, ...args: unknown[]): Promise<T> {
+    if (!this.beginPending) return this.host.call(`database.${method}`, ...args);
+    this.beginPending = false;
+    return this.host.call('database.batch', [
+      { method: 'execute', args: ['BEGIN TRANSACTION'] },
+      { method, args },
+    ]);
   }
 }
