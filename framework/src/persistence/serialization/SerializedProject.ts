@@ -44,7 +44,8 @@ export interface SerializedAlternative {
   modificationTime: string;
   name: string;
   resultData: any[] | null;
-  simulationRun?: SerializedSimulationRun;
+  /** Absent (or null in older forms) when there is no run to carry. */
+  simulationRun?: SerializedSimulationRun | null;
   /** Additions of other layers, e.g. `extensions.kavelon.informationFlow`. */
   extensions?: Record<string, any>;
 }
