@@ -25,6 +25,8 @@ export async function serveToolkitPage(): Promise<ServedPage> {
     root,
     base: './',
     logLevel: 'error',
+    // Under the test runner NODE_ENV is "test", which would pick the libraries' development builds.
+    resolve: { conditions: ['module', 'browser', 'production'] },
     build: {
       outDir,
       emptyOutDir: true,

@@ -34,7 +34,10 @@ export class TextArea extends Editor<string, TextAreaOptions> {
     textarea.readonly = options.readOnly === true;
     textarea.disabled = options.disabled === true;
     const style = textarea.style;
-    if (options.height !== undefined) style.setProperty('--tk-textarea-height', cssSize(options.height));
+    if (options.height !== undefined) {
+      style.setProperty('--tk-textarea-height', cssSize(options.height));
+      this.element.classList.add('tk-fixed-height');
+    }
     if (options.minHeight !== undefined) style.setProperty('--tk-textarea-min-height', cssSize(options.minHeight));
     if (options.maxHeight !== undefined) style.setProperty('--tk-textarea-max-height', cssSize(options.maxHeight));
     this.element.append(textarea);
