@@ -193,4 +193,27 @@ describe('toolkit development page', () => {
     await expect.poll(() => page.locator('#spin-output').textContent()).toBe('10');
     await page.close();
   });
+
+  it('tabs draw a page when it is first shown, accordion items open side by side, the gallery shows one item per page', async () => {
+    const page = await openPage();
+    await page.locator('#card-tabs wa-tab').nth(1).click();
+    await expect.poll(() => page.locator('#card-tabs wa-tab-panel[active]').textContent()).toBe('The product list.');
+    const sections = page.locator('#card-accordion wa-accordion-item');
+    await sections.nth(2).locator('[part~=button]').click();
+    await expect.poll(() => sections.evaluateAll((items: any[]) => items.map((i) => i.expanded))).toEqual([true, true, true]);
+    const gallery = page.locator('#card-gallery .tk-gallery');
+    await gallery.scrollIntoViewIfNeeded();
+    const visible = () =>
+      gallery.evaluate((g) => {
+        const frame = g.getBoundingClientRect();
+        return [...g.querySelectorAll('.tk-gallery-item')].filter((item) => {
+          const r = item.getBoundingClientRect();
+          return r.left >= frame.left - 1 && r.right <= frame.right + 1;
+        }).length;
+      });
+    expect(await visible()).toBe(1);
+    await gallery.locator('.tk-gallery-next').click();
+    await expect.poll(() => gallery.locator('.tk-gallery-dot.tk-current').getAttribute('aria-label')).toBe('2');
+    await page.close();
+  });
 });
