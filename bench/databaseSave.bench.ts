@@ -34,11 +34,15 @@ it('saves one alternative until the commit is durable', async () => {
     await test.open('desktop');
     return test.timeAlternativeSaves({ databaseBytes: 50 * 1024 * 1024, modelBytes: 200 * 1024, runs });
   }, RUNS);
-  const times = [...result.times].sort((a, b) => a - b);
-  const median = times[Math.floor(times.length / 2)];
-  const p90 = times[Math.floor(times.length * 0.9)];
-  console.log(
-    `Save one alternative (${(result.modelBytes / 1024).toFixed(0)} KB model, ${(result.databaseBytes / 1024 / 1024).toFixed(1)} MB database) ` +
-      `until durable: median ${median.toFixed(1)} ms, p90 ${p90.toFixed(1)} ms; budget: median <= ${BUDGET_MS} ms: ${median <= BUDGET_MS ? 'within' : 'OVER'}`,
-  );
+  const describe = (label: string, measured: number[]) => {
+    const times = [...measured].sort((a, b) => a - b);
+    const median = times[Math.floor(times.length / 2)];
+    const p90 = times[Math.floor(times.length * 0.9)];
+    return (
+      `${label} (${(result.modelBytes / 1024).toFixed(0)} KB model, ${(result.databaseBytes / 1024 / 1024).toFixed(1)} MB database) until durable: ` +
+      `median ${median.toFixed(1)} ms, p90 ${p90.toFixed(1)} ms; budget: median <= ${BUDGET_MS} ms: ${median <= BUDGET_MS ? 'within' : 'OVER'}`
+    );
+  };
+  console.log(describe('Save one alternative', result.times));
+  console.log(describe('Update its changed columns only', result.updateTimes));
 });

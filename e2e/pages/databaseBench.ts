@@ -36,7 +36,7 @@ export async function timeAlternativeSaves(
   dataSource: DataSource,
   handler: ConnectionHandler,
   options: { databaseBytes: number; modelBytes: number; runs: number },
-): Promise<{ times: number[]; databaseBytes: number; modelBytes: number }> {
+): Promise<{ times: number[]; updateTimes: number[]; databaseBytes: number; modelBytes: number }> {
   const size = async () => {
     const [{ page_count }] = await dataSource.query('PRAGMA page_count');
     const [{ page_size }] = await dataSource.query('PRAGMA page_size');
@@ -63,5 +63,17 @@ export async function timeAlternativeSaves(
     await handler.executeInTransaction(() => handler.getConnection().getRepository(Alternative).save(target!));
     if (run >= warmUp) times.push(performance.now() - start);
   }
-  return { times, databaseBytes: await size(), modelBytes: target!.modelJson.length };
+  // For comparison: writing only the changed columns, without the mapper's reload of the row.
+  const updateTimes: number[] = [];
+  for (let run = 0; run < options.runs + warmUp; run++) {
+    const edited = benchModelJson(options.modelBytes, 20_000 + run);
+    const start = performance.now();
+    target!.modelJson = edited;
+    target!.modificationTime = new Date();
+    await handler.executeInTransaction(() =>
+      handler.getConnection().update(Alternative, { id: target!.id }, { modelJson: target!.modelJson, modificationTimeTicks: target!.modificationTimeTicks }),
+    );
+    if (run >= warmUp) updateTimes.push(performance.now() - start);
+  }
+  return { times, updateTimes, databaseBytes: await size(), modelBytes: target!.modelJson.length };
 }
