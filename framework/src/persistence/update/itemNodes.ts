@@ -1,0 +1,25 @@
+import type { NodeRecord } from './updateRecords';
+
+/** The node categories that held an item's class key before items got a class of their own. */
+export const PROCESS_CLASSES: readonly string[] = ['singleProcess', 'multiProcess', 'joinProcess', 'clockedProcess', 'leadProcess'];
+
+export const ITEM_CATEGORY = 'item';
+
+/** Whether the node is an item (category "item") of one of the classes. */
+export function isItemOfClass(node: NodeRecord, classes: readonly string[] | string): boolean {
+  if (node.category !== ITEM_CATEGORY || typeof node.class !== 'string') return false;
+  return typeof classes === 'string' ? node.class === classes : classes.includes(node.class);
+}
+
+/** Whether the node, in the older form, names one of the classes in its category. */
+export function hasLegacyCategory(node: NodeRecord, classes: readonly string[] | string): boolean {
+  if (typeof node.category !== 'string') return false;
+  return typeof classes === 'string' ? node.category === classes : classes.includes(node.category);
+}
+
+/** Each item node of the list, in order. */
+export function forEachItemNode(nodes: readonly NodeRecord[], visit: (node: NodeRecord) => void): void {
+  for (const node of nodes) {
+    if (node.category === ITEM_CATEGORY) visit(node);
+  }
+}
