@@ -99,6 +99,9 @@ describe('local database through the desktop host', () => {
         },
       ]);
       expect(await page.evaluate(() => window.databaseTest.foreignKeysOn())).toBe(true);
+      const [database, backup] = await page.evaluate(() => window.databaseTest.backupMobile());
+      expect(database).toBeGreaterThan(0);
+      expect(backup).toBe(database);
       await page.close();
     } finally {
       await host.stop();

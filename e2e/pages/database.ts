@@ -4,6 +4,8 @@ import { Project } from '../../framework/database/entity/Project';
 import { ProjectSettings } from '../../framework/database/entity/ProjectSettings';
 import { ConnectionHandler } from '../../framework/src/persistence/database/ConnectionHandler';
 import { HostClient } from '../../framework/src/shell/desktop/HostClient';
+import { DatabaseBackupService } from '../../framework/src/persistence/database/DatabaseBackupService';
+import { OpfsDatabaseFileSystem } from '../../framework/src/persistence/database/OpfsDatabaseFileSystem';
 import { SqlJsConnection } from '../../framework/src/persistence/database/SqlJsConnection';
 import { KavelonInformationFlow } from '../../product/database/entity/KavelonInformationFlow';
 import { KavelonDatabase } from '../../product/src/persistence/database/KavelonDatabase';
@@ -55,6 +57,15 @@ const databaseTest = {
   /** The save benchmark of bench/, run here so it measures the page's own road to the host. */
   timeAlternativeSaves(options: { databaseBytes: number; modelBytes: number; runs: number }) {
     return timeAlternativeSaves(dataSource!, handler, options);
+  },
+
+  /** Backs the mobile build's file up in the private file system; gives both files' sizes. */
+  async backupMobile(): Promise<number[]> {
+    const files = new OpfsDatabaseFileSystem();
+    await new DatabaseBackupService(files, new KavelonDatabaseConfig()).backupDatabaseFile();
+    const root = await navigator.storage.getDirectory();
+    const name = new KavelonDatabaseConfig().databaseName;
+    return Promise.all([name, name + '.bak'].map(async (n) => (await (await root.getFileHandle(n)).getFile()).size));
   },
 
   async foreignKeysOn(): Promise<boolean> {
