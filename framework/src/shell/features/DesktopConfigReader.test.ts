@@ -111,17 +111,21 @@ describe('DesktopConfigReader: reading the file', () => {
     ]);
   });
 
-  it('reads once per reader and keeps that read for the run; every consumer gets a reader of its own', async () => {
-    const { file, reader } = setUp('{"disabledFeatures":["editDiagram"]}');
-    const first = reader();
-    await Promise.all([first.load(), first.load()]);
+  it('reads the file once per run: every reader, made before or after, sees that read', async () => {
+    const { file, reader, container } = setUp('{"disabledFeatures":["editDiagram"]}');
+    const [first, second] = [reader(), reader()];
+    expect(first).not.toBe(second);
+    expect(second.getCachedConfig()).toBeUndefined();
+    await Promise.all([first.load(), second.load()]);
     file.text = '{}';
-    await first.load();
-    expect(first.getCachedConfig()).toEqual({ disabledFeatures: ['editDiagram'] });
+    const later = reader();
+    expect(later.getCachedConfig()).toEqual({ disabledFeatures: ['editDiagram'] });
+    expect(await later.load()).toEqual({ disabledFeatures: ['editDiagram'] });
     expect(file.reads).toBe(1);
-    const second = reader();
-    expect(second).not.toBe(first);
-    expect(await second.load()).toEqual({});
+    // the gate of the run sees it too
+    vi.spyOn(Logger, 'debug').mockImplementation(() => {});
+    await container.get(PermissionHandler).init();
+    expect(container.get(PermissionHandler).checkAccess(ModellingFeatures.editDiagram).isGranted).toBe(false);
   });
 });
 

@@ -4,6 +4,7 @@ import { Logger } from '../core/Logger';
 import { Router } from '../views/Router';
 import { AutoLoginRecord } from './AutoLoginRecord';
 import { CONFIG_FILE, DesktopConfigFormatError, parseDesktopConfig, type DesktopConfig } from './DesktopConfig';
+import { DesktopConfigCache } from './DesktopConfigCache';
 import { DesktopConfigFileType, type DesktopConfigFile } from './DesktopConfigFile';
 
 /** A stored project as far as the automatic loading needs it. */
@@ -31,8 +32,8 @@ const PROJECT_OVERVIEW_VIEW_ID = '#project-view';
 
 /**
  * The desktop configuration file "config.json" (desktop shell only; each consumer has a reader
- * of its own). `load` reads the file once and caches it for the run; `autoLoadProject` and
- * `autoLogin` read it anew at each call. A missing, unreadable or malformed file reads as no
+ * of its own). `load` reads the file once per run and caches it for all readers; `autoLoadProject`
+ * and `autoLogin` read it anew at each call. A missing, unreadable or malformed file reads as no
  * configuration: the failure is logged and nothing from the file is in force. The app never
  * writes the file, and never logs the login entry.
  */
@@ -40,25 +41,22 @@ const PROJECT_OVERVIEW_VIEW_ID = '#project-view';
 export class DesktopConfigReader {
   static readonly CONFIG_FILE = CONFIG_FILE;
 
-  private cached: DesktopConfig | undefined;
-  private firstRead: Promise<DesktopConfig | undefined> | undefined;
-
   constructor(
     @inject(DesktopConfigFileType) private readonly file: DesktopConfigFile,
     @inject(TYPES.ProjectContext) private readonly projectContext: AutoLoadProjectContext,
     @inject(TYPES.LocalProjectService) private readonly localProjectService: AutoLoadProjectSource,
     @inject(AutoLoginRecord) private readonly autoLoginRecord: AutoLoginRecord,
+    @inject(DesktopConfigCache) private readonly cache: DesktopConfigCache,
   ) {}
 
-  /** The first read of this reader; later calls share it. Resolves once the cache is set; never rejects. */
+  /** The run's first read (started by the first caller); resolves once the cache is set; never rejects. */
   load(): Promise<DesktopConfig | undefined> {
-    this.firstRead ??= this.readConfig().then((config) => (this.cached = config));
-    return this.firstRead;
+    return this.cache.load(() => this.readConfig());
   }
 
-  /** The configuration of the first read; undefined before it has finished and when it failed. */
+  /** The configuration of the run's first read; undefined before it has finished and when it failed. */
   getCachedConfig(): DesktopConfig | undefined {
-    return this.cached;
+    return this.cache.get();
   }
 
   /** Reads and parses the file now; undefined (with a log line) when there is none or it is unusable. Never rejects. */

@@ -1,6 +1,7 @@
 import type { Container } from 'inversify';
 import { ExternalConfigReaderType } from '../container/keys/shellKeys';
 import { AutoLoginRecord } from './AutoLoginRecord';
+import { DesktopConfigCache } from './DesktopConfigCache';
 import { DesktopConfigFileType } from './DesktopConfigFile';
 import { DesktopConfigReader } from './DesktopConfigReader';
 import { FeatureToggleHandler } from './FeatureToggleHandler';
@@ -14,11 +15,12 @@ export function bindFeatures(container: Container): void {
 }
 
 /**
- * The desktop configuration file (desktop shell only): a new reader per consumer, each reading the
- * file once; the automatic-login record is one per run.
+ * The desktop configuration file (desktop shell only): a new reader per consumer; the cache of the
+ * run's first read and the automatic-login record are one per run.
  */
 export function bindDesktopConfig(container: Container): void {
   container.bind(ExternalConfigReaderType).to(DesktopConfigReader);
   container.bind(DesktopConfigFileType).to(HostDesktopConfigFile);
+  container.bind(DesktopConfigCache).toSelf().inSingletonScope();
   container.bind(AutoLoginRecord).toSelf().inSingletonScope();
 }
