@@ -123,7 +123,7 @@ describe('toolkit development page', () => {
     await page.close();
   });
 
-  it('reorders the list by dragging an entry', async () => {
+  it('reorders the list by dragging an entry and from the keyboard', async () => {
     const page = await openPage();
     const entries = page.locator('#reorder-list .tk-list-item');
     await page.locator('#reorder-list').scrollIntoViewIfNeeded();
@@ -135,6 +135,9 @@ describe('toolkit development page', () => {
     await page.mouse.up();
     expect(await page.locator('#list-order').textContent()).toBe('Variant A, Current state, Future state, Ideal state');
     expect(await entries.first().textContent()).toContain('Variant A');
+    await entries.first().focus();
+    await page.keyboard.press('Alt+ArrowDown');
+    expect(await page.locator('#list-order').textContent()).toBe('Current state, Variant A, Future state, Ideal state');
     await page.close();
   });
 

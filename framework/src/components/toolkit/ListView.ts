@@ -136,6 +136,8 @@ export class ListView<I> extends Widget<ListViewOptions<I>> {
       });
       entry.append(remove);
     }
+    if (!disabled) entry.tabIndex = 0;
+    entry.addEventListener('keydown', (event) => this.onKey(event, item, entry));
     entry.addEventListener('click', (event) => {
       if (disabled || this.gesture?.suppressClick) return;
       const position = this.options.items.indexOf(item);
@@ -144,6 +146,23 @@ export class ListView<I> extends Widget<ListViewOptions<I>> {
       this.onItemClick.emit({ item, index: position, event });
     });
     return entry;
+  }
+
+  /** Enter or Space acts like a click, arrows move the focus, Alt+arrows move the entry, Delete deletes. */
+  private onKey(event: KeyboardEvent, item: I, entry: HTMLElement): void {
+    if (event.target !== entry) return;
+    const index = this.options.items.indexOf(item);
+    const step = event.key === 'ArrowDown' ? 1 : event.key === 'ArrowUp' ? -1 : 0;
+    if (event.key === 'Enter' || event.key === ' ') entry.click();
+    else if (event.key === 'Delete' && this.options.allowDeleting) void this.deleteItem(index);
+    else if (step && event.altKey && this.options.allowReordering) {
+      const target = index + step;
+      if (target < 0 || target >= this.options.items.length) return;
+      this.reorder(index, target);
+      (this.list.children[target] as HTMLElement | undefined)?.focus();
+    } else if (step) (this.list.children[index + step] as HTMLElement | undefined)?.focus();
+    else return;
+    event.preventDefault();
   }
 
   private toggle(item: I): void {

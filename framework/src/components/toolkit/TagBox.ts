@@ -60,7 +60,7 @@ export class TagBox<I = unknown, V = unknown> extends Editor<V[], TagBoxOptions<
       const clear = document.createElement('button');
       clear.type = 'button';
       clear.className = 'tk-clear fa fa-times-circle';
-      clear.setAttribute('aria-label', ToolkitTexts.get('close'));
+      clear.setAttribute('aria-label', ToolkitTexts.get('clear'));
       clear.addEventListener('click', (event) => {
         event.stopPropagation();
         this.changeValue([], event);

@@ -4,19 +4,17 @@ export type ToolkitTextKey =
   | 'cancel'
   | 'yes'
   | 'no'
-  | 'close'
+  | 'clear'
   | 'apply'
   | 'delete'
   | 'noData'
   | 'select'
-  | 'search'
   | 'loading'
   | 'required'
   | 'pattern'
   | 'numeric'
   | 'range'
   | 'invalid'
-  | 'selectAll'
   | 'moreSelected';
 
 type TextTable = Record<ToolkitTextKey, string>;
@@ -27,19 +25,17 @@ const tables: Record<string, TextTable> = {
     cancel: 'Cancel',
     yes: 'Yes',
     no: 'No',
-    close: 'Close',
+    clear: 'Clear',
     apply: 'Apply',
     delete: 'Delete',
     noData: 'No data',
     select: 'Select...',
-    search: 'Search',
     loading: 'Loading...',
     required: 'Required',
     pattern: 'Value does not match pattern',
     numeric: 'Value must be a number',
     range: 'Value is out of range',
     invalid: 'Value is invalid',
-    selectAll: 'Select All',
     moreSelected: '{{count}} more',
   },
   de: {
@@ -47,19 +43,17 @@ const tables: Record<string, TextTable> = {
     cancel: 'Abbrechen',
     yes: 'Ja',
     no: 'Nein',
-    close: 'Schließen',
+    clear: 'Leeren',
     apply: 'Übernehmen',
     delete: 'Löschen',
     noData: 'Keine Daten',
     select: 'Auswählen...',
-    search: 'Suchen',
     loading: 'Laden...',
     required: 'Pflichtfeld',
     pattern: 'Der Wert entspricht nicht dem Muster',
     numeric: 'Der Wert muss eine Zahl sein',
     range: 'Der Wert liegt außerhalb des Bereichs',
     invalid: 'Der Wert ist ungültig',
-    selectAll: 'Alle auswählen',
     moreSelected: '{{count}} weitere',
   },
   it: {
@@ -67,19 +61,17 @@ const tables: Record<string, TextTable> = {
     cancel: 'Annulla',
     yes: 'Sì',
     no: 'No',
-    close: 'Chiudi',
+    clear: 'Cancella',
     apply: 'Applica',
     delete: 'Elimina',
     noData: 'Nessun dato',
     select: 'Seleziona...',
-    search: 'Cerca',
     loading: 'Caricamento...',
     required: 'Obbligatorio',
     pattern: 'Il valore non corrisponde al modello',
     numeric: 'Il valore deve essere un numero',
     range: 'Il valore è fuori intervallo',
     invalid: 'Il valore non è valido',
-    selectAll: 'Seleziona tutto',
     moreSelected: 'altri {{count}}',
   },
 };

@@ -42,6 +42,7 @@ export abstract class Widget<O extends WidgetOptions = WidgetOptions> {
     if (options.id) this.element.id = options.id;
     if (options.width !== undefined) this.element.style.width = cssSize(options.width);
     if (options.visible === false) this.element.hidden = true;
+    if (options.disabled) this.element.classList.add('tk-disabled');
   }
 
   appendTo(container: Container): this {
