@@ -61,7 +61,7 @@ describe('toolkit development page', () => {
     await page.close();
   });
 
-  it('counts typed text when it is committed, and cleans it through the default hook', async () => {
+  it('counts typed text when it is committed, and cleans it through the default hook without a change of its own', async () => {
     const page = await openPage();
     const input = page.locator('#clean-input input');
     await input.fill('  a\u0001b  ');
@@ -69,6 +69,11 @@ describe('toolkit development page', () => {
     await input.press('Tab');
     expect(await page.locator('#clean-output').textContent()).toBe('"ab"');
     expect(await input.inputValue()).toBe('ab');
+    const name = page.locator('#demo-form [data-field=name] input');
+    await name.fill('  Line\u0002 ');
+    await name.press('Tab');
+    expect(await name.inputValue()).toBe('Line');
+    expect(await page.locator('#form-changes').textContent()).toBe('');
     await page.close();
   });
 

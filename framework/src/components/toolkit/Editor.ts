@@ -28,6 +28,7 @@ export abstract class Editor<T, O extends EditorOptions<T> = EditorOptions<T>> e
   readonly onEnterKey = new Emitter<KeyboardEvent>();
   protected currentValue: T;
   private changeCount = 0;
+  private pendingChange: { previousValue: T; event?: Event } | undefined;
   private messageElement: HTMLElement | undefined;
 
   protected constructor(options: O, emptyValue: T, baseClass: string) {
@@ -85,14 +86,26 @@ export abstract class Editor<T, O extends EditorOptions<T> = EditorOptions<T>> e
       this.renderValue(this.currentValue);
       return;
     }
-    const previousValue = this.currentValue;
+    const outer = this.pendingChange;
+    const previousValue = outer ? outer.previousValue : this.currentValue;
     this.currentValue = value;
     this.renderValue(value);
     const count = ++this.changeCount;
-    const change: ValueChangedEvent<T> = { value, previousValue, component: this, event };
-    this.beforeValueChanged(change);
-    // The default behaviour wrote another value; that change has been reported already.
-    if (count !== this.changeCount) return;
+    const change: ValueChangedEvent<T> = { value, previousValue, component: this, event: event ?? outer?.event };
+    if (outer) {
+      // The default behaviour rewrote the value: report it against the value before the user's
+      // change, and not at all when it only restored that value.
+      if (this.sameValue(value, previousValue)) return;
+    } else {
+      this.pendingChange = { previousValue, event };
+      try {
+        this.beforeValueChanged(change);
+      } finally {
+        this.pendingChange = undefined;
+      }
+      // The default behaviour wrote another value, whose change has been dealt with.
+      if (count !== this.changeCount) return;
+    }
     this.onValueChanged.emit(change);
   }
 
