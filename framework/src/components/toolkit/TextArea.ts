@@ -67,4 +67,8 @@ export class TextArea extends Editor<string, TextAreaOptions> {
   focus(): void {
     this.textarea.focus();
   }
+
+  selectAll(): void {
+    this.textarea.select();
+  }
 }

@@ -1,6 +1,9 @@
 import '@awesome.me/webawesome/dist/styles/themes/default.css';
 import 'font-awesome/css/font-awesome.css';
 import './toolkit.css';
+import './toolkitControls.css';
+import './toolkitOverlays.css';
+import './toolkitCollections.css';
 import '@awesome.me/webawesome/dist/translations/de.js';
 import '@awesome.me/webawesome/dist/translations/it.js';
 import { ToolkitTexts } from './ToolkitTexts';
