@@ -16,7 +16,7 @@ import { UpdateStep_1_13_1 } from './UpdateStep_1_13_1';
 import { UpdateStep_1_14_0 } from './UpdateStep_1_14_0';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
-const item = (key: number, cls: string, parameters?: unknown[], extra: Record<string, unknown> = {}): NodeRecord =>
+const item = (key: number, cls: string, parameters?: any[], extra: Record<string, unknown> = {}): NodeRecord =>
   parameters ? { key, category: 'item', class: cls, ...extra, parameters } : { key, category: 'item', class: cls, ...extra };
 
 beforeAll(() => {

@@ -9,7 +9,7 @@ import { UpdateStep_1_5_0 } from './UpdateStep_1_5_0';
 import { UpdateStep_1_7_0 } from './UpdateStep_1_7_0';
 import { UpdateStep_1_8_0 } from './UpdateStep_1_8_0';
 
-const node = (key: number, category: string, parameters?: unknown[], extra: Record<string, unknown> = {}): NodeRecord =>
+const node = (key: number, category: string, parameters?: any[], extra: Record<string, unknown> = {}): NodeRecord =>
   parameters ? { key, category, ...extra, parameters } : { key, category, ...extra };
 
 const COMMENT = { class: 'comment', name: 'Comment', show: false, required: false, value: '', type: 'string', customData: { multiline: true } };
