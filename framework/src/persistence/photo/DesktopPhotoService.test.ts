@@ -1,0 +1,87 @@
+import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DesktopPhotoService } from './DesktopPhotoService';
+import { openHostFileSystem, type HostFileSystem } from './testHostFileSystem';
+
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+
+/** Every photo of this service is taken at the same millisecond. */
+class FrozenClockPhotoService extends DesktopPhotoService {
+  protected override now(): Date {
+    return new Date(2024, 4, 1, 9, 5, 7, 42);
+  }
+}
+
+let host: HostFileSystem;
+let service: DesktopPhotoService;
+const folder = (id: number) => path.join(host.userData, 'photos', String(id));
+
+beforeEach(async () => {
+  host = await openHostFileSystem();
+  service = new FrozenClockPhotoService(host.fileSystem);
+});
+
+afterEach(async () => {
+  await host.dispose();
+});
+
+describe('DesktopPhotoService', () => {
+  it('names photos of one millisecond apart by a number, and writes them into the project folder', async () => {
+    expect(await service.savePhoto(3, PNG)).toBe('Photo-2024-05-01-09-05-07042.png');
+    expect(await service.savePhoto(3, PNG)).toBe('Photo-2024-05-01-09-05-07042-1.png');
+    expect((await readdir(folder(3))).sort()).toEqual(['Photo-2024-05-01-09-05-07042-1.png', 'Photo-2024-05-01-09-05-07042.png']);
+    expect(new Uint8Array(await readFile(path.join(folder(3), 'Photo-2024-05-01-09-05-07042.png')))).toEqual(PNG);
+  });
+
+  it('fails with "Unable to create unique file name" when the name and its 1000 numbered forms are taken', async () => {
+    const base = 'Photo-2024-05-01-09-05-07042';
+    await mkdir(folder(4), { recursive: true });
+    const taken = [`${base}.png`, ...Array.from({ length: 999 }, (_, i) => `${base}-${i + 1}.png`)];
+    await Promise.all(taken.map((name) => writeFile(path.join(folder(4), name), '')));
+    expect(await service.savePhoto(4, PNG)).toBe(`${base}-1000.png`);
+    await expect(service.savePhoto(4, PNG)).rejects.toThrow('Unable to create unique file name');
+    expect(await readdir(folder(4))).toHaveLength(1001);
+  });
+
+  it('lists no photos of a project without a folder and makes none', async () => {
+    expect(await service.getAllPhotos(5)).toEqual([]);
+    expect(await readdir(host.userData)).toEqual([]);
+  });
+
+  it('carries a photo through the temp folder into the project folder, and moves whole folders', async () => {
+    const temporary = await service.savePhotoTemp('a.png', PNG, ['uuid-1']);
+    expect(temporary).toBe(path.join(host.temp, 'uuid-1', 'a.png'));
+    await service.movePhotoToProjectDirectory(temporary, 6);
+    expect(await service.getAllPhotos(6)).toEqual([{ fileName: 'a.png', photoUrl: path.join(folder(6), 'a.png') }]);
+    await service.movePhotoDirectory(6, 7);
+    await service.movePhotoDirectory(99, 8);
+    expect(await readdir(path.join(host.userData, 'photos'))).toEqual(['7']);
+    expect(await readdir(path.join(host.temp, 'uuid-1'))).toEqual([]);
+  });
+
+  it.each([
+    ['a name climbing out', () => service.savePhotoTemp('../../x', PNG, ['uuid'])],
+    ['a folder climbing out', () => service.savePhotoTemp('x.png', PNG, ['..'])],
+    ['an absolute name', () => service.savePhotoTemp('/etc/x', PNG, ['uuid'])],
+    ['a drive name', () => service.savePhotoTemp('C:x', PNG, ['uuid'])],
+    ['a control character', () => service.savePhotoTemp('a\u0000.png', PNG, ['uuid'])],
+    ['a move from outside', () => service.movePhotoToProjectDirectory(path.join(host.root, 'outside', 'x.png'), 1)],
+    ['a move climbing out of temp', () => service.movePhotoToProjectDirectory([host.temp, '..', 'outside', 'x.png'].join(path.sep), 1)],
+    ['a deletion outside the photo folders', () => service.deletePhoto({ fileName: 'x.png', photoUrl: path.join(host.temp, 'x.png') })],
+    ['a deletion climbing out', () => service.deletePhoto({ fileName: 'x', photoUrl: [folder(1), '..', '..', '..', 'outside', 'x.png'].join(path.sep) })],
+  ])('refuses %s and touches nothing', async (_, act) => {
+    await mkdir(path.join(host.root, 'outside'), { recursive: true });
+    await writeFile(path.join(host.root, 'outside', 'x.png'), 'keep');
+    await writeFile(path.join(host.temp, 'x.png'), 'keep');
+    await expect(act()).rejects.toThrow();
+    expect(await readdir(path.join(host.root, 'outside'))).toEqual(['x.png']);
+    expect(await readdir(host.temp)).toEqual(['x.png']);
+    expect(await readdir(host.root)).toEqual(['outside', 'temp', 'user']);
+  });
+
+  it('skips listed names that could name a path', async () => {
+    const photos = await service.getPhotos(1, ['a.png', '../../x', 'b\\c.png', 'b.png']);
+    expect(photos.map((photo) => photo.fileName)).toEqual(['a.png', 'b.png']);
+  });
+});
