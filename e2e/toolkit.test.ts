@@ -224,4 +224,16 @@ describe('toolkit development page', () => {
     await expect.poll(() => gallery.locator('.tk-gallery-dot.tk-current').getAttribute('aria-label')).toBe('2');
     await page.close();
   });
+
+  it('selects several list entries by their check boxes, never a disabled one', async () => {
+    const page = await openPage();
+    const entries = page.locator('#multi-list .tk-list-item');
+    await entries.nth(0).locator('wa-checkbox').click();
+    await entries.nth(1).click({ force: true });
+    await entries.nth(2).click();
+    expect(await entries.evaluateAll((all) => all.map((e) => e.getAttribute('aria-selected')))).toEqual(['true', 'false', 'true']);
+    await entries.nth(0).click();
+    expect(await entries.evaluateAll((all) => all.map((e) => e.getAttribute('aria-selected')))).toEqual(['false', 'false', 'true']);
+    await page.close();
+  });
 });

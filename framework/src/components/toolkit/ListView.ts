@@ -178,8 +178,20 @@ export class ListView<I> extends Widget<ListViewOptions<I>> {
     const single = this.options.selectionMode === 'single' ? next.slice(-1) : next;
     const changed = single.length !== this.selection.length || single.some((item, i) => item !== this.selection[i]);
     this.selection = single;
-    this.reload();
+    this.markSelection();
     if (changed) this.onSelectionChanged.emit(this.selectedItems);
+  }
+
+  /** Updates the drawn entries in place, so the focus stays where it is. */
+  private markSelection(): void {
+    const entries = this.list.querySelectorAll<HTMLElement>(':scope > .tk-list-item');
+    entries.forEach((entry, index) => {
+      const selected = this.selection.includes(this.options.items[index]);
+      entry.setAttribute('aria-selected', String(selected));
+      entry.classList.toggle('tk-selected', selected);
+      const box = entry.querySelector('wa-checkbox');
+      if (box) box.checked = selected;
+    });
   }
 
   selectItem(index: number): void {

@@ -135,6 +135,8 @@ export class SelectBox<I = unknown, V = unknown> extends Editor<V | null, Select
     } else if (event.key === 'Escape' && this.list.isOpen) {
       this.close();
       this.renderValue(this.currentValue);
+      // Closes only the list, not a popup the box stands in.
+      event.preventDefault();
       event.stopPropagation();
     }
   }

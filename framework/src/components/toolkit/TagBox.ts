@@ -168,7 +168,12 @@ export class TagBox<I = unknown, V = unknown> extends Editor<V[], TagBoxOptions<
     } else if ((event.key === 'Enter' || event.key === ' ') && this.list.isOpen && this.list.activeIndex >= 0) {
       this.toggleItem(this.list.activeIndex);
       event.preventDefault();
-    } else if (event.key === 'Escape') this.close();
+    } else if (event.key === 'Escape' && this.list.isOpen) {
+      this.close();
+      // Closes only the list, not a popup the box stands in.
+      event.preventDefault();
+      event.stopPropagation();
+    }
   }
 
   protected renderValue(_value: V[]): void {
