@@ -4,7 +4,7 @@ import { XmlParser } from './XmlParser';
 const parser = new XmlParser();
 const doc = parser.parse(
   '<reply><status><code> 12 </code></status><a><b><name>first</name></b></a><name>second</name>' +
-    '<ok>true</ok><bad>TRUE</bad><empty/><text>x</text><item type="array"><n>007</n></item></reply>',
+    '<ok>true</ok><bad>TRUE</bad><empty/><text>x</text><inf>infinity</inf><item type="array"><n>007</n></item></reply>',
 );
 
 describe('XmlParser', () => {
@@ -30,6 +30,7 @@ describe('XmlParser', () => {
     ['a missing tag for string content', () => parser.getStringContent(doc, 'missing'), 'Mandatory tag missing is missing.'],
     ['an empty optional number', () => parser.getNumberContent(doc, 'empty', true), 'Content of tag empty is not a number.'],
     ['a text as number', () => parser.getNumberContent(doc, 'text'), 'Content of tag text is not a number.'],
+    ['a differently spelt infinity as number', () => parser.getNumberContent(doc, 'inf'), 'Content of tag inf is not a number.'],
     ['TRUE as boolean', () => parser.getBooleanContent(doc, 'bad'), 'Content of tag bad is not a boolean.'],
   ])('fails on %s', (_case, call, message) => {
     expect(call).toThrow(new Error(message));

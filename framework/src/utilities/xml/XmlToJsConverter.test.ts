@@ -10,7 +10,7 @@ describe('XmlToJsConverter', () => {
   it.each([
     ['007', 7], ['1e3', 1000], ['0x10', 16], ['0o17', 15], ['0B101', 5], [' 12 ', 12], ['-3.5', -3.5], ['.5', 0.5], ['5.', 5],
     ['+7', 7], ['-Infinity', -Infinity], ['true', true], ['false', false], ['True', 'True'], ['NaN', 'NaN'], ['', null],
-    ['  \n ', null], ['-0x10', '-0x10'], ['1e', '1e'], ['.', '.'], ['12abc', '12abc'], ['a&amp;b', 'a&b'],
+    ['  \n ', null], ['infinity', 'infinity'], ['INFINITY', 'INFINITY'], ['1E3', 1000], ['0XfF', 255], ['-0x10', '-0x10'], ['1e', '1e'], ['.', '.'], ['12abc', '12abc'], ['a&amp;b', 'a&b'],
   ])('types %j as %j', (text, value) => {
     expect(read(`<v>${text}</v>`)).toEqual({ v: value });
   });

@@ -19,7 +19,9 @@ const CDATA_SECTION_NODE = 4;
 /** The text property of an element that has attributes or child elements besides its text. */
 export const XML_TEXT_PROPERTY = '__text';
 
-const NUMBER = /^(?:[+-]?(?:(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?|Infinity)|0x[0-9a-f]+|0o[0-7]+|0b[01]+)$/i;
+// Case-insensitive for the exponent and the radix prefixes only: the platform reads
+// "infinity" in any other spelling as NaN.
+const NUMBER = /^(?:[+-]?(?:(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?|Infinity)|0[xX][0-9a-fA-F]+|0[oO][0-7]+|0[bB][01]+)$/;
 
 function setProperty(record: XmlRecord, name: string, value: unknown): void {
   // defineProperty keeps a "__proto__" element an ordinary property
