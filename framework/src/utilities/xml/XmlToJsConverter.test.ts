@@ -38,6 +38,9 @@ describe('XmlToJsConverter', () => {
     expect(read(xml, [], ['p.name', 'p.flag', 'p.empty', /\.id$/])).toEqual({
       p: { name: '007', flag: 'true', empty: '', n: 7, items: [{ id: '42' }, { id: '43' }] },
     });
+    expect(read('<p><name lang="en">007</name><n lang="en">007</n></p>', [], ['p.name'])).toEqual({
+      p: { name: { _lang: 'en', __text: '007' }, n: { _lang: 'en', __text: 7 } },
+    });
   });
 
   it('reads attributes as underscore properties, and an element with type="array" as a one-entry list', () => {

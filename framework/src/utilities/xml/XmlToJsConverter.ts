@@ -117,7 +117,9 @@ export class XmlToJsConverter {
     } else if (typeof value === 'object' && value !== null) {
       const record = value as XmlRecord;
       for (const name of Object.keys(record)) {
-        setProperty(record, name, this.typeValue(record[name], `${path}.${name}`));
+        // the text of an element with attributes is that element's value, at its own path
+        const childPath = name === XML_TEXT_PROPERTY ? path : `${path}.${name}`;
+        setProperty(record, name, this.typeValue(record[name], childPath));
       }
       typed = record;
     } else {
