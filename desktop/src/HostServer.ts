@@ -1,6 +1,7 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import { CALL_PATH, decodeWire, encodeWire, EVENTS_PATH, SECRET_HEADER, type HostCall } from '../../framework/src/shell/desktop/hostWire.js';
 import { HostChannel } from './HostChannel.js';
 import { serveStatic } from './StaticFiles.js';
@@ -16,11 +17,13 @@ export class HostServer {
   readonly secret = randomBytes(32).toString('hex');
   private server?: http.Server;
   private port = 0;
+  private upgradeHandler?: (req: IncomingMessage, socket: Duplex) => void;
 
   constructor(private readonly appDir: string) {}
 
   async listen(port = 0): Promise<number> {
     const server = http.createServer((req, res) => this.handle(req, res));
+    server.on('upgrade', (req: IncomingMessage, socket: Duplex) => (this.upgradeHandler ? this.upgradeHandler(req, socket) : socket.destroy()));
     server.keepAliveTimeout = 1000;
     this.server = server;
     await new Promise<void>((resolve, reject) => {
@@ -29,6 +32,11 @@ export class HostServer {
     });
     this.port = (server.address() as AddressInfo).port;
     return this.port;
+  }
+
+  /** Hands protocol upgrades (the channel's socket) to `handler`, which checks them itself. */
+  onUpgrade(handler: (req: IncomingMessage, socket: Duplex) => void): void {
+    this.upgradeHandler = handler;
   }
 
   get origin(): string {

@@ -6,6 +6,7 @@ import { parseHostOptions, type HostOptions } from './HostOptions.js';
 import { HostServer } from './HostServer.js';
 import { registerHostServices, type HostServices } from './services/registerHostServices.js';
 import { DatabaseHostService } from './database/DatabaseHostService.js';
+import { HostSocketEndpoint } from './database/HostSocketEndpoint.js';
 
 export interface RunningHost {
   server: HostServer;
@@ -27,12 +28,15 @@ export async function startHost(argv: string[], appDir: string): Promise<Running
   let appWindow: ReturnType<typeof launchAppWindow> | undefined;
   const database = new DatabaseHostService(options.userDataDir);
   database.register(server.channel);
+  const socket = new HostSocketEndpoint(server.channel, () => server.origin, server.secret);
+  server.onUpgrade((req, upgraded) => socket.handleUpgrade(req, upgraded));
 
   let stopping = false;
   const stop = async (): Promise<void> => {
     if (stopping) return;
     stopping = true;
     appWindow?.kill();
+    socket.closeAll();
     await server.close();
     await services.dispose();
     database.close();

@@ -8,6 +8,7 @@ import { HostClient } from '../../shell/desktop/HostClient';
 import { Platform } from '../../shell/Platform';
 import { ConnectionHandler } from './ConnectionHandler';
 import type { DatabaseConfig } from './DatabaseConfig';
+import { HostSocketCaller } from './HostSocketCaller';
 import { HostSqliteConnection } from './HostSqliteConnection';
 import type { SqliteConnectionFactory } from './SqliteConnection';
 import { SqliteConnectionFactoryType } from './SqliteConnectionFactoryType';
@@ -65,7 +66,8 @@ export class Database {
       const host = HostClient.get();
       if (!host) throw new Error('The desktop host is not reachable');
       Logger.info('Using DB file ' + (await HostSqliteConnection.locate(host, databaseName)));
-      return HostSqliteConnection.factory(host);
+      // The socket carries a statement in a fraction of an HTTP request's time; the plain channel stays as fallback.
+      return HostSqliteConnection.factory((await HostSocketCaller.open(host)) ?? host);
     }
     const { SqlJsConnection } = await import('./SqlJsConnection');
     return SqlJsConnection.factory();

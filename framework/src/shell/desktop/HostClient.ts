@@ -51,6 +51,13 @@ export class HostClient {
     return reply.result as T;
   }
 
+  /** Opens a WebSocket to the host at `path`; the secret is its first message. */
+  openSocket(path: string): WebSocket {
+    const socket = new WebSocket(`ws://${location.host}${path}`);
+    socket.addEventListener('open', () => socket.send(this.secret), { once: true });
+    return socket;
+  }
+
   /** Listens to an event the host sends ("confirmClose", ...); opens the event stream on first use. */
   on(event: string, listener: (data: unknown) => void): void {
     let set = this.listeners.get(event);
