@@ -43,6 +43,7 @@ describe('toolkit development page', () => {
 
   it('refuses input that breaks a pattern rule and reports the form invalid', async () => {
     const page = await openPage();
+    expect(await page.evaluate(() => (window as any).toolkitDemo.form.contentReady)).toBe(true);
     const name = page.locator('#demo-form [data-field=name] input');
     await name.fill('Line 2');
     expect(await page.locator('#form-changes').textContent()).toBe('');
