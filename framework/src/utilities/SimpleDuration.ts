@@ -27,7 +27,8 @@ export class SimpleDuration {
   /**
    * Hours (not wrapped at 24), minutes and seconds with two digits at least, then "." and as
    * many fraction digits as `decimals` (at most three; no point for none). The seconds are
-   * rounded to `decimals` places, halves upward. A negative duration is written with a "-".
+   * rounded to `decimals` places, halves upward, and the digits shown are those of the whole
+   * milliseconds of that value. A negative duration is written with a "-".
    */
   static format(milliseconds: number, decimals = 2): string {
     if (!Number.isFinite(milliseconds)) {
@@ -36,9 +37,13 @@ export class SimpleDuration {
     if (milliseconds < 0) {
       return `-${SimpleDuration.format(-milliseconds, decimals)}`;
     }
-    const digits = Math.max(0, Math.min(3, Math.floor(decimals)));
-    const unit = 10 ** (3 - digits);
-    const rounded = Math.round(clean(milliseconds / unit)) * unit;
+    const places = Math.max(0, Math.floor(decimals));
+    const digits = Math.min(3, places);
+    // Rounded to all the places asked for, then cut to whole milliseconds for the digits shown.
+    const rounded =
+      places <= 3
+        ? Math.round(clean(milliseconds / 10 ** (3 - places))) * 10 ** (3 - places)
+        : Math.floor(Math.round(clean(milliseconds * 10 ** (places - 3))) / 10 ** (places - 3));
     const hours = Math.floor(rounded / 3_600_000);
     const minutes = Math.floor((rounded % 3_600_000) / 60_000);
     const seconds = Math.floor((rounded % 60_000) / 1000);
