@@ -58,9 +58,10 @@ export class MobilePhotoService {
 
   /** Writes the file into the folder under the temporary root (both made as needed) and gives its URL. */
   async savePhotoInTempDirectory(folderName: string, fileName: string, content: PhotoContent): Promise<string> {
+    const [folder, name] = [requirePlainFileName(folderName), requirePlainFileName(fileName)];
     const { root } = await this.fileSystem.getTemporaryFileSystem();
-    const directory = await this.fileSystem.getSubDirectory(root, requirePlainFileName(folderName));
-    const file = await this.fileSystem.createFile(directory, requirePlainFileName(fileName));
+    const directory = await this.fileSystem.getSubDirectory(root, folder);
+    const file = await this.fileSystem.createFile(directory, name);
     await this.fileSystem.writeFile(file, await photoBytes(content));
     return file.nativeURL;
   }
