@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSetting } from '../../../database/entity/AppSetting';
 import { Logger } from '../../shell/core/Logger';
+import { DatabaseRepository } from './DatabaseRepository';
 import { openTestDatabase, type TestDatabase } from './testDatabase';
 
 let db: TestDatabase;
@@ -102,6 +103,26 @@ describe('ConnectionHandler', () => {
     release();
     await expect(transaction).rejects.toThrow('rolled back');
     await outside;
+    expect(await stored()).toEqual(['outside']);
+  });
+
+  it('lets a repository join the transaction open at the time of each call', async () => {
+    class AppSettingRepository extends DatabaseRepository<AppSetting> {
+      protected getEntityType() {
+        return AppSetting;
+      }
+      add(property: string) {
+        return this.getRepository().save(Object.assign(new AppSetting(), { property, value: 'v' }));
+      }
+    }
+    const repository = new AppSettingRepository(db.handler);
+    await repository.add('outside');
+    await db.handler
+      .executeInTransaction(async () => {
+        await repository.add('inside');
+        throw new Error('undo');
+      })
+      .catch(() => undefined);
     expect(await stored()).toEqual(['outside']);
   });
 });

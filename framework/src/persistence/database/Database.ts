@@ -9,6 +9,7 @@ import { Platform } from '../../shell/Platform';
 import { ConnectionHandler } from './ConnectionHandler';
 import type { DatabaseConfig } from './DatabaseConfig';
 import { HostSocketCaller } from './HostSocketCaller';
+import { MapperLogger } from './MapperLogger';
 import { HostSqliteConnection } from './HostSqliteConnection';
 import type { SqliteConnectionFactory } from './SqliteConnection';
 import { SqliteConnectionFactoryType } from './SqliteConnectionFactoryType';
@@ -49,6 +50,7 @@ export class Database {
       migrations: this.getMigrations(),
       migrationsTransactionMode: 'each',
       logging,
+      logger: new MapperLogger(logging),
       synchronize: false,
       entitySkipConstructor: true,
     });
