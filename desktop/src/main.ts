@@ -6,6 +6,7 @@ import { parseHostOptions, type HostOptions } from './HostOptions.js';
 import { HostServer } from './HostServer.js';
 import { registerHostServices, type HostServices } from './services/registerHostServices.js';
 import { DatabaseHostService } from './database/DatabaseHostService.js';
+import { PhotoHostService } from './photos/PhotoHostService.js';
 import { HostSocketEndpoint } from './database/HostSocketEndpoint.js';
 
 export interface RunningHost {
@@ -28,6 +29,7 @@ export async function startHost(argv: string[], appDir: string): Promise<Running
   let appWindow: ReturnType<typeof launchAppWindow> | undefined;
   const database = new DatabaseHostService(options.userDataDir);
   database.register(server.channel);
+  new PhotoHostService(options.userDataDir).register(server.channel);
   const socket = new HostSocketEndpoint(server.channel, () => server.origin, server.secret);
   server.onUpgrade((req, upgraded) => socket.handleUpgrade(req, upgraded));
 

@@ -80,6 +80,15 @@ describe('DesktopPhotoService', () => {
     expect(await readdir(host.root)).toEqual(['outside', 'temp', 'user']);
   });
 
+  it('reads a project photo back for showing, and nothing else of the user-data folder', async () => {
+    const name = await service.savePhoto(3, PNG);
+    const [photo] = await service.getPhotos(3, [name]);
+    const blob = await service.readPhoto(photo);
+    expect([blob.type, new Uint8Array(await blob.arrayBuffer())]).toEqual(['image/png', PNG]);
+    await writeFile(path.join(host.userData, 'kavelon.db3'), 'db');
+    await expect(service.readPhoto({ fileName: 'x', photoUrl: path.join(host.userData, 'kavelon.db3') })).rejects.toThrow('Not a photo file');
+  });
+
   it('skips listed names that could name a path', async () => {
     const photos = await service.getPhotos(1, ['a.png', '../../x', 'b\\c.png', 'b.png']);
     expect(photos.map((photo) => photo.fileName)).toEqual(['a.png', 'b.png']);

@@ -1,6 +1,8 @@
 import { inject, injectable } from 'inversify';
 import { Logger } from '../../shell/core/Logger';
+import { base64ToBytes } from '../../shell/platform/base64';
 import { DesktopFileSystem } from '../../shell/platform/DesktopFileSystem';
+import { DesktopHostInfo } from '../../shell/platform/DesktopHostInfo';
 import { ContentType } from '../../shell/platform/PlatformTypes';
 import { PHOTO_DIRECTORY, type PhotoContent, type PhotoInfo } from './PhotoInfo';
 import { photoBaseName, photoBytes, plainFileNames, projectFolderName, requirePlainFileName } from './photoNames';
@@ -33,6 +35,15 @@ export class DesktopPhotoService {
   async getPhotos(projectId: number, fileNames: readonly string[]): Promise<PhotoInfo[]> {
     const directory = this.getPhotoDirectory(projectId);
     return plainFileNames(fileNames).map((fileName) => ({ fileName, photoUrl: this.fileSystem.join(directory, fileName) }));
+  }
+
+  /**
+   * The photo's picture, for showing it: the host hands out only files of project photo folders.
+   * @throws HostCallError "NOT_A_PHOTO" for any other path, a missing file included.
+   */
+  async readPhoto(photo: PhotoInfo): Promise<Blob> {
+    const reply = await DesktopHostInfo.client().call<{ type: string; base64: string }>('photos.read', photo.photoUrl);
+    return new Blob([base64ToBytes(reply.base64) as BlobPart], { type: reply.type });
   }
 
   /** @throws Error for a path outside the photo folders; the host's failure for a missing file. */

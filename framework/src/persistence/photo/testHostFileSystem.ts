@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { HostChannel } from '../../../../desktop/src/HostChannel';
 import { FileSystemHostService } from '../../../../desktop/src/services/FileSystemHostService';
+import { PhotoHostService } from '../../../../desktop/src/photos/PhotoHostService';
 import { PathGuard } from '../../../../desktop/src/services/PathGuard';
 import { HostCallError, HostClient } from '../../shell/desktop/HostClient';
 import { DesktopFileSystem } from '../../shell/platform/DesktopFileSystem';
@@ -24,6 +25,7 @@ export async function openHostFileSystem(): Promise<HostFileSystem> {
   const temp = path.join(root, 'temp');
   const channel = new HostChannel();
   new FileSystemHostService(await PathGuard.create([userData, temp])).register(channel);
+  new PhotoHostService(userData).register(channel);
   const client = {
     call: async (service: string, ...args: unknown[]) => {
       const reply = await channel.call({ service, args });
