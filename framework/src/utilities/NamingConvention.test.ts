@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { I18nWrapper } from '../shell/i18n/I18nWrapper';
 import { NamingConvention, type PatternRule } from './NamingConvention';
 
 const rules = {
@@ -45,5 +46,14 @@ describe('NamingConvention', () => {
     expect(NamingConvention.noSpecialCharactersRule).toMatchObject({ type: 'pattern', message: 'Special character are not allowed' });
     NamingConvention.translate = (prefix, key) => `${prefix}.${key}!`;
     expect(NamingConvention.noLeadingNumbersRule.message).toBe('namingConvention.noLeadingNumbers!');
+  });
+
+  it('gives its messages in the language in force at each read', () => {
+    I18nWrapper.recreate(['de']);
+    try {
+      expect(NamingConvention.noLeadingNumbersRule.message).toBe('Ziffern am Anfang sind nicht erlaubt');
+    } finally {
+      I18nWrapper.recreate(['en']);
+    }
   });
 });

@@ -1,3 +1,5 @@
+import { I18n } from '../shell/i18n/I18n';
+
 /** A validation rule of the "pattern" kind: the whole value must match `pattern`. */
 export interface PatternRule {
   readonly type: 'pattern';
@@ -5,15 +7,8 @@ export interface PatternRule {
   readonly message: string;
 }
 
-/** Looks up the text of `prefix.key`; the translation service replaces the English default. */
+/** Looks up the text of `prefix.key` in the language in force. */
 export type NamingTextLookup = (prefix: string, key: string) => string;
-
-const ENGLISH_TEXTS: Readonly<Record<string, string>> = {
-  noWhitespaceCharacters: 'Spaces are not allowed',
-  noSpacesOrTabs: 'Spaces are not allowed',
-  noSpecialCharacters: 'Special character are not allowed',
-  noLeadingNumbers: 'Leading numbers are not allowed',
-};
 
 /**
  * The naming rules for user-given names. Each rule is built anew on every read, so its
@@ -22,8 +17,8 @@ const ENGLISH_TEXTS: Readonly<Record<string, string>> = {
 export class NamingConvention {
   static readonly I18N_PREFIX = 'namingConvention';
 
-  /** Where the messages come from; set by the translation service at start-up. */
-  static translate: NamingTextLookup = (_prefix, key) => ENGLISH_TEXTS[key] ?? key;
+  /** Where the messages come from: the translation service; replaceable for tests. */
+  static translate: NamingTextLookup = (prefix, key) => I18n.t(prefix, key);
 
   /** No whitespace at all; the empty value passes. */
   static get noWhitespaceCharactersRule(): PatternRule {

@@ -35,6 +35,12 @@ describe('AppError', () => {
   it('shows the key path until a translator is set', () => {
     expect(new SampleImportError('x').translate()).toBe('error.importError.x');
   });
+
+  it('translates through the translation tables by default', () => {
+    expect(new SampleImportError('projectNewerThanApp', { projectVersion: '3.0.0' }).translate()).toBe(
+      'The project has been exported with a newer app version (3.0.0). Please update your local installation to continue.',
+    );
+  });
 });
 
 describe('ArgumentNullError', () => {

@@ -1,3 +1,5 @@
+import { I18n } from '../i18n/I18n';
+
 /** The text of `prefix.key` in the common namespace with the values put into its placeholders. */
 export type ErrorTranslator = (prefix: string, key: string, values?: Record<string, unknown>) => string;
 
@@ -8,10 +10,10 @@ export type ErrorTranslator = (prefix: string, key: string, values?: Record<stri
  */
 export class AppError extends Error {
   /**
-   * Where the texts come from; set once by the translation service at start-up.
-   * Until then the key path itself is the text, as for a key no table holds.
+   * Where the texts come from: the translation service, in the language in force; a key no
+   * table holds gives its key path. Replaceable for embedders and tests.
    */
-  static translator: ErrorTranslator = (prefix, key) => `${prefix}.${key}`;
+  static translator: ErrorTranslator = (prefix, key, values) => I18n.t(prefix, key, values);
 
   readonly errorId: string;
   readonly errorParameters?: Record<string, unknown>;
