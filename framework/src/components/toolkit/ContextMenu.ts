@@ -58,6 +58,8 @@ export class ContextMenu {
     this.element.style.top = `${top}px`;
     this.element.querySelector<HTMLElement>('[role=menuitem]:not([aria-disabled=true])')?.focus({ preventScroll: true });
     const outside = (event: Event) => {
+      // A press on an entry must reach it: the entry's click runs the action.
+      if (this.element.contains(event.target as Node)) return;
       if (target instanceof HTMLElement && target.contains(event.target as Node)) return;
       this.hide();
     };
