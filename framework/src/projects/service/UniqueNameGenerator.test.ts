@@ -18,6 +18,7 @@ describe('findUnique', () => {
     ['Line', ['Line-1'], { separator: '-' }, 'Line-2'],
     ['Line', ['Line_1'], { separator: null, padLength: null, maxTries: null }, 'Line_2'],
     ['X', ['X_1', 'X_2'], { maxTries: 3 }, 'X_3'],
+    ['X', [], { maxTries: 0 }, 'X_1'],
   ])('%s among %j with %j gives %s', (base, existing, options, expected) => {
     expect(generator.findUnique(base, existing, options)).toBe(expected);
   });

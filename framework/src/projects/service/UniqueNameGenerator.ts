@@ -22,7 +22,8 @@ export class UniqueNameGenerator {
   findUnique(baseName: string, existingNames: readonly string[], options: UniqueNameOptions = {}): string {
     const separator = options.separator ?? '_';
     const padLength = options.padLength ?? undefined;
-    const maxTries = options.maxTries ?? 1000;
+    // The first candidate is always tried, whatever limit is given.
+    const maxTries = Math.max(1, options.maxTries ?? 1000);
     const taken = new Set(existingNames);
     for (let n = 1; n <= maxTries; n++) {
       const number = padLength === undefined ? String(n) : String(n).padStart(padLength, '0');
