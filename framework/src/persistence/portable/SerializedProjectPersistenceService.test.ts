@@ -4,7 +4,7 @@ import { openProjectStore, type ProjectStore } from '../../projects/service/test
 import { AlternativePersistenceExtensionType, ProjectPersistenceExtensionType } from '../../shell/container/keys/persistenceKeys';
 import type { SerializedProject } from '../serialization/SerializedProject';
 import { bindPortablePersistence } from './bindPortablePersistence';
-import { alternativeForm, calendarModel, portableProject } from './fixtures';
+import { alternativeForm, calendarModel, portableProject } from './testPortableProject';
 import type { AlternativePersistenceExtension } from './PersistenceExtensions';
 import { SerializedProjectPersistenceService } from './SerializedProjectPersistenceService';
 

@@ -5,7 +5,7 @@ import { Project } from '../../../../framework/database/entity/Project';
 import { ConnectionHandler } from '../../../../framework/src/persistence/database/ConnectionHandler';
 import { openTestDatabase, type TestDatabase } from '../../../../framework/src/persistence/database/testDatabase';
 import { bindPortablePersistence } from '../../../../framework/src/persistence/portable/bindPortablePersistence';
-import { alternativeForm, portableProject } from '../../../../framework/src/persistence/portable/fixtures';
+import { alternativeForm, portableProject } from '../../../../framework/src/persistence/portable/testPortableProject';
 import { SerializedProjectPersistenceService } from '../../../../framework/src/persistence/portable/SerializedProjectPersistenceService';
 import { bindRepositories } from '../../../../framework/src/persistence/repository/bindRepositories';
 import { bindSerialization } from '../../../../framework/src/persistence/serialization/bindSerialization';
