@@ -126,6 +126,8 @@ export class PopupWindow<R = unknown> {
     if (!this.element.isConnected) resolveContainer(this.options.container ?? document.body).append(this.element);
     this.renderContent();
     this.options.onShowing?.(this);
+    // A dialog drawn open for the first time shows itself without its show events; report it once drawn.
+    if (!this.element.hasUpdated) void this.element.updateComplete.then(() => requestAnimationFrame(() => this.onShown.emit()));
     this.element.open = true;
     return promise;
   }
