@@ -114,8 +114,9 @@ export class DesktopPhotoService {
 
   /** The normalised path when it lies below one of the folders. @throws Error otherwise. */
   private requireInside(path: string, ...folders: string[]): string {
-    const normalised = typeof path === 'string' ? this.fileSystem.join(path) : '';
-    const separator = this.fileSystem.join('a', 'b').slice(1, -1);
+    // join() resolves "." and "..", so a path that climbs out no longer starts with the folder.
+    const normalised = typeof path === 'string' && !path.includes('\0') ? this.fileSystem.join(path) : '';
+    const separator = DesktopHostInfo.get().separator;
     if (normalised && folders.some((folder) => normalised.startsWith(this.fileSystem.join(folder) + separator))) return normalised;
     Logger.warn('Refusing photo path outside the photo and temp folders: ' + String(path));
     throw new Error('Not a photo path: ' + String(path));

@@ -64,6 +64,7 @@ describe('SerializedProjectPersistenceService', () => {
     const first = await service().saveProject(form);
     const second = await service().saveProject(form);
     expect(first.uuid).not.toBe(second.uuid);
+    expect((await store.db.dataSource.query('SELECT UserId FROM Project')).map((row: any) => row.UserId)).toEqual([null, null]);
     expect(second.shiftCalendars![0].id).not.toBe(first.shiftCalendars![0].id);
     for (const project of [first, second]) {
       const model = await storedModel(project.alternatives![0].id!);
