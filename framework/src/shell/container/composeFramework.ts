@@ -1,7 +1,7 @@
 import type { Container } from 'inversify';
 import { bindAppMenuEntries } from '../menu/bindAppMenu';
 import { ViewType } from '../views/ViewType';
-import { bindAlias, bindEachInto, bindSelf, bindSingleton, bindTo } from './bindingHelpers';
+import { bindAlias, bindEachInto, bindSelf, bindTo } from './bindingHelpers';
 import { bindDiagramItems } from './bindings/bindDiagramItems';
 import { bindItemParameters } from './bindings/bindItemParameters';
 import { bindModelling } from './bindings/bindModelling';
@@ -13,10 +13,9 @@ import { bindSimulation } from './bindings/bindSimulation';
 import { bindStorage } from './bindings/bindStorage';
 import { bindValueStreamAnalysis } from './bindings/bindValueStreamAnalysis';
 import { TYPES } from './TYPES';
-import { App } from './standins/AppStandIn';
-import { ApplicationContext } from './standins/shellStandIns';
-import { ConnectionHandler, Database, ProjectContext } from './standins/storageStandIns';
-import { UI } from './standins/UIStandIn';
+import { ApplicationContext } from '../core/ApplicationContext';
+import { App } from '../startup/App';
+import { UI } from '../startup/UI';
 import * as V from './standins/viewStandIns';
 
 /**
@@ -28,10 +27,7 @@ export function composeFramework(container: Container, isDesktop: boolean): void
   bindSessionLifetime(container);
   bindSelf(container, App);
   bindSelf(container, UI);
-  bindSelf(container, Database);
   container.bind(TYPES.ApplicationContext).to(ApplicationContext).inSingletonScope();
-  bindSingleton(container, ConnectionHandler);
-  container.bind(TYPES.ProjectContext).to(ProjectContext).inSingletonScope();
 
   bindEachInto(container, ViewType, [V.LoginView, V.PrintPreviewView, V.PasswordChangeView, V.AppSettingsView]);
   bindTo(container, V.HelpView, V.AppHelpView);

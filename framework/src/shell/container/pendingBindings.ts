@@ -5,12 +5,8 @@
  * injectable class needs `@injectFromBase()` as well as `@injectable()`, or it is built without its base's injections.
  */
 export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
-  // AppStandIn
-  'App',
   // ProjectConfigWrapperStandIn
   'ProjectConfigWrapper',
-  // UIStandIn
-  'UI',
   // analysisStandIns
   'FormulaCalculationContext',
   // diagramItemStandIns
@@ -94,7 +90,6 @@ export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   // projectStandIns
   'SimulationSettingsView',
   'GeneralSettingsView',
-  'ShiftCalendarServiceImpl',
   // serverStandIns
   'ServerProjectServiceImpl',
   'ProjectUploadService',
@@ -102,48 +97,18 @@ export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   'ServerUrlProvider',
   'PasswordChangeServiceImpl',
   'PeriodicAuthorizationCheck',
+  'ServerConfig',
   // shellStandIns
-  'ApplicationContext',
-  'AppTitle',
-  'AppCloseHandler',
-  'LocalStorage',
-  'AppLogo',
   'InfoHelpPanel',
   'ModellingSettingsTab',
   'GeneralAppSettingsTab',
-  'DesktopSystemInfo',
-  'DesktopFileSystem',
-  'FileSystemService',
-  'DesktopSharingService',
-  'MobileSharingService',
   // simulationStandIns
-  'SimulationRunService',
   'SimulationProgressHandler',
   // storageStandIns
-  'Database',
-  'DefaultDatabaseConfig',
-  'ConnectionHandler',
-  'ProjectContext',
-  'LocalProjectServiceImpl',
-  'ProjectSettingsServiceImpl',
-  'AlternativeServiceImpl',
   'DesktopPhotoService',
   'MobilePhotoService',
   'MobileCameraService',
   'PhotoService',
-  'UpdateStep_1_1_0',
-  'UpdateStep_1_2_0',
-  'UpdateStep_1_4_0',
-  'UpdateStep_1_5_0',
-  'UpdateStep_1_7_0',
-  'UpdateStep_1_8_0',
-  'UpdateStep_1_11_2',
-  'UpdateStep_1_12_0',
-  'UpdateStep_1_13_0',
-  'UpdateStep_1_13_1',
-  'UpdateStep_1_14_0',
-  'UpdateStep_1_18_0',
-  'UpdateStep_2_0_0',
   // viewStandIns
   'LoginView',
   'PrintPreviewView',

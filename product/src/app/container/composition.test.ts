@@ -1,5 +1,5 @@
 import { Container, inject, injectable, multiInject, optional, type ServiceIdentifier } from 'inversify';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PermissionHandler } from '../../../../framework/src/shell/features/PermissionHandler';
 import { View } from '../../../../framework/src/shell/views/View';
 import { ViewType } from '../../../../framework/src/shell/views/ViewType';
@@ -15,7 +15,17 @@ import { AppMenuEntryType, ExternalConfigReaderType, SharingServiceType, SystemI
 import { ModelValidatorType, SimulationJobParameterConverterType } from '../../../../framework/src/shell/container/keys/simulationKeys';
 import { PENDING_FRAMEWORK_BINDINGS } from '../../../../framework/src/shell/container/pendingBindings';
 import { TYPES } from '../../../../framework/src/shell/container/TYPES';
-import { App } from '../../../../framework/src/shell/container/standins/AppStandIn';
+import { App } from '../../../../framework/src/shell/startup/App';
+import { AppCloseHandler } from '../../../../framework/src/shell/startup/AppCloseHandler';
+import { LocalStorage } from '../../../../framework/src/shell/startup/LocalStorage';
+import { UI } from '../../../../framework/src/shell/startup/UI';
+import { AppTitle } from '../../../../framework/src/shell/core/AppTitle';
+import { AppLogo } from '../../../../framework/src/components/app/logo/AppLogo';
+import { ConnectionHandler } from '../../../../framework/src/persistence/database/ConnectionHandler';
+import { Database } from '../../../../framework/src/persistence/database/Database';
+import { AppSettingsService } from '../../../../framework/src/shell/settings/AppSettingsService';
+import { SerializedProjectPersistenceService } from '../../../../framework/src/persistence/portable/SerializedProjectPersistenceService';
+import { KavelonUI } from '../startup/KavelonUI';
 import * as analysisStandIns from '../../../../framework/src/shell/container/standins/analysisStandIns';
 import * as diagramItemStandIns from '../../../../framework/src/shell/container/standins/diagramItemStandIns';
 import * as modellingStandIns from '../../../../framework/src/shell/container/standins/modellingStandIns';
@@ -27,7 +37,6 @@ import * as shellStandIns from '../../../../framework/src/shell/container/standi
 import * as simulationStandIns from '../../../../framework/src/shell/container/standins/simulationStandIns';
 import { classNameOf, isStandIn } from '../../../../framework/src/shell/container/standins/standIn';
 import * as storageStandIns from '../../../../framework/src/shell/container/standins/storageStandIns';
-import * as UIStandIn from '../../../../framework/src/shell/container/standins/UIStandIn';
 import * as viewStandIns from '../../../../framework/src/shell/container/standins/viewStandIns';
 import { composeProduct } from './composeProduct';
 import { PENDING_PRODUCT_BINDINGS } from './pendingProductBindings';
@@ -39,11 +48,14 @@ import * as kavelonParameterStandIns from './standins/kavelonParameterStandIns';
 import * as kavelonProjectSettingsStandIns from './standins/kavelonProjectSettingsStandIns';
 import * as kavelonShellStandIns from './standins/kavelonShellStandIns';
 import * as kavelonStorageStandIns from './standins/kavelonStorageStandIns';
-import * as KavelonUIStandIn from './standins/KavelonUIStandIn';
 import * as kavelonViewStandIns from './standins/kavelonViewStandIns';
 
 const { EditButton, DeleteNodeButton } = diagramItemStandIns;
 const { LeadTimeChartDiagramAddon, LeadTimeChart } = kavelonAnalysisStandIns;
+
+// Building the app object asks for the host's client, which a page not opened by the host lacks.
+vi.stubGlobal('location', { hash: '', pathname: '/', search: '' });
+vi.stubGlobal('sessionStorage', { getItem: () => null, setItem: () => undefined });
 
 function compose(isDesktop: boolean): Container {
   const container = new Container();
@@ -127,18 +139,18 @@ describe('composition', () => {
 
   it.each([
     ['ApplicationContext', TYPES.ApplicationContext],
-    ['ConnectionHandler', storageStandIns.ConnectionHandler],
+    ['ConnectionHandler', ConnectionHandler],
     ['ProjectContext', TYPES.ProjectContext],
     ['PeriodicAuthorizationCheck', serverStandIns.PeriodicAuthorizationCheck],
     ['EditButton', EditButton],
     ['FormulaCalculationContext', analysisStandIns.FormulaCalculationContext],
     ['ProjectConfigWrapper', ProjectConfigWrapperStandIn.ProjectConfigWrapper],
     ['PermissionHandler', PermissionHandler],
-    ['LocalStorage', shellStandIns.LocalStorage],
+    ['LocalStorage', LocalStorage],
     ['ToolboxItemLookup', diagramItemStandIns.ToolboxItemLookup],
     ['ModellingContext', modellingStandIns.ModellingContext],
     ['SimulationProgressHandler', simulationStandIns.SimulationProgressHandler],
-    ['AppTitle', shellStandIns.AppTitle],
+    ['AppTitle', AppTitle],
     ['LeadTimeChartDiagramAddon', LeadTimeChartDiagramAddon],
   ] as [string, ServiceIdentifier][])('%s is one instance per container', (name, key) => {
     expect(classNameOf(desktop.get(key))).toBe(name);
@@ -147,10 +159,10 @@ describe('composition', () => {
   });
 
   it.each([
-    ['UI', UIStandIn.UI, 'KavelonUI'],
-    ['Database', storageStandIns.Database, 'KavelonDatabase'],
+    ['UI', UI, 'KavelonUI'],
+    ['Database', Database, 'KavelonDatabase'],
     ['DatabaseConfig', TYPES.DatabaseConfig, 'KavelonDatabaseConfig'],
-    ['AppLogo', shellStandIns.AppLogo, 'KavelonAppLogo'],
+    ['AppLogo', AppLogo, 'KavelonAppLogo'],
     ['InfoHelpPanel', shellStandIns.InfoHelpPanel, 'KavelonInfoHelpPanel'],
     ['LinkingBehaviour', diagramItemStandIns.LinkingBehaviour, 'KavelonLinkingBehaviour'],
     ['HelpView', viewStandIns.HelpView, 'AppHelpView'],
@@ -168,8 +180,9 @@ describe('composition', () => {
   it('binds every TYPES member and the constants', () => {
     for (const key of Object.values(TYPES)) expect(desktop.getAll(key).length, key.description).toBeGreaterThan(0);
     expect(desktop.get(DefaultSessionLifetimeInDaysType)).toBe(7);
-    expect(desktop.get(TYPES.ProjectConfig)).toBe(kavelonModellingStandIns.vsmProjectConfig);
-    expect(desktop.get(ProjectConfigWrapperStandIn.ProjectConfigWrapper).unwrap()).toBe(kavelonModellingStandIns.vsmProjectConfig);
+    expect(desktop.get(TYPES.ProjectConfig)).toMatchObject({ modelling: expect.any(Object) });
+    expect(desktop.get(ProjectConfigWrapperStandIn.ProjectConfigWrapper).unwrap()).toBe(desktop.get(TYPES.ProjectConfig));
+    expect(compose(true).get(TYPES.ProjectConfig)).not.toBe(desktop.get(TYPES.ProjectConfig));
   });
 
   it.each([
@@ -196,13 +209,16 @@ describe('composition', () => {
     const container = isDesktop ? desktop : mobile;
     expect(classNameOf(container.get(SharingServiceType))).toBe(sharing);
     expect(classNameOf(container.get(HtmlPrintingServiceType))).toBe(printing);
-    for (const key of [shellStandIns.AppTitle, shellStandIns.AppCloseHandler, SystemInfoType, ExternalConfigReaderType]) {
+    for (const key of [AppTitle, AppCloseHandler, SystemInfoType, ExternalConfigReaderType]) {
       expect(container.isBound(key)).toBe(isDesktop);
     }
     const app = container.get(App);
-    expect(app.ui).toBeInstanceOf(KavelonUIStandIn.KavelonUI);
-    expect(app.ui.appTitle).toBe(isDesktop ? container.get(shellStandIns.AppTitle) : undefined);
-    expect(app.appCloseHandler === undefined).toBe(!isDesktop);
+    expect(app.ui).toBeInstanceOf(KavelonUI);
+    expect(app.ui.appTitle).toBe(isDesktop ? container.get(AppTitle) : undefined);
+    expect(app.closeHandler === undefined).toBe(!isDesktop);
+    expect([app.database, app.dbBackupService, app.appSettingsService, app.serializedProjectPersistenceService].map(classNameOf)).toEqual(['KavelonDatabase', 'DatabaseBackupService', 'AppSettingsService', 'SerializedProjectPersistenceService']);
+    expect(app.appSettingsService).toBeInstanceOf(AppSettingsService);
+    expect(app.serializedProjectPersistenceService).toBeInstanceOf(SerializedProjectPersistenceService);
     expect(app.ui.views.map((view) => view.getViewId())).toContain('#information-flow-view');
     expect(app.ui.views.every((view) => view instanceof View)).toBe(true);
     expect(classNameOf(container.get(TYPES.ApplicationContext))).toBe('ApplicationContext');
@@ -226,9 +242,9 @@ describe('composition', () => {
   it('keeps the pending lists and the stand-ins in step', () => {
     const modules = [
       analysisStandIns, diagramItemStandIns, modellingStandIns, parameterStandIns, projectStandIns,
-      ProjectConfigWrapperStandIn, serverStandIns, shellStandIns, simulationStandIns, storageStandIns, UIStandIn, viewStandIns,
-      { App }, informationFlowStandIns, itemDefinitionStandIns, kavelonAnalysisStandIns, kavelonModellingStandIns,
-      kavelonParameterStandIns, kavelonProjectSettingsStandIns, kavelonShellStandIns, kavelonStorageStandIns, KavelonUIStandIn,
+      ProjectConfigWrapperStandIn, serverStandIns, shellStandIns, simulationStandIns, storageStandIns, viewStandIns,
+      informationFlowStandIns, itemDefinitionStandIns, kavelonAnalysisStandIns, kavelonModellingStandIns,
+      kavelonParameterStandIns, kavelonProjectSettingsStandIns, kavelonShellStandIns, kavelonStorageStandIns,
       kavelonViewStandIns,
     ];
     const standIns = modules.flatMap((m) => Object.values(m)).flatMap((value) => {

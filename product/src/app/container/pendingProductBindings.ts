@@ -5,12 +5,9 @@
  * injectable class needs `@injectFromBase()` as well as `@injectable()`, or it is built without its base's injections.
  */
 export const PENDING_PRODUCT_BINDINGS: readonly string[] = [
-  // KavelonUIStandIn
-  'KavelonUI',
   // informationFlowStandIns
   'InformationFlowView',
   'InformationFlowAppMenuEntry',
-  'InformationFlowRepository',
   'InformationFlowModellingArea',
   'InformationFlowInfoPanel',
   'InformationFlowTransformer',
@@ -92,16 +89,9 @@ export const PENDING_PRODUCT_BINDINGS: readonly string[] = [
   'ShiftCalendarView',
   'ScheduleBoxPlanProductUpdateListener',
   // kavelonShellStandIns
-  'KavelonAppLogo',
-  'KavelonDatabase',
   'KavelonInfoHelpPanel',
-  'KavelonDatabaseConfig',
   'KavelonLinkingBehaviour',
   // kavelonStorageStandIns
-  'KavelonAlternativeSerializerExtension',
-  'KavelonAlternativePersistenceExtension',
-  'KavelonUpdateStep_1_14_0',
-  'KavelonUpdateStep_1_18_0',
   'KavelonExampleProjectService',
   // kavelonViewStandIns
   'SetupMatrixView',

@@ -1,18 +1,18 @@
 import type { Container } from 'inversify';
-import { bindSelf, bindSingleton, bindTo } from '../bindingHelpers';
-import { HtmlPrintingServiceType } from '../keys/modellingKeys';
+import { bindAppTitle } from '../../core/bindAppTitle';
+import { AppTitle } from '../../core/AppTitle';
 import { bindDesktopConfig } from '../../features/bindFeatures';
+import { DesktopFileSystem } from '../../platform/DesktopFileSystem';
+import { DesktopSharingService } from '../../platform/DesktopSharingService';
+import { DesktopSystemInfo } from '../../platform/DesktopSystemInfo';
+import { FileSystemService } from '../../platform/FileSystemService';
+import { MobileSharingService } from '../../platform/MobileSharingService';
+import { WindowTitleType } from '../../../projects/service/projectServicePorts';
+import { AppCloseHandler } from '../../startup/AppCloseHandler';
+import { bindAlias, bindSelf, bindTo } from '../bindingHelpers';
+import { HtmlPrintingServiceType } from '../keys/modellingKeys';
 import { SharingServiceType, SystemInfoType } from '../keys/shellKeys';
 import { DesktopPrintingService, MobilePrintingService } from '../standins/modellingStandIns';
-import {
-  AppCloseHandler,
-  AppTitle,
-  DesktopFileSystem,
-  DesktopSharingService,
-  DesktopSystemInfo,
-  FileSystemService,
-  MobileSharingService,
-} from '../standins/shellStandIns';
 import { DesktopPhotoService, MobileCameraService, MobilePhotoService, PhotoService } from '../standins/storageStandIns';
 
 /**
@@ -22,7 +22,8 @@ import { DesktopPhotoService, MobileCameraService, MobilePhotoService, PhotoServ
  */
 export function bindPlatform(container: Container, isDesktop: boolean): void {
   if (isDesktop) {
-    bindSingleton(container, AppTitle);
+    bindAppTitle(container);
+    bindAlias(container, WindowTitleType, AppTitle);
     bindSelf(container, AppCloseHandler);
     bindTo(container, SharingServiceType, DesktopSharingService);
     bindTo(container, HtmlPrintingServiceType, DesktopPrintingService);

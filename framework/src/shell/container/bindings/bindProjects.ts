@@ -1,10 +1,11 @@
 import type { Container } from 'inversify';
-import { bindEachInto, bindTo } from '../bindingHelpers';
+import { bindShiftCalendarService } from '../../../projects/shiftCalendar/bindShiftCalendarService';
+import { bindEachInto } from '../bindingHelpers';
 import { TYPES } from '../TYPES';
-import { GeneralSettingsView, ShiftCalendarServiceImpl, SimulationSettingsView } from '../standins/projectStandIns';
+import { GeneralSettingsView, SimulationSettingsView } from '../standins/projectStandIns';
 
 /** Project and project settings services and the framework's project settings tabs. */
 export function bindProjects(container: Container): void {
-  bindTo(container, TYPES.ShiftCalendarService, ShiftCalendarServiceImpl);
+  bindShiftCalendarService(container);
   bindEachInto(container, TYPES.ProjectSettingsTab, [SimulationSettingsView, GeneralSettingsView]);
 }

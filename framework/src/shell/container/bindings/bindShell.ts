@@ -1,16 +1,22 @@
 import type { Container } from 'inversify';
+import { bindAppComponents } from '../../../components/app/bindAppComponents';
+import { InvalidXmlCharacterReplacer } from '../../../utilities/InvalidXmlCharacterReplacer';
 import { bindFeatures } from '../../features/bindFeatures';
 import { bindAppMenu } from '../../menu/bindAppMenu';
+import { LocalStorage } from '../../startup/LocalStorage';
 import { bindSelf, bindSelfInto, bindSingleton } from '../bindingHelpers';
 import { TYPES } from '../TYPES';
-import { AppLogo, GeneralAppSettingsTab, InfoHelpPanel, LocalStorage, ModellingSettingsTab } from '../standins/shellStandIns';
+import { ServerConfig } from '../standins/serverStandIns';
+import { GeneralAppSettingsTab, InfoHelpPanel, ModellingSettingsTab } from '../standins/shellStandIns';
 
 /** Application shell services other than the screens, the menu entries and the platform adapters. */
 export function bindShell(container: Container): void {
   bindFeatures(container);
   bindSingleton(container, LocalStorage);
   bindAppMenu(container);
-  bindSelf(container, AppLogo);
+  bindAppComponents(container);
+  bindSelf(container, InvalidXmlCharacterReplacer);
+  bindSelf(container, ServerConfig);
   bindSelf(container, InfoHelpPanel);
   bindSelfInto(container, TYPES.AppSettingsTab, ModellingSettingsTab);
   bindSelfInto(container, TYPES.AppSettingsTab, GeneralAppSettingsTab);

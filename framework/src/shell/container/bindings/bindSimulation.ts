@@ -1,10 +1,10 @@
 import type { Container } from 'inversify';
-import { bindSingleton, bindTo } from '../bindingHelpers';
-import { TYPES } from '../TYPES';
-import { SimulationProgressHandler, SimulationRunService } from '../standins/simulationStandIns';
+import { bindSimulationRunService } from '../../../simulation/run/bindSimulationRunService';
+import { bindSingleton } from '../bindingHelpers';
+import { SimulationProgressHandler } from '../standins/simulationStandIns';
 
 /** Simulation and results services. */
 export function bindSimulation(container: Container): void {
-  bindTo(container, TYPES.SimulationRunService, SimulationRunService);
+  bindSimulationRunService(container);
   bindSingleton(container, SimulationProgressHandler);
 }

@@ -1,30 +1,30 @@
 import type { Container } from 'inversify';
-import { bindTo } from '../bindingHelpers';
-import { UpdateStepType } from '../keys/persistenceKeys';
-import { TYPES } from '../TYPES';
-import * as S from '../standins/storageStandIns';
+import { bindDatabase } from '../../../persistence/database/bindDatabase';
+import { bindPortablePersistence } from '../../../persistence/portable/bindPortablePersistence';
+import { bindRepositories } from '../../../persistence/repository/bindRepositories';
+import { bindSerialization } from '../../../persistence/serialization/bindSerialization';
+import { bindProjectSettings } from '../../../persistence/settings/bindProjectSettings';
+import { bindFrameworkUpdateSteps } from '../../../persistence/update/bindProjectUpdate';
+import { bindProjectServices } from '../../../projects/service/bindProjectServices';
+import { PhotoFolderRemoverType, ProjectPhotoCopierType, UnreferencedPhotoCleanerType } from '../../../projects/service/projectServicePorts';
+import { bindAppSettings } from '../../settings/bindAppSettings';
+import { bindAlias } from '../bindingHelpers';
+import { PhotoService } from '../standins/storageStandIns';
 
-/** Project data and storage services; the update steps in the order they were written. */
+/**
+ * Project data and storage services: the database set-up, the repositories, the project settings,
+ * the project and alternative services, the portable form and the framework's update steps in
+ * the order they were written.
+ */
 export function bindStorage(container: Container): void {
-  bindTo(container, TYPES.DatabaseConfig, S.DefaultDatabaseConfig);
-  bindTo(container, TYPES.LocalProjectService, S.LocalProjectServiceImpl);
-  bindTo(container, TYPES.ProjectSettingsService, S.ProjectSettingsServiceImpl);
-  bindTo(container, TYPES.AlternativeService, S.AlternativeServiceImpl);
-  for (const step of [
-    S.UpdateStep_1_1_0,
-    S.UpdateStep_1_2_0,
-    S.UpdateStep_1_4_0,
-    S.UpdateStep_1_5_0,
-    S.UpdateStep_1_7_0,
-    S.UpdateStep_1_8_0,
-    S.UpdateStep_1_11_2,
-    S.UpdateStep_1_12_0,
-    S.UpdateStep_1_13_0,
-    S.UpdateStep_1_13_1,
-    S.UpdateStep_1_14_0,
-    S.UpdateStep_1_18_0,
-    S.UpdateStep_2_0_0,
-  ]) {
-    bindTo(container, UpdateStepType, step);
-  }
+  bindDatabase(container);
+  bindAppSettings(container);
+  bindRepositories(container);
+  bindProjectSettings(container);
+  bindProjectServices(container);
+  bindSerialization(container);
+  bindPortablePersistence(container);
+  bindFrameworkUpdateSteps(container);
+  // The project services reach the photo files through these ports; the photo storage answers them.
+  for (const port of [PhotoFolderRemoverType, ProjectPhotoCopierType, UnreferencedPhotoCleanerType]) bindAlias(container, port, PhotoService);
 }

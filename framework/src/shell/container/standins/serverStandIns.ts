@@ -7,3 +7,10 @@ export const ProjectAuthorizationService = standIn('ProjectAuthorizationService'
 export const ServerUrlProvider = standIn('ServerUrlProvider');
 export const PasswordChangeServiceImpl = standIn('PasswordChangeServiceImpl');
 export const PeriodicAuthorizationCheck = standIn('PeriodicAuthorizationCheck');
+
+/** The server address at start; none until the server connection exists. */
+export const ServerConfig = standIn('ServerConfig', {
+  async readServerUrl(): Promise<undefined> {
+    return undefined;
+  },
+});

@@ -1,11 +1,12 @@
 import type { Container } from 'inversify';
 import { bindEachInto } from '../../../../../framework/src/shell/container/bindingHelpers';
 import { TYPES } from '../../../../../framework/src/shell/container/TYPES';
+import { bindProjectConfig } from '../../../items/config/bindProjectConfig';
 import * as M from '../standins/kavelonModellingStandIns';
 
 /** The value stream map's project configuration and the product's additions to nodes and links. */
 export function bindKavelonModelling(container: Container): void {
-  container.bind(TYPES.ProjectConfig).toConstantValue(M.vsmProjectConfig);
+  bindProjectConfig(container);
   bindEachInto(container, TYPES.DiagramItemCoronaButtons, [M.MeasurementSeriesButton]);
   bindEachInto(container, TYPES.NodeMiniIcon, [
     M.MeasurementSeriesStartMiniIcon,

@@ -11,6 +11,3 @@ export const ProcessSetupTimeMiniIcon = standIn('ProcessSetupTimeMiniIcon');
 export const DiagramItemShowSuccessorOrderBehaviour = standIn('DiagramItemShowSuccessorOrderBehaviour');
 export const LinkTemplateSuccessorOrderLabelComponent = standIn('LinkTemplateSuccessorOrderLabelComponent');
 export const LightningRouting = standIn('LightningRouting', { name: 'lightning', sortIndex: 1400, label: 'Lightning' });
-
-/** The project configuration of value stream maps (the toolbox definition). */
-export const vsmProjectConfig: Readonly<Record<string, unknown>> = Object.freeze({});

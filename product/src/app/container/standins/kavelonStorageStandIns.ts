@@ -1,14 +1,17 @@
 import { standIn } from '../../../../../framework/src/shell/container/standins/standIn';
+import type { SerializedProject } from '../../../../../framework/src/persistence/serialization/SerializedProject';
+import { Version } from '../../../../../framework/src/shell/core/Version';
 
-// Product storage extensions, the example project and the product's update steps.
-export const KavelonAlternativeSerializerExtension = standIn('KavelonAlternativeSerializerExtension');
-export const KavelonAlternativePersistenceExtension = standIn('KavelonAlternativePersistenceExtension');
-export const KavelonUpdateStep_1_14_0 = standIn('KavelonUpdateStep_1_14_0');
-export const KavelonUpdateStep_1_18_0 = standIn('KavelonUpdateStep_1_18_0');
-
-/** The example project; nothing to give until the portable project form exists. */
+/** The example project: an empty project until the real example is written. */
 export const KavelonExampleProjectService = standIn('KavelonExampleProjectService', {
-  readExampleProject(): never {
-    throw new Error('The example project is not available in this build');
+  async readExampleProject(): Promise<SerializedProject> {
+    return {
+      name: 'Example',
+      description: null,
+      createdWithVersion: Version.base.toString(),
+      settings: { products: [], shiftCalendars: [] },
+      alternatives: [{ name: 'Alternative 1', model: { class: 'GraphLinksModel', nodeDataArray: [], linkDataArray: [] }, modificationTime: new Date().toISOString(), resultData: null }],
+      resultView: null,
+    } as unknown as SerializedProject;
   },
 });

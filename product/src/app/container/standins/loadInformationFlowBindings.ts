@@ -2,13 +2,15 @@ import type { Container } from 'inversify';
 import { AppMenuEntryType } from '../../../../../framework/src/shell/container/keys/shellKeys';
 import { bindEachInto, bindSelf, bindTo } from '../../../../../framework/src/shell/container/bindingHelpers';
 import { ViewType } from '../../../../../framework/src/shell/views/ViewType';
+import { bindInformationFlowRepository } from '../../../informationFlow/persistence/bindInformationFlowRepository';
 import * as F from './informationFlowStandIns';
 
 /** The information-flow bindings, all transient; the product unit calls this last. */
 export function loadInformationFlowBindings(container: Container): void {
   bindEachInto(container, ViewType, [F.InformationFlowView]);
   bindEachInto(container, AppMenuEntryType, [F.InformationFlowAppMenuEntry]);
-  for (const cls of [F.InformationFlowRepository, F.InformationFlowModellingArea, F.InformationFlowInfoPanel, F.InformationFlowTransformer]) {
+  bindInformationFlowRepository(container);
+  for (const cls of [F.InformationFlowModellingArea, F.InformationFlowInfoPanel, F.InformationFlowTransformer]) {
     bindSelf(container, cls);
   }
   bindTo(container, F.ParserFunctions, F.InformationFlowParserFunctions);

@@ -1,0 +1,62 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
+import type { Browser, Page } from 'playwright-core';
+import { startHost, type StartedHost } from './host';
+
+/** A fresh user-data folder, optionally with a desktop configuration file. */
+export function freshUserData(config?: object): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavelon-start-'));
+  if (config) fs.writeFileSync(path.join(dir, 'config.json'), JSON.stringify(config));
+  return dir;
+}
+
+/** Runs SQL on the app's database file in the user-data folder (while no app page is open). */
+export function withDatabase<T>(userDataDir: string, work: (db: BetterSqlite3.Database) => T): T {
+  const db = new BetterSqlite3(path.join(userDataDir, 'kavelon.db3'));
+  try {
+    return work(db);
+  } finally {
+    db.close();
+  }
+}
+
+export function storedSetting(userDataDir: string, key: string): string | undefined {
+  return withDatabase(userDataDir, (db) => (db.prepare('SELECT Value FROM AppSetting WHERE Property = ?').get(key) as { Value: string } | undefined)?.Value);
+}
+
+export function logLines(userDataDir: string, text: string): number {
+  const file = path.join(userDataDir, 'kavelon.log');
+  if (!fs.existsSync(file)) return 0;
+  return fs.readFileSync(file, 'utf8').split('\n').filter((line) => line.includes(text)).length;
+}
+
+export interface StartedApp {
+  host: StartedHost;
+  page: Page;
+  alerts: string[];
+  stop(): Promise<void>;
+}
+
+/** Starts the host on the folder and opens the app until its first screen (the body's class) shows. */
+export async function startApp(browser: Browser, userDataDir: string, viewport = { width: 1200, height: 800 }): Promise<StartedApp> {
+  const host = await startHost({ userDataDir });
+  const page = await browser.newPage({ viewport });
+  const alerts: string[] = [];
+  page.on('dialog', (dialog) => {
+    alerts.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await page.goto(host.url);
+  await page.waitForFunction(() => /-view$/.test(document.body.className) || (window as { __alerted?: boolean }).__alerted, undefined, { timeout: 20000 });
+  return {
+    host,
+    page,
+    alerts,
+    stop: async () => {
+      await page.close();
+      await host.stop();
+    },
+  };
+}

@@ -1,0 +1,33 @@
+import { inject, injectable } from 'inversify';
+import type { AppMenu } from '../../menu/AppMenu';
+import { View } from '../../views/View';
+import { PageRegions } from '../../views/PageRegions';
+import { TYPES } from '../TYPES';
+
+/**
+ * Base of the stand-in screens: while open, an element with the view's id in "#wrapper" holding
+ * the app menu, so the other screens stay reachable from a screen not written yet.
+ */
+@injectable()
+export abstract class PlaceholderScreen extends View {
+  private element: HTMLElement | undefined;
+
+  constructor(@inject(TYPES.AppMenu) private readonly appMenu: AppMenu) {
+    super();
+  }
+
+  override viewOpened(): void {
+    this.element?.remove();
+    const element = document.createElement('div');
+    element.id = this.getViewId().slice(1);
+    element.className = 'placeholder-screen';
+    document.querySelector(PageRegions.WRAPPER)?.append(element);
+    this.appMenu.create(element, undefined);
+    this.element = element;
+  }
+
+  override viewClosed(): void {
+    this.element?.remove();
+    this.element = undefined;
+  }
+}

@@ -1,0 +1,58 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppSetting } from '../../../database/entity/AppSetting';
+import { openTestDatabase, type TestDatabase } from '../../persistence/database/testDatabase';
+import { AppSettingsService } from './AppSettingsService';
+
+let db: TestDatabase;
+let service: AppSettingsService;
+
+beforeEach(async () => {
+  db = await openTestDatabase();
+  service = new AppSettingsService(db.handler);
+});
+
+afterEach(async () => {
+  await db.connection.close();
+});
+
+const rows = async () => (await db.dataSource.manager.find(AppSetting, { order: { id: 'ASC' } })).map((r) => [r.property, r.value]);
+
+describe('AppSettingsService', () => {
+  it('answers nothing for a key without a row, then the saved value', async () => {
+    expect([await service.findOne('userLanguage'), await service.getValue('userLanguage')]).toEqual([undefined, undefined]);
+    await service.saveValue('userLanguage', 'it');
+    expect(await service.getValue('userLanguage')).toBe('it');
+  });
+
+  it('keeps one row per key when a key is saved again, also by quick unawaited writes of two instances', async () => {
+    await service.saveValue('a', '1');
+    const other = new AppSettingsService(db.handler);
+    const writes = [service.saveValue('b', 'x'), other.saveValue('b', 'y'), service.saveValue('a', '2'), other.saveValue('b', 'z')];
+    await Promise.all(writes);
+    expect(await rows()).toEqual([
+      ['a', '2'],
+      ['b', 'z'],
+    ]);
+  });
+
+  it('waits for an open transaction instead of joining it, so a rollback keeps the setting', async () => {
+    let saved: Promise<unknown> | undefined;
+    await expect(
+      db.handler.executeInTransaction(async () => {
+        saved = service.saveValue('core.lastStartVersion', '2.0.2');
+        await db.handler.getConnection().save(Object.assign(new AppSetting(), { property: 'inside', value: 'v' }));
+        throw new Error('rolled back');
+      }),
+    ).rejects.toThrow('rolled back');
+    await saved;
+    expect(await rows()).toEqual([['core.lastStartVersion', '2.0.2']]);
+  });
+
+  it('lets a failed call fail alone', async () => {
+    const failing = service.save(Object.assign(new AppSetting(), { property: 'x', value: null as unknown as string }));
+    const next = service.saveValue('y', '1');
+    await expect(failing).rejects.toThrow();
+    await next;
+    expect(await rows()).toEqual([['y', '1']]);
+  });
+});
