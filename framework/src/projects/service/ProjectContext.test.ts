@@ -51,6 +51,22 @@ describe('setProject', () => {
     expect(titles).toEqual(['P', null]);
   });
 
+  it('holds no settings of the project open before when reading the new row fails', async () => {
+    const first = await store.addProject('First');
+    const second = await store.addProject('Second');
+    const failure = new Error('disk gone');
+    const context = new ProjectContext({
+      getOne: async (project) => {
+        if (project === second) throw failure;
+        return first.settings;
+      },
+      save: async (settings) => settings,
+    });
+    await context.setProject(first);
+    await expect(context.setProject(second)).rejects.toBe(failure);
+    expect([context.project, context.settings]).toEqual([second, undefined]);
+  });
+
   it('works without a window title (mobile shell) and is one instance for the app', async () => {
     const plain = await openProjectStore();
     const context = plain.container.get<ProjectContext>(TYPES.ProjectContext);

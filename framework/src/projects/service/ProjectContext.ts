@@ -40,12 +40,11 @@ export class ProjectContext {
    */
   async setProject(project: Project | undefined | null): Promise<void> {
     this.currentProject = project ?? undefined;
+    // The row of the project open before must not stand for this one, also when reading fails.
+    this.currentSettings = undefined;
     this.alternativeViewState.clear();
     await this.windowTitle?.update({ projectName: project ? project.name : null });
-    if (!project) {
-      this.currentSettings = undefined;
-      return;
-    }
+    if (!project) return;
     // A project never stored has no row to read; it keeps the one it carries.
     const settings = (await this.projectSettingsService.getOne(project)) ?? project.settings;
     this.currentSettings = settings;
