@@ -42,9 +42,9 @@ function buildScreen(): void {
       <p style="margin:16px">
         <a id="web-link" href="https://example.com/page" target="_blank">web link</a>
         <a id="script-link" href="javascript:alert(1)" target="_blank">script link</a>
-        <a id="network-link" href="\\\\fs01\\share&lt;x&gt;" target="_blank">network link</a>
+        <a id="network-link" href="\\\\fs01\\R&amp;D's share" target="_blank">network link</a>
       </p>
-      <div id="right-sidebar" class="hideable-sidebar sidebar-right" style="background:#f3f5f7;border-left:1px solid #ccc"><div style="padding:8px">Editor sidebar</div></div>
+      <div id="right-sidebar" class="hideable-sidebar sidebar-right" style="background:#f3f5f7;box-shadow:-2px 0 6px rgba(0,0,0,0.15)"><div style="padding:8px">Editor sidebar</div></div>
     </div>`;
   document.querySelector('#wrapper')!.append(view);
   const logo = new KavelonAppLogo().createImage('small');
