@@ -38,6 +38,42 @@ describe('opening links and folders', () => {
     expect(runs).toEqual([]);
   });
 
+  it.each([
+    ['\\\\server\\share', '\\\\server\\share'],
+    [' \\\\fs01\\projects\\line 3\\plan.pdf ', '\\\\fs01\\projects\\line 3\\plan.pdf'],
+    ['file://fs01/projects/line%203', '\\\\fs01\\projects\\line 3'],
+  ])('opens the network path %j with the file manager on Windows', async (address, expected) => {
+    const { runs, spawner } = recorder();
+    await new SystemOpener(await PathGuard.create([]), 'win32', spawner).openLink(address);
+    expect(runs).toEqual([['explorer.exe', [expected]]]);
+  });
+
+  it.each([
+    '\\\\server',
+    '\\\\server\\share\\..\\..\\c$',
+    '\\\\.\\pipe\\x',
+    '\\\\?\\C:\\Windows',
+    '\\\\server\\share,\\\\other\\run.exe',
+    '\\\\server\\share/../x',
+    'file:///C:/Windows/notepad.exe',
+    'file://server/share%5C..%5C..%5Cc$',
+    'file://server/%E0%A4%A',
+    'C:\\Windows\\notepad.exe',
+  ])('refuses %j on Windows too', async (address) => {
+    const { runs, spawner } = recorder();
+    await expect(new SystemOpener(await PathGuard.create([]), 'win32', spawner).openLink(address)).rejects.toMatchObject({ code: 'INVALID_URL' });
+    expect(runs).toEqual([]);
+  });
+
+  it('says clearly that a network path opens on Windows only', async () => {
+    const { runs, spawner } = recorder();
+    await expect(new SystemOpener(await PathGuard.create([]), 'darwin', spawner).openLink('\\\\server\\share')).rejects.toMatchObject({
+      code: 'UNSUPPORTED',
+      message: 'Network paths can be opened on Windows only: \\\\server\\share',
+    });
+    expect(runs).toEqual([]);
+  });
+
   it('opens folders inside the allowed ones, a file by its folder, and reports a failed start', async () => {
     const root = fs.realpathSync(fs.mkdtempSync(path.join(os.tmpdir(), 'kavelon-open-')));
     fs.mkdirSync(path.join(root, 'results'));

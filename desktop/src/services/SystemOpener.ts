@@ -7,13 +7,20 @@ import type { PathGuard } from './PathGuard.js';
 export type Spawner = (command: string, args: string[]) => ChildProcess;
 
 const LINK_PROTOCOLS = new Set(['http:', 'https:', 'mailto:']);
+// "\\server\share" with optional parts below the share. The server starts with a letter or digit,
+// which keeps out device paths ("\\.\pipe", "\\?\C:"); commas are refused because the file
+// manager reads them as separators between its own switches.
+const NETWORK_PATH = /^\\\\[A-Za-z0-9][^\\/:*?"<>|,]*(\\[^\\/:*?"<>|,]+)+\\?$/;
+// A network path written as a file address with a server: file://server/share/dir (RFC 3986 appendix B).
+const FILE_URL_WITH_SERVER = /^file:\/\/([^/?#]+)(\/[^?#]*)$/i;
 
 const defaultSpawner: Spawner = (command, args) => spawn(command, args, { shell: false, detached: true, stdio: 'ignore', windowsHide: true });
 
 /**
  * Hands links to the system's browser and folders to its file manager ("shell.*"), always as
  * one argument to the system's opener and never through a shell. Only http, https and mailto
- * links pass; a folder must lie where the app may read, and a file opens its folder, never itself.
+ * links and (on Windows) network paths pass; a folder must lie where the app may read, and a file
+ * opens its folder, never itself.
  */
 export class SystemOpener {
   constructor(
@@ -27,8 +34,14 @@ export class SystemOpener {
     channel.register('shell.openFolder', (p: unknown) => this.openFolder(p));
   }
 
-  /** @throws HostServiceError for another kind of address, or when the opener cannot start. */
+  /**
+   * Opens a web link in the system's browser, or a network path (as "\\\\server\\share" or
+   * "file://server/share") with the file manager, which exists for it on Windows only.
+   * @throws HostServiceError for another kind of address, a network path elsewhere, or when the opener cannot start.
+   */
   async openLink(url: unknown): Promise<void> {
+    const networkPath = networkPathOf(url);
+    if (networkPath !== undefined) return this.openNetworkPath(networkPath);
     let parsed: URL;
     try {
       parsed = new URL(String(url));
@@ -38,6 +51,14 @@ export class SystemOpener {
     if (!LINK_PROTOCOLS.has(parsed.protocol)) throw new HostServiceError(`Links of this kind are not opened: ${parsed.protocol}`, 'INVALID_URL');
     if (this.platform === 'win32') return this.run('rundll32.exe', ['url.dll,FileProtocolHandler', parsed.href]);
     return this.run(this.platform === 'darwin' ? 'open' : 'xdg-open', [parsed.href]);
+  }
+
+  private openNetworkPath(networkPath: string): Promise<void> {
+    if (!NETWORK_PATH.test(networkPath) || networkPath.split('\\').some((part) => part === '.' || part === '..')) {
+      throw new HostServiceError(`Not a valid network path: ${networkPath}`, 'INVALID_URL');
+    }
+    if (this.platform !== 'win32') throw new HostServiceError(`Network paths can be opened on Windows only: ${networkPath}`, 'UNSUPPORTED');
+    return this.run('explorer.exe', [networkPath]);
   }
 
   /** @throws HostServiceError for a path outside the allowed folders, or when the opener cannot start. */
@@ -58,4 +79,20 @@ export class SystemOpener {
       });
     });
   }
+}
+
+/** The UNC form of an address that names a network path, else undefined. */
+function networkPathOf(url: unknown): string | undefined {
+  if (typeof url !== 'string') return undefined;
+  const address = url.trim();
+  if (address.startsWith('\\\\')) return address;
+  const file = FILE_URL_WITH_SERVER.exec(address);
+  if (!file) return undefined;
+  let parts: string[];
+  try {
+    parts = [file[1], ...file[2].split('/').filter(Boolean)].map(decodeURIComponent);
+  } catch {
+    throw new HostServiceError(`Not a valid network path: ${address}`, 'INVALID_URL');
+  }
+  return `\\\\${parts.join('\\')}`;
 }
