@@ -2,8 +2,8 @@ import { isDeepStrictEqual } from 'node:util';
 import type { LanguageMap, ParameterDefinition, ProjectConfig, ToolboxEntry } from '../ProjectConfig';
 import { ABSENT_KEYS, EXPECTED_KEYS, ICON_PICTURES, ITEM_CLASSES, MATERIAL_FLOW_CLASS, MODEL_TYPE } from './catalogueKeys';
 import { LEGACY_ITEM_LISTS } from './legacyItemLists';
-import { bareLegacyItem, replayUpdateSteps, type ListedParameter } from './replayUpdateSteps';
-import { UPDATE_STEP_RULES, type StepRule } from './updateStepRules';
+import { replayRealUpdateSteps } from './replayRealUpdateSteps';
+import { bareLegacyItem, type ListedParameter } from './replayUpdateSteps';
 import { isXmlElementName } from './xmlName';
 
 const LANGUAGES = ['en', 'de', 'it'] as const;
@@ -18,7 +18,7 @@ const PICTURE_SOURCE = /^data:image\/svg\+xml;base64,[A-Za-z0-9+/]+=*$/;
 export class ProjectConfigChecker {
   constructor(
     private readonly legacyLists = LEGACY_ITEM_LISTS,
-    private readonly stepRules: StepRule[] = UPDATE_STEP_RULES,
+    private readonly replay: (itemClass: string, list: ListedParameter[]) => ListedParameter[] = replayRealUpdateSteps,
   ) {}
 
   check(config: ProjectConfig): string[] {
@@ -191,7 +191,7 @@ export class ProjectConfigChecker {
     for (const [itemClass, lists] of Object.entries(this.legacyLists)) {
       const entry = items.find((e) => e.class === itemClass && e.category === 'item');
       if (!entry?.parameters) continue;
-      const replayed = replayUpdateSteps(itemClass, bareLegacyItem(lists), this.stepRules);
+      const replayed = this.replay(itemClass, bareLegacyItem(lists));
       const order = (list: ListedParameter[]) =>
         list.map((p) => (p.header ? `${p.class}[${p.header.map((c) => c.class).join(', ')}]` : p.class));
       const fresh = order(entry.parameters);
