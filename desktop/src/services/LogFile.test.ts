@@ -29,4 +29,12 @@ describe('log file', () => {
       ].join('\n'),
     );
   });
+
+  it('leaves no part of a secret where an overlong entry is cut', async () => {
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'kavelon-log-')), 'app.log');
+    await new LogFile(file, ['s3cr3t']).write('error', ['x'.repeat(256 * 1024 - 3) + 's3cr3t']);
+    const written = fs.readFileSync(file, 'utf8');
+    expect(written).not.toContain('s3c');
+    expect(written.length).toBeLessThan(256 * 1024 + 100);
+  });
 });

@@ -39,8 +39,9 @@ export class LogFile {
 
   private format(level: LogLevel, parts: string[]): string {
     let body = parts.map((part) => part.replace(/\r?\n$/, '')).join('\n');
-    if (body.length > MAX_ENTRY_CHARS) body = body.slice(0, MAX_ENTRY_CHARS) + '…';
+    // Redact before cutting, so a cut through a secret leaves no part of it.
     for (const secret of this.secrets) if (secret) body = body.split(secret).join(REDACTED);
+    if (body.length > MAX_ENTRY_CHARS) body = body.slice(0, MAX_ENTRY_CHARS) + '…';
     const lines = body.replace(/\r\n?/g, '\n').replace(/\n+$/, '').split('\n');
     const head = `${this.now().toISOString()} ${level.toUpperCase().padEnd(5)} ${lines[0]}`;
     return [head, ...lines.slice(1).map((line) => `    ${line}`)].join('\n') + '\n';
