@@ -115,6 +115,14 @@ describe('reading, writing and deleting', () => {
     expect(await ok('exists', path.join(userData, 'nope'))).toBe(false);
   });
 
+  it('treats names that begin with two dots as names', async () => {
+    const file = path.join(userData, '..notes', '..draft.txt');
+    await ok('writeFile', file, b64('draft'));
+    await ok('copy', file, path.join(userData, '..notes', 'copy.txt'));
+    expect(read(path.join(userData, '..notes', 'copy.txt'))).toBe('draft');
+    expect((await call('move', path.join(userData, '..notes'), path.join(userData, '..notes', '..inner'))).error?.message).toMatch(/overlap/);
+  });
+
   it('deleting a missing file fails, a missing folder does not', async () => {
     expect((await call('deleteFile', path.join(userData, 'missing.png'))).error).toBeDefined();
     expect(await call('deleteFolder', path.join(userData, 'missing'))).toEqual({ result: undefined });

@@ -16,7 +16,8 @@ export interface TransferOptions {
 
 function contains(outer: string, inner: string): boolean {
   const rel = path.relative(outer, inner);
-  return rel === '' || (!rel.startsWith('..') && !path.isAbsolute(rel));
+  // "..name" is a child; only ".." itself or a ".." first part climbs out.
+  return rel === '' || (rel !== '..' && !rel.startsWith(`..${path.sep}`) && !path.isAbsolute(rel));
 }
 
 function exists(p: string): Promise<boolean> {

@@ -7,7 +7,8 @@ export const PATH_NOT_ALLOWED = 'PATH_NOT_ALLOWED';
 /** Whether `inner` is `outer` or lies below it. */
 function isInside(outer: string, inner: string): boolean {
   const rel = path.relative(outer, inner);
-  return rel === '' || (!rel.startsWith('..') && !path.isAbsolute(rel));
+  // "..name" is a child; only ".." itself or a ".." first part climbs out.
+  return rel === '' || (rel !== '..' && !rel.startsWith(`..${path.sep}`) && !path.isAbsolute(rel));
 }
 
 function isMissing(error: unknown): boolean {
