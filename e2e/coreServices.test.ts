@@ -332,21 +332,23 @@ describe('layout and logos', () => {
       const kv = (window as any).kv;
       const withVersion: HTMLElement = kv.appLogoWithVersion(true).show('#logo-region');
       const diagram: HTMLElement = kv.diagramLogo({ general: { logoImage: '' } }).create('#diagram-region');
-      const configured: HTMLElement = kv.diagramLogo({ general: { logoImage: withVersion.querySelector('img')!.src } }).create('#diagram-region', false);
+      const configured: HTMLElement = kv.diagramLogo({ general: { logoImage: withVersion.querySelector('img')!.src } }).create('#diagram-region-2', false);
       await Promise.all([...document.images].map((image) => image.decode().catch(() => undefined)));
       const size = (image: HTMLImageElement) => [image.width, image.height];
       return {
         versions: [withVersion, diagram, configured].map((box) => box.querySelector('.app-version')?.textContent ?? null),
         large: size(withVersion.querySelector('img')!),
         diagram: size(diagram.querySelector('img')!),
+        configured: size(configured.querySelector('img')!),
         small: size(document.querySelector<HTMLImageElement>('#sample-content > .view-logo')!),
       };
     });
     expect(logos).toEqual({
       versions: ['Version: 2.0.2', 'Version: 2.0.2', null],
-      // the logo images are 280 by 120 (product) and 240 by 120 (framework)
+      // the logo images are 280 by 120 (product) and 260 by 120 (framework)
       large: [200, 86],
-      diagram: [80, 40],
+      diagram: [80, 37],
+      configured: [200, 86],
       small: [80, 34],
     });
     await page.screenshot({ path: path.join(shots, 'layout.png') });

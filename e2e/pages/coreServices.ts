@@ -38,7 +38,10 @@ function buildScreen(): void {
       <input id="sample-input" value="input text" style="margin:16px" />
       <div id="bar-region" style="margin:16px"></div>
       <div id="logo-region" style="margin:16px"></div>
-      <div id="diagram-region" style="margin:16px;width:200px;height:140px;border:1px dashed #999"></div>
+      <div style="display:flex">
+        <div id="diagram-region" style="margin:16px;width:200px;height:140px;border:1px dashed #999"></div>
+        <div id="diagram-region-2" style="margin:16px;width:200px;height:100px;border:1px dashed #999"></div>
+      </div>
       <p style="margin:16px">
         <a id="web-link" href="https://example.com/page" target="_blank">web link</a>
         <a id="script-link" href="javascript:alert(1)" target="_blank">script link</a>
