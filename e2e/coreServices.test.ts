@@ -303,7 +303,7 @@ describe('external links', () => {
     await page.evaluate(() => (window as any).kv.appTitle.update({ projectName: 'Line 3' }));
     expect(calls).toEqual([
       { service: 'shell.openExternal', args: ['https://example.com/page'] },
-      { service: 'shell.openExternal', args: ["file://fs01/R%26D's%20share"] },
+      { service: 'shell.openExternal', args: ["\\\\fs01\\R&D's share"] },
       { service: 'window.setTitle', args: ['Kavelon - Line 3'] },
     ]);
     expect([page.url(), await page.title(), page.context().pages().length]).toEqual([address, 'Kavelon - Line 3', 1]);

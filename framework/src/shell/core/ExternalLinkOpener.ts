@@ -1,7 +1,7 @@
 import { I18n } from '../i18n/I18n';
 import { Platform } from '../Platform';
 import { DesktopShell } from '../platform/DesktopShell';
-import { fileUrlOfNetworkPath, linkKindOf } from './linkKind';
+import { linkKindOf } from './linkKind';
 import { Logger } from './Logger';
 import { Message } from './Message';
 import { Toast } from './Toast';
@@ -15,7 +15,8 @@ interface InAppBrowser {
 /**
  * Opens addresses outside the app. http, https and mailto links go to the system browser; a
  * network path ("\\server\share") only after the user confirms it; every other address is
- * refused with a notice. On the desktop the host opens them (never through a shell); elsewhere a
+ * refused with a notice. On the desktop the host opens them (never through a shell; network paths
+ * with the file manager, which exists for them on Windows only); elsewhere a
  * window with the target "_system" is opened, which the mobile shell hands to the system browser.
  */
 export class ExternalLinkOpener {
@@ -60,18 +61,18 @@ export class ExternalLinkOpener {
       case 'networkPath': {
         const html = I18n.tHtml(`${TEXTS}.editor`, 'externalLinkPopupText', { link: trimmed });
         if (!(await Message.confirm(html))) return false;
-        await ExternalLinkOpener.hand(trimmed, fileUrlOfNetworkPath(trimmed));
+        await ExternalLinkOpener.hand(trimmed);
         return true;
       }
       default:
-        await ExternalLinkOpener.hand(trimmed, trimmed);
+        await ExternalLinkOpener.hand(trimmed);
         return true;
     }
   }
 
-  private static async hand(address: string, desktopAddress: string): Promise<void> {
+  private static async hand(address: string): Promise<void> {
     if (Platform.isDesktop) {
-      await DesktopShell.openExternal(desktopAddress);
+      await DesktopShell.openExternal(address);
     } else {
       window.open(address, '_system');
     }

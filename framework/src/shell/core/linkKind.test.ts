@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fileUrlOfNetworkPath, linkKindOf } from './linkKind';
+import { linkKindOf } from './linkKind';
 
 describe('linkKindOf', () => {
   it.each([
@@ -10,6 +10,8 @@ describe('linkKindOf', () => {
     ['\\\\fs01\\projects\\line 3\\plan.pdf', 'networkPath'],
     ['\\\\server', 'refused'],
     ['\\\\server\\share\\..\\..\\c$', 'refused'],
+    ['\\\\server\\share\\.\\x', 'refused'],
+    ['\\\\server\\share,\\\\other\\run.exe', 'refused'],
     ['\\\\.\\pipe\\x', 'refused'],
     ['\\\\?\\C:\\Windows', 'refused'],
     ['javascript:alert(1)', 'refused'],
@@ -22,7 +24,4 @@ describe('linkKindOf', () => {
     expect(linkKindOf(address)).toBe(kind);
   });
 
-  it('writes a network path as a file address', () => {
-    expect(fileUrlOfNetworkPath('\\\\fs01\\projects\\line 3\\')).toBe('file://fs01/projects/line%203');
-  });
 });

@@ -5,19 +5,14 @@ export type LinkKind = 'web' | 'networkPath' | 'refused';
 const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
 const WEB_SCHEMES = new Set(['http', 'https', 'mailto']);
 // "\\server\share" with an optional path below the share and no empty parts. The server name
-// starts with a letter or digit, which keeps out device paths such as "\\.\pipe" and "\\?\C:".
-const NETWORK_PATH = /^\\\\[A-Za-z0-9][^\\/:*?"<>|]*(\\[^\\/:*?"<>|]+)+\\?$/;
+// starts with a letter or digit, which keeps out device paths such as "\\.\pipe" and "\\?\C:";
+// commas are refused because the desktop's file manager reads them as its own separators.
+const NETWORK_PATH = /^\\\\[A-Za-z0-9][^\\/:*?"<>|,]*(\\[^\\/:*?"<>|,]+)+\\?$/;
 
-/** The kind of an address (surrounding blanks ignored); a path that climbs with ".." is refused. */
+/** The kind of an address (surrounding blanks ignored); a path with "." or ".." parts is refused. */
 export function linkKindOf(address: string): LinkKind {
   const trimmed = address.trim();
-  if (NETWORK_PATH.test(trimmed)) return trimmed.split('\\').includes('..') ? 'refused' : 'networkPath';
+  if (NETWORK_PATH.test(trimmed)) return trimmed.split('\\').some((part) => part === '.' || part === '..') ? 'refused' : 'networkPath';
   const scheme = SCHEME.exec(trimmed)?.[1].toLowerCase();
   return scheme && WEB_SCHEMES.has(scheme) ? 'web' : 'refused';
-}
-
-/** "\\server\share\dir" as "file://server/share/dir", the form the system's opener takes. */
-export function fileUrlOfNetworkPath(networkPath: string): string {
-  const [server, ...parts] = networkPath.trim().replace(/^\\\\/, '').split('\\').filter(Boolean);
-  return `file://${server}/${parts.map(encodeURIComponent).join('/')}`;
 }
