@@ -14,6 +14,7 @@ import { bindStorage } from './bindings/bindStorage';
 import { bindValueStreamAnalysis } from './bindings/bindValueStreamAnalysis';
 import { TYPES } from './TYPES';
 import { ApplicationContext } from '../core/ApplicationContext';
+import { AppSettingsView } from '../settings/AppSettingsView';
 import { App } from '../startup/App';
 import { UI } from '../startup/UI';
 import * as V from './standins/viewStandIns';
@@ -29,7 +30,7 @@ export function composeFramework(container: Container, isDesktop: boolean): void
   bindSelf(container, UI);
   container.bind(TYPES.ApplicationContext).to(ApplicationContext).inSingletonScope();
 
-  bindEachInto(container, ViewType, [V.LoginView, V.PrintPreviewView, V.PasswordChangeView, V.AppSettingsView]);
+  bindEachInto(container, ViewType, [V.LoginView, V.PrintPreviewView, V.PasswordChangeView, AppSettingsView]);
   bindTo(container, V.HelpView, V.AppHelpView);
   bindAlias(container, ViewType, V.HelpView);
   bindEachInto(container, ViewType, [

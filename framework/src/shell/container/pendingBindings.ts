@@ -98,10 +98,9 @@ export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   'PasswordChangeServiceImpl',
   'PeriodicAuthorizationCheck',
   'ServerConfig',
+  'LogoutService',
   // shellStandIns
   'InfoHelpPanel',
-  'ModellingSettingsTab',
-  'GeneralAppSettingsTab',
   // simulationStandIns
   'SimulationProgressHandler',
   // storageStandIns
@@ -113,7 +112,6 @@ export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   'LoginView',
   'PrintPreviewView',
   'PasswordChangeView',
-  'AppSettingsView',
   'HelpView',
   'AppHelpView',
   'ProjectOverviewView',

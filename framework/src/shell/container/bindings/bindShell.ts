@@ -6,8 +6,10 @@ import { bindAppMenu } from '../../menu/bindAppMenu';
 import { LocalStorage } from '../../startup/LocalStorage';
 import { bindSelf, bindSelfInto, bindSingleton } from '../bindingHelpers';
 import { TYPES } from '../TYPES';
-import { ServerConfig } from '../standins/serverStandIns';
-import { GeneralAppSettingsTab, InfoHelpPanel, ModellingSettingsTab } from '../standins/shellStandIns';
+import { LogoutService, ServerConfig } from '../standins/serverStandIns';
+import { GeneralAppSettingsTab } from '../../settings/GeneralAppSettingsTab';
+import { ModellingSettingsTab } from '../../settings/ModellingSettingsTab';
+import { InfoHelpPanel } from '../standins/shellStandIns';
 
 /** Application shell services other than the screens, the menu entries and the platform adapters. */
 export function bindShell(container: Container): void {
@@ -17,6 +19,7 @@ export function bindShell(container: Container): void {
   bindAppComponents(container);
   bindSelf(container, InvalidXmlCharacterReplacer);
   bindSelf(container, ServerConfig);
+  bindSelf(container, LogoutService);
   bindSelf(container, InfoHelpPanel);
   bindSelfInto(container, TYPES.AppSettingsTab, ModellingSettingsTab);
   bindSelfInto(container, TYPES.AppSettingsTab, GeneralAppSettingsTab);

@@ -1,3 +1,4 @@
+import '../../../components/layout/PageLayout';
 import { inject, injectable } from 'inversify';
 import type { AppMenu } from '../../menu/AppMenu';
 import { View } from '../../views/View';
@@ -20,9 +21,14 @@ export abstract class PlaceholderScreen extends View {
     this.element?.remove();
     const element = document.createElement('div');
     element.id = this.getViewId().slice(1);
-    element.className = 'placeholder-screen';
+    element.className = 'view placeholder-screen';
+    const menu = document.createElement('div');
+    menu.className = 'view-menu';
+    const content = document.createElement('div');
+    content.className = 'view-content';
+    element.append(menu, content);
     document.querySelector(PageRegions.WRAPPER)?.append(element);
-    this.appMenu.create(element, undefined);
+    this.appMenu.create(menu, undefined);
     this.element = element;
   }
 

@@ -14,3 +14,8 @@ export const ServerConfig = standIn('ServerConfig', {
     return undefined;
   },
 });
+
+/** The logout of the current user; nobody can be logged in until the server connection exists. */
+export const LogoutService = standIn('LogoutService', {
+  async logoutCurrentUser(): Promise<void> {},
+});

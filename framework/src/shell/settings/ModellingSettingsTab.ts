@@ -1,0 +1,145 @@
+import { inject, injectable, multiInject, optional } from 'inversify';
+import { Form } from '../../components/toolkit/Form';
+import type { FormItem } from '../../components/toolkit/FormItem';
+import type { ValidationRule } from '../../components/toolkit/ValidationRule';
+import { ParameterBoxSizeType } from '../container/keys/parameterKeys';
+import { TYPES } from '../container/TYPES';
+import { Logger } from '../core/Logger';
+import { Uuid } from '../core/Uuid';
+import { I18n } from '../i18n/I18n';
+import { AppSettingDefaultValue, type GridSize } from './AppSettingDefaultValue';
+import { AppSettingsService } from './AppSettingsService';
+import type { AppSettingsTab, AppSettingsTabProperties } from './AppSettingsTab';
+import { CoreAppSettingKey } from './CoreAppSettingKey';
+import { DurationDisplayModeSetting } from './DurationDisplayModeSetting';
+import { modellingOptionLabel, type NamedModellingOption } from './NamedModellingOption';
+
+const TEXTS = 'view.appSettings.modelling';
+
+/** The form's values while it is shown. */
+interface ModellingSettings {
+  gridWidth: number | null;
+  gridHeight: number | null;
+  routingBehaviour: string | null;
+  parameterBoxSize: string | null;
+  displayMode: string | null;
+  durationDisplayMode: string | null;
+  numberOfDecimalPlaces: number | null;
+}
+
+function parseJson<T>(text: string | undefined): T | undefined {
+  if (text === undefined || text === '') return undefined;
+  return JSON.parse(text) as T;
+}
+
+/**
+ * The Modelling tab: the defaults of the modelling screens. There is no OK button: each change
+ * to a value is checked against the whole form, and only a valid form writes its six values
+ * (in a fixed order, not awaited). A stored routing or box size that no bound option bears
+ * leaves its field empty.
+ */
+@injectable()
+export class ModellingSettingsTab implements AppSettingsTab {
+  private readonly id = Uuid.create();
+  private readonly routings: readonly NamedModellingOption[];
+  private readonly boxSizes: readonly NamedModellingOption[];
+
+  constructor(
+    @inject(AppSettingsService) private readonly appSettingsService: AppSettingsService,
+    @multiInject(TYPES.LinkRoutingBehaviour) @optional() routings: NamedModellingOption[] | undefined,
+    @multiInject(ParameterBoxSizeType) @optional() boxSizes: NamedModellingOption[] | undefined,
+  ) {
+    this.routings = [...(routings ?? [])].sort((a, b) => (a.sortIndex ?? 0) - (b.sortIndex ?? 0));
+    this.boxSizes = [...(boxSizes ?? [])];
+  }
+
+  get properties(): AppSettingsTabProperties {
+    return { id: this.id, name: I18n.t(TEXTS, 'modellingTab'), sortIndex: 2000, icon: 'fa fa-sitemap' };
+  }
+
+  async create(container: HTMLElement): Promise<void> {
+    const settings = await this.read();
+    const form = new Form({ id: 'modelling-settings-form', formData: { ...settings }, items: this.items() });
+    form.onFieldDataChanged.on((event) => {
+      if (event.value === null || event.value === undefined) return;
+      if (!form.validate().isValid) return;
+      Logger.debug('Form result valid, saving ' + event.dataField);
+      this.write(form.formData as unknown as ModellingSettings);
+    });
+    form.appendTo(container);
+  }
+
+  /** The stored values, each with its default when nothing is stored, read one after the other. */
+  async read(): Promise<ModellingSettings> {
+    const service = this.appSettingsService;
+    const grid = parseJson<GridSize>(await service.getValue(CoreAppSettingKey.GRID_SIZE)) ?? AppSettingDefaultValue.GRID_SIZE;
+    const routing = (await service.getValue(CoreAppSettingKey.ROUTING_BEHAVIOUR_NAME)) ?? AppSettingDefaultValue.ROUTING_BEHAVIOUR;
+    const boxSize = (await service.getValue(CoreAppSettingKey.PARAMETER_BOX_SIZE_NAME)) ?? AppSettingDefaultValue.PARAMETER_BOX_SIZE;
+    const displayMode = (await service.getValue(CoreAppSettingKey.PARAMETER_DISPLAY_MODE)) ?? AppSettingDefaultValue.PARAMETER_DISPLAY_MODE;
+    const durationMode = (await service.getValue(DurationDisplayModeSetting.KEY)) ?? DurationDisplayModeSetting.DEFAULT;
+    const decimals =
+      parseJson<number>(await service.getValue(CoreAppSettingKey.NUMBER_OF_DECIMAL_PLACES)) ?? AppSettingDefaultValue.NUMBER_OF_DECIMAL_PLACES;
+    return {
+      gridWidth: grid.width,
+      gridHeight: grid.height,
+      routingBehaviour: this.routings.some((option) => option.name === routing) ? routing : null,
+      parameterBoxSize: this.boxSizes.some((option) => option.name === boxSize) ? boxSize : null,
+      displayMode,
+      durationDisplayMode: durationMode,
+      numberOfDecimalPlaces: decimals,
+    };
+  }
+
+  /** Starts the six writes in their order; the service runs them in that order. Failures are logged. */
+  write(values: ModellingSettings): void {
+    const service = this.appSettingsService;
+    const grid: GridSize = { width: values.gridWidth!, height: values.gridHeight! };
+    const writes: [string, string][] = [
+      [CoreAppSettingKey.GRID_SIZE, JSON.stringify(grid)],
+      [CoreAppSettingKey.ROUTING_BEHAVIOUR_NAME, values.routingBehaviour!],
+      [CoreAppSettingKey.PARAMETER_BOX_SIZE_NAME, values.parameterBoxSize!],
+      [CoreAppSettingKey.PARAMETER_DISPLAY_MODE, values.displayMode!],
+      [DurationDisplayModeSetting.KEY, values.durationDisplayMode!],
+      [CoreAppSettingKey.NUMBER_OF_DECIMAL_PLACES, JSON.stringify(values.numberOfDecimalPlaces)],
+    ];
+    for (const [key, value] of writes) {
+      service.saveValue(key, value).catch((error: unknown) => Logger.error('Unable to save the app setting ' + key, error));
+    }
+  }
+
+  private items(): FormItem[] {
+    const required: ValidationRule = { type: 'required' };
+    const label = (key: string) => I18n.t(TEXTS, key);
+    const number = (dataField: string, min: number, max?: number): FormItem => ({
+      dataField,
+      label: label(dataField),
+      editorType: 'numberBox',
+      editorOptions: { min, max, showSpinButtons: true },
+      validationRules: [required, { type: 'range', min, max }],
+    });
+    const choice = (dataField: string, text: string, items: { value: string; text: string }[]): FormItem => ({
+      dataField,
+      label: text,
+      editorType: 'selectBox',
+      editorOptions: { items, valueExpr: 'value', displayExpr: 'text' },
+      validationRules: [required],
+    });
+    const options = (list: readonly NamedModellingOption[]) => list.map((option) => ({ value: option.name, text: modellingOptionLabel(option) }));
+    return [
+      number('gridWidth', 1),
+      number('gridHeight', 1),
+      choice('routingBehaviour', label('routingBehaviour'), options(this.routings)),
+      choice('parameterBoxSize', label('parameterBoxSize'), options(this.boxSizes)),
+      choice('displayMode', label('displayMode'), [
+        { value: 'minimal', text: I18n.t('modellingView.displayMode', 'hidden') },
+        { value: 'basic', text: I18n.t('modellingView.displayMode', 'compact') },
+        { value: 'all', text: I18n.t('modellingView.displayMode', 'all') },
+      ]),
+      choice('durationDisplayMode', I18n.t(TEXTS + '.durationDisplayMode', 'displayMode'), [
+        { value: 'static', text: I18n.t(TEXTS + '.durationDisplayMode', 'static') },
+        { value: 'dynamic', text: I18n.t(TEXTS + '.durationDisplayMode', 'dynamic') },
+      ]),
+      number('numberOfDecimalPlaces', 0, 6),
+    ];
+  }
+}
