@@ -22,7 +22,10 @@ export class DesktopShell {
     await DesktopHostInfo.client().call('window.setTitle', title);
   }
 
-  /** Opens an http, https or mailto address in the system's browser; other addresses fail. */
+  /**
+   * Opens an http, https or mailto address in the system's browser, or a network path
+   * ("\\server\share") with the file manager on Windows; other addresses fail.
+   */
   static async openExternal(url: string): Promise<void> {
     await DesktopHostInfo.client().call('shell.openExternal', url);
   }
