@@ -86,6 +86,9 @@ describe('the unexpected-error popup', () => {
     });
     await page.locator(`${errorDialog} dialog[open]`).waitFor();
     await expect.poll(async () => (await errorField(page)).value).toBe('plain "text" <i>as is</i>');
+    await page.evaluate(() => (window as any).kv.ErrorHandler.showErrorPopup({ code: 7 }));
+    expect(await page.locator(errorDialog).count()).toBe(1);
+    await expect.poll(async () => (await errorField(page)).value).toBe('plain "text" <i>as is</i>\n\n{\n  "code": 7\n}');
     await page.mouse.click(10, 10);
     await expect.poll(() => page.locator(errorDialog).count()).toBe(0);
     expect(await page.evaluate(() => (window as unknown as { marker?: number }).marker)).toBe(1);
@@ -275,6 +278,31 @@ describe('Popup', () => {
   });
 });
 
+describe('Popup in a taken region', () => {
+  it('closes the popup shown in "#popup" with its result when another opens there', async () => {
+    const page = await open();
+    const outcome = await page.evaluate(async () => {
+      const { Popup } = (window as any).kv;
+      const first = new Popup();
+      const second = new Popup();
+      const firstClosed = first.show({ title: 'First', onHiding: () => undefined });
+      first.setResult('kept');
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      void second.show({ title: 'Second' });
+      const firstResult = await firstClosed;
+      // the first has not been drawn when the second opens at once
+      const third = new Popup();
+      const secondClosed = third.show({ title: 'Third' });
+      const fourth = new Popup();
+      void fourth.show({ title: 'Fourth' });
+      return [firstResult, await secondClosed];
+    });
+    expect(outcome).toEqual(['kept', null]);
+    await expect.poll(() => page.locator('#popup wa-dialog').evaluateAll((all) => all.map((d) => (d as HTMLElement & { label: string }).label))).toEqual(['Fourth']);
+    await page.close();
+  });
+});
+
 describe('external links', () => {
   it('sends web links to the host, asks before a network path and refuses the rest with a notice', async () => {
     const page = await browser.newPage({ viewport: { width: 1200, height: 800 } });
@@ -289,6 +317,8 @@ describe('external links', () => {
     const address = page.url();
     await page.click('#web-link');
     await expect.poll(() => calls.length).toBe(1);
+    await page.click('#relative-link', { button: 'middle' });
+    await expect.poll(() => calls.length).toBe(2);
     await page.click('#script-link');
     await page.locator('.tk-toast[data-type=warning]').waitFor();
     await page.click('#network-link');
@@ -299,10 +329,11 @@ describe('external links', () => {
     await expect.poll(() => page.locator('wa-dialog.tk-dialog').count()).toBe(0);
     await page.click('#network-link');
     await page.locator('wa-dialog.tk-dialog[open] .tk-dialog-button-0 wa-button').click();
-    await expect.poll(() => calls.length).toBe(2);
+    await expect.poll(() => calls.length).toBe(3);
     await page.evaluate(() => (window as any).kv.appTitle.update({ projectName: 'Line 3' }));
     expect(calls).toEqual([
       { service: 'shell.openExternal', args: ['https://example.com/page'] },
+      { service: 'shell.openExternal', args: [new URL('licences.html', production.url).href] },
       { service: 'shell.openExternal', args: ["\\\\fs01\\R&D's share"] },
       { service: 'window.setTitle', args: ['Kavelon - Line 3'] },
     ]);

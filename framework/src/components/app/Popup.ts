@@ -17,7 +17,7 @@ export class Popup<R = unknown> {
 
   show(options: AppPopupOptions<R>): Promise<R | null> {
     const previous = Popup.current;
-    if (previous && previous !== (this as Popup<unknown>)) previous.close();
+    if (previous && previous !== (this as Popup<unknown>)) previous.giveWay();
     this.component?.dispose();
     const component = new PopupWindow<R>({
       height: 'auto',
@@ -34,6 +34,14 @@ export class Popup<R = unknown> {
     this.component = component;
     Popup.current = this as Popup<unknown>;
     return component.show();
+  }
+
+  /** Closes this popup for another: hidden as usual once drawn, else removed at once (resolving all the same). */
+  private giveWay(): void {
+    const component = this.component;
+    if (!component) return;
+    if (component.element.hasUpdated) component.hide();
+    else component.dispose();
   }
 
   /** Hides the popup; the promise of `show` resolves with the current result. */

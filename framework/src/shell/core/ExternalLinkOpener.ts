@@ -34,16 +34,25 @@ export class ExternalLinkOpener {
       window.open = ((url?: string | URL, target?: string, features?: string) =>
         inAppBrowser.open(String(url ?? ''), target, features)) as typeof window.open;
     }
-    doc.addEventListener('click', (event) => {
+    const onLinkClick = (event: MouseEvent) => {
       const link = event.composedPath().find((node): node is HTMLAnchorElement => node instanceof HTMLAnchorElement);
       if (!link || link.target !== '_blank') return;
       event.preventDefault();
-      const address = link.getAttribute('href') ?? '';
+      const address = ExternalLinkOpener.addressOf(link);
       ExternalLinkOpener.openLinkExternal(address).catch((error: unknown) => {
         Logger.error(`Opening the link ${address} failed`, error);
         Toast.error(I18n.t(TEXTS, 'externalLinkFailedToOpen', { link: address }));
       });
-    });
+    };
+    // A middle click would open the link in a window of the app's own browser.
+    doc.addEventListener('click', onLinkClick);
+    doc.addEventListener('auxclick', onLinkClick);
+  }
+
+  /** The link's resolved address; a network path as written, since resolving would turn its backslashes into a web path. */
+  private static addressOf(link: HTMLAnchorElement): string {
+    const written = link.getAttribute('href') ?? '';
+    return linkKindOf(written) === 'networkPath' ? written.trim() : link.href;
   }
 
   /**
