@@ -7,10 +7,15 @@ import type { SqliteConnection, SqliteConnectionFactory, SqliteQueryResult, Sqli
 /**
  * The SQLite connection of the mobile build: sql.js in the page, the file kept in the origin's
  * private storage and written whole after every change that ends outside a transaction (each
- * COMMIT, each statement in autocommit). A failed write fails the statement that caused it.
+ * COMMIT, each statement in autocommit). A failed write fails the statement that caused it and
+ * takes the page's copy back to what storage holds; a failed COMMIT leaves an empty transaction
+ * open for the caller's ROLLBACK, as SQLite does when a COMMIT fails.
  */
 export class SqlJsConnection implements SqliteConnection {
   private db?: SqlJsDatabase;
+  // One statement at a time, its file write included: a later state can never be overwritten
+  // by an earlier one, and a failed write can be undone before anything else runs.
+  private serial: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly name: string,
@@ -34,63 +39,102 @@ export class SqlJsConnection implements SqliteConnection {
     this.db = undefined;
   }
 
-  async execute(statements: string): Promise<SqliteRunResult> {
-    const db = this.open_();
-    db.exec(statements);
-    const changes = db.getRowsModified();
-    await this.persistIfDone();
-    return { changes: { changes } };
+  execute(statements: string): Promise<SqliteRunResult> {
+    return this.inTurn(async () => {
+      const db = this.open_();
+      const wasInTransaction = this.inTransaction();
+      db.exec(statements);
+      const changes = db.getRowsModified();
+      // A ROLLBACK that ends the transaction leaves the state storage already holds.
+      if (!(wasInTransaction && /^\s*ROLLBACK\s*(TRANSACTION\s*)?;?\s*$/i.test(statements))) await this.persistIfDone(wasInTransaction);
+      return { changes: { changes } };
+    });
   }
 
-  async run(statement: string, values?: unknown[]): Promise<SqliteRunResult> {
+  run(statement: string, values?: unknown[]): Promise<SqliteRunResult> {
+    return this.inTurn(() => this.runNow(statement, values));
+  }
+
+  query(statement: string, values?: unknown[]): Promise<SqliteQueryResult> {
+    return this.inTurn(async () => {
+      const wasInTransaction = this.inTransaction();
+      const prepared = this.open_().prepare(statement);
+      const rows: Record<string, unknown>[] = [];
+      let reads = false;
+      try {
+        prepared.bind(bindable(values));
+        while (prepared.step()) {
+          reads = true;
+          const names = prepared.getColumnNames();
+          // The typings lack the engine's useBigInt option, which keeps 64-bit integers exact.
+          const row = (prepared.get as (p: null, o: { useBigInt: boolean }) => unknown[])(null, { useBigInt: true });
+          rows.push(Object.fromEntries(names.map((n, i) => [n, narrowInteger(row[i])])));
+        }
+      } finally {
+        prepared.free();
+      }
+      if (!reads) await this.persistIfDone(wasInTransaction);
+      return { values: rows };
+    });
+  }
+
+  executeSet(set: SqliteStatement[]): Promise<SqliteRunResult> {
+    return this.inTurn(async () => {
+      let changes = 0;
+      let lastId: number | undefined;
+      for (const item of set) {
+        const result = await this.runNow(item.statement, item.values);
+        changes += result.changes.changes;
+        lastId = result.changes.lastId;
+      }
+      return { changes: { changes, lastId } };
+    });
+  }
+
+  private async runNow(statement: string, values?: unknown[]): Promise<SqliteRunResult> {
     const db = this.open_();
+    const wasInTransaction = this.inTransaction();
     db.run(statement, bindable(values));
     const changes = db.getRowsModified();
     const lastId = Number(db.exec('SELECT last_insert_rowid()')[0]?.values[0]?.[0] ?? 0);
-    await this.persistIfDone();
+    await this.persistIfDone(wasInTransaction);
     return { changes: { changes, lastId } };
   }
 
-  async query(statement: string, values?: unknown[]): Promise<SqliteQueryResult> {
-    const prepared = this.open_().prepare(statement);
-    const rows: Record<string, unknown>[] = [];
-    let reads = false;
-    try {
-      prepared.bind(bindable(values));
-      while (prepared.step()) {
-        reads = true;
-        const names = prepared.getColumnNames();
-        // The typings lack the engine's useBigInt option, which keeps 64-bit integers exact.
-        const row = (prepared.get as (p: null, o: { useBigInt: boolean }) => unknown[])(null, { useBigInt: true });
-        rows.push(Object.fromEntries(names.map((n, i) => [n, narrowInteger(row[i])])));
-      }
-    } finally {
-      prepared.free();
-    }
-    if (!reads) await this.persistIfDone();
-    return { values: rows };
+  private inTurn<T>(work: () => Promise<T>): Promise<T> {
+    const turn = this.serial.then(work);
+    this.serial = turn.catch(() => undefined);
+    return turn;
   }
 
-  async executeSet(set: SqliteStatement[]): Promise<SqliteRunResult> {
-    let changes = 0;
-    let lastId: number | undefined;
-    for (const item of set) {
-      const result = await this.run(item.statement, item.values);
-      changes += result.changes.changes;
-      lastId = result.changes.lastId;
-    }
-    return { changes: { changes, lastId } };
-  }
-
-  /** Writes the file once no transaction is open, so only committed states reach storage. */
-  private async persistIfDone(): Promise<void> {
+  /**
+   * Writes the file once no transaction is open, so only committed states reach storage. When
+   * the write fails, the page's copy goes back to the stored state; a statement that ended a
+   * transaction (COMMIT) leaves an empty one open, so the caller's ROLLBACK ends it.
+   */
+  private async persistIfDone(wasInTransaction: boolean): Promise<void> {
     const db = this.open_();
     if (this.inTransaction()) return;
     // export() reopens the engine's handle, which resets the connection's pragmas.
     const foreignKeys = db.exec('PRAGMA foreign_keys')[0]?.values[0]?.[0];
     const bytes = db.export();
     db.exec(`PRAGMA foreign_keys = ${foreignKeys ? 'ON' : 'OFF'}`);
-    await this.store.write(this.name, bytes);
+    try {
+      await this.store.write(this.name, bytes);
+    } catch (error) {
+      await this.reload(foreignKeys ? 'ON' : 'OFF').catch(() => undefined);
+      if (wasInTransaction) this.open_().exec('BEGIN');
+      throw error;
+    }
+  }
+
+  private async reload(foreignKeys: 'ON' | 'OFF'): Promise<void> {
+    const bytes = await this.store.read(this.name);
+    const SQL = await initSqlJs({ locateFile: () => wasmUrl });
+    const restored = new SQL.Database(bytes);
+    restored.exec(`PRAGMA foreign_keys = ${foreignKeys}`);
+    this.db?.close();
+    this.db = restored;
   }
 
   /** sql.js does not expose the autocommit flag; BEGIN fails exactly while a transaction is open. */
