@@ -19,4 +19,13 @@ describe('host information', () => {
     if (machineId) expect(info.systemId).toBe(machineId);
     else expect(fs.readFileSync(path.join(userData, 'machine-id'), 'utf8').trim()).toBe(info.systemId);
   });
+
+  it('gives calls that overlap at start one made-up id where the system keeps none, and keeps it', async () => {
+    const userData = fs.mkdtempSync(path.join(os.tmpdir(), 'kavelon-info-'));
+    const service = new HostInfoService(userData, '/tmp/kavelon-x', async () => undefined);
+    const ids = (await Promise.all([service.read(), service.read()])).map((info) => info.systemId);
+    expect(ids[1]).toBe(ids[0]);
+    expect(fs.readFileSync(path.join(userData, 'machine-id'), 'utf8').trim()).toBe(ids[0]);
+    expect((await new HostInfoService(userData, '/tmp/kavelon-x', async () => undefined).read()).systemId).toBe(ids[0]);
+  });
 });

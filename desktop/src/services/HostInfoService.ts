@@ -58,26 +58,28 @@ function userName(): string {
  * made once and kept in the user-data folder stands in.
  */
 export class HostInfoService {
-  private info?: HostInfo;
+  private info?: Promise<HostInfo>;
 
   constructor(
     private readonly userDataDir: string,
     private readonly tempDir: string,
+    private readonly machineId: () => Promise<string | undefined> = readMachineId,
   ) {}
 
   register(channel: HostChannel): void {
     channel.register('host.info', () => this.read());
   }
 
-  async read(): Promise<HostInfo> {
-    this.info ??= {
+  /** Asked once: calls that overlap at start share the one answer, so they see one machine id. */
+  read(): Promise<HostInfo> {
+    this.info ??= (async () => ({
       userDataDirectory: this.userDataDir,
       tempDirectory: this.tempDir,
       separator: path.sep,
       userName: userName(),
-      systemId: (await readMachineId()) ?? (await this.fallbackId()),
+      systemId: (await this.machineId()) ?? (await this.fallbackId()),
       processId: process.pid,
-    };
+    }))();
     return this.info;
   }
 
