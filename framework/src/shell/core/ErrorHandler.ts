@@ -33,7 +33,8 @@ export class ErrorHandler {
     }
     const field = new TextArea({ value: text, readOnly: true, height: 200, cssClass: 'selectable error-popup-text' });
     const popup = new PopupWindow({
-      container: PageRegions.ERROR_POPUP,
+      // An error before the page regions exist still gets its popup.
+      container: document.querySelector<HTMLElement>(PageRegions.ERROR_POPUP) ?? document.body,
       title: TITLE,
       width: 600,
       height: 400,
