@@ -28,4 +28,12 @@ describe('host information', () => {
     expect(fs.readFileSync(path.join(userData, 'machine-id'), 'utf8').trim()).toBe(ids[0]);
     expect((await new HostInfoService(userData, '/tmp/kavelon-x', async () => undefined).read()).systemId).toBe(ids[0]);
   });
+
+  it('tries again after a failed first answer', async () => {
+    const userData = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'kavelon-info-')), 'not-yet');
+    const service = new HostInfoService(userData, '/tmp/kavelon-x', async () => undefined);
+    await expect(service.read()).rejects.toThrow();
+    fs.mkdirSync(userData);
+    expect((await service.read()).systemId).toBe(fs.readFileSync(path.join(userData, 'machine-id'), 'utf8').trim());
+  });
 });

@@ -80,6 +80,8 @@ export class HostInfoService {
       systemId: (await this.machineId()) ?? (await this.fallbackId()),
       processId: process.pid,
     }))();
+    // A failed first answer is not kept: the next call tries again.
+    this.info.catch(() => (this.info = undefined));
     return this.info;
   }
 
