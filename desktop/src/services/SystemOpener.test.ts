@@ -41,7 +41,6 @@ describe('opening links and folders', () => {
   it.each([
     ['\\\\server\\share', '\\\\server\\share'],
     [' \\\\fs01\\projects\\line 3\\plan.pdf ', '\\\\fs01\\projects\\line 3\\plan.pdf'],
-    ['file://fs01/projects/line%203', '\\\\fs01\\projects\\line 3'],
   ])('opens the network path %j with the file manager on Windows', async (address, expected) => {
     const { runs, spawner } = recorder();
     await new SystemOpener(await PathGuard.create([]), 'win32', spawner).openLink(address);
@@ -56,8 +55,7 @@ describe('opening links and folders', () => {
     '\\\\server\\share,\\\\other\\run.exe',
     '\\\\server\\share/../x',
     'file:///C:/Windows/notepad.exe',
-    'file://server/share%5C..%5C..%5Cc$',
-    'file://server/%E0%A4%A',
+    'file://server/share',
     'C:\\Windows\\notepad.exe',
   ])('refuses %j on Windows too', async (address) => {
     const { runs, spawner } = recorder();

@@ -11,8 +11,6 @@ const LINK_PROTOCOLS = new Set(['http:', 'https:', 'mailto:']);
 // which keeps out device paths ("\\.\pipe", "\\?\C:"); commas are refused because the file
 // manager reads them as separators between its own switches.
 const NETWORK_PATH = /^\\\\[A-Za-z0-9][^\\/:*?"<>|,]*(\\[^\\/:*?"<>|,]+)+\\?$/;
-// A network path written as a file address with a server: file://server/share/dir (RFC 3986 appendix B).
-const FILE_URL_WITH_SERVER = /^file:\/\/([^/?#]+)(\/[^?#]*)$/i;
 
 const defaultSpawner: Spawner = (command, args) => spawn(command, args, { shell: false, detached: true, stdio: 'ignore', windowsHide: true });
 
@@ -35,8 +33,8 @@ export class SystemOpener {
   }
 
   /**
-   * Opens a web link in the system's browser, or a network path (as "\\\\server\\share" or
-   * "file://server/share") with the file manager, which exists for it on Windows only.
+   * Opens a web link in the system's browser, or a network path ("\\server\share") with the
+   * file manager, which takes one on Windows only.
    * @throws HostServiceError for another kind of address, a network path elsewhere, or when the opener cannot start.
    */
   async openLink(url: unknown): Promise<void> {
@@ -81,18 +79,9 @@ export class SystemOpener {
   }
 }
 
-/** The UNC form of an address that names a network path, else undefined. */
+/** The address as a network path when it is written as one ("\\server\share"), else undefined. */
 function networkPathOf(url: unknown): string | undefined {
   if (typeof url !== 'string') return undefined;
   const address = url.trim();
-  if (address.startsWith('\\\\')) return address;
-  const file = FILE_URL_WITH_SERVER.exec(address);
-  if (!file) return undefined;
-  let parts: string[];
-  try {
-    parts = [file[1], ...file[2].split('/').filter(Boolean)].map(decodeURIComponent);
-  } catch {
-    throw new HostServiceError(`Not a valid network path: ${address}`, 'INVALID_URL');
-  }
-  return `\\\\${parts.join('\\')}`;
+  return address.startsWith('\\\\') ? address : undefined;
 }
