@@ -11,10 +11,10 @@ export class OpfsDatabaseFileStore implements DatabaseFileStore {
     return typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';
   }
 
+  /** `name` may lead through folders ("databases/kavelon.db3"); a missing one means no file. */
   async read(name: string): Promise<Uint8Array | undefined> {
-    const root = await navigator.storage.getDirectory();
     try {
-      const handle = await root.getFileHandle(name);
+      const handle = await (await OpfsDatabaseFileStore.folderOf(name, false)).getFileHandle(baseName(name));
       return new Uint8Array(await (await handle.getFile()).arrayBuffer());
     } catch (error) {
       if ((error as DOMException)?.name === 'NotFoundError') return undefined;
@@ -23,8 +23,7 @@ export class OpfsDatabaseFileStore implements DatabaseFileStore {
   }
 
   async write(name: string, bytes: Uint8Array): Promise<void> {
-    const root = await navigator.storage.getDirectory();
-    const handle = await root.getFileHandle(name, { create: true });
+    const handle = await (await OpfsDatabaseFileStore.folderOf(name, true)).getFileHandle(baseName(name), { create: true });
     const writable = await handle.createWritable();
     try {
       await writable.write(bytes as Uint8Array<ArrayBuffer>);
@@ -34,6 +33,16 @@ export class OpfsDatabaseFileStore implements DatabaseFileStore {
       throw error;
     }
   }
+
+  private static async folderOf(name: string, create: boolean): Promise<FileSystemDirectoryHandle> {
+    let folder = await navigator.storage.getDirectory();
+    for (const segment of name.split('/').filter(Boolean).slice(0, -1)) folder = await folder.getDirectoryHandle(segment, { create });
+    return folder;
+  }
+}
+
+function baseName(name: string): string {
+  return name.split('/').filter(Boolean).pop() ?? name;
 }
 
 /** IndexedDB for browsers without the private file system; one put is one atomic transaction. */

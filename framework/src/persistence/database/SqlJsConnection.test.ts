@@ -1,9 +1,12 @@
 import { createRequire } from 'node:module';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppSetting } from '../../../database/entity/AppSetting';
+import { Platform } from '../../shell/Platform';
 import type { DatabaseFileStore } from './BrowserDatabaseFileStore';
 import { ConnectionHandler } from './ConnectionHandler';
 import { Database } from './Database';
+import { DatabaseBackupService } from './DatabaseBackupService';
+import { OpfsDatabaseFileSystem } from './OpfsDatabaseFileSystem';
 import { SqlJsConnection } from './SqlJsConnection';
 
 // The page build hands the engine's file over as an address; here it is the installed file.
@@ -73,5 +76,18 @@ describe('SqlJsConnection', () => {
     await dataSource.destroy();
     const reopened = await connect(store);
     expect((await reopened.query('SELECT "Property" FROM "AppSetting"')).values).toEqual([{ Property: 'kept' }]);
+  });
+
+  it.each([
+    ['iOS', 'isIos', 'PendrickSQLite.db3'],
+    ['Android', 'isAndroid', 'kavelon.db3'],
+    ['a browser', undefined, 'kavelon.db3'],
+  ] as const)('on %s keeps the file where the backup looks for it', async (_system, check, name) => {
+    if (check) vi.spyOn(Platform, check).mockReturnValue(true);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const store = new MemoryStore();
+    await (await connect(store, name)).execute('CREATE TABLE "T" ("A" integer)');
+    const backupSource = await new DatabaseBackupService(new OpfsDatabaseFileSystem(), { databaseName: name }).getDatabaseSourceFilePath();
+    expect([...store.files.keys()].map((key) => '/' + key)).toEqual([backupSource]);
   });
 });

@@ -1,7 +1,9 @@
 import initSqlJs, { type Database as SqlJsDatabase, type SqlValue } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
+import { Platform } from '../../shell/Platform';
 import { narrowInteger } from './BetterSqliteStatements';
 import { IndexedDbDatabaseFileStore, OpfsDatabaseFileStore, type DatabaseFileStore } from './BrowserDatabaseFileStore';
+import { DatabaseBackupService } from './DatabaseBackupService';
 import type { SqliteConnection, SqliteConnectionFactory, SqliteQueryResult, SqliteRunResult, SqliteStatement } from './SqliteConnection';
 
 /**
@@ -24,7 +26,18 @@ export class SqlJsConnection implements SqliteConnection {
 
   static factory(store?: DatabaseFileStore): SqliteConnectionFactory {
     const chosen = store ?? (OpfsDatabaseFileStore.isAvailable() ? new OpfsDatabaseFileStore() : new IndexedDbDatabaseFileStore());
-    return { createConnection: async (database: string) => new SqlJsConnection(database, chosen) };
+    return { createConnection: async (database: string) => new SqlJsConnection(SqlJsConnection.pathOf(database), chosen) };
+  }
+
+  /**
+   * Where the named file lies in the private storage: in the folder the mobile shell's SQLite
+   * plug-in uses on iOS and Android (beside the data directory, the storage's root), where the
+   * backup looks for it; at the root elsewhere.
+   */
+  static pathOf(database: string): string {
+    if (Platform.isIos()) return DatabaseBackupService.IOS_DATABASE_FOLDER + '/' + database;
+    if (Platform.isAndroid()) return DatabaseBackupService.ANDROID_DATABASE_FOLDER + '/' + database;
+    return database;
   }
 
   async open(): Promise<void> {
