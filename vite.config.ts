@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import { buildEnvFor } from './scripts/buildEnv.ts';
+import { licensePageHtml } from './scripts/licensePage.mjs';
 
 // One build per shell: `vite build --mode desktop` or `--mode mobile`.
 export default defineConfig(({ mode, command }) => {
@@ -18,6 +19,13 @@ export default defineConfig(({ mode, command }) => {
         name: 'kavelon-build-env',
         generateBundle() {
           this.emitFile({ type: 'asset', fileName: 'build-env.json', source: JSON.stringify(env, null, 2) });
+          this.emitFile({ type: 'asset', fileName: 'docs/licenses_en.html', source: licensePageHtml() });
+        },
+        configureServer(server) {
+          server.middlewares.use('/docs/licenses_en.html', (_req, res) => {
+            res.setHeader('Content-Type', 'text/html; charset=utf-8');
+            res.end(licensePageHtml());
+          });
         },
       },
     ],

@@ -1,7 +1,7 @@
 import type { Container } from 'inversify';
 import { bindAppMenuEntries } from '../menu/bindAppMenu';
 import { ViewType } from '../views/ViewType';
-import { bindAlias, bindEachInto, bindSelf, bindTo } from './bindingHelpers';
+import { bindEachInto, bindSelf } from './bindingHelpers';
 import { bindDiagramItems } from './bindings/bindDiagramItems';
 import { bindItemParameters } from './bindings/bindItemParameters';
 import { bindModelling } from './bindings/bindModelling';
@@ -14,6 +14,8 @@ import { bindStorage } from './bindings/bindStorage';
 import { bindValueStreamAnalysis } from './bindings/bindValueStreamAnalysis';
 import { TYPES } from './TYPES';
 import { ApplicationContext } from '../core/ApplicationContext';
+import { AppHelpView } from '../help/AppHelpView';
+import { HelpView } from '../help/HelpView';
 import { AppSettingsView } from '../settings/AppSettingsView';
 import { App } from '../startup/App';
 import { UI } from '../startup/UI';
@@ -31,8 +33,8 @@ export function composeFramework(container: Container, isDesktop: boolean): void
   container.bind(TYPES.ApplicationContext).to(ApplicationContext).inSingletonScope();
 
   bindEachInto(container, ViewType, [V.LoginView, V.PrintPreviewView, V.PasswordChangeView, AppSettingsView]);
-  bindTo(container, V.HelpView, V.AppHelpView);
-  bindAlias(container, ViewType, V.HelpView);
+  container.bind(HelpView).to(AppHelpView);
+  container.bind(ViewType).toService(HelpView);
   bindEachInto(container, ViewType, [
     V.ProjectOverviewView,
     V.ProjectCreationView,

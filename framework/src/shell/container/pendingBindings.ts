@@ -99,8 +99,6 @@ export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   'PeriodicAuthorizationCheck',
   'ServerConfig',
   'LogoutService',
-  // shellStandIns
-  'InfoHelpPanel',
   // simulationStandIns
   'SimulationProgressHandler',
   // storageStandIns
@@ -112,8 +110,6 @@ export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   'LoginView',
   'PrintPreviewView',
   'PasswordChangeView',
-  'HelpView',
-  'AppHelpView',
   'ProjectOverviewView',
   'ProjectCreationView',
   'ProjectAuthorizationView',

@@ -33,7 +33,8 @@ import * as parameterStandIns from '../../../../framework/src/shell/container/st
 import * as projectStandIns from '../../../../framework/src/shell/container/standins/projectStandIns';
 import * as ProjectConfigWrapperStandIn from '../../../../framework/src/shell/container/standins/ProjectConfigWrapperStandIn';
 import * as serverStandIns from '../../../../framework/src/shell/container/standins/serverStandIns';
-import * as shellStandIns from '../../../../framework/src/shell/container/standins/shellStandIns';
+import { HelpView } from '../../../../framework/src/shell/help/HelpView';
+import { InfoHelpPanel } from '../../../../framework/src/shell/help/InfoHelpPanel';
 import * as simulationStandIns from '../../../../framework/src/shell/container/standins/simulationStandIns';
 import { classNameOf, isStandIn } from '../../../../framework/src/shell/container/standins/standIn';
 import * as storageStandIns from '../../../../framework/src/shell/container/standins/storageStandIns';
@@ -163,9 +164,9 @@ describe('composition', () => {
     ['Database', Database, 'KavelonDatabase'],
     ['DatabaseConfig', TYPES.DatabaseConfig, 'KavelonDatabaseConfig'],
     ['AppLogo', AppLogo, 'KavelonAppLogo'],
-    ['InfoHelpPanel', shellStandIns.InfoHelpPanel, 'KavelonInfoHelpPanel'],
+    ['InfoHelpPanel', InfoHelpPanel, 'KavelonInfoHelpPanel'],
     ['LinkingBehaviour', diagramItemStandIns.LinkingBehaviour, 'KavelonLinkingBehaviour'],
-    ['HelpView', viewStandIns.HelpView, 'AppHelpView'],
+    ['HelpView', HelpView, 'AppHelpView'],
     ['ParserFunctions', informationFlowStandIns.ParserFunctions, 'InformationFlowParserFunctions'],
     ['ParserTypeFactory', informationFlowStandIns.ParserTypeFactory, 'InformationFlowParserTypeFactory'],
     ['AlternativeSerializerExtensionType', AlternativeSerializerExtensionType, 'KavelonAlternativeSerializerExtension'],
@@ -242,7 +243,7 @@ describe('composition', () => {
   it('keeps the pending lists and the stand-ins in step', () => {
     const modules = [
       analysisStandIns, diagramItemStandIns, modellingStandIns, parameterStandIns, projectStandIns,
-      ProjectConfigWrapperStandIn, serverStandIns, shellStandIns, simulationStandIns, storageStandIns, viewStandIns,
+      ProjectConfigWrapperStandIn, serverStandIns, simulationStandIns, storageStandIns, viewStandIns,
       informationFlowStandIns, itemDefinitionStandIns, kavelonAnalysisStandIns, kavelonModellingStandIns,
       kavelonParameterStandIns, kavelonProjectSettingsStandIns, kavelonShellStandIns, kavelonStorageStandIns,
       kavelonViewStandIns,

@@ -89,7 +89,6 @@ export const PENDING_PRODUCT_BINDINGS: readonly string[] = [
   'ShiftCalendarView',
   'ScheduleBoxPlanProductUpdateListener',
   // kavelonShellStandIns
-  'KavelonInfoHelpPanel',
   'KavelonLinkingBehaviour',
   // kavelonStorageStandIns
   'KavelonExampleProjectService',

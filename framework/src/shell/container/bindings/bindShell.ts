@@ -2,6 +2,7 @@ import type { Container } from 'inversify';
 import { bindAppComponents } from '../../../components/app/bindAppComponents';
 import { InvalidXmlCharacterReplacer } from '../../../utilities/InvalidXmlCharacterReplacer';
 import { bindFeatures } from '../../features/bindFeatures';
+import { InfoHelpPanel } from '../../help/InfoHelpPanel';
 import { bindAppMenu } from '../../menu/bindAppMenu';
 import { LocalStorage } from '../../startup/LocalStorage';
 import { bindSelf, bindSelfInto, bindSingleton } from '../bindingHelpers';
@@ -9,7 +10,6 @@ import { TYPES } from '../TYPES';
 import { LogoutService, ServerConfig } from '../standins/serverStandIns';
 import { GeneralAppSettingsTab } from '../../settings/GeneralAppSettingsTab';
 import { ModellingSettingsTab } from '../../settings/ModellingSettingsTab';
-import { InfoHelpPanel } from '../standins/shellStandIns';
 
 /** Application shell services other than the screens, the menu entries and the platform adapters. */
 export function bindShell(container: Container): void {

@@ -7,9 +7,6 @@ const Screen = PlaceholderScreen as unknown as Parameters<typeof standInView>[3]
 export const LoginView = standInView('LoginView', '#login-view', {}, Screen);
 export const PrintPreviewView = standInView('PrintPreviewView', '#print-preview-view', {}, Screen);
 export const PasswordChangeView = standInView('PasswordChangeView', '#password-change-view', {}, Screen);
-/** Requested as a class; answered by `AppHelpView`. */
-export const HelpView = standInView('HelpView', '#help-view', {}, Screen);
-export const AppHelpView = standInView('AppHelpView', '#help-view', {}, HelpView);
 export const ProjectOverviewView = standInView('ProjectOverviewView', '#project-view', {}, Screen);
 export const ProjectCreationView = standInView('ProjectCreationView', '#project-creation-view', {}, Screen);
 export const ProjectAuthorizationView = standInView('ProjectAuthorizationView', '#project-authorization-view', {}, Screen);

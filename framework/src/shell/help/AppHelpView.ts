@@ -1,0 +1,65 @@
+import '../../components/layout/PageLayout';
+import './help.css';
+import { inject, injectable } from 'inversify';
+import { AppLogo } from '../../components/app/logo/AppLogo';
+import { TYPES } from '../container/TYPES';
+import { I18n } from '../i18n/I18n';
+import type { AppMenu } from '../menu/AppMenu';
+import { PageRegions } from '../views/PageRegions';
+import { HelpView } from './HelpView';
+import { InfoHelpPanel } from './InfoHelpPanel';
+
+/**
+ * The help screen: the app menu with "help" active, the small logo, the heading and the info
+ * panel. Each opening builds the screen anew; closing removes it.
+ */
+@injectable()
+export class AppHelpView extends HelpView {
+  static readonly MENU_ENTRY_ID = 'help';
+  private element: HTMLElement | undefined;
+
+  constructor(
+    @inject(TYPES.AppMenu) private readonly appMenu: AppMenu,
+    @inject(AppLogo) private readonly appLogo: AppLogo,
+    @inject(InfoHelpPanel) private readonly infoPanel: InfoHelpPanel,
+  ) {
+    super();
+  }
+
+  override viewOpened(): void {
+    this.removeScreen();
+    const element = document.createElement('div');
+    element.id = HelpView.VIEW_ID.slice(1);
+    element.className = 'view';
+    const menu = document.createElement('div');
+    menu.className = 'view-menu';
+    const content = document.createElement('div');
+    content.className = 'view-content help-view-content';
+    element.append(menu, content);
+    document.querySelector(PageRegions.WRAPPER)?.append(element);
+    this.element = element;
+    this.appMenu.create(menu, AppHelpView.MENU_ENTRY_ID);
+
+    const logo = this.appLogo.createImage('small');
+    logo.classList.add('view-logo');
+    const help = document.createElement('div');
+    help.id = 'help-content';
+    const title = document.createElement('h1');
+    title.id = 'help-view-title';
+    title.textContent = I18n.t('view.help', 'viewTitle');
+    const area = document.createElement('div');
+    area.id = 'help-tabs-content';
+    help.append(title, area);
+    content.append(logo, help);
+    this.infoPanel.create(area);
+  }
+
+  override viewClosed(): void {
+    this.removeScreen();
+  }
+
+  private removeScreen(): void {
+    this.element?.remove();
+    this.element = undefined;
+  }
+}
