@@ -41,6 +41,10 @@ export class BetterSqliteStatements {
   }
 
   execute(statements: string): SqliteRunResult {
+    // A COMMIT that fails on a full disk or an I/O error may roll the transaction back itself;
+    // the mapper's ROLLBACK then has nothing to undo and must not fail, or the mapper would
+    // keep taking the transaction for open.
+    if (!this.db.inTransaction && /^\s*ROLLBACK\s*(TRANSACTION\s*)?;?\s*$/i.test(statements)) return { changes: { changes: 0 } };
     const before = this.db.prepare('SELECT total_changes() AS n').pluck().get() as number;
     this.db.exec(statements);
     const after = this.db.prepare('SELECT total_changes() AS n').pluck().get() as number;

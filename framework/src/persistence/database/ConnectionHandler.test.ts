@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSetting } from '../../../database/entity/AppSetting';
 import { Logger } from '../../shell/core/Logger';
 import { DatabaseRepository } from './DatabaseRepository';
+import { NodeSqliteConnection } from './NodeSqliteConnection';
 import { openTestDatabase, type TestDatabase } from './testDatabase';
 
 let db: TestDatabase;
@@ -104,6 +105,23 @@ describe('ConnectionHandler', () => {
     await expect(transaction).rejects.toThrow('rolled back');
     await outside;
     expect(await stored()).toEqual(['outside']);
+  });
+
+  it('begins the next transaction anew after a COMMIT that failed and that the engine rolled back itself', async () => {
+    const execute = (sql: string) => NodeSqliteConnection.prototype.execute.call(db.connection, sql);
+    vi.mocked(db.connection.execute).mockImplementation(async (sql: string) => {
+      statements.push(sql);
+      if (sql !== 'COMMIT') return execute(sql);
+      await execute('ROLLBACK');
+      throw new Error('disk I/O error');
+    });
+    await expect(db.handler.executeInTransaction(() => save('lost'))).rejects.toThrow('disk I/O error');
+    expect(db.dataSource.createQueryRunner().isTransactionActive).toBe(false);
+    vi.mocked(db.connection.execute).mockImplementation(async (sql: string) => (statements.push(sql), execute(sql)));
+    statements.length = 0;
+    await db.handler.executeInTransaction(() => save('next'));
+    expect(statements.filter((s) => /^(BEGIN|COMMIT|ROLLBACK)/.test(s))).toEqual(['BEGIN TRANSACTION', 'COMMIT']);
+    expect(await stored()).toEqual(['next']);
   });
 
   it('lets a repository join the transaction open at the time of each call', async () => {
