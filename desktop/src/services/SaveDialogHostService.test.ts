@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HostChannel } from '../HostChannel.js';
 import { FileSystemHostService } from './FileSystemHostService.js';
 import { PathGuard } from './PathGuard.js';
-import { SaveDialogHostService } from './SaveDialogHostService.js';
+import { checkFileName, SaveDialogHostService } from './SaveDialogHostService.js';
 
 let base: string;
 let home: string;
@@ -54,6 +54,14 @@ describe('save dialog on the host', () => {
 
   it.each(['../escape.txt', 'a/b.txt', '..', '', '   ', 'a\u0000b'])('refuses the file name %j', async (name) => {
     expect((await call('dialog.chooseSavePath', 'home', name)).error?.code).toBe('INVALID_NAME');
+  });
+
+  it.each(['CON', 'nul.pdf', 'Aux.tar.gz', 'COM1.txt', 'lpt9', 'plan.', 'a<b.pdf', 'a:b.pdf'])('refuses %j on Windows', (name) => {
+    expect(() => checkFileName(name, 'win32')).toThrow(expect.objectContaining({ code: 'INVALID_NAME' }));
+  });
+
+  it.each(['console.pdf', 'Auxiliary line.kavelon', 'com10.txt', 'nul-plan.pdf', 'plan.v2.pdf'])('takes %j on Windows', (name) => {
+    expect(checkFileName(name, 'win32')).toBe(name);
   });
 
   it('refuses a folder it does not offer', async () => {

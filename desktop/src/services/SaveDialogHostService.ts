@@ -13,13 +13,24 @@ export interface SaveLocation {
 
 export type SaveChoice = { path: string; exists?: false } | { path: string; exists: true };
 
-const FORBIDDEN_NAME = process.platform === 'win32' ? /[<>:"/\\|?*\u0000-\u001f]/ : /[/\\\u0000]/;
+const FORBIDDEN_WINDOWS_NAME = /[<>:"/\\|?*\u0000-\u001f]/;
+const FORBIDDEN_NAME = /[/\\\u0000]/;
+// Device names, with any extension: Windows opens the device instead of a file, so a "saved"
+// file would be lost without an error. A trailing dot or blank is dropped by Windows.
+const WINDOWS_DEVICE_OR_ALTERED_NAME = /^(con|prn|aux|nul|com[0-9¹²³]|lpt[0-9¹²³])(\..*)?$|[. ]$/i;
 
 /** A plain file name, nothing that could reach another folder. @throws HostServiceError otherwise. */
-export function checkFileName(name: unknown): string {
+export function checkFileName(name: unknown, platform: NodeJS.Platform = process.platform): string {
   if (typeof name !== 'string') throw new HostServiceError('Invalid file name', 'INVALID_NAME');
   const trimmed = name.trim();
-  if (trimmed === '' || trimmed === '.' || trimmed === '..' || trimmed.length > 255 || FORBIDDEN_NAME.test(trimmed)) {
+  const windows = platform === 'win32';
+  if (
+    trimmed === '' ||
+    trimmed === '.' ||
+    trimmed === '..' ||
+    trimmed.length > 255 ||
+    (windows ? FORBIDDEN_WINDOWS_NAME.test(trimmed) || WINDOWS_DEVICE_OR_ALTERED_NAME.test(trimmed) : FORBIDDEN_NAME.test(trimmed))
+  ) {
     throw new HostServiceError(`Invalid file name: ${trimmed}`, 'INVALID_NAME');
   }
   return trimmed;
