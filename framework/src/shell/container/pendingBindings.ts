@@ -101,11 +101,6 @@ export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   'LogoutService',
   // simulationStandIns
   'SimulationProgressHandler',
-  // storageStandIns
-  'DesktopPhotoService',
-  'MobilePhotoService',
-  'MobileCameraService',
-  'PhotoService',
   // viewStandIns
   'LoginView',
   'PrintPreviewView',

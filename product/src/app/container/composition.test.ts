@@ -37,7 +37,6 @@ import { HelpView } from '../../../../framework/src/shell/help/HelpView';
 import { InfoHelpPanel } from '../../../../framework/src/shell/help/InfoHelpPanel';
 import * as simulationStandIns from '../../../../framework/src/shell/container/standins/simulationStandIns';
 import { classNameOf, isStandIn } from '../../../../framework/src/shell/container/standins/standIn';
-import * as storageStandIns from '../../../../framework/src/shell/container/standins/storageStandIns';
 import * as viewStandIns from '../../../../framework/src/shell/container/standins/viewStandIns';
 import { composeProduct } from './composeProduct';
 import { PENDING_PRODUCT_BINDINGS } from './pendingProductBindings';
@@ -48,7 +47,6 @@ import * as kavelonModellingStandIns from './standins/kavelonModellingStandIns';
 import * as kavelonParameterStandIns from './standins/kavelonParameterStandIns';
 import * as kavelonProjectSettingsStandIns from './standins/kavelonProjectSettingsStandIns';
 import * as kavelonShellStandIns from './standins/kavelonShellStandIns';
-import * as kavelonStorageStandIns from './standins/kavelonStorageStandIns';
 import * as kavelonViewStandIns from './standins/kavelonViewStandIns';
 
 const { EditButton, DeleteNodeButton } = diagramItemStandIns;
@@ -243,9 +241,9 @@ describe('composition', () => {
   it('keeps the pending lists and the stand-ins in step', () => {
     const modules = [
       analysisStandIns, diagramItemStandIns, modellingStandIns, parameterStandIns, projectStandIns,
-      ProjectConfigWrapperStandIn, serverStandIns, simulationStandIns, storageStandIns, viewStandIns,
+      ProjectConfigWrapperStandIn, serverStandIns, simulationStandIns, viewStandIns,
       informationFlowStandIns, itemDefinitionStandIns, kavelonAnalysisStandIns, kavelonModellingStandIns,
-      kavelonParameterStandIns, kavelonProjectSettingsStandIns, kavelonShellStandIns, kavelonStorageStandIns,
+      kavelonParameterStandIns, kavelonProjectSettingsStandIns, kavelonShellStandIns,
       kavelonViewStandIns,
     ];
     const standIns = modules.flatMap((m) => Object.values(m)).flatMap((value) => {

@@ -90,8 +90,6 @@ export const PENDING_PRODUCT_BINDINGS: readonly string[] = [
   'ScheduleBoxPlanProductUpdateListener',
   // kavelonShellStandIns
   'KavelonLinkingBehaviour',
-  // kavelonStorageStandIns
-  'KavelonExampleProjectService',
   // kavelonViewStandIns
   'SetupMatrixView',
   'ScheduleBoxPlanView',

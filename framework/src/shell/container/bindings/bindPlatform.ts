@@ -7,13 +7,13 @@ import { DesktopSharingService } from '../../platform/DesktopSharingService';
 import { DesktopSystemInfo } from '../../platform/DesktopSystemInfo';
 import { FileSystemService } from '../../platform/FileSystemService';
 import { MobileSharingService } from '../../platform/MobileSharingService';
+import { bindPhotos } from '../../../persistence/photo/bindPhotos';
 import { WindowTitleType } from '../../../projects/service/projectServicePorts';
 import { AppCloseHandler } from '../../startup/AppCloseHandler';
 import { bindAlias, bindSelf, bindTo } from '../bindingHelpers';
 import { HtmlPrintingServiceType } from '../keys/modellingKeys';
 import { SharingServiceType, SystemInfoType } from '../keys/shellKeys';
 import { DesktopPrintingService, MobilePrintingService } from '../standins/modellingStandIns';
-import { DesktopPhotoService, MobileCameraService, MobilePhotoService, PhotoService } from '../standins/storageStandIns';
 
 /**
  * The platform switch: the desktop shell gets its window title, close handler, system information
@@ -33,7 +33,8 @@ export function bindPlatform(container: Container, isDesktop: boolean): void {
     bindTo(container, SharingServiceType, MobileSharingService);
     bindTo(container, HtmlPrintingServiceType, MobilePrintingService);
   }
-  for (const cls of [DesktopFileSystem, DesktopPhotoService, MobilePhotoService, MobileCameraService, FileSystemService, PhotoService]) {
+  for (const cls of [DesktopFileSystem, FileSystemService]) {
     bindSelf(container, cls);
   }
+  bindPhotos(container);
 }

@@ -6,10 +6,7 @@ import { bindSerialization } from '../../../persistence/serialization/bindSerial
 import { bindProjectSettings } from '../../../persistence/settings/bindProjectSettings';
 import { bindFrameworkUpdateSteps } from '../../../persistence/update/bindProjectUpdate';
 import { bindProjectServices } from '../../../projects/service/bindProjectServices';
-import { PhotoFolderRemoverType, ProjectPhotoCopierType, UnreferencedPhotoCleanerType } from '../../../projects/service/projectServicePorts';
 import { bindAppSettings } from '../../settings/bindAppSettings';
-import { bindAlias } from '../bindingHelpers';
-import { PhotoService } from '../standins/storageStandIns';
 
 /**
  * Project data and storage services: the database set-up, the repositories, the project settings,
@@ -25,6 +22,4 @@ export function bindStorage(container: Container): void {
   bindSerialization(container);
   bindPortablePersistence(container);
   bindFrameworkUpdateSteps(container);
-  // The project services reach the photo files through these ports; the photo storage answers them.
-  for (const port of [PhotoFolderRemoverType, ProjectPhotoCopierType, UnreferencedPhotoCleanerType]) bindAlias(container, port, PhotoService);
 }
