@@ -131,6 +131,15 @@ describe('update steps 1.11.2 to 1.14.0 on the diagrams', () => {
     expect(model.linkDataArray).toEqual([{ from: 3, to: 2, category: 'item', class: 'materialFlow' }]);
   });
 
+  it.each([
+    ['a process', 'singleProcess', true],
+    ['a rework item', 'rework', false],
+  ])('1.13.0 on %s without parameter list fails: %s', (_name, category, fails) => {
+    const run = () => runOnNodes(new UpdateStep_1_13_0(), [{ key: 1, category }]);
+    if (fails) expect(run).toThrow('no parameter list');
+    else expect(run().nodes).toEqual([{ key: 1, category: 'item', class: category }]);
+  });
+
   it('1.14.0 fails on a table without rows', () => {
     expect(() => runOnNodes(new UpdateStep_1_14_0(), [item(1, 'customer', [{ class: 'Produkte', type: 'table', header: [], parameterGroups: [] }])])).toThrow();
   });

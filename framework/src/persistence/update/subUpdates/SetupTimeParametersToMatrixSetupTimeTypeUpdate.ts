@@ -9,7 +9,9 @@ const SETUP_ITEMS = [...PROCESS_CLASSES, 'rework'];
 export class SetupTimeParametersToMatrixSetupTimeTypeUpdate {
   updateItem(node: NodeRecord): void {
     if (!isItemOfClass(node, SETUP_ITEMS)) return;
-    for (const parameter of requireParameters(node)) {
+    // processes must carry their parameter list; a rework item without one has nothing to convert
+    const parameters = isItemOfClass(node, PROCESS_CLASSES) ? requireParameters(node) : (node.parameters ?? []);
+    for (const parameter of parameters) {
       if (parameter.class === 'SetupTime' && parameter.type === 'time') this.convert(parameter);
     }
   }
