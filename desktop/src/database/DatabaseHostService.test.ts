@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Alternative } from '../../../framework/database/entity/Alternative';
 import { Project } from '../../../framework/database/entity/Project';
 import { ConnectionHandler } from '../../../framework/src/persistence/database/ConnectionHandler';
@@ -85,6 +85,27 @@ describe('the database host service', () => {
     });
     await host.call('database.open', 'kavelon.db3');
     expect(await host.call('database.query', `SELECT * FROM "AppSetting" WHERE "Property" = 'left'`)).toEqual({ values: [] });
+  });
+
+  it.skipIf(process.platform === 'win32')('syncs the folder once a change is committed, so the deleted journal stays deleted', async () => {
+    await host.call('database.open', 'kavelon.db3');
+    const folder = fs.statSync(path.join(dir, 'user-data')).ino;
+    const syncedFolders: boolean[] = [];
+    const fsync = vi.spyOn(fs, 'fsyncSync').mockImplementation((fd) => {
+      syncedFolders.push(fs.fstatSync(fd).ino === folder);
+    });
+    try {
+      await host.call('database.execute', 'BEGIN TRANSACTION');
+      await host.call('database.run', `INSERT INTO "AppSetting" ("Property", "Value") VALUES ('kept', 'yes')`);
+      expect(syncedFolders).toEqual([]);
+      await host.call('database.execute', 'COMMIT');
+      expect(syncedFolders).toEqual([true]);
+      await host.call('database.run', `UPDATE "AppSetting" SET "Value" = 'again' WHERE "Property" = 'kept'`);
+      await host.call('database.query', 'SELECT * FROM "AppSetting"');
+      expect(syncedFolders).toEqual([true, true]);
+    } finally {
+      fsync.mockRestore();
+    }
   });
 
   it('reports a refused statement as the call failure', async () => {

@@ -26,11 +26,11 @@ export class DatabaseHostService {
     channel.register('database.open', (name: unknown) => this.open(name));
     channel.register('database.directory', () => path.resolve(this.userDataDir));
     channel.register('database.close', () => this.close());
-    channel.register('database.execute', (sql: unknown) => this.session().execute(text(sql)));
-    channel.register('database.run', (sql: unknown, values: unknown) => this.session().run(text(sql), list(values)));
-    channel.register('database.query', (sql: unknown, values: unknown) => this.session().query(text(sql), list(values)));
-    channel.register('database.executeSet', (set: unknown) => this.session().executeSet(list(set) as SqliteStatement[]));
-    channel.register('database.batch', (calls: unknown) => this.batch(list(calls)));
+    channel.register('database.execute', (sql: unknown) => this.durably(true, () => this.session().execute(text(sql))));
+    channel.register('database.run', (sql: unknown, values: unknown) => this.durably(true, () => this.session().run(text(sql), list(values))));
+    channel.register('database.query', (sql: unknown, values: unknown) => this.durably(false, () => this.session().query(text(sql), list(values))));
+    channel.register('database.executeSet', (set: unknown) => this.durably(true, () => this.session().executeSet(list(set) as SqliteStatement[])));
+    channel.register('database.batch', (calls: unknown) => this.durably(true, () => this.batch(list(calls))));
     channel.register('database.fileExists', (file: unknown) => fs.existsSync(this.confined(file)));
     channel.register('database.deleteFile', (file: unknown) => fs.rmSync(this.confined(file), { force: true }));
     channel.register('database.copyFile', (source: unknown, target: unknown) => this.copy(source, target));
@@ -62,6 +62,35 @@ export class DatabaseHostService {
     this.db?.close();
     this.db = undefined;
     this.statements = undefined;
+  }
+
+  /**
+   * Runs a call and, when it leaves a change committed, syncs the folder: with full sync a commit
+   * ends by deleting the journal, and only a synced folder keeps that deletion through a power
+   * loss (else the journal comes back and undoes the commit). Windows keeps it without.
+   * @throws HostServiceError when the commit cannot be made durable.
+   */
+  private durably<T>(writes: boolean, call: () => T): T {
+    const db = this.db;
+    const wasInTransaction = db?.inTransaction ?? false;
+    const changes = db && !writes ? totalChanges(db) : 0;
+    const result = call();
+    if (db && db === this.db && !db.inTransaction && (writes || wasInTransaction || totalChanges(db) !== changes)) this.syncFolder();
+    return result;
+  }
+
+  private syncFolder(): void {
+    if (process.platform === 'win32') return;
+    try {
+      const folder = fs.openSync(path.resolve(this.userDataDir), 'r');
+      try {
+        fs.fsyncSync(folder);
+      } finally {
+        fs.closeSync(folder);
+      }
+    } catch (error) {
+      throw new HostServiceError('The change could not be made durable: ' + (error as Error).message, 'NOT_DURABLE');
+    }
   }
 
   /** Runs statements one after another and gives the last one's result; stops at the first failure. */
@@ -100,6 +129,10 @@ export class DatabaseHostService {
     if (!this.statements) throw new HostServiceError('No database is open', 'NOT_OPEN');
     return this.statements;
   }
+}
+
+function totalChanges(db: BetterSqlite3.Database): number {
+  return Number(db.prepare('SELECT total_changes()').pluck().get());
 }
 
 function text(value: unknown): string {
