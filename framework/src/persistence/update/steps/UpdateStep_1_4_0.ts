@@ -29,8 +29,7 @@ export class UpdateStep_1_4_0 extends AbstractUpdateStep {
         const options = findParameter(parameters, 'ExitStrategy')?.customData?.options;
         if (Array.isArray(options)) {
           for (const option of options) {
-            const renamed = option && RENAMED_EXIT_OPTIONS[option.class];
-            if (renamed) option.class = renamed;
+            if (option && Object.hasOwn(RENAMED_EXIT_OPTIONS, option.class)) option.class = RENAMED_EXIT_OPTIONS[option.class];
           }
         }
         break;

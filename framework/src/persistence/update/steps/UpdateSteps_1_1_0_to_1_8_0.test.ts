@@ -83,6 +83,12 @@ const cases: Case[] = [
     ],
   ],
   [
+    '1.4.0 renames only the two named FIFO options, also where a class is named like an object member',
+    new UpdateStep_1_4_0(),
+    [node(1, 'fifoStore', [param('ExitStrategy', 'enum', 'x', { customData: { options: [{ class: 'constructor' }, { class: 'toString' }] } })])],
+    [node(1, 'fifoStore', [param('ExitStrategy', 'enum', 'x', { customData: { options: [{ class: 'constructor' }, { class: 'toString' }] } })])],
+  ],
+  [
     '1.5.0 customers get the order history interval',
     new UpdateStep_1_5_0(),
     [node(1, 'customer', [param('DemandPattern', 'enum', 'a')]), node(2, 'supplier', [])],
