@@ -74,4 +74,11 @@ describe('start-up through the host', () => {
     expect([kept, await app.page.evaluate(() => document.body.className)]).toEqual([true, 'login-view']);
     await app.stop();
   });
+
+  it('answers the host\'s "confirmClose" with "closeApp", so the host ends without waiting out its grace time', async () => {
+    const app = await startApp(browser, freshUserData());
+    const ended = await Promise.race([app.host.stop().then(() => 'ended'), new Promise((resolve) => setTimeout(() => resolve('still waiting'), 8000))]);
+    expect(ended).toBe('ended');
+    await app.page.close();
+  });
 });
