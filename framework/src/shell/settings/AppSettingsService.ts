@@ -18,7 +18,8 @@ function enqueue<T>(work: () => Promise<T>): Promise<T> {
  * directly and never joins an open transaction (it waits until none is open). Reads and writes
  * run one after another in the order they were asked, so a read sees every earlier write and
  * two quick writes of a key leave one row. Each call fails with the database's failure; a
- * failure does not hold up the calls after it.
+ * failure does not hold up the calls after it. Never call it from inside a transaction's work: it
+ * would wait for that transaction to end.
  */
 @injectable()
 export class AppSettingsService {
