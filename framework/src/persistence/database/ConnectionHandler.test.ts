@@ -107,6 +107,25 @@ describe('ConnectionHandler', () => {
     expect(await stored()).toEqual(['outside']);
   });
 
+  it('lets a transaction asked for while work outside transactions runs begin only after that work', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const outside = db.handler.executeOutsideTransaction(async (connection) => {
+      await connection.save(Object.assign(new AppSetting(), { property: 'first', value: 'v' }));
+      await gate;
+      await connection.save(Object.assign(new AppSetting(), { property: 'second', value: 'v' }));
+    });
+    await vi.waitFor(async () => expect(await stored()).toEqual(['first']));
+    const transaction = db.handler.executeInTransaction(async () => {
+      await save('undone');
+      throw new Error('rolled back');
+    });
+    release();
+    await expect(transaction).rejects.toThrow('rolled back');
+    await outside;
+    expect(await stored()).toEqual(['first', 'second']);
+  });
+
   it('begins the next transaction anew after a COMMIT that failed and that the engine rolled back itself', async () => {
     const execute = (sql: string) => NodeSqliteConnection.prototype.execute.call(db.connection, sql);
     vi.mocked(db.connection.execute).mockImplementation(async (sql: string) => {

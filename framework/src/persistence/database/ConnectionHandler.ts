@@ -11,6 +11,9 @@ import { Logger } from '../../shell/core/Logger';
 export class ConnectionHandler {
   private entityManager?: EntityManager;
   private dataSource?: DataSource;
+  // The outermost unit of work (a transaction or work outside transactions) now running; the
+  // next one starts once it has settled. The app has one connection, so two that overlapped
+  // would share whatever transaction was open.
   private settled: Promise<unknown> = Promise.resolve();
 
   /** Called once by the database set-up with the connection it opened. */
@@ -20,38 +23,41 @@ export class ConnectionHandler {
 
   /**
    * Runs `work` in the open transaction, else in a new one that commits when `work` succeeds
-   * and rolls back when it fails. @throws whatever `work` throws (after the rollback).
+   * and rolls back when it fails; a new one begins once work outside transactions has settled.
+   * @throws whatever `work` throws (after the rollback).
    */
   async executeInTransaction<T>(work: () => Promise<T>): Promise<T> {
     if (this.entityManager) {
       Logger.debug('Transaction already active, executing within current transaction');
       return work();
     }
-    const transaction = this.defaultConnection().transaction(async (entityManager) => {
-      Logger.debug('Transaction started');
-      this.entityManager = entityManager;
-      try {
-        return await work();
-      } finally {
-        this.entityManager = undefined;
-        Logger.debug('Transaction finished');
-      }
-    });
-    this.settled = transaction.catch(() => undefined);
-    return transaction;
+    return this.inTurn(() =>
+      this.defaultConnection().transaction(async (entityManager) => {
+        Logger.debug('Transaction started');
+        this.entityManager = entityManager;
+        try {
+          return await work();
+        } finally {
+          this.entityManager = undefined;
+          Logger.debug('Transaction finished');
+        }
+      }),
+    );
   }
 
   /**
-   * Runs `work` on the default connection once no transaction is open or finishing, so that it
-   * never joins one: the app has one connection, and a statement sent meanwhile would.
+   * Runs `work` on the default connection once no transaction is open or finishing, and lets no
+   * transaction begin before it has settled, so that it never joins one: the app has one
+   * connection, and a statement sent meanwhile would.
    */
   async executeOutsideTransaction<T>(work: (connection: EntityManager) => Promise<T>): Promise<T> {
-    for (;;) {
-      const settled = this.settled;
-      await settled;
-      if (!this.entityManager && settled === this.settled) break;
-    }
-    return work(this.defaultConnection().manager);
+    return this.inTurn(() => work(this.defaultConnection().manager));
+  }
+
+  private inTurn<T>(unit: () => Promise<T>): Promise<T> {
+    const run = this.settled.then(unit);
+    this.settled = run.catch(() => undefined);
+    return run;
   }
 
   isActive(): boolean {
