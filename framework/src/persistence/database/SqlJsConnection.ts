@@ -47,9 +47,11 @@ export class SqlJsConnection implements SqliteConnection {
     this.db = new SQL.Database(bytes);
   }
 
-  async close(): Promise<void> {
-    this.db?.close();
-    this.db = undefined;
+  close(): Promise<void> {
+    return this.inTurn(async () => {
+      this.db?.close();
+      this.db = undefined;
+    });
   }
 
   execute(statements: string): Promise<SqliteRunResult> {
