@@ -47,11 +47,9 @@ export class SqlJsConnection implements SqliteConnection {
     this.db = new SQL.Database(bytes);
   }
 
-  close(): Promise<void> {
-    return this.inTurn(async () => {
-      this.db?.close();
-      this.db = undefined;
-    });
+  async close(): Promise<void> {
+    this.db?.close();
+    this.db = undefined;
   }
 
   execute(statements: string): Promise<SqliteRunResult> {
