@@ -74,6 +74,20 @@ describe('the database host service', () => {
     }
   });
 
+  it('never deletes or overwrites the open database file itself, only its backup', async () => {
+    await host.call('database.open', 'kavelon.db3');
+    const files = new HostDatabaseFileSystem(host);
+    const directory = await files.getDataDirectory();
+    const database = files.join(directory, 'kavelon.db3');
+    const backup = files.join(directory, 'kavelon.db3.bak');
+    await files.copy(database, backup);
+    await expect(files.delete(database)).rejects.toMatchObject({ code: 'FORBIDDEN_PATH' });
+    await expect(files.copy(backup, database)).rejects.toMatchObject({ code: 'FORBIDDEN_PATH' });
+    await expect(files.copy(backup, backup)).rejects.toMatchObject({ code: 'FORBIDDEN_PATH' });
+    expect(await files.exists(database)).toBe(true);
+    expect(await host.call('database.query', 'PRAGMA integrity_check')).toEqual({ values: [{ integrity_check: 'ok' }] });
+  });
+
   it('copies the file only while no transaction is open, and rolls back what a vanished page left open', async () => {
     await host.call('database.open', 'kavelon.db3');
     const files = new HostDatabaseFileSystem(host);

@@ -32,7 +32,7 @@ export class DatabaseHostService {
     channel.register('database.executeSet', (set: unknown) => this.durably(true, () => this.session().executeSet(list(set) as SqliteStatement[])));
     channel.register('database.batch', (calls: unknown) => this.durably(true, () => this.batch(list(calls))));
     channel.register('database.fileExists', (file: unknown) => fs.existsSync(this.confined(file)));
-    channel.register('database.deleteFile', (file: unknown) => fs.rmSync(this.confined(file), { force: true }));
+    channel.register('database.deleteFile', (file: unknown) => fs.rmSync(this.confined(file, 'backup'), { force: true }));
     channel.register('database.copyFile', (source: unknown, target: unknown) => this.copy(source, target));
   }
 
@@ -111,17 +111,19 @@ export class DatabaseHostService {
 
   /** The backup copy is taken only while no transaction is open, so the file is consistent. */
   private copy(source: unknown, target: unknown): void {
-    const from = this.confined(source);
-    const to = this.confined(target);
+    const from = this.confined(source, 'database');
+    const to = this.confined(target, 'backup');
     if (this.db?.inTransaction) throw new HostServiceError('A transaction is open', 'TRANSACTION_OPEN');
     fs.copyFileSync(from, to);
   }
 
-  private confined(file: unknown): string {
+  /** The open database's file or its backup, as `only` allows; the live file is only ever read. */
+  private confined(file: unknown, only?: 'database' | 'backup'): string {
     if (typeof file !== 'string' || !this.databaseName) throw new HostServiceError('No database is open', 'NOT_OPEN');
     const resolved = path.resolve(file);
     const base = path.join(path.resolve(this.userDataDir), this.databaseName);
-    if (resolved !== base && resolved !== base + '.bak') throw new HostServiceError('Path outside the database files', 'FORBIDDEN_PATH');
+    const allowed = only === 'database' ? [base] : only === 'backup' ? [base + '.bak'] : [base, base + '.bak'];
+    if (!allowed.includes(resolved)) throw new HostServiceError('Path outside the database files', 'FORBIDDEN_PATH');
     return resolved;
   }
 
