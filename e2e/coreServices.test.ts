@@ -164,6 +164,24 @@ describe('messages', () => {
   });
 });
 
+describe('a dialog without close button', () => {
+  it('gives its title the whole header, as far from the top and right edges as from the left', async () => {
+    const page = await open();
+    const shown = page.evaluate(() => (window as any).kv.Message.info('Text', 'A long title that needs the whole width of the dialog header'));
+    await page.locator('wa-dialog.tk-dialog dialog[open]').waitFor();
+    const insets = await page.locator('wa-dialog.tk-dialog').evaluate((dialog) => {
+      const part = (name: string) => dialog.shadowRoot!.querySelector(`[part~=${name}]`)!.getBoundingClientRect();
+      const [panel, title] = [part('dialog'), part('title')];
+      return [title.left - panel.left, title.top - panel.top, panel.right - title.right].map(Math.round);
+    });
+    expect(insets).toEqual([insets[0], insets[0], insets[0]]);
+    await page.screenshot({ path: path.join(shots, 'dialog-without-close-button.png') });
+    await page.locator('wa-dialog.tk-dialog[open] .tk-dialog-button-0 wa-button').click();
+    await shown;
+    await page.close();
+  });
+});
+
 describe('FlexibleButtonBar', () => {
   it('with no buttons puts every item, in order, into a menu below the menu button', async () => {
     const page = await open();
