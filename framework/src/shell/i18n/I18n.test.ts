@@ -26,11 +26,20 @@ describe('language detection and lookup order', () => {
     expect(I18n.t('global', 'cancel')).toBe('Abbrechen');
   });
 
-  it('keeps an unsupported assigned code while texts come from English', () => {
+  it.each([
+    ['fr', ['en']],
+    ['fr-CH', ['en']],
+    ['DE-at', ['de', 'de', 'en']],
+  ])('keeps the assigned code %s as it is and looks up %j', (code, chain) => {
+    I18n.currentLocale = code;
+    expect(I18n.currentLocale).toBe(code);
+    expect(I18n.languages).toEqual(chain);
+    expect(I18n.currentLanguage).toBe(chain[0]);
+  });
+
+  it('gives English texts and the English language for an unsupported assigned code', () => {
     I18n.currentLocale = 'fr';
-    expect(I18n.currentLocale).toBe('fr');
-    expect(I18n.currentLanguage).toBe('fr');
-    expect(I18n.languages).toEqual(['fr', 'en']);
+    expect(I18n.currentLanguage).toBe('en');
     expect(I18n.t('global', 'cancel')).toBe('Cancel');
   });
 

@@ -40,7 +40,10 @@ export class I18nWrapper {
       initAsync: false,
       debug: false,
       interpolation: { escapeValue: false },
-      missingInterpolationHandler: () => '',
+      missingInterpolationHandler: (text: string, match: RegExpExecArray) => {
+        if (Platform.isDevelopmentMode()) console.debug(`i18n: no value for ${match[0]} in "${text}"`);
+        return '';
+      },
     });
   }
 

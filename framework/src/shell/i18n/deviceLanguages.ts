@@ -22,16 +22,23 @@ export function detectLanguage(preferred: readonly string[]): string {
   for (const entry of preferred) {
     if (typeof entry !== 'string' || entry.trim() === '') continue;
     const code = normalizeLanguageCode(entry);
-    if ((SUPPORTED_LANGUAGES as readonly string[]).includes(code.split('-')[0])) return code;
+    if (isSupported(code.split('-')[0])) return code;
   }
   return FALLBACK_LANGUAGE;
 }
 
-/** Lookup order of a code, each cut to two letters; duplicates stay (de-AT gives de, de, en). */
+/**
+ * Lookup order of a code, each cut to two letters; duplicates stay (de-AT gives de, de, en).
+ * A code of a language without tables drops out, so "fr" gives "en" alone.
+ */
 export function languageChain(code: string): string[] {
-  const chain = [code];
   const languagePart = code.split('-')[0];
-  if (languagePart !== code) chain.push(languagePart);
+  const chain = isSupported(languagePart) ? [code] : [];
+  if (languagePart !== code && isSupported(languagePart)) chain.push(languagePart);
   if (!chain.includes(FALLBACK_LANGUAGE)) chain.push(FALLBACK_LANGUAGE);
-  return chain.map((entry) => entry.slice(0, 2));
+  return chain.map((entry) => entry.slice(0, 2).toLowerCase());
+}
+
+function isSupported(language: string): boolean {
+  return (SUPPORTED_LANGUAGES as readonly string[]).includes(language.toLowerCase());
 }
