@@ -335,6 +335,8 @@ describe('external links', () => {
     const address = page.url();
     await page.click('#web-link');
     await expect.poll(() => calls.length).toBe(1);
+    // a right click is for the browser's own menu and opens nothing
+    await page.click('#web-link', { button: 'right' });
     await page.click('#relative-link', { button: 'middle' });
     await expect.poll(() => calls.length).toBe(2);
     await page.click('#script-link');

@@ -35,6 +35,8 @@ export class ExternalLinkOpener {
         inAppBrowser.open(String(url ?? ''), target, features)) as typeof window.open;
     }
     const onLinkClick = (event: MouseEvent) => {
+      // auxclick also comes for the right button, which only asks for the browser's own menu.
+      if (event.type === 'auxclick' && event.button !== 1) return;
       const link = event.composedPath().find((node): node is HTMLAnchorElement => node instanceof HTMLAnchorElement);
       if (!link || link.target !== '_blank') return;
       event.preventDefault();
