@@ -146,6 +146,43 @@ describe('notices', () => {
   });
 });
 
+describe('a notice while a popup is open', () => {
+  /** The brightness (0 to 255) of the page as drawn at one point, the top layer included. */
+  async function brightnessAt(page: Page, x: number, y: number): Promise<number> {
+    const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 } });
+    return page.evaluate(async (data) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${data}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const [r, g, b] = context.getImageData(0, 0, 1, 1).data;
+      return Math.round((r + g + b) / 3);
+    }, png.toString('base64'));
+  }
+
+  it.each([
+    ['the first notice', false],
+    ['a notice beside one shown before the popup', true],
+  ])('shows %s above the popup and its backdrop', async (_case, before) => {
+    const page = await open();
+    if (before) await page.evaluate(() => (window as any).kv.Toast.success('Saved', 20000));
+    const shown = page.evaluate(() => new (window as any).kv.Popup().show({ title: 'Export', width: 300 }));
+    await page.locator('#popup wa-dialog dialog[open]').waitFor();
+    await page.evaluate(() => (window as any).kv.Toast.error('Export failed', 20000));
+    const notice = page.locator('.tk-toast[data-type=error]');
+    await notice.waitFor();
+    await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+    const box = (await notice.boundingBox())!;
+    // a blank spot of the notice: white when on top, greyed when under the backdrop
+    expect(await brightnessAt(page, box.x + box.width / 2, box.y + 4)).toBeGreaterThan(230);
+    await page.keyboard.press('Escape');
+    expect(await shown).toBeNull();
+    await page.close();
+  });
+});
+
 describe('messages', () => {
   it('take default titles and resolve with the answer', async () => {
     const page = await open();

@@ -51,6 +51,11 @@ export class ToastNotice {
     message.className = 'tk-toast-message';
     message.textContent = options.message;
     item.append(icon, message);
+    // A stack shown before a modal dialog opened lies below it; shown anew it comes to the top.
+    if (stack.matches(':popover-open')) {
+      stack.hidePopover();
+      stack.showPopover();
+    }
     stack.append(item);
     return item;
   }
