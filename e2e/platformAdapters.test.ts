@@ -67,6 +67,8 @@ describe('desktop save dialog', () => {
     await startSharing(page, 'weekly.txt');
     await page.click('[data-action="save"]');
     await page.waitForSelector('[data-save-exists]');
+    expect(await page.textContent('[data-save-exists]')).toBe('A file named "weekly.txt" already exists. Replace it?');
+    expect(await page.textContent('[data-action="save"]')).toBe('Replace');
     expect(fs.readFileSync(path.join(home, 'Documents', 'weekly.txt'), 'utf8')).toBe('old');
     await page.click('[data-action="save"]');
     expect(await page.evaluate(() => window.shared)).toBe(true);

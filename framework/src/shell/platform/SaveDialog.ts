@@ -16,7 +16,8 @@ export interface SaveDialogOptions {
   filters: FileFilter[];
 }
 
-const LOCATION_NAMES: Record<string, string> = { home: 'Home', documents: 'Documents', downloads: 'Downloads', userData: 'App data' };
+// Folder names by the host's location ids; an id without a text shows as it is.
+const LOCATION_IDS = ['home', 'documents', 'downloads', 'userData'];
 
 const STYLE = `
 .kv-save-dialog { border: 1px solid #bbb; border-radius: 6px; padding: 0; min-width: 420px; max-width: 90vw; font: inherit; }
@@ -49,6 +50,8 @@ function filterLabel(filter: FileFilter): string {
  * replaced. Completes with the chosen path, or undefined when cancelled.
  */
 export class SaveDialog {
+  private readonly i18n = new I18n('system.saveDialog');
+
   async open(options: SaveDialogOptions): Promise<string | undefined> {
     const client = DesktopHostInfo.client();
     const locations = await client.call<SaveLocation[]>('dialog.saveLocations');
@@ -107,9 +110,9 @@ export class SaveDialog {
               ${STYLE}
             </style>
             <form @submit=${save}>
-              <h2>${options.title || 'Save file'}</h2>
+              <h2>${options.title || this.i18n.t('title')}</h2>
               <fieldset>
-                <legend>Folder</legend>
+                <legend>${this.i18n.t('folderLabel')}</legend>
                 ${locations.map(
                   (l) =>
                     html`<label
@@ -119,27 +122,27 @@ export class SaveDialog {
                         data-folder=${l.id}
                         .checked=${state.folder === l.id}
                         @change=${change(() => (state.folder = l.id))}
-                      />${LOCATION_NAMES[l.id] ?? l.id}<span class="kv-save-path">${l.path}</span></label
+                      />${LOCATION_IDS.includes(l.id) ? this.i18n.t(`locations.${l.id}`) : l.id}<span class="kv-save-path">${l.path}</span></label
                     >`,
                 )}
               </fieldset>
               <label class="kv-save-field"
-                >File name
+                >${this.i18n.t('fileNameLabel')}
                 <input data-file-name required .value=${state.name} @input=${(e: Event) => change(() => (state.name = (e.target as HTMLInputElement).value))()}
               /></label>
               ${options.filters.length
                 ? html`<label class="kv-save-field"
-                    >File type
+                    >${this.i18n.t('fileTypeLabel')}
                     <select data-file-filter @change=${(e: Event) => change(() => (state.filter = (e.target as HTMLSelectElement).selectedIndex))()}>
                       ${options.filters.map((f, i) => html`<option ?selected=${i === state.filter}>${filterLabel(f)}</option>`)}
                     </select></label
                   >`
                 : nothing}
-              ${confirming ? html`<p data-save-exists>A file named "${finalName()}" already exists. Replace it?</p>` : nothing}
+              ${confirming ? html`<p data-save-exists>${this.i18n.t('fileExists', { name: finalName() })}</p>` : nothing}
               ${state.error ? html`<p class="kv-save-error" role="alert" data-save-error>${state.error}</p>` : nothing}
               <div class="kv-save-buttons">
                 <button type="button" data-action="cancel" @click=${() => finish(undefined)}>${I18n.t('global', 'cancel')}</button>
-                <button type="submit" data-action="save" ?disabled=${state.busy || !state.folder || !state.name.trim()}>${confirming ? 'Replace' : 'Save'}</button>
+                <button type="submit" data-action="save" ?disabled=${state.busy || !state.folder || !state.name.trim()}>${confirming ? this.i18n.t('replaceButton') : this.i18n.t('saveButton')}</button>
               </div>
             </form>`,
           host,
