@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { I18nWrapper } from '../../shell/i18n/I18nWrapper';
 import { UniqueNameExhaustedError } from './UniqueNameExhaustedError';
 import { UniqueNameGenerator, type UniqueNameOptions } from './UniqueNameGenerator';
 
@@ -26,5 +27,14 @@ describe('findUnique', () => {
   it('fails with a typed error instead of handing out a taken name', () => {
     expect(() => generator.findUnique('X', ['X_1', 'X_2', 'X_3'], { maxTries: 3 })).toThrow(UniqueNameExhaustedError);
     expect(() => generator.findUnique('Copy', numbered('Copy', 1, 1000))).toThrow('all 1000 numbered names are taken');
+  });
+
+  it('says so in the current language', () => {
+    I18nWrapper.recreate(['de']);
+    try {
+      expect(() => generator.findUnique('X', ['X_1'], { maxTries: 1 })).toThrow('Kein freier Name für "X": Alle 1 nummerierten Namen');
+    } finally {
+      I18nWrapper.recreate(['en']);
+    }
   });
 });
