@@ -287,6 +287,30 @@ describe('FlexibleButtonBar', () => {
   });
 });
 
+describe('ContextMenuButton', () => {
+  it('works from the keyboard and hands the focus back to its button when the menu closes', async () => {
+    const page = await open();
+    await page.evaluate(() => {
+      const w = window as any;
+      w.ran = [];
+      const item = (text: string) => ({ text, onClick: () => w.ran.push(text) });
+      w.kv.ContextMenuButton.create('#bar-region', [item('Rename'), item('Delete')]);
+    });
+    const button = page.locator('#bar-region .context-menu-button wa-button');
+    const buttonHasFocus = () => button.evaluate((b) => document.activeElement === b);
+    await button.focus();
+    await page.keyboard.press('Enter');
+    await page.locator('.tk-menu').waitFor();
+    await page.keyboard.press('Escape');
+    expect([await page.locator('.tk-menu').count(), await buttonHasFocus()]).toEqual([0, true]);
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    expect([await page.evaluate(() => (window as any).ran), await page.locator('.tk-menu').count(), await buttonHasFocus()]).toEqual([['Delete'], 0, true]);
+    await page.close();
+  });
+});
+
 describe('Popup', () => {
   const showPopup = (page: Page) =>
     page.evaluate(() => {

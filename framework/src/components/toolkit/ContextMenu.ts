@@ -20,6 +20,7 @@ export class ContextMenu {
   readonly onHidden = new Emitter<void>();
   private items: MenuItem[];
   private removeOutsideWatch: (() => void) | undefined;
+  private opener: HTMLElement | undefined;
 
   constructor(options: { items: MenuItem[]; id?: string }) {
     this.items = options.items;
@@ -43,6 +44,7 @@ export class ContextMenu {
 
   show(target: HTMLElement | MenuPoint, placement: MenuPlacement = 'bottom-start'): void {
     this.hide();
+    this.opener = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
     this.render();
     const host = target instanceof HTMLElement ? target.parentElement ?? document.body : target.host ?? document.body;
     host.append(this.element);
@@ -77,6 +79,14 @@ export class ContextMenu {
     this.onHidden.emit();
   }
 
+  /** Closes the menu and puts the focus back where it was before the menu took it, so keyboard users keep their place. */
+  private hideAndReturnFocus(): void {
+    const hadFocus = this.element.contains(document.activeElement);
+    const opener = this.opener;
+    this.hide();
+    if (hadFocus && opener?.isConnected) opener.focus({ preventScroll: true });
+  }
+
   private render(): void {
     this.element.replaceChildren(
       ...this.items.map((item) => {
@@ -93,7 +103,7 @@ export class ContextMenu {
         entry.addEventListener('click', (event) => {
           event.stopPropagation();
           if (item.disabled) return;
-          this.hide();
+          this.hideAndReturnFocus();
           void item.onClick?.(event);
         });
         return entry;
@@ -104,7 +114,7 @@ export class ContextMenu {
   private onKey(event: KeyboardEvent): void {
     const entries = [...this.element.querySelectorAll<HTMLElement>('[role=menuitem]:not([aria-disabled=true])')];
     const index = entries.indexOf(document.activeElement as HTMLElement);
-    if (event.key === 'Escape') this.hide();
+    if (event.key === 'Escape') this.hideAndReturnFocus();
     else if (event.key === 'ArrowDown') entries[(index + 1) % entries.length]?.focus();
     else if (event.key === 'ArrowUp') entries[(index - 1 + entries.length) % entries.length]?.focus();
     else return;
