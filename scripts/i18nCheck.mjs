@@ -1,5 +1,6 @@
 // Checks the translation tables: every layer holds the same key paths in every language, each
-// text is a non-empty string, and every language uses the placeholders and mark-up of English.
+// text is a non-empty string, every language uses the placeholders and mark-up of English, and
+// the product's "common" texts replace framework texts that exist.
 // Line breaks may differ (a language may split a message where English keeps one line).
 import fs from 'node:fs';
 import path from 'node:path';
@@ -35,6 +36,7 @@ const same = (a, b) => a.length === b.length && a.every((x, i) => x === b[i]);
 
 export function checkTables(readTable) {
   const problems = [];
+  const referenceTexts = {};
   for (const [layer, namespaces] of Object.entries(LAYERS)) {
     const tables = {};
     for (const language of LANGUAGES) {
@@ -56,6 +58,7 @@ export function checkTables(readTable) {
     }
     const reference = tables[REFERENCE];
     if (!reference) continue;
+    referenceTexts[layer] = reference;
     for (const language of LANGUAGES.filter((l) => l !== REFERENCE && tables[l])) {
       const texts = tables[language];
       for (const key of reference.keys()) {
@@ -73,6 +76,14 @@ export function checkTables(readTable) {
         if (!same(markup(text), markup(english))) {
           problems.push(`${layer}/${language}.json: ${key} mark-up differs from ${REFERENCE}`);
         }
+      }
+    }
+  }
+  // The product's "common" part only replaces framework texts; a key the framework lacks is a slip.
+  if (referenceTexts.framework && referenceTexts.product) {
+    for (const key of referenceTexts.product.keys()) {
+      if (key.startsWith('common:') && !referenceTexts.framework.has(key)) {
+        problems.push(`product/${REFERENCE}.json: ${key} replaces no framework text`);
       }
     }
   }

@@ -38,6 +38,11 @@ describe('translation table check', () => {
     ['an empty text', (t: Tables) => ((t.product.de.kavelon as any).x = ' '), 'product/de.json kavelon: x is empty'],
     ['different mark-up', (t: Tables) => ((t.product.it.kavelon as any).x = 'X'), 'product/it.json: kavelon:x mark-up differs'],
     ['a missing part', (t: Tables) => delete t.product.de.kavelon, 'product/de.json: part "kavelon" is missing'],
+    [
+      'a product replacement of no framework text',
+      (t: Tables) => ['en', 'de', 'it'].forEach((l) => ((t.product[l].common as any).a.z = 'Z')),
+      'product/en.json: common:a.z replaces no framework text',
+    ],
   ])('reports %s', (_case, spoil, expected) => {
     const tables = good();
     spoil(tables);
