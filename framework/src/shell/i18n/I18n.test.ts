@@ -129,6 +129,17 @@ describe('language change', () => {
     expect(I18n.t('global', 'cancel')).toBe('Abbrechen');
   });
 
+  it('runs the later listeners when one throws, and then reports its error', () => {
+    const calls: string[] = [];
+    I18n.onLocaleChanged(() => {
+      throw new Error('screen failed');
+    });
+    I18n.onLocaleChanged((code) => calls.push(code));
+    expect(() => (I18n.currentLocale = 'it')).toThrow('screen failed');
+    expect(calls).toEqual(['it']);
+    expect(I18n.currentLocale).toBe('it');
+  });
+
   it('writes nothing to browser storage', () => {
     const setItem = vi.fn();
     vi.stubGlobal('localStorage', { setItem, getItem: () => null });

@@ -74,12 +74,23 @@ export class I18nWrapper {
     return this.locale;
   }
 
-  /** Switches the language; every listener has run, in registration order, before this returns. */
+  /**
+   * Switches the language; every listener has run, in registration order, before this returns.
+   * A listener that throws does not keep the later ones from running; its error is rethrown after them.
+   */
   set currentLocale(code: string) {
     this.locale = code;
     void this.store.changeLanguage(code);
     if (Platform.isDevelopmentMode()) console.debug(`i18n: language changed to ${code}`);
-    for (const listener of [...this.listeners]) listener(code);
+    let failure: { error: unknown } | undefined;
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(code);
+      } catch (error) {
+        failure ??= { error };
+      }
+    }
+    if (failure) throw failure.error;
   }
 
   get languages(): string[] {
