@@ -287,6 +287,29 @@ describe('FlexibleButtonBar', () => {
   });
 });
 
+describe('FlexibleButtonBar from the keyboard', () => {
+  it('gives the focus back to a button when its action has finished, so Enter can start it again', async () => {
+    const page = await open();
+    await page.evaluate(() => {
+      const w = window as any;
+      w.runs = 0;
+      const slow = () => {
+        w.runs++;
+        return new Promise<void>((resolve) => (w.finish = resolve));
+      };
+      w.kv.FlexibleButtonBar.create('#bar-region', [{ text: 'Simulate', icon: 'fa fa-play', hint: 'Simulate', onClick: slow }]);
+    });
+    const button = page.locator('#bar-region .flexible-button wa-button');
+    await button.focus();
+    await page.keyboard.press('Enter');
+    await page.evaluate(() => (window as any).finish());
+    await expect.poll(() => button.evaluate((b) => document.activeElement === b)).toBe(true);
+    await page.keyboard.press('Enter');
+    expect(await page.evaluate(() => (window as any).runs)).toBe(2);
+    await page.close();
+  });
+});
+
 describe('ContextMenuButton', () => {
   it('works from the keyboard and hands the focus back to its button when the menu closes', async () => {
     const page = await open();

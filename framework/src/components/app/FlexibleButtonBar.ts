@@ -42,14 +42,24 @@ export class FlexibleButtonBar {
     button.onClick.on(async () => {
       if (running) return;
       running = true;
+      // Disabling the focused button drops the focus on the page; a keyboard user gets it back.
+      const hadFocus = document.activeElement === button.button;
       button.disabled = true;
       try {
         await item.onClick();
       } finally {
         running = false;
         button.disabled = item.disabled === true;
+        if (hadFocus) void FlexibleButtonBar.refocus(button);
       }
     });
     return button;
+  }
+
+  /** Focuses the button once it is drawn enabled again, unless something else has taken the focus meanwhile. */
+  private static async refocus(button: Button): Promise<void> {
+    await button.button.updateComplete;
+    const focusIsLost = document.activeElement === null || document.activeElement === document.body;
+    if (focusIsLost && !button.disabled && button.element.isConnected) button.focus();
   }
 }
