@@ -58,8 +58,14 @@ describe('start-up through the host', () => {
       screen: document.body.className,
       lang: document.documentElement.lang,
       settingsTitle: document.querySelector<HTMLElement>('#project-view .menu-item-globalSettings')?.title,
+      notice: document.querySelector('#project-view .placeholder-notice')?.textContent,
     }));
-    expect(seen).toEqual({ screen: 'project-view', lang: 'it', settingsTitle: 'Impostazioni app' });
+    expect(seen).toEqual({
+      screen: 'project-view',
+      lang: 'it',
+      settingsTitle: 'Impostazioni app',
+      notice: 'Questa schermata non è ancora disponibile in questa versione.',
+    });
     await app.stop();
   });
 

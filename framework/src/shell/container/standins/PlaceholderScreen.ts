@@ -1,13 +1,16 @@
 import '../../../components/layout/PageLayout';
+import './placeholderScreen.css';
 import { inject, injectable } from 'inversify';
 import type { AppMenu } from '../../menu/AppMenu';
 import { View } from '../../views/View';
 import { PageRegions } from '../../views/PageRegions';
 import { TYPES } from '../TYPES';
+import { I18n } from '../../i18n/I18n';
 
 /**
  * Base of the stand-in screens: while open, an element with the view's id in "#wrapper" holding
- * the app menu, so the other screens stay reachable from a screen not written yet.
+ * the app menu, so the other screens stay reachable from a screen not written yet, and a notice
+ * that says so.
  */
 @injectable()
 export abstract class PlaceholderScreen extends View {
@@ -26,6 +29,10 @@ export abstract class PlaceholderScreen extends View {
     menu.className = 'view-menu';
     const content = document.createElement('div');
     content.className = 'view-content';
+    const notice = document.createElement('p');
+    notice.className = 'placeholder-notice';
+    notice.textContent = I18n.t('global', 'screenNotAvailable');
+    content.append(notice);
     element.append(menu, content);
     document.querySelector(PageRegions.WRAPPER)?.append(element);
     this.appMenu.create(menu, undefined);
