@@ -226,6 +226,29 @@ describe('toolkit development page', () => {
     await page.close();
   });
 
+  it('gives every small control a target of the touch size on a touch screen', async () => {
+    const context = await browser.newContext({ hasTouch: true, viewport: { width: 400, height: 900 } });
+    const page = await context.newPage();
+    await page.goto(served.url);
+    await page.waitForFunction(() => document.documentElement.dataset.ready === 'true');
+    await page.locator('#clean-box input').fill('text');
+    const sizes = await page.evaluate(() => {
+      const size = (element: Element | null | undefined) => {
+        const box = element!.getBoundingClientRect();
+        return Math.round(Math.min(box.width, box.height));
+      };
+      return {
+        listDelete: size(document.querySelector('.tk-list-delete')),
+        tagClear: size(document.querySelector('.tk-clear')),
+        textClear: size(document.querySelector('#clean-box wa-input')!.shadowRoot!.querySelector('[part~=clear-button]')),
+        checkBox: size(document.querySelector('wa-checkbox')),
+        radio: size(document.querySelector('wa-radio')),
+      };
+    });
+    expect(sizes).toEqual({ listDelete: 44, tagClear: 44, textClear: 44, checkBox: 44, radio: 44 });
+    await context.close();
+  });
+
   it('selects several list entries by their check boxes, never a disabled one', async () => {
     const page = await openPage();
     const entries = page.locator('#multi-list .tk-list-item');
