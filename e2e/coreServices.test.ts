@@ -141,6 +141,11 @@ describe('notices', () => {
       width: '960px',
     });
     await page.waitForTimeout(400);
+    const drawn = await page.locator('.tk-toast').first().evaluate((item) => {
+      const box = item.getBoundingClientRect();
+      return { width: Math.round(box.width), centre: Math.round(box.left + box.width / 2) };
+    });
+    expect(drawn).toEqual({ width: 960, centre: 600 });
     await page.screenshot({ path: path.join(shots, 'toasts.png') });
     await page.close();
   });
