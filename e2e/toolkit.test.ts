@@ -226,6 +226,21 @@ describe('toolkit development page', () => {
     await page.close();
   });
 
+  it('leaves a hidden field out of the form\'s validation until it is shown again', async () => {
+    const page = await openPage();
+    const outcome = await page.evaluate(() => {
+      const form = (window as any).toolkitDemo.form;
+      form.updateData('unit', null);
+      const shown = form.validate().isValid;
+      form.setFieldVisible('unit', false);
+      const hidden = [form.validate().isValid, form.validateField('unit').isValid, document.querySelector('#demo-form [data-field=unit] .tk-validation-message')];
+      form.setFieldVisible('unit', true);
+      return [shown, ...hidden, form.validate().isValid];
+    });
+    expect(outcome).toEqual([false, true, true, null, false]);
+    await page.close();
+  });
+
   it('gives every small control a target of the touch size on a touch screen', async () => {
     const context = await browser.newContext({ hasTouch: true, viewport: { width: 400, height: 900 } });
     const page = await context.newPage();

@@ -26,7 +26,8 @@ let formCount = 0;
 /**
  * A form of labelled fields over one data record. Each field change after the form is ready is
  * written into `formData` and reported through `onFieldDataChanged`; the initial values report
- * nothing. Fields validate in the form's validation group, one by one on change or all at once.
+ * nothing. Fields validate in the form's validation group, one by one on change or all at once;
+ * a hidden field (or one in a hidden group) counts as valid while it is hidden.
  */
 export class Form extends Widget<FormOptions> {
   readonly formData: Record<string, unknown>;
@@ -156,6 +157,8 @@ export class Form extends Widget<FormOptions> {
           group: this.validationGroup,
           name,
           data: () => this.formData,
+          // A field the user cannot see must not hold the form back with a message nobody sees.
+          isActive: () => !this.isHidden(field),
         });
         if (name) this.validators.set(name, validator);
       }
@@ -167,6 +170,14 @@ export class Form extends Widget<FormOptions> {
       field.append(help);
     }
     return field;
+  }
+
+  /** Whether the element or one of its groups inside this form is hidden. */
+  private isHidden(element: HTMLElement): boolean {
+    for (let node: HTMLElement | null = element; node && node !== this.element; node = node.parentElement) {
+      if (node.hidden) return true;
+    }
+    return false;
   }
 
   private fieldChanged(dataField: string, value: unknown): void {

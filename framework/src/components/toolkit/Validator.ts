@@ -35,6 +35,8 @@ export interface ValidatorOptions {
   data?: () => Record<string, unknown>;
   /** Check again after every change of the editor's value (default true). */
   validateOnValueChange?: boolean;
+  /** False while the field is hidden: it then counts as valid and shows no message. */
+  isActive?: () => boolean;
 }
 
 /**
@@ -74,6 +76,10 @@ export class Validator {
 
   validate(): ValidationResult {
     const run = ++this.run;
+    if (this.options.isActive && !this.options.isActive()) {
+      this.show([]);
+      return settledResult(true, []);
+    }
     const value = this.editor.value;
     const context = { value, data: this.options.data?.() };
     const broken: BrokenRule[] = [];
