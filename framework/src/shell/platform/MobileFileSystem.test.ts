@@ -1,47 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { MobileFileError } from './MobileFileError';
-import type { EntryKind, MobileFileStore } from './MobileFileStore';
 import { MobileFileSystem } from './MobileFileSystem';
-import type { MobilePath } from './mobileUrl';
-
-/** The store contract in memory, so the file system's own rules can be tested in Node. */
-class MemoryStore implements MobileFileStore {
-  readonly entries = new Map<string, { kind: EntryKind; data?: Uint8Array }>();
-  private key = (p: MobilePath) => [p.root, ...p.segments].join('/');
-  private parentOf = (p: MobilePath): MobilePath => ({ root: p.root, segments: p.segments.slice(0, -1) });
-  private notFound = () => new MobileFileError(MobileFileError.NOT_FOUND_ERR, 'not found');
-  async kind(p: MobilePath) {
-    return p.segments.length === 0 ? 'directory' : this.entries.get(this.key(p))?.kind;
-  }
-  async list(p: MobilePath) {
-    if ((await this.kind(p)) !== 'directory') throw this.notFound();
-    const prefix = this.key(p) + '/';
-    return [...this.entries].filter(([k]) => k.startsWith(prefix) && !k.slice(prefix.length).includes('/')).map(([k, v]) => ({ name: k.slice(prefix.length), kind: v.kind }));
-  }
-  async read(p: MobilePath) {
-    const e = this.entries.get(this.key(p));
-    if (e?.kind !== 'file') throw this.notFound();
-    return e.data!;
-  }
-  async write(p: MobilePath, data: Uint8Array) {
-    if ((await this.kind(this.parentOf(p))) !== 'directory') throw this.notFound();
-    this.entries.set(this.key(p), { kind: 'file', data });
-  }
-  async makeDirectory(p: MobilePath) {
-    if ((await this.kind(this.parentOf(p))) !== 'directory') throw this.notFound();
-    this.entries.set(this.key(p), { kind: 'directory' });
-  }
-  async remove(p: MobilePath, recursive: boolean) {
-    const k = this.key(p);
-    if (!this.entries.has(k)) throw this.notFound();
-    const inside = [...this.entries.keys()].filter((e) => e.startsWith(k + '/'));
-    if (inside.length && !recursive) throw new MobileFileError(MobileFileError.INVALID_MODIFICATION_ERR, 'not empty');
-    [k, ...inside].forEach((e) => this.entries.delete(e));
-  }
-}
+import { MemoryFileStore } from './memoryFileStore';
 
 async function setUp() {
-  const store = new MemoryStore();
+  const store = new MemoryFileStore();
   const fs = new MobileFileSystem(store);
   const data = await fs.getDataDirectory();
   const photos = await fs.getSubDirectory(data, 'photos');
@@ -55,7 +18,7 @@ describe('mobile file system rules', () => {
     [['kvfs://data/', 'photos', 'x.png'], 'kvfs://data/photos/x.png'],
     [['a', '../', 'b'], 'a/../b'],
   ])('joins %j as %s', async (parts, expected) => {
-    expect(new MobileFileSystem(new MemoryStore()).join(...parts)).toBe(expected);
+    expect(new MobileFileSystem(new MemoryFileStore()).join(...parts)).toBe(expected);
   });
 
   it('copies into a directory under its own name, to a dotted leaf under that name, and refuses an existing file', async () => {

@@ -1,6 +1,6 @@
-import { MobileFileError } from '../../shell/platform/MobileFileError';
-import type { EntryKind, MobileFileStore } from '../../shell/platform/MobileFileStore';
-import type { MobilePath } from '../../shell/platform/mobileUrl';
+import { MobileFileError } from './MobileFileError';
+import type { EntryKind, MobileFileStore } from './MobileFileStore';
+import type { MobilePath } from './mobileUrl';
 
 /** Test support: the mobile store contract in memory; `entries` keys are "root/a/b". */
 export class MemoryFileStore implements MobileFileStore {
