@@ -95,6 +95,25 @@ describe('the unexpected-error popup', () => {
     await page.close();
   });
 
+  it('takes the browser\'s notice of a resize observer loop for no error', async () => {
+    const page = await open(development);
+    await page.evaluate(() => {
+      const w = window as any;
+      w.notices = 0;
+      window.addEventListener('error', () => w.notices++);
+      const box = document.createElement('div');
+      document.body.append(box);
+      let growth = 0;
+      new ResizeObserver(() => {
+        if (growth < 3) box.style.height = `${++growth * 10}px`;
+      }).observe(box);
+    });
+    await page.waitForFunction(() => (window as any).notices > 0);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    expect(await page.locator(errorDialog).count()).toBe(0);
+    await page.close();
+  });
+
   it('logs a rejected promise that nobody handles, and shows nothing', async () => {
     const page = await open(development);
     const errors: string[] = [];

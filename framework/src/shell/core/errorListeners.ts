@@ -20,13 +20,24 @@ export function installUnhandledRejectionLogger(target: ErrorEventTarget = windo
 
 /**
  * Shows the unexpected-error popup with the message of every error that reaches the window's
- * error event, and logs it. Returns the function that removes the listener.
+ * error event, and logs it; the browser's resize observer loop notice is only logged as a
+ * warning. Returns the function that removes the listener.
  */
 export function installErrorPopup(target: ErrorEventTarget = window): () => void {
   const listener = (event: ErrorEvent) => {
+    if (isResizeObserverNotice(event)) {
+      // The browser's note that a resize was handled a frame later; nothing failed, so no restart.
+      Logger.warn(event.message);
+      return;
+    }
     Logger.error(`Uncaught error: ${event.message}`, event.error);
     ErrorHandler.showErrorPopup(event.message);
   };
   target.addEventListener('error', listener);
   return () => target.removeEventListener('error', listener);
+}
+
+/** "ResizeObserver loop completed with undelivered notifications." and its older form carry no error object. */
+function isResizeObserverNotice(event: ErrorEvent): boolean {
+  return !event.error && typeof event.message === 'string' && event.message.startsWith('ResizeObserver loop');
 }
