@@ -5,7 +5,7 @@ import { AppLogo } from '../../components/app/logo/AppLogo';
 import { TYPES } from '../container/TYPES';
 import { I18n } from '../i18n/I18n';
 import type { AppMenu } from '../menu/AppMenu';
-import { PageRegions } from '../views/PageRegions';
+import { appendMenuScreen } from '../views/appendMenuScreen';
 import { HelpView } from './HelpView';
 import { InfoHelpPanel } from './InfoHelpPanel';
 
@@ -28,15 +28,7 @@ export class AppHelpView extends HelpView {
 
   override viewOpened(): void {
     this.removeScreen();
-    const element = document.createElement('div');
-    element.id = HelpView.VIEW_ID.slice(1);
-    element.className = 'view';
-    const menu = document.createElement('div');
-    menu.className = 'view-menu';
-    const content = document.createElement('div');
-    content.className = 'view-content help-view-content';
-    element.append(menu, content);
-    document.querySelector(PageRegions.WRAPPER)?.append(element);
+    const { element, menu, content } = appendMenuScreen(HelpView.VIEW_ID, 'help-view-content');
     this.element = element;
     this.appMenu.create(menu, AppHelpView.MENU_ENTRY_ID);
 

@@ -7,7 +7,7 @@ import { TYPES } from '../container/TYPES';
 import { Logger } from '../core/Logger';
 import { I18n } from '../i18n/I18n';
 import type { AppMenu } from '../menu/AppMenu';
-import { PageRegions } from '../views/PageRegions';
+import { appendMenuScreen } from '../views/appendMenuScreen';
 import { View } from '../views/View';
 import type { AppSettingsTab } from './AppSettingsTab';
 
@@ -41,15 +41,7 @@ export class AppSettingsView extends View {
 
   override viewOpened(): void {
     this.removeScreen();
-    const element = document.createElement('div');
-    element.id = AppSettingsView.VIEW_ID.slice(1);
-    element.className = 'view';
-    const menu = document.createElement('div');
-    menu.className = 'view-menu';
-    const content = document.createElement('div');
-    content.className = 'view-content app-settings-content';
-    element.append(menu, content);
-    document.querySelector(PageRegions.WRAPPER)?.append(element);
+    const { element, menu, content } = appendMenuScreen(AppSettingsView.VIEW_ID, 'app-settings-content');
     this.element = element;
     this.appMenu.create(menu, AppSettingsView.MENU_ENTRY_ID);
 
