@@ -111,6 +111,9 @@ describe('the unexpected-error popup', () => {
     await page.waitForFunction(() => (window as any).notices > 0);
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     expect(await page.locator(errorDialog).count()).toBe(0);
+    // the app's own window listener hands the popup the message alone
+    await page.evaluate(() => (window as any).kv.ErrorHandler.showErrorPopup('ResizeObserver loop completed with undelivered notifications.'));
+    expect(await page.locator(errorDialog).count()).toBe(0);
     await page.close();
   });
 

@@ -2,6 +2,7 @@ import { PopupWindow } from '../../components/toolkit/PopupWindow';
 import { TextArea } from '../../components/toolkit/TextArea';
 import { Platform } from '../Platform';
 import { PageRegions } from '../views/PageRegions';
+import { Logger } from './Logger';
 
 // Fixed English texts: the popup must work even when the translations are what failed.
 const TITLE = 'Unexpected Error';
@@ -12,7 +13,8 @@ const REPORT_TEXT = 'If possible, please report this error along with the below 
  * The unexpected-error popup in "#error-popup": the error as text (a text unchanged, anything
  * else as JSON), selected so it can be copied at once. When the popup has been hidden the app
  * reloads, which starts it anew, except in development builds. An error that arrives while the
- * popup is open is added to its text, so none is lost and the popups do not pile up.
+ * popup is open is added to its text, so none is lost and the popups do not pile up. The
+ * browser's resize observer loop notice is no error: it is logged as a warning, nothing shown.
  */
 export class ErrorHandler {
   /** The address the popup asks users to send the error to. */
@@ -24,6 +26,11 @@ export class ErrorHandler {
   private static open: { popup: PopupWindow; field: TextArea } | undefined;
 
   static showErrorPopup(error: unknown): void {
+    if (ErrorHandler.isResizeObserverNotice(error)) {
+      // The browser's note that a resize was handled a frame later: nothing failed, so no restart.
+      Logger.warn(error);
+      return;
+    }
     const text = ErrorHandler.errorText(error);
     const open = ErrorHandler.open;
     if (open) {
@@ -65,6 +72,11 @@ export class ErrorHandler {
     } catch {
       return String(error);
     }
+  }
+
+  /** "ResizeObserver loop completed with undelivered notifications." (and its older form), as the window's error event gives it. */
+  static isResizeObserverNotice(error: unknown): error is string {
+    return typeof error === 'string' && error.startsWith('ResizeObserver loop');
   }
 
   private static paragraphs(): HTMLElement[] {

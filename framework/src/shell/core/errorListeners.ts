@@ -25,8 +25,7 @@ export function installUnhandledRejectionLogger(target: ErrorEventTarget = windo
  */
 export function installErrorPopup(target: ErrorEventTarget = window): () => void {
   const listener = (event: ErrorEvent) => {
-    if (isResizeObserverNotice(event)) {
-      // The browser's note that a resize was handled a frame later; nothing failed, so no restart.
+    if (!event.error && ErrorHandler.isResizeObserverNotice(event.message)) {
       Logger.warn(event.message);
       return;
     }
@@ -35,9 +34,4 @@ export function installErrorPopup(target: ErrorEventTarget = window): () => void
   };
   target.addEventListener('error', listener);
   return () => target.removeEventListener('error', listener);
-}
-
-/** "ResizeObserver loop completed with undelivered notifications." and its older form carry no error object. */
-function isResizeObserverNotice(event: ErrorEvent): boolean {
-  return !event.error && typeof event.message === 'string' && event.message.startsWith('ResizeObserver loop');
 }
