@@ -1,11 +1,9 @@
-import http from 'node:http';
 import path from 'node:path';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { serveStatic } from '../desktop/src/StaticFiles.js';
 import { launchBrowser } from './support/chromium';
 import { freshUserData, startApp } from './support/appStart';
+import { serveFolder } from './support/serveFolder';
 
 let browser: Browser;
 
@@ -53,18 +51,17 @@ describe('help screen', () => {
 
   it('on the mobile shell: the store rating line and the privacy and terms links', async () => {
     const root = path.resolve(import.meta.dirname, '..');
-    const server = http.createServer((req, res) => serveStatic(path.join(root, 'dist', 'mobile'), req, res));
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const served = await serveFolder(path.join(root, 'dist', 'mobile'));
     const page = await browser.newPage({ viewport: { width: 1000, height: 800 } });
     try {
-      await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+      await page.goto(`${served.origin}/`);
       await page.waitForFunction(() => /-view$/.test(document.body.className), undefined, { timeout: 20000 });
       await openHelp(page);
       expect(await panelLines(page)).toEqual(['info-help-website', 'info-help-email', 'info-help-rate', 'info-help-contact', 'info-help-small']);
       expect(await smallLinks(page)).toEqual(['Open Source licenses', 'Privacy policy', 'Terms of use']);
     } finally {
       await page.close();
-      server.close();
+      void served.stop();
     }
   });
 });

@@ -1,12 +1,10 @@
 import fs from 'node:fs';
-import http from 'node:http';
 import path from 'node:path';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { serveStatic } from '../desktop/src/StaticFiles.js';
 import { launchBrowser } from './support/chromium';
 import { startHost, type StartedHost } from './support/host';
+import { serveFolder } from './support/serveFolder';
 
 let browser: Browser;
 let host: StartedHost;
@@ -66,12 +64,11 @@ describe('the two builds', () => {
   });
 
   it('the mobile build reports its device and fires deviceready', async () => {
-    const server = http.createServer((req, res) => serveStatic(path.join(root, 'dist', 'mobile'), req, res));
-    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    const served = await serveFolder(path.join(root, 'dist', 'mobile'));
     const page = await browser.newPage();
     try {
       await page.addInitScript(() => document.addEventListener('deviceready', () => ((window as any).__ready = true)));
-      await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+      await page.goto(`${served.origin}/`);
       await expect.poll(() => page.evaluate(() => (window as any).__ready === true)).toBe(true);
       expect(await page.evaluate(() => [document.documentElement.dataset.shell, (globalThis as any).device?.platform])).toEqual([
         'Mobile',
@@ -79,7 +76,7 @@ describe('the two builds', () => {
       ]);
     } finally {
       await page.close();
-      server.close();
+      void served.stop();
     }
   });
 });

@@ -1,17 +1,12 @@
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import type { AddressInfo } from 'node:net';
 import { build } from 'vite';
-import { serveStatic } from '../../desktop/src/StaticFiles.js';
+import { serveFolder, type ServedPage } from '../support/serveFolder';
 
 const root = path.resolve(import.meta.dirname, '../..');
 
-export interface ServedPage {
-  url: string;
-  stop(): Promise<void>;
-}
+export type { ServedPage };
 
 /**
  * Builds one page of e2e/pages as the desktop build is made (in "Production" or "Development"
@@ -33,13 +28,11 @@ export async function buildAndServe(page: string, appMode: 'Production' | 'Devel
     if (previous === undefined) delete process.env.KAVELON_APP_MODE;
     else process.env.KAVELON_APP_MODE = previous;
   }
-  const server = http.createServer((req, res) => serveStatic(outDir, req, res));
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const port = (server.address() as AddressInfo).port;
+  const served = await serveFolder(outDir);
   return {
-    url: `http://127.0.0.1:${port}/e2e/pages/${page}`,
+    url: `${served.origin}/e2e/pages/${page}`,
     stop: async () => {
-      await new Promise<void>((resolve) => server.close(() => resolve()));
+      await served.stop();
       fs.rmSync(outDir, { recursive: true, force: true });
     },
   };

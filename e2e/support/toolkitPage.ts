@@ -1,18 +1,13 @@
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
-import { serveStatic } from '../../desktop/src/StaticFiles.js';
+import { serveFolder, type ServedPage } from './serveFolder';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
-export interface ServedPage {
-  url: string;
-  stop(): Promise<void>;
-}
+export type { ServedPage };
 
 /**
  * Builds the toolkit's development page on its own (the app's builds stay as they are) and
@@ -34,15 +29,13 @@ export async function serveToolkitPage(): Promise<ServedPage> {
       rollupOptions: { input: path.join(root, 'e2e/pages/toolkit.html') },
     },
   });
-  const server = http.createServer((req, res) => serveStatic(outDir, req, res));
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+  const served = await serveFolder(outDir);
   return {
-    url: `http://127.0.0.1:${port}/e2e/pages/toolkit.html`,
-    stop: () =>
-      new Promise<void>((resolve) => {
-        server.close(() => resolve());
-        fs.rmSync(outDir, { recursive: true, force: true });
-      }),
+    url: `${served.origin}/e2e/pages/toolkit.html`,
+    stop: () => {
+      const closed = served.stop();
+      fs.rmSync(outDir, { recursive: true, force: true });
+      return closed;
+    },
   };
 }
