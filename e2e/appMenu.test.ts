@@ -1,21 +1,14 @@
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
+import type { ViteDevServer } from 'vite';
 import { launchBrowser } from './support/chromium';
+import { startPagesDevServer } from './support/pagesDevServer';
 
-const root = path.resolve(import.meta.dirname, '..');
 let browser: Browser;
 let server: ViteDevServer;
 
 beforeAll(async () => {
-  server = await createServer({
-    root: path.join(root, 'e2e', 'pages'),
-    configFile: false,
-    logLevel: 'error',
-    server: { host: '127.0.0.1', port: 0, strictPort: false, fs: { allow: [root] }, hmr: false, watch: null },
-  });
-  await server.listen();
+  server = await startPagesDevServer();
   browser = await launchBrowser();
 });
 

@@ -2,22 +2,17 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
+import type { ViteDevServer } from 'vite';
 import { vsmProjectConfig } from '../product/src/items/config/vsmProjectConfig';
 import { launchBrowser } from './support/chromium';
+import { startPagesDevServer } from './support/pagesDevServer';
 
 const root = path.resolve(import.meta.dirname, '..');
 let browser: Browser;
 let server: ViteDevServer;
 
 beforeAll(async () => {
-  server = await createServer({
-    root: path.join(root, 'e2e', 'pages'),
-    configFile: false,
-    logLevel: 'error',
-    server: { host: '127.0.0.1', port: 0, strictPort: false, fs: { allow: [root] }, hmr: false, watch: null },
-  });
-  await server.listen();
+  server = await startPagesDevServer();
   browser = await launchBrowser();
 });
 
