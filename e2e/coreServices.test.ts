@@ -361,6 +361,29 @@ describe('ContextMenuButton', () => {
   });
 });
 
+describe('a menu inside a popup', () => {
+  it('closes alone on Escape, and a second Escape closes the popup', async () => {
+    const page = await open();
+    const closed = page.evaluate(() => {
+      const w = window as any;
+      return new w.kv.Popup().show({
+        title: 'Alternatives',
+        width: 320,
+        contentTemplate: (content: HTMLElement) => w.kv.ContextMenuButton.create(content, [{ text: 'Rename', onClick: () => {} }]),
+      });
+    });
+    await page.locator('#popup wa-dialog dialog[open]').waitFor();
+    await page.locator('#popup .context-menu-button wa-button').click();
+    await page.locator('.tk-menu').waitFor();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('.tk-menu').count()).toBe(0);
+    expect(await page.locator('#popup wa-dialog[open]').count()).toBe(1);
+    await page.keyboard.press('Escape');
+    expect(await closed).toBeNull();
+    await page.close();
+  });
+});
+
 describe('Popup', () => {
   const showPopup = (page: Page) =>
     page.evaluate(() => {
