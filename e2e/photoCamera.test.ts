@@ -1,15 +1,12 @@
 import fs from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { serveStatic } from '../desktop/src/StaticFiles.js';
-import { buildEnvFor } from '../scripts/buildEnv.ts';
 import type { photoCameraTest } from './photoCameraPage';
+import { buildPage } from './support/buildPage';
 import { launchBrowser } from './support/chromium';
+import { serveFolder, type ServedFolder } from './support/serveFolder';
 
 declare global {
   interface Window {
@@ -20,33 +17,23 @@ declare global {
 
 const root = path.resolve(import.meta.dirname, '..');
 let browser: Browser;
-let server: http.Server;
-let origin: string;
+let served: ServedFolder;
 
 beforeAll(async () => {
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavelon-camera-page-'));
-  await build({
-    root: path.join(root, 'e2e'),
-    configFile: false,
-    base: './',
-    logLevel: 'error',
-    define: { __BUILD_ENV__: JSON.stringify(buildEnvFor('mobile', 'Production')) },
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: path.join(root, 'e2e', 'photoCameraPage.html') } },
-  });
-  server = http.createServer((req, res) => serveStatic(outDir, req, res));
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  await buildPage(path.join(root, 'e2e', 'photoCameraPage.html'), outDir, 'mobile');
+  served = await serveFolder(outDir);
   browser = await launchBrowser(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
 });
 
 afterAll(async () => {
   await browser?.close();
-  server?.close();
+  void served?.stop();
 });
 
 async function openPage(): Promise<Page> {
   const page = await browser.newPage();
-  await page.goto(`${origin}/photoCameraPage.html`);
+  await page.goto(`${served.origin}/photoCameraPage.html`);
   await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
   return page;
 }
