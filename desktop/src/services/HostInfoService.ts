@@ -3,18 +3,11 @@ import { execFile } from 'node:child_process';
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import type { HostInfo } from '../../../framework/src/shell/desktop/HostInfo.js';
 import type { HostChannel } from '../HostChannel.js';
 import { parseRegQuery } from './RegistryHostService.js';
 
-/** What the page learns about the host once at start ("host.info"). */
-export interface HostInfo {
-  userDataDirectory: string;
-  tempDirectory: string;
-  separator: string;
-  userName: string;
-  systemId: string;
-  processId: number;
-}
+export type { HostInfo };
 
 const FALLBACK_ID_FILE = 'machine-id';
 

@@ -1,14 +1,7 @@
 import { HostCallError, HostClient } from '../desktop/HostClient';
+import type { HostInfo } from '../desktop/HostInfo';
 
-/** What the host tells the page once at start. */
-export interface HostInfo {
-  userDataDirectory: string;
-  tempDirectory: string;
-  separator: string;
-  userName: string;
-  systemId: string;
-  processId: number;
-}
+export type { HostInfo };
 
 /**
  * The host's folders, path separator and system information, asked once so that the desktop
