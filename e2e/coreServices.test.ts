@@ -430,6 +430,26 @@ describe('Popup', () => {
   });
 });
 
+describe('Popup closed at once', () => {
+  it('resolves with its result and goes away even before it was drawn', async () => {
+    const page = await open();
+    const result = await page.evaluate(() => {
+      const w = window as any;
+      w.events = [];
+      const popup = new w.kv.Popup();
+      const closed = popup.show({ title: 'Quick', onShown: () => w.events.push('shown'), onHidden: () => w.events.push('hidden') });
+      popup.setResult('done');
+      popup.close();
+      return Promise.race([closed, new Promise((resolve) => setTimeout(() => resolve('still open'), 2000))]);
+    });
+    expect(result).toBe('done');
+    await expect.poll(() => page.locator('#popup wa-dialog').count()).toBe(0);
+    const events: string[] = await page.evaluate(() => (window as any).events);
+    expect([events.at(-1), events.filter((event) => event === 'hidden').length]).toEqual(['hidden', 1]);
+    await page.close();
+  });
+});
+
 describe('Popup in a taken region', () => {
   it('closes the popup shown in "#popup" with its result when another opens there', async () => {
     const page = await open();

@@ -127,7 +127,9 @@ export class PopupWindow<R = unknown> {
     this.renderContent();
     this.options.onShowing?.(this);
     // A dialog drawn open for the first time shows itself without its show events; report it once drawn.
-    if (!this.element.hasUpdated) void this.element.updateComplete.then(() => requestAnimationFrame(() => this.onShown.emit()));
+    if (!this.element.hasUpdated) {
+      void this.element.updateComplete.then(() => requestAnimationFrame(() => this.element.open && this.onShown.emit()));
+    }
     this.element.open = true;
     return promise;
   }
@@ -139,6 +141,11 @@ export class PopupWindow<R = unknown> {
   }
 
   hide(): void {
+    // Closed before it was first drawn, the dialog would never report hiding; let it draw, then close.
+    if (!this.element.hasUpdated && this.element.open) {
+      void this.element.updateComplete.then(() => this.hide());
+      return;
+    }
     this.element.open = false;
   }
 
