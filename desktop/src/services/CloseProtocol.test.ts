@@ -42,41 +42,41 @@ function openStream(host: HostServer): Promise<{ events: string[]; next(name: st
   });
 }
 
+/** A host with the close protocol registered; `ended()` counts how often it ended the app. */
+async function startProtocol(): Promise<{ host: HostServer; close: CloseProtocol; ended: () => number }> {
+  const host = await startServer();
+  let ended = 0;
+  const close = new CloseProtocol(host.channel, () => void ended++);
+  close.register();
+  return { host, close, ended: () => ended };
+}
+
 describe('close protocol', () => {
   it('ends at once when no page listens', async () => {
-    const host = await startServer();
-    let ended = 0;
-    const close = new CloseProtocol(host.channel, () => void ended++);
-    close.register();
+    const { close, ended } = await startProtocol();
     await close.requestClose();
-    expect(ended).toBe(1);
+    expect(ended()).toBe(1);
   });
 
   it('sends confirmClose and ends only when the page answers closeApp', async () => {
-    const host = await startServer();
-    let ended = 0;
-    const close = new CloseProtocol(host.channel, () => void ended++);
-    close.register();
+    const { host, close, ended } = await startProtocol();
     const page = await openStream(host);
     const closing = close.requestClose();
     await page.next('confirmClose');
-    expect(ended).toBe(0);
+    expect(ended()).toBe(0);
     expect(await host.channel.call({ service: 'app.closeApp', args: [] })).toEqual({ result: undefined });
     await closing;
-    expect(ended).toBe(1);
+    expect(ended()).toBe(1);
     page.close();
   });
 
   it('ends when the page goes away without answering', async () => {
-    const host = await startServer();
-    let ended = 0;
-    const close = new CloseProtocol(host.channel, () => void ended++);
-    close.register();
+    const { host, close, ended } = await startProtocol();
     const page = await openStream(host);
     const closing = close.requestClose();
     await page.next('confirmClose');
     page.close();
     await closing;
-    expect(ended).toBe(1);
+    expect(ended()).toBe(1);
   });
 });
