@@ -2,27 +2,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HostCallError } from '../framework/src/shell/desktop/HostClient';
-import { CALL_PATH, decodeWire, encodeWire, SECRET_HEADER, type HostReply } from '../framework/src/shell/desktop/hostWire';
+import { FetchHostCaller } from '../framework/src/persistence/database/FetchHostCaller';
 import { HostDesktopConfigFile, type HostCaller } from '../framework/src/shell/features/HostDesktopConfigFile';
 import { startHost, type StartedHost } from './support/host';
-
-/** The host channel as the page speaks it, from Node. */
-function nodeCaller(host: StartedHost): HostCaller {
-  return {
-    async call<T>(service: string, ...args: unknown[]): Promise<T> {
-      const response = await fetch(host.origin + CALL_PATH, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', [SECRET_HEADER]: host.secret, Origin: host.origin },
-        body: encodeWire({ service, args }),
-      });
-      if (!response.ok) throw new HostCallError(`Host refused ${service} (${response.status})`);
-      const reply = decodeWire<HostReply>(await response.text());
-      if (reply.error) throw new HostCallError(reply.error.message, reply.error.code);
-      return reply.result as T;
-    },
-  };
-}
 
 class NodeHostConfigFile extends HostDesktopConfigFile {
   constructor(private readonly caller: HostCaller) {
@@ -47,7 +29,7 @@ afterAll(async () => {
 
 describe('config.json through the desktop host', () => {
   it('reads nothing while the user-data folder has no file, then the file as UTF-8 text', async () => {
-    const file = new NodeHostConfigFile(nodeCaller(host));
+    const file = new NodeHostConfigFile(new FetchHostCaller(host.origin, host.secret));
     expect(await file.readText()).toBeUndefined();
     const text = JSON.stringify({ autoLoad: { project: 'Linie Süd' }, disabledFeatures: ['serverAccess'] });
     fs.writeFileSync(path.join(userDataDir, 'config.json'), text, 'utf8');
