@@ -3,7 +3,7 @@ import './placeholderScreen.css';
 import { inject, injectable } from 'inversify';
 import type { AppMenu } from '../../menu/AppMenu';
 import { View } from '../../views/View';
-import { PageRegions } from '../../views/PageRegions';
+import { appendMenuScreen } from '../../views/appendMenuScreen';
 import { TYPES } from '../TYPES';
 import { I18n } from '../../i18n/I18n';
 
@@ -22,19 +22,12 @@ export abstract class PlaceholderScreen extends View {
 
   override viewOpened(): void {
     this.element?.remove();
-    const element = document.createElement('div');
-    element.id = this.getViewId().slice(1);
-    element.className = 'view placeholder-screen';
-    const menu = document.createElement('div');
-    menu.className = 'view-menu';
-    const content = document.createElement('div');
-    content.className = 'view-content';
+    const { element, menu, content } = appendMenuScreen(this.getViewId(), '');
+    element.classList.add('placeholder-screen');
     const notice = document.createElement('p');
     notice.className = 'placeholder-notice';
     notice.textContent = I18n.t('global', 'screenNotAvailable');
     content.append(notice);
-    element.append(menu, content);
-    document.querySelector(PageRegions.WRAPPER)?.append(element);
     this.appMenu.create(menu, undefined);
     this.element = element;
   }
