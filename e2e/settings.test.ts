@@ -87,6 +87,21 @@ describe('app settings screen', () => {
     expect(rows.map((r) => r.Value)).toEqual(['{"width":30,"height":50}', 'direct', 'medium', 'all', 'static', '2']);
   });
 
+  it('a tab left before it has read its values draws nothing into the tab chosen after it', async () => {
+    const app = await startApp(browser, freshUserData());
+    const { page } = app;
+    await openSettings(page);
+    // Modelling reads its values from the database; General is chosen before that read is done.
+    await page.$$eval('#global-settings-tabs wa-tab', (tabs) => {
+      (tabs[1] as HTMLElement).click();
+      (tabs[0] as HTMLElement).click();
+    });
+    await page.waitForTimeout(500);
+    const forms = await page.$$eval('#global-settings-tab-content .tk-form', (found) => found.map((form) => form.id));
+    await app.stop();
+    expect(forms).toEqual(['general-settings-form']);
+  });
+
   it('switching the language to German draws the screen anew in German and stores "de"', async () => {
     const dir = freshUserData();
     const app = await startApp(browser, dir);

@@ -71,9 +71,12 @@ export class AppSettingsView extends View {
   private showTab(area: HTMLElement, index: number): void {
     const tab = this.tabs[index];
     if (!tab || area.dataset.tab === tab.properties.id) return;
-    area.replaceChildren();
     area.dataset.tab = tab.properties.id;
-    const drawn = tab.create(area);
+    // Each drawing gets a pane of its own: a tab still reading its values when another is
+    // chosen finishes into its detached pane, not beside the other tab.
+    const pane = document.createElement('div');
+    area.replaceChildren(pane);
+    const drawn = tab.create(pane);
     if (drawn) drawn.catch((error: unknown) => Logger.error('Unable to draw the settings tab ' + tab.properties.id, error));
   }
 
