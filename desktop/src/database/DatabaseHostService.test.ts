@@ -46,7 +46,7 @@ describe('the database host service', () => {
     });
     const [loaded] = await dataSource.manager.find(Alternative, { where: { project: { id: project.id } } });
     expect(loaded.modificationTimeTicks).toBe(639340259461239999n);
-    expect(await host.call('database.query', 'PRAGMA journal_mode')).toEqual({ values: [{ journal_mode: 'delete' }] });
+    expect(await host.call('database.query', 'PRAGMA journal_mode')).toEqual({ values: [{ journal_mode: 'truncate' }] });
     expect(await host.call('database.query', 'PRAGMA synchronous')).toEqual({ values: [{ synchronous: 2 }] });
 
     // What the host wrote is a plain SQLite file that other tools read.
@@ -101,7 +101,7 @@ describe('the database host service', () => {
     expect(await host.call('database.query', `SELECT * FROM "AppSetting" WHERE "Property" = 'left'`)).toEqual({ values: [] });
   });
 
-  it.skipIf(process.platform === 'win32')('syncs the folder once a change is committed, so the deleted journal stays deleted', async () => {
+  it.skipIf(process.platform === 'win32')('syncs the folder once a change is committed', async () => {
     await host.call('database.open', 'kavelon.db3');
     const folder = fs.statSync(path.join(dir, 'user-data')).ino;
     const syncedFolders: boolean[] = [];

@@ -51,7 +51,10 @@ export class DatabaseHostService {
     this.close();
     fs.mkdirSync(this.userDataDir, { recursive: true });
     const db = new BetterSqlite3(file);
-    db.pragma('journal_mode = DELETE');
+    // A rollback journal that is truncated, not deleted, at each commit: with full sync SQLite
+    // syncs the truncation itself, and the folder's entries stay as they are, so the commit
+    // costs one file operation and a cheap folder sync less than with a deleted journal.
+    db.pragma('journal_mode = TRUNCATE');
     db.pragma('synchronous = FULL');
     this.db = db;
     this.databaseName = name as string;
@@ -65,9 +68,9 @@ export class DatabaseHostService {
   }
 
   /**
-   * Runs a call and, when it leaves a change committed, syncs the folder: with full sync a commit
-   * ends by deleting the journal, and only a synced folder keeps that deletion through a power
-   * loss (else the journal comes back and undoes the commit). Windows keeps it without.
+   * Runs a call and, when it leaves a change committed, syncs the folder, so that no change of the
+   * folder's entries (the journal's, the file's) can come back after a power loss and undo a
+   * commit that was reported durable. Windows keeps them without.
    * @throws HostServiceError when the commit cannot be made durable.
    */
   private durably<T>(writes: boolean, call: () => T): T {

@@ -3,6 +3,7 @@ import type { Duplex } from 'node:stream';
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { decodeWire, encodeWire, type HostCall } from '../../../framework/src/shell/desktop/hostWire.js';
 import { HOST_SOCKET_PATH } from '../../../framework/src/persistence/database/hostSocketProtocol.js';
+import { decodeSocketMessage, encodeSocketMessage } from '../../../framework/src/persistence/database/hostSocketCodec.js';
 import type { HostChannel } from '../HostChannel.js';
 
 const WEBSOCKET_GUID = '258EAFA5-E914-47DA-95CA-C5AB0DC85B11';
@@ -61,6 +62,7 @@ class HostSocketSession {
   private total = 0;
   private needed = 2;
   private fragments: Buffer[] = [];
+  private fragmentsBinary = false;
   private authenticated = false;
   private queue: Promise<void> = Promise.resolve();
 
@@ -103,20 +105,21 @@ class HostSocketSession {
       return false;
     }
     if (opcode === 0x9) {
-      this.socket.write(frameOf(0xa, payload));
+      this.socket.write(Buffer.concat([frameHeader(0xa, payload.length), payload]));
       return true;
     }
     if (opcode === 0xa) return true;
-    if (opcode !== 0x1 && opcode !== 0x0) {
+    if (opcode !== 0x1 && opcode !== 0x2 && opcode !== 0x0) {
       this.close(1003);
       return false;
     }
+    if (opcode !== 0x0) this.fragmentsBinary = opcode === 0x2;
     this.fragments.push(payload);
     if (!fin) return true;
-    const message = Buffer.concat(this.fragments).toString('utf8');
+    const data = this.fragments.length === 1 ? this.fragments[0] : Buffer.concat(this.fragments);
     this.fragments = [];
     if (!this.authenticated) {
-      const given = Buffer.from(message);
+      const given = data;
       const expected = Buffer.from(this.secret);
       if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
         this.close(1008);
@@ -125,26 +128,34 @@ class HostSocketSession {
       this.authenticated = true;
       return true;
     }
-    this.queue = this.queue.then(() => this.answer(message));
+    const binary = this.fragmentsBinary;
+    this.queue = this.queue.then(() => this.answer(data, binary));
     return true;
   }
 
-  private async answer(message: string): Promise<void> {
+  /** Answers in the kind of message the call came in: binary calls carry large strings unescaped. */
+  private async answer(message: Buffer, binary: boolean): Promise<void> {
     let call: HostCall & { id?: unknown };
     try {
-      call = decodeWire(message);
+      call = binary ? decodeSocketMessage(message) : decodeWire(message.toString('utf8'));
     } catch {
       this.close(1007);
       return;
     }
     const reply = await this.channel.call(call);
-    if (!this.socket.destroyed) this.socket.write(frameOf(0x1, Buffer.from(encodeWire({ id: call.id, ...reply }))));
+    if (this.socket.destroyed) return;
+    const answer = { id: call.id, ...reply };
+    const payload = binary ? encodeSocketMessage(answer) : Buffer.from(encodeWire(answer));
+    this.socket.cork();
+    this.socket.write(frameHeader(binary ? 0x2 : 0x1, payload.length));
+    this.socket.write(payload);
+    this.socket.uncork();
   }
 
   private close(code: number): void {
     const payload = Buffer.alloc(2);
     payload.writeUInt16BE(code);
-    if (!this.socket.destroyed) this.socket.end(frameOf(0x8, payload));
+    if (!this.socket.destroyed) this.socket.end(Buffer.concat([frameHeader(0x8, payload.length), payload]));
   }
 }
 
@@ -171,14 +182,28 @@ function readFrame(data: Buffer): Frame | number | 'invalid' {
   }
   if (data.length < offset + 4 + length) return offset + 4 + length;
   const mask = data.subarray(offset, offset + 4);
-  const payload = Buffer.from(data.subarray(offset + 4, offset + 4 + length));
-  for (let i = 0; i < payload.length; i++) payload[i] ^= mask[i & 3];
+  // Unmasked where it lies: the buffer holds only bytes already received, and nothing else reads them.
+  const payload = data.subarray(offset + 4, offset + 4 + length);
+  unmask(payload, mask);
   return { fin, opcode, payload, length: offset + 4 + length };
 }
 
-/** A server frame (never masked). */
-function frameOf(opcode: number, payload: Buffer): Buffer {
-  const length = payload.length;
+/** XORs the payload with the mask, four bytes at a time where the memory is aligned. */
+function unmask(payload: Buffer, mask: Buffer): void {
+  const head = Math.min(payload.length, (4 - (payload.byteOffset & 3)) & 3);
+  for (let i = 0; i < head; i++) payload[i] ^= mask[i & 3];
+  const words = (payload.length - head) >> 2;
+  if (words > 0) {
+    // The word starting at `head` meets the mask shifted by `head` bytes; native byte order applies to both.
+    const key = new Uint32Array(new Uint8Array([mask[head & 3], mask[(head + 1) & 3], mask[(head + 2) & 3], mask[(head + 3) & 3]]).buffer)[0];
+    const view = new Uint32Array(payload.buffer, payload.byteOffset + head, words);
+    for (let i = 0; i < words; i++) view[i] ^= key;
+  }
+  for (let i = head + words * 4; i < payload.length; i++) payload[i] ^= mask[i & 3];
+}
+
+/** The header of a server frame (never masked) carrying `length` bytes. */
+function frameHeader(opcode: number, length: number): Buffer {
   let header: Buffer;
   if (length < 126) {
     header = Buffer.from([0x80 | opcode, length]);
@@ -193,5 +218,5 @@ function frameOf(opcode: number, payload: Buffer): Buffer {
     header[1] = 127;
     header.writeBigUInt64BE(BigInt(length), 2);
   }
-  return Buffer.concat([header, payload]);
+  return header;
 }

@@ -1,5 +1,6 @@
 import { HostCallError, type HostClient } from '../../shell/desktop/HostClient';
-import { decodeWire, encodeWire, type HostReply } from '../../shell/desktop/hostWire';
+import { decodeWire, type HostReply } from '../../shell/desktop/hostWire';
+import { decodeSocketMessage, encodeSocketMessage } from './hostSocketCodec';
 import { HOST_SOCKET_PATH } from './hostSocketProtocol';
 import type { HostCaller } from './HostSqliteConnection';
 
@@ -8,6 +9,8 @@ const OPEN_TIMEOUT_MS = 5000;
 /**
  * Calls host services over the channel's socket: one message per call instead of one HTTP
  * request, for the database's many small statements. Calls are answered in the order sent.
+ * Calls go as binary messages, so a large string (a diagram model) is neither escaped nor
+ * unescaped on the way; the host answers in kind.
  */
 export class HostSocketCaller implements HostCaller {
   private readonly pending = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
@@ -15,7 +18,8 @@ export class HostSocketCaller implements HostCaller {
   private closed = false;
 
   private constructor(private readonly socket: WebSocket) {
-    socket.addEventListener('message', (event) => this.onMessage(String(event.data)));
+    socket.binaryType = 'arraybuffer';
+    socket.addEventListener('message', (event) => this.onMessage(event.data as ArrayBuffer | string));
     socket.addEventListener('close', () => {
       this.closed = true;
       this.pending.forEach(({ reject }) => reject(new HostCallError('The connection to the host was closed', 'CLOSED')));
@@ -54,12 +58,13 @@ export class HostSocketCaller implements HostCaller {
     const id = this.nextId++;
     return new Promise<T>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
-      this.socket.send(encodeWire({ id, service, args }));
+      this.socket.send(encodeSocketMessage({ id, service, args }));
     });
   }
 
-  private onMessage(text: string): void {
-    const reply = decodeWire<HostReply & { id: number }>(text);
+  private onMessage(data: ArrayBuffer | string): void {
+    type Answer = HostReply & { id: number };
+    const reply = typeof data === 'string' ? decodeWire<Answer>(data) : decodeSocketMessage<Answer>(new Uint8Array(data));
     const waiting = this.pending.get(reply.id);
     if (!waiting) return;
     this.pending.delete(reply.id);

@@ -4,7 +4,7 @@ import type { SqliteConnection, SqliteConnectionFactory, SqliteQueryResult, Sqli
 
 /**
  * The SQLite connection over better-sqlite3 in this process (Node tests, tools), on a file or
- * in memory (":memory:"). Same pragmas as the desktop host: rollback journal, full sync.
+ * in memory (":memory:"). Same pragmas as the desktop host: rollback journal (truncated at commit), full sync.
  */
 export class NodeSqliteConnection implements SqliteConnection {
   private db?: BetterSqlite3.Database;
@@ -23,7 +23,7 @@ export class NodeSqliteConnection implements SqliteConnection {
   async open(): Promise<void> {
     if (this.db) return;
     this.db = new BetterSqlite3(this.file);
-    this.db.pragma('journal_mode = DELETE');
+    this.db.pragma('journal_mode = TRUNCATE');
     this.db.pragma('synchronous = FULL');
     this.statements = new BetterSqliteStatements(this.db);
   }
