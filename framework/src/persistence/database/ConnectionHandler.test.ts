@@ -162,4 +162,22 @@ describe('ConnectionHandler', () => {
       .catch(() => undefined);
     expect(await stored()).toEqual(['outside']);
   });
+
+  it('runs after-commit actions once the outermost transaction has committed, at once outside one, never after a rollback', async () => {
+    const seen: string[] = [];
+    db.handler.afterCommit(() => seen.push('outside'));
+    await db.handler.executeInTransaction(async () => {
+      db.handler.afterCommit(() => seen.push('outer'));
+      await db.handler.executeInTransaction(async () => db.handler.afterCommit(() => seen.push('inner')));
+      seen.push('work done');
+    });
+    await db.handler
+      .executeInTransaction(async () => {
+        db.handler.afterCommit(() => seen.push('undone'));
+        throw new Error('undo');
+      })
+      .catch(() => undefined);
+    await db.handler.executeInTransaction(async () => undefined);
+    expect(seen).toEqual(['outside', 'work done', 'outer', 'inner']);
+  });
 });

@@ -15,6 +15,7 @@ export class ConnectionHandler {
   // next one starts once it has settled. The app has one connection, so two that overlapped
   // would share whatever transaction was open.
   private settled: Promise<unknown> = Promise.resolve();
+  private onCommit: (() => void)[] = [];
 
   /** Called once by the database set-up with the connection it opened. */
   setDefaultConnection(dataSource: DataSource): void {
@@ -31,18 +32,35 @@ export class ConnectionHandler {
       Logger.debug('Transaction already active, executing within current transaction');
       return work();
     }
-    return this.inTurn(() =>
-      this.defaultConnection().transaction(async (entityManager) => {
-        Logger.debug('Transaction started');
-        this.entityManager = entityManager;
-        try {
-          return await work();
-        } finally {
-          this.entityManager = undefined;
-          Logger.debug('Transaction finished');
-        }
-      }),
-    );
+    return this.inTurn(async () => {
+      const committed: (() => void)[] = [];
+      this.onCommit = committed;
+      try {
+        const result = await this.defaultConnection().transaction(async (entityManager) => {
+          Logger.debug('Transaction started');
+          this.entityManager = entityManager;
+          try {
+            return await work();
+          } finally {
+            this.entityManager = undefined;
+            Logger.debug('Transaction finished');
+          }
+        });
+        committed.forEach((action) => action());
+        return result;
+      } finally {
+        this.onCommit = [];
+      }
+    });
+  }
+
+  /**
+   * Runs `action` once the open transaction has committed, and never when it rolls back; at
+   * once when no transaction is open (a statement outside one commits by itself).
+   */
+  afterCommit(action: () => void): void {
+    if (this.entityManager) this.onCommit.push(action);
+    else action();
   }
 
   /**

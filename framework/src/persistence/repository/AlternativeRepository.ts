@@ -1,5 +1,5 @@
 import { injectable, injectFromBase } from 'inversify';
-import type { EntityTarget } from 'typeorm';
+import type { EntityTarget, QueryDeepPartialEntity } from 'typeorm';
 import { Alternative } from '../../../database/entity/Alternative';
 import type { Project } from '../../../database/entity/Project';
 import { DatabaseRepository } from '../database/DatabaseRepository';
@@ -10,6 +10,11 @@ import { DatabaseRepository } from '../database/DatabaseRepository';
 export class AlternativeRepository extends DatabaseRepository<Alternative> {
   save(alternative: Alternative): Promise<Alternative> {
     return this.getRepository().save(alternative);
+  }
+
+  /** Writes the given columns of the stored row in one statement, without reading it; gives the number of rows changed (0: no such row). */
+  async update(id: number, columns: QueryDeepPartialEntity<Alternative>): Promise<number> {
+    return (await this.getRepository().update({ id }, columns)).affected ?? 0;
   }
 
   /** Removes the row; its simulation run and information-flow diagram go with it. */

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Alternative } from '../../../database/entity/Alternative';
 import { SimulationRun, SimulationState } from '../../../database/entity/SimulationRun';
 import { DateTimeUtils } from '../../utilities/DateTimeUtils';
@@ -35,6 +35,76 @@ describe('save', () => {
     const touched = (await storedTime(alternative.id!)).getTime();
     expect(touched).toBeGreaterThanOrEqual(before);
     expect(touched).toBeLessThanOrEqual(Date.now());
+  });
+});
+
+describe('save of a stored alternative', () => {
+  const row = async (id: number) =>
+    (await store.db.dataSource.query('SELECT "Name", "ModificationTime", "Model", "ResultData", "ProjectId" FROM "Alternative" WHERE "Id" = ?', [id]))[0];
+
+  /** The statements the save sends, by their first words. */
+  function recordStatements(): string[] {
+    const sent: string[] = [];
+    const connection = store.db.connection;
+    for (const method of ['execute', 'run', 'query', 'executeSet'] as const) {
+      const original = (connection[method] as (...args: unknown[]) => unknown).bind(connection);
+      vi.spyOn(connection, method).mockImplementation(((first: unknown, ...rest: unknown[]) => {
+        sent.push(String(first).replace(/ SET (.*) WHERE .*/, ' SET $1').replace(/= \d+/g, '= ?'));
+        return original(first, ...rest);
+      }) as never);
+    }
+    return sent;
+  }
+
+  it('writes one UPDATE without reading the row, with the model only when it changed since the last commit', async () => {
+    const alternative = await service.save(newAlternative('A', await store.addProject('P')));
+    alternative.modelJson = '{"class":"GraphLinksModel","nodeDataArray":[{"key":1}]}';
+    alternative.modificationTimeTicks = 639340259461239999n;
+    const sent = recordStatements();
+    await service.save(alternative);
+    alternative.name = 'Renamed';
+    await service.save(alternative);
+    expect(sent).toEqual([
+      'UPDATE "Alternative" SET "Name" = ?, "ModificationTime" = ?, "SortIndex" = ?, "ProjectId" = ?, "Model" = ?',
+      'UPDATE "Alternative" SET "Name" = ?, "ModificationTime" = ?, "SortIndex" = ?, "ProjectId" = ?',
+    ]);
+    vi.restoreAllMocks();
+    expect(await row(alternative.id!)).toMatchObject({ Name: 'Renamed', ModificationTime: 639340259461239999n, Model: alternative.modelJson });
+  });
+
+  it('writes the model again after a rolled-back save, and stores a row deleted meanwhile anew', async () => {
+    const alternative = await service.save(newAlternative('A', await store.addProject('P')));
+    const before = (await row(alternative.id!)).Model;
+    alternative.modelJson = '{"edited":true}';
+    await store.db.handler
+      .executeInTransaction(async () => {
+        await service.save(alternative);
+        throw new Error('undo');
+      })
+      .catch(() => undefined);
+    expect((await row(alternative.id!)).Model).toBe(before);
+    await service.save(alternative);
+    expect((await row(alternative.id!)).Model).toBe('{"edited":true}');
+
+    await store.db.dataSource.query('DELETE FROM "Alternative"');
+    await service.save(alternative);
+    expect(await store.count('Alternative')).toBe(1);
+    expect((await row(alternative.id!)).Model).toBe('{"edited":true}');
+  });
+
+  it('keeps the project link when the project is not loaded, moves it when set, and refuses to clear it', async () => {
+    const [own, other] = [await store.addProject('Own'), await store.addProject('Other')];
+    const saved = await service.save(newAlternative('A', own));
+    const loaded = (await store.db.dataSource.manager.findOneBy(Alternative, { id: saved.id }))!;
+    loaded.resultData = { rows: 3 };
+    await service.save(loaded);
+    expect(await row(saved.id!)).toMatchObject({ ProjectId: own.id, ResultData: '{"rows":3}' });
+    loaded.project = other;
+    await service.save(loaded);
+    expect((await row(saved.id!)).ProjectId).toBe(other.id);
+    loaded.project = null as never;
+    await expect(service.save(loaded)).rejects.toThrow(/NOT NULL constraint failed/);
+    expect((await row(saved.id!)).ProjectId).toBe(other.id);
   });
 });
 
