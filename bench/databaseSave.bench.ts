@@ -9,7 +9,7 @@ import { launchBrowser } from '../e2e/support/chromium';
 import { startHost, type StartedHost } from '../e2e/support/host';
 
 // The time from a finished edit to the durable commit of one alternative (a model of about
-// 200 KB) in a database of about 50 MB: the page's database code in Chromium, through the
+// 200 KB) in a database of about 50 MB: the alternative service in Chromium, through the
 // built desktop host (run `npm run build:host` first), which commits with full sync.
 const BUDGET_MS = 10;
 const RUNS = 40;
@@ -44,5 +44,6 @@ it('saves one alternative until the commit is durable', async () => {
     );
   };
   console.log(describe('Save one alternative', result.times));
-  console.log(describe('Update its changed columns only', result.updateTimes));
+  console.log(describe('The same inside a transaction of its own', result.inTransactionTimes));
+  console.log(describe("The mapper's own save, for comparison", result.mapperTimes));
 });

@@ -2,6 +2,8 @@ import type { DataSource } from 'typeorm';
 import { Alternative } from '../../framework/database/entity/Alternative';
 import { Project } from '../../framework/database/entity/Project';
 import type { ConnectionHandler } from '../../framework/src/persistence/database/ConnectionHandler';
+import { AlternativeRepository } from '../../framework/src/persistence/repository/AlternativeRepository';
+import { AlternativeServiceImpl } from '../../framework/src/projects/service/AlternativeServiceImpl';
 
 /** A graph-links model of value stream items and links, about `bytes` long as compact JSON. */
 export function benchModelJson(bytes: number, seed: number): string {
@@ -30,13 +32,15 @@ export function benchModelJson(bytes: number, seed: number): string {
 
 /**
  * Fills the database with alternatives of `modelBytes` until it holds `databaseBytes`, then
- * times `runs` saves of one edited alternative, each until its commit has returned.
+ * times `runs` saves of one edited alternative, each until its commit has returned: through the
+ * alternative service as the app saves it, the same inside a transaction of its own, and with
+ * the mapper's own save for comparison.
  */
 export async function timeAlternativeSaves(
   dataSource: DataSource,
   handler: ConnectionHandler,
   options: { databaseBytes: number; modelBytes: number; runs: number },
-): Promise<{ times: number[]; updateTimes: number[]; databaseBytes: number; modelBytes: number }> {
+): Promise<{ times: number[]; inTransactionTimes: number[]; mapperTimes: number[]; databaseBytes: number; modelBytes: number }> {
   const size = async () => {
     const [{ page_count }] = await dataSource.query('PRAGMA page_count');
     const [{ page_size }] = await dataSource.query('PRAGMA page_size');
@@ -53,27 +57,24 @@ export async function timeAlternativeSaves(
       }
     });
   }
-  const times: number[] = [];
-  const warmUp = 3;
-  for (let run = 0; run < options.runs + warmUp; run++) {
-    const edited = benchModelJson(options.modelBytes, 10_000 + run);
-    const start = performance.now();
-    target!.modelJson = edited;
-    target!.modificationTime = new Date();
-    await handler.executeInTransaction(() => handler.getConnection().getRepository(Alternative).save(target!));
-    if (run >= warmUp) times.push(performance.now() - start);
-  }
-  // For comparison: writing only the changed columns, without the mapper's reload of the row.
-  const updateTimes: number[] = [];
-  for (let run = 0; run < options.runs + warmUp; run++) {
-    const edited = benchModelJson(options.modelBytes, 20_000 + run);
-    const start = performance.now();
-    target!.modelJson = edited;
-    target!.modificationTime = new Date();
-    await handler.executeInTransaction(() =>
-      handler.getConnection().update(Alternative, { id: target!.id }, { modelJson: target!.modelJson, modificationTimeTicks: target!.modificationTimeTicks }),
-    );
-    if (run >= warmUp) updateTimes.push(performance.now() - start);
-  }
-  return { times, updateTimes, databaseBytes: await size(), modelBytes: target!.modelJson.length };
+  const service = new AlternativeServiceImpl(new AlternativeRepository(handler), { deleteAllUnreferencedPhotos: async () => undefined }, handler);
+  const time = async (seed: number, save: (alternative: Alternative) => Promise<unknown>) => {
+    const times: number[] = [];
+    const warmUp = 3;
+    for (let run = 0; run < options.runs + warmUp; run++) {
+      const edited = benchModelJson(options.modelBytes, seed + run);
+      const start = performance.now();
+      target!.modelJson = edited;
+      await save(target!);
+      if (run >= warmUp) times.push(performance.now() - start);
+    }
+    return times;
+  };
+  const times = await time(10_000, (alternative) => service.save(alternative, true));
+  const inTransactionTimes = await time(20_000, (alternative) => handler.executeInTransaction(() => service.save(alternative, true)));
+  const mapperTimes = await time(30_000, (alternative) => {
+    alternative.modificationTime = new Date();
+    return handler.executeInTransaction(() => handler.getConnection().getRepository(Alternative).save(alternative));
+  });
+  return { times, inTransactionTimes, mapperTimes, databaseBytes: await size(), modelBytes: target!.modelJson.length };
 }
