@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { decodeWire, encodeWire } from '../../../framework/src/shell/desktop/hostWire.js';
-import { decodeSocketMessage, encodeSocketMessage } from '../../../framework/src/persistence/database/hostSocketCodec.js';
+import { decodeSocketMessage, encodeSocketMessage, socketParts } from '../../../framework/src/persistence/database/hostSocketCodec.js';
 import { HostServer } from '../HostServer.js';
 import { HostSocketEndpoint } from './HostSocketEndpoint.js';
 
@@ -78,7 +78,7 @@ async function connect(origin = server.origin): Promise<{ status: string; socket
         else if (length === 127) [length, offset] = [Number(buffer.readBigUInt64BE(2)), 10];
         if (buffer.length < offset + length) return;
         if ((buffer[0] & 0x0f) === 0x1) messages.push(decodeWire(buffer.subarray(offset, offset + length).toString()));
-        if ((buffer[0] & 0x0f) === 0x2) messages.push({ binary: decodeSocketMessage(buffer.subarray(offset, offset + length)) });
+        if ((buffer[0] & 0x0f) === 0x2) messages.push({ part: buffer[offset], binary: decodeSocketMessage(buffer.subarray(offset + 1, offset + length)) });
         buffer = buffer.subarray(offset + length);
       }
     });
@@ -105,16 +105,20 @@ describe('the host socket', () => {
     socket.destroy();
   });
 
-  it('answers binary calls in binary, whatever the alignment of the bytes as they arrive', async () => {
+  it('answers binary calls sent in parts in binary, whatever the alignment of the bytes as they arrive', async () => {
     const { socket, messages } = await connect();
     socket.write(frame(server.secret));
     const model = JSON.stringify({ text: 'Schweißen "A" 🏭'.repeat(20_000) });
-    const calls = [1, 2, 3].map((id) => frame(Buffer.from(encodeSocketMessage({ id, service: 'test.echo', args: [[model.slice(id), 639340259461239999n, '\u0000bigint:1'], 0] })), { opcode: 0x2 }));
+    const calls = [1, 2, 3].flatMap((id) =>
+      socketParts(encodeSocketMessage({ id, service: 'test.echo', args: [[model.slice(id), 639340259461239999n, '\u0000bigint:1'], 0] }), 100_001).map(
+        (part) => frame(Buffer.from(part), { opcode: 0x2 }),
+      ),
+    );
     // Split at odd places, so that payloads start at every offset modulo four.
     const bytes = Buffer.concat(calls);
     for (let at = 0; at < bytes.length; at += 65_537) socket.write(bytes.subarray(at, at + 65_537));
     await expect.poll(() => messages.length).toBe(3);
-    expect(messages).toEqual([1, 2, 3].map((id) => ({ binary: { id, result: [model.slice(id), 639340259461239999n, '\u0000bigint:1'] } })));
+    expect(messages).toEqual([1, 2, 3].map((id) => ({ part: 0, binary: { id, result: [model.slice(id), 639340259461239999n, '\u0000bigint:1'] } })));
     socket.destroy();
   });
 

@@ -3,7 +3,7 @@ import type { Duplex } from 'node:stream';
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { decodeWire, encodeWire, type HostCall } from '../../../framework/src/shell/desktop/hostWire.js';
 import { HOST_SOCKET_PATH } from '../../../framework/src/persistence/database/hostSocketProtocol.js';
-import { decodeSocketMessage, encodeSocketMessage } from '../../../framework/src/persistence/database/hostSocketCodec.js';
+import { decodeSocketMessage, encodeSocketMessage, SocketPartJoiner } from '../../../framework/src/persistence/database/hostSocketCodec.js';
 import type { HostChannel } from '../HostChannel.js';
 
 const WEBSOCKET_GUID = '258EAFA5-E914-47DA-95CA-C5AB0DC85B11';
@@ -63,6 +63,7 @@ class HostSocketSession {
   private needed = 2;
   private fragments: Buffer[] = [];
   private fragmentsBinary = false;
+  private readonly parts = new SocketPartJoiner();
   private authenticated = false;
   private queue: Promise<void> = Promise.resolve();
 
@@ -129,7 +130,19 @@ class HostSocketSession {
       return true;
     }
     const binary = this.fragmentsBinary;
-    this.queue = this.queue.then(() => this.answer(data, binary));
+    let message: Buffer = data;
+    if (binary) {
+      let whole: Uint8Array | undefined;
+      try {
+        whole = this.parts.add(data);
+      } catch {
+        this.close(1007);
+        return false;
+      }
+      if (!whole) return true;
+      message = Buffer.from(whole.buffer, whole.byteOffset, whole.byteLength);
+    }
+    this.queue = this.queue.then(() => this.answer(message, binary));
     return true;
   }
 
@@ -147,7 +160,8 @@ class HostSocketSession {
     const answer = { id: call.id, ...reply };
     const payload = binary ? encodeSocketMessage(answer) : Buffer.from(encodeWire(answer));
     this.socket.cork();
-    this.socket.write(frameHeader(binary ? 0x2 : 0x1, payload.length));
+    // A binary answer goes as one part.
+    this.socket.write(binary ? Buffer.concat([frameHeader(0x2, payload.length + 1), Buffer.from([0])]) : frameHeader(0x1, payload.length));
     this.socket.write(payload);
     this.socket.uncork();
   }

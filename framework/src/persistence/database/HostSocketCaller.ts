@@ -1,6 +1,6 @@
 import { HostCallError, type HostClient } from '../../shell/desktop/HostClient';
 import { decodeWire, type HostReply } from '../../shell/desktop/hostWire';
-import { decodeSocketMessage, encodeSocketMessage } from './hostSocketCodec';
+import { decodeSocketMessage, encodeSocketMessage, SocketPartJoiner, socketParts } from './hostSocketCodec';
 import { HOST_SOCKET_PATH } from './hostSocketProtocol';
 import type { HostCaller } from './HostSqliteConnection';
 
@@ -14,6 +14,7 @@ const OPEN_TIMEOUT_MS = 5000;
  */
 export class HostSocketCaller implements HostCaller {
   private readonly pending = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
+  private readonly parts = new SocketPartJoiner();
   private nextId = 1;
   private closed = false;
 
@@ -56,15 +57,22 @@ export class HostSocketCaller implements HostCaller {
   call<T = unknown>(service: string, ...args: unknown[]): Promise<T> {
     if (this.closed) return Promise.reject(new HostCallError('The connection to the host was closed', 'CLOSED'));
     const id = this.nextId++;
+    const parts = socketParts(encodeSocketMessage({ id, service, args }));
     return new Promise<T>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
-      this.socket.send(encodeSocketMessage({ id, service, args }));
+      for (const part of parts) this.socket.send(part);
     });
   }
 
   private onMessage(data: ArrayBuffer | string): void {
     type Answer = HostReply & { id: number };
-    const reply = typeof data === 'string' ? decodeWire<Answer>(data) : decodeSocketMessage<Answer>(new Uint8Array(data));
+    let reply: Answer;
+    if (typeof data === 'string') reply = decodeWire<Answer>(data);
+    else {
+      const message = this.parts.add(new Uint8Array(data));
+      if (!message) return;
+      reply = decodeSocketMessage<Answer>(message);
+    }
     const waiting = this.pending.get(reply.id);
     if (!waiting) return;
     this.pending.delete(reply.id);

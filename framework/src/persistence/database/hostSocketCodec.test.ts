@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeSocketMessage, encodeSocketMessage } from './hostSocketCodec';
+import { decodeSocketMessage, encodeSocketMessage, SocketPartJoiner, socketParts } from './hostSocketCodec';
 
 const model = JSON.stringify({ nodeDataArray: Array.from({ length: 400 }, (_, key) => ({ key, text: `Schweißen "${key}" ✓ 🏭` })) });
 
@@ -28,5 +28,16 @@ describe('binary socket messages', () => {
     ['a string past the end', encodeSocketMessage(['x'.repeat(5000)]).subarray(0, 100)],
   ])('refuses a message that is %s', (_name, message) => {
     expect(() => decodeSocketMessage(message)).toThrow();
+  });
+
+  it.each([0, 1, 9, 10, 11, 25])('joins a message of %i bytes sent in parts of ten', (length) => {
+    const message = Uint8Array.from({ length }, (_, i) => i);
+    const parts = socketParts(message, 10);
+    expect(parts.length).toBe(Math.max(1, Math.ceil(length / 10)));
+    const joiner = new SocketPartJoiner();
+    const joined = parts.map((part) => joiner.add(part));
+    expect(joined.slice(0, -1).every((m) => m === undefined)).toBe(true);
+    expect(joined.at(-1)).toEqual(message);
+    expect(joiner.add(socketParts(Uint8Array.of(7))[0])).toEqual(Uint8Array.of(7));
   });
 });

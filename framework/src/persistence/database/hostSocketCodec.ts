@@ -7,6 +7,10 @@
 // "\u0000s:<bytes>"; integers beyond 2^53 stand as "\u0000bigint:<digits>", as in the text
 // wire. Every string of the value that itself starts with "\u0000" also travels outside the
 // JSON, so a placeholder in the header is never a value's own text.
+//
+// On the socket a message travels as one or more parts, each a WebSocket message of its own:
+// [1: more parts follow | 0: last part][bytes]. Chromium hands a large WebSocket message to
+// the network in slow steps; parts of moderate size go through markedly faster.
 
 const MARK = '\u0000';
 const BIGINT_TAG = '\u0000bigint:';
@@ -14,6 +18,7 @@ const STRING_TAG = '\u0000s:';
 // A string that is not valid UTF-16 (a lone surrogate) keeps its code units inside the JSON.
 const TEXT_TAG = '\u0000t:';
 const OUT_OF_LINE_CHARS = 4096;
+const PART_BYTES = 48 * 1024;
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
 const encoder = new TextEncoder();
@@ -87,4 +92,44 @@ export function decodeSocketMessage<T = unknown>(message: Uint8Array): T {
     return v;
   };
   return untag(value) as T;
+}
+
+/** The message as the parts it travels in. */
+export function socketParts(message: Uint8Array, partBytes = PART_BYTES): Uint8Array[] {
+  const parts: Uint8Array[] = [];
+  for (let start = 0; start === 0 || start < message.length; start += partBytes) {
+    const end = Math.min(message.length, start + partBytes);
+    const part = new Uint8Array(1 + end - start);
+    part[0] = end < message.length ? 1 : 0;
+    part.set(message.subarray(start, end), 1);
+    parts.push(part);
+  }
+  return parts;
+}
+
+/** Joins parts as they arrive into whole messages. */
+export class SocketPartJoiner {
+  private parts: Uint8Array[] = [];
+  private length = 0;
+
+  /** The whole message once `part` was its last, else undefined. @throws Error on an empty part. */
+  add(part: Uint8Array): Uint8Array | undefined {
+    if (part.length === 0) throw new Error('Empty message part');
+    const bytes = part.subarray(1);
+    if (part[0] !== 0) {
+      this.parts.push(bytes);
+      this.length += bytes.length;
+      return undefined;
+    }
+    if (!this.parts.length) return bytes;
+    const message = new Uint8Array(this.length + bytes.length);
+    let offset = 0;
+    for (const piece of [...this.parts, bytes]) {
+      message.set(piece, offset);
+      offset += piece.length;
+    }
+    this.parts = [];
+    this.length = 0;
+    return message;
+  }
 }
