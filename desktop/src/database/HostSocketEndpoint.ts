@@ -63,7 +63,7 @@ class HostSocketSession {
   private needed = 2;
   private fragments: Buffer[] = [];
   private fragmentsBinary = false;
-  private readonly parts = new SocketPartJoiner();
+  private readonly parts = new SocketPartJoiner(MAX_MESSAGE_BYTES);
   private authenticated = false;
   private queue: Promise<void> = Promise.resolve();
 

@@ -40,4 +40,12 @@ describe('binary socket messages', () => {
     expect(joined.at(-1)).toEqual(message);
     expect(joiner.add(socketParts(Uint8Array.of(7))[0])).toEqual(Uint8Array.of(7));
   });
+
+  it('refuses an empty part and parts beyond the size limit', () => {
+    const joiner = new SocketPartJoiner(15);
+    expect(() => joiner.add(new Uint8Array(0))).toThrow();
+    const [first, second] = socketParts(new Uint8Array(20), 10);
+    joiner.add(first);
+    expect(() => joiner.add(second)).toThrow('Message too large');
+  });
 });

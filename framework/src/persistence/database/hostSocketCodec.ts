@@ -10,7 +10,7 @@
 //
 // On the socket a message travels as one or more parts, each a WebSocket message of its own:
 // [1: more parts follow | 0: last part][bytes]. Chromium hands a large WebSocket message to
-// the network in slow steps; parts of moderate size go through markedly faster.
+// the network in slow steps; parts of a few kilobytes go through markedly faster.
 
 const MARK = '\u0000';
 const BIGINT_TAG = '\u0000bigint:';
@@ -18,7 +18,7 @@ const STRING_TAG = '\u0000s:';
 // A string that is not valid UTF-16 (a lone surrogate) keeps its code units inside the JSON.
 const TEXT_TAG = '\u0000t:';
 const OUT_OF_LINE_CHARS = 4096;
-const PART_BYTES = 48 * 1024;
+const PART_BYTES = 16 * 1024;
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
 const encoder = new TextEncoder();
@@ -112,10 +112,13 @@ export class SocketPartJoiner {
   private parts: Uint8Array[] = [];
   private length = 0;
 
-  /** The whole message once `part` was its last, else undefined. @throws Error on an empty part. */
+  constructor(private readonly maxBytes = Number.POSITIVE_INFINITY) {}
+
+  /** The whole message once `part` was its last, else undefined. @throws Error on an empty part or a message over the limit. */
   add(part: Uint8Array): Uint8Array | undefined {
     if (part.length === 0) throw new Error('Empty message part');
     const bytes = part.subarray(1);
+    if (this.length + bytes.length > this.maxBytes) throw new Error('Message too large');
     if (part[0] !== 0) {
       this.parts.push(bytes);
       this.length += bytes.length;
