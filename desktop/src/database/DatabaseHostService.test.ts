@@ -114,6 +114,8 @@ describe('the database host service', () => {
       expect(syncedFolders).toEqual([]);
       await host.call('database.execute', 'COMMIT');
       expect(syncedFolders).toEqual([true]);
+      // Truncated, not deleted: an empty journal can undo nothing after a power loss.
+      expect(fs.statSync(path.join(dir, 'user-data', 'kavelon.db3-journal')).size).toBe(0);
       await host.call('database.run', `UPDATE "AppSetting" SET "Value" = 'again' WHERE "Property" = 'kept'`);
       await host.call('database.query', 'SELECT * FROM "AppSetting"');
       expect(syncedFolders).toEqual([true, true]);
