@@ -56,7 +56,7 @@ describe('save of a stored alternative', () => {
     return sent;
   }
 
-  it('writes one UPDATE without reading the row, with the model only when it changed since the last commit', async () => {
+  it('writes one UPDATE without reading the row, the model always and the results only when they changed since the last commit', async () => {
     const alternative = await service.save(newAlternative('A', await store.addProject('P')));
     alternative.modelJson = '{"class":"GraphLinksModel","nodeDataArray":[{"key":1}]}';
     alternative.modificationTimeTicks = 639340259461239999n;
@@ -66,10 +66,22 @@ describe('save of a stored alternative', () => {
     await service.save(alternative);
     expect(sent).toEqual([
       'UPDATE "Alternative" SET "Name" = ?, "ModificationTime" = ?, "SortIndex" = ?, "ProjectId" = ?, "Model" = ?',
-      'UPDATE "Alternative" SET "Name" = ?, "ModificationTime" = ?, "SortIndex" = ?, "ProjectId" = ?',
+      'UPDATE "Alternative" SET "Name" = ?, "ModificationTime" = ?, "SortIndex" = ?, "ProjectId" = ?, "Model" = ?',
     ]);
     vi.restoreAllMocks();
     expect(await row(alternative.id!)).toMatchObject({ Name: 'Renamed', ModificationTime: 639340259461239999n, Model: alternative.modelJson });
+  });
+
+  it('stores the model of the object saved, even when another copy stored a different one meanwhile', async () => {
+    const alternative = await service.save(newAlternative('A', await store.addProject('P')));
+    alternative.modelJson = '{"copy":"screen"}';
+    await service.save(alternative);
+    const otherCopy = (await store.db.dataSource.manager.findOneBy(Alternative, { id: alternative.id }))!;
+    otherCopy.modelJson = '{"copy":"other"}';
+    await service.save(otherCopy);
+    alternative.name = 'Renamed';
+    await service.save(alternative);
+    expect(await row(alternative.id!)).toMatchObject({ Name: 'Renamed', Model: '{"copy":"screen"}' });
   });
 
   it('writes the model again after a rolled-back save, and stores a row deleted meanwhile anew', async () => {

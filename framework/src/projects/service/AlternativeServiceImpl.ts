@@ -6,20 +6,20 @@ import { AlternativeRepository } from '../../persistence/repository/AlternativeR
 import type { AlternativeService } from './AlternativeService';
 import { UnreferencedPhotoCleanerType, type UnreferencedPhotoCleaner } from './projectServicePorts';
 
-/** The large columns as last committed from an alternative object, to leave them out when unchanged. */
-interface StoredLargeColumns {
-  modelJson: string;
+/** The result data as last committed from an alternative object, to leave them out when unchanged. */
+interface StoredResults {
   resultDataJson: string | null | undefined;
 }
 
 // Kept per object for all instances of the service, and only once the write has committed.
-const committedLargeColumns = new WeakMap<Alternative, StoredLargeColumns>();
+const committedResults = new WeakMap<Alternative, StoredResults>();
 
 /**
  * Saves alternatives and cleans up photos after a delete; see `AlternativeService`.
  * A stored alternative is saved with one UPDATE of its columns, without the mapper's reading
- * of the row first: the model and the results (the large columns) only when they differ from
- * what was last committed from the same object; the others always.
+ * of the row first: the results only when they differ from what was last committed from the
+ * same object; the other columns always. The model is always written: another copy of the same
+ * alternative may have stored a different one meanwhile, and the object saved must win.
  */
 @injectable()
 export class AlternativeServiceImpl implements AlternativeService {
@@ -34,10 +34,10 @@ export class AlternativeServiceImpl implements AlternativeService {
     const id = alternative.id;
     const columns = this.columnsToWrite(alternative);
     if (id === undefined || id === null || !columns) return this.saveWhole(alternative);
-    const large: StoredLargeColumns = { modelJson: alternative.modelJson, resultDataJson: alternative.resultDataJson };
+    const results: StoredResults = { resultDataJson: alternative.resultDataJson };
     // No such row (deleted meanwhile): stored anew, as the mapper's save does.
     if ((await this.alternativeRepository.update(id, columns)) === 0) return this.saveWhole(alternative);
-    this.rememberOnCommit(alternative, large);
+    this.rememberOnCommit(alternative, results);
     return alternative;
   }
 
@@ -51,10 +51,10 @@ export class AlternativeServiceImpl implements AlternativeService {
   }
 
   private async saveWhole(alternative: Alternative): Promise<Alternative> {
-    committedLargeColumns.delete(alternative);
-    const large: StoredLargeColumns = { modelJson: alternative.modelJson, resultDataJson: alternative.resultDataJson };
+    committedResults.delete(alternative);
+    const results: StoredResults = { resultDataJson: alternative.resultDataJson };
     const saved = await this.alternativeRepository.save(alternative);
-    this.rememberOnCommit(saved, large);
+    this.rememberOnCommit(saved, results);
     return saved;
   }
 
@@ -69,8 +69,8 @@ export class AlternativeServiceImpl implements AlternativeService {
     if (alternative.modificationTimeTicks !== undefined) columns.modificationTimeTicks = alternative.modificationTimeTicks;
     if (alternative.sortIndex !== undefined) columns.sortIndex = alternative.sortIndex;
     if (project !== undefined) columns.project = (project === null ? null : { id: project.id }) as QueryDeepPartialEntity<Alternative>['project'];
-    const stored = committedLargeColumns.get(alternative);
-    if (alternative.modelJson !== undefined && stored?.modelJson !== alternative.modelJson) columns.modelJson = alternative.modelJson;
+    if (alternative.modelJson !== undefined) columns.modelJson = alternative.modelJson;
+    const stored = committedResults.get(alternative);
     if (alternative.resultDataJson !== undefined && (!stored || stored.resultDataJson !== alternative.resultDataJson)) {
       columns.resultDataJson = alternative.resultDataJson;
     }
@@ -79,10 +79,10 @@ export class AlternativeServiceImpl implements AlternativeService {
 
   /**
    * Forgets what was committed until the write that is under way has committed; a rollback
-   * leaves it forgotten, so the next save writes the large columns again.
+   * leaves it forgotten, so the next save writes the results again.
    */
-  private rememberOnCommit(alternative: Alternative, large: StoredLargeColumns): void {
-    committedLargeColumns.delete(alternative);
-    this.connectionHandler.afterCommit(() => committedLargeColumns.set(alternative, large));
+  private rememberOnCommit(alternative: Alternative, results: StoredResults): void {
+    committedResults.delete(alternative);
+    this.connectionHandler.afterCommit(() => committedResults.set(alternative, results));
   }
 }
