@@ -60,16 +60,24 @@ export class HostServer {
     return [`127.0.0.1:${this.port}`, `localhost:${this.port}`];
   }
 
-  private isTrusted(req: IncomingMessage): boolean {
+  /** The request names this host and comes from a page of this host's own origin. */
+  isOwnOrigin(req: IncomingMessage): boolean {
     const host = req.headers.host ?? '';
     if (!this.allowedHosts().includes(host)) return false;
     const origin = req.headers.origin;
-    if (!origin || !this.allowedHosts().some((h) => origin === `http://${h}`)) return false;
-    const given = req.headers[SECRET_HEADER];
-    if (typeof given !== 'string') return false;
-    const a = Buffer.from(given);
+    return !!origin && this.allowedHosts().some((h) => origin === `http://${h}`);
+  }
+
+  /** `given` is this launch's secret (compared in constant time). */
+  isSecret(given: string | Uint8Array): boolean {
+    const a = typeof given === 'string' ? Buffer.from(given) : given;
     const b = Buffer.from(this.secret);
     return a.length === b.length && timingSafeEqual(a, b);
+  }
+
+  private isTrusted(req: IncomingMessage): boolean {
+    const given = req.headers[SECRET_HEADER];
+    return this.isOwnOrigin(req) && typeof given === 'string' && this.isSecret(given);
   }
 
   private handle(req: IncomingMessage, res: ServerResponse): void {

@@ -30,7 +30,7 @@ export async function startHost(argv: string[], appDir: string): Promise<Running
   const database = new DatabaseHostService(options.userDataDir);
   database.register(server.channel);
   new PhotoHostService(options.userDataDir).register(server.channel);
-  const socket = new HostSocketEndpoint(server.channel, () => server.origin, server.secret);
+  const socket = new HostSocketEndpoint(server.channel, server);
   server.onUpgrade((req, upgraded) => socket.handleUpgrade(req, upgraded));
 
   let stopping = false;

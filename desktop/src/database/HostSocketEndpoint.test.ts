@@ -22,7 +22,7 @@ beforeAll(async () => {
     seen.push(delayMs);
     return value;
   });
-  endpoint = new HostSocketEndpoint(server.channel, () => server.origin, server.secret);
+  endpoint = new HostSocketEndpoint(server.channel, server);
   server.onUpgrade((req, socket) => endpoint.handleUpgrade(req, socket));
 });
 

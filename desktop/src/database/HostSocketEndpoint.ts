@@ -1,10 +1,14 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
-import { createHash, timingSafeEqual } from 'node:crypto';
+import { createHash } from 'node:crypto';
 import { decodeWire, encodeWire, type HostCall } from '../../../framework/src/shell/desktop/hostWire.js';
 import { HOST_SOCKET_PATH } from '../../../framework/src/persistence/database/hostSocketProtocol.js';
 import { decodeSocketMessage, encodeSocketMessage, SocketPartJoiner } from '../../../framework/src/persistence/database/hostSocketCodec.js';
 import type { HostChannel } from '../HostChannel.js';
+import type { HostServer } from '../HostServer.js';
+
+/** The host's own checks of a caller's origin and secret. */
+type HostChecks = Pick<HostServer, 'isOwnOrigin' | 'isSecret'>;
 
 const WEBSOCKET_GUID = '258EAFA5-E914-47DA-95CA-C5AB0DC85B11';
 const MAX_MESSAGE_BYTES = 256 * 1024 * 1024;
@@ -20,19 +24,14 @@ export class HostSocketEndpoint {
 
   constructor(
     private readonly channel: HostChannel,
-    private readonly origin: () => string,
-    private readonly secret: string,
+    private readonly checks: HostChecks,
   ) {}
 
   handleUpgrade(req: IncomingMessage, socket: Duplex): void {
-    const origin = this.origin();
-    const host = origin.replace(/^http:\/\//, '');
-    const allowedHosts = [host, host.replace('127.0.0.1', 'localhost')];
     const key = req.headers['sec-websocket-key'];
     const trusted =
       (req.url ?? '').split('?')[0] === HOST_SOCKET_PATH &&
-      allowedHosts.includes(req.headers.host ?? '') &&
-      allowedHosts.some((h) => req.headers.origin === `http://${h}`) &&
+      this.checks.isOwnOrigin(req) &&
       String(req.headers.upgrade).toLowerCase() === 'websocket' &&
       typeof key === 'string';
     if (!trusted) {
@@ -46,7 +45,7 @@ export class HostSocketEndpoint {
     (socket as Duplex & { setNoDelay?: (on: boolean) => void }).setNoDelay?.(true);
     this.sockets.add(socket);
     socket.on('close', () => this.sockets.delete(socket));
-    new HostSocketSession(socket, this.channel, this.secret).start();
+    new HostSocketSession(socket, this.channel, this.checks).start();
   }
 
   /** Upgraded sockets are no longer the HTTP server's to close. */
@@ -70,7 +69,7 @@ class HostSocketSession {
   constructor(
     private readonly socket: Duplex,
     private readonly channel: HostChannel,
-    private readonly secret: string,
+    private readonly checks: HostChecks,
   ) {}
 
   start(): void {
@@ -120,9 +119,7 @@ class HostSocketSession {
     const data = this.fragments.length === 1 ? this.fragments[0] : Buffer.concat(this.fragments);
     this.fragments = [];
     if (!this.authenticated) {
-      const given = data;
-      const expected = Buffer.from(this.secret);
-      if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
+      if (!this.checks.isSecret(data)) {
         this.close(1008);
         return false;
       }
