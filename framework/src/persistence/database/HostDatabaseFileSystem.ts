@@ -7,7 +7,8 @@ import type { HostCaller } from './HostSqliteConnection';
  * and its backup and copies only while no transaction is open.
  */
 export class HostDatabaseFileSystem implements DatabaseFileSystem {
-  constructor(private readonly host: HostCaller | undefined = HostClient.get()) {}
+  /** Without a caller, the page's host client is taken at the first call. */
+  constructor(private readonly host?: HostCaller) {}
 
   getDataDirectory(): Promise<string> {
     return this.caller().call('database.directory');
@@ -32,7 +33,8 @@ export class HostDatabaseFileSystem implements DatabaseFileSystem {
   }
 
   private caller(): HostCaller {
-    if (!this.host) throw new Error('The desktop host is not reachable');
-    return this.host;
+    const host = this.host ?? HostClient.get();
+    if (!host) throw new Error('The desktop host is not reachable');
+    return host;
   }
 }

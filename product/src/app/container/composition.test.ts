@@ -1,5 +1,5 @@
 import { Container, inject, injectable, multiInject, optional, type ServiceIdentifier } from 'inversify';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PermissionHandler } from '../../../../framework/src/shell/features/PermissionHandler';
 import { View } from '../../../../framework/src/shell/views/View';
 import { ViewType } from '../../../../framework/src/shell/views/ViewType';
@@ -52,9 +52,6 @@ import * as kavelonViewStandIns from './standins/kavelonViewStandIns';
 const { EditButton, DeleteNodeButton } = diagramItemStandIns;
 const { LeadTimeChartDiagramAddon, LeadTimeChart } = kavelonAnalysisStandIns;
 
-// Building the app object asks for the host's client, which a page not opened by the host lacks.
-vi.stubGlobal('location', { hash: '', pathname: '/', search: '' });
-vi.stubGlobal('sessionStorage', { getItem: () => null, setItem: () => undefined });
 
 function compose(isDesktop: boolean): Container {
   const container = new Container();

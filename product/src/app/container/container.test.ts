@@ -1,10 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { App } from '../../../../framework/src/shell/startup/App';
 import { KavelonUI } from '../startup/KavelonUI';
 import { container } from './container';
 
-vi.stubGlobal('location', { hash: '', pathname: '/', search: '' });
-vi.stubGlobal('sessionStorage', { getItem: () => null, setItem: () => undefined });
 
 describe('the composed container', () => {
   it('is the framework container with the product additions, and builds the app from it', () => {
