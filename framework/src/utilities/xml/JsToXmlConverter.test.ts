@@ -12,6 +12,7 @@ describe('JsToXmlConverter', () => {
     ['numbers in their shortest form', { n: [0.1, 5, -0, 1e21, 1e-7, 123456789012] }, '<n>0.1</n><n>5</n><n>0</n><n>1e+21</n><n>1e-7</n><n>123456789012</n>'],
     ['reserved characters escaped', { t: `a&b<c>"d'` }, '<t>a&amp;b&lt;c&gt;&quot;d&apos;</t>'],
     ['a bare text, escaped', '<x>&', '&lt;x&gt;&amp;'],
+    ['characters XML cannot hold left out', { t: 'a\u0001b\uD800c\uFFFFd\u{1F600}\tok' }, '<t>abcd\u{1F600}\tok</t>'],
   ])('writes %s', (_case, value, xml) => {
     expect(write(value)).toBe(xml);
   });

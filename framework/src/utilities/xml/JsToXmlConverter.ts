@@ -6,6 +6,10 @@ export interface JsToXmlOptions {
 // A conservative form of XML names: no colon, since the writer knows no namespaces.
 const ELEMENT_NAME = /^[A-Za-z_][\w.\-\u00B7\u00C0-\uFFFF]*$/;
 
+// Characters no XML 1.0 document may hold: C0 controls but tab, line feed and carriage return,
+// unpaired surrogates, U+FFFE and U+FFFF. Written, they make the document unreadable.
+const FORBIDDEN = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
 const REFERENCES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;', '\r': '&#13;' };
 
 /**
@@ -56,7 +60,7 @@ export class JsToXmlConverter {
       return Number.isNaN(value.getTime()) ? '' : value.toISOString();
     }
     const text = String(value);
-    return this.escapeMode ? text.replace(/[&<>"'\r]/g, (c) => REFERENCES[c]) : text;
+    return this.escapeMode ? text.replace(FORBIDDEN, '').replace(/[&<>"'\r]/g, (c) => REFERENCES[c]) : text;
   }
 
   private static isRecord(value: unknown): value is Record<string, unknown> {
