@@ -1,20 +1,34 @@
-import { sortSteps } from '../../../../../framework/src/persistence/update/sortSteps';
-import { FRAMEWORK_UPDATE_STEPS } from '../../../../../framework/src/persistence/update/bindProjectUpdate';
+import { Container } from 'inversify';
+import { bindFrameworkUpdateSteps, bindProjectUpdaters } from '../../../../../framework/src/persistence/update/bindProjectUpdate';
+import { SerializedProjectUpdater } from '../../../../../framework/src/persistence/update/SerializedProjectUpdater';
 import type { SerializedProject } from '../../../../../framework/src/persistence/serialization/SerializedProject';
 import type { NodeRecord, ParameterRecord } from '../../../../../framework/src/persistence/update/updateRecords';
-import { KavelonUpdateStep_1_14_0 } from '../../../persistence/update/KavelonUpdateStep_1_14_0';
-import { KavelonUpdateStep_1_18_0 } from '../../../persistence/update/KavelonUpdateStep_1_18_0';
+import { bindKavelonUpdateSteps } from '../../../persistence/update/bindKavelonUpdateSteps';
 import type { ListedParameter } from './replayUpdateSteps';
 
 // Old items kept their setup time as a time; the other types of an old list do not matter to the steps.
 const LEGACY_TYPES: Record<string, string> = { SetupTime: 'time' };
 
+let updater: SerializedProjectUpdater | undefined;
+
+// The updater with the steps exactly as the app binds them, so a step added there is replayed here too.
+function boundUpdater(): SerializedProjectUpdater {
+  if (!updater) {
+    const container = new Container();
+    bindFrameworkUpdateSteps(container);
+    bindKavelonUpdateSteps(container);
+    bindProjectUpdaters(container);
+    updater = container.get(SerializedProjectUpdater);
+  }
+  return updater;
+}
+
 /**
- * Runs the bound update steps, in their run order, over an old item with the given list and gives
- * its list afterwards; `type` is known where a step wrote it.
+ * Opens a 1.0.0 project holding one old item with the given list through the app's update steps,
+ * as bound and in their run order, and gives the item's list afterwards; `type` is known where a
+ * step wrote it.
  */
 export function replayRealUpdateSteps(itemClass: string, list: ListedParameter[]): ListedParameter[] {
-  const steps = sortSteps([...FRAMEWORK_UPDATE_STEPS.map((Step) => new Step()), new KavelonUpdateStep_1_14_0(), new KavelonUpdateStep_1_18_0()]);
   const node: NodeRecord = { key: 1, category: itemClass, parameters: list.map(toRecord) };
   const form = {
     alternatives: [{ model: { class: 'GraphLinksModel', nodeDataArray: [node], linkDataArray: [] }, modificationTime: '', name: '', resultData: null }],
@@ -24,7 +38,7 @@ export function replayRealUpdateSteps(itemClass: string, list: ListedParameter[]
     settings: { products: [], shiftCalendars: [] },
     resultView: null,
   } as SerializedProject;
-  for (const step of steps) step.updateSerializedProject(form);
+  boundUpdater().update(form);
   const parameters: ParameterRecord[] = form.alternatives[0].model.nodeDataArray[0].parameters;
   return parameters.map((p) => {
     const listed: ListedParameter = { class: p.class };
