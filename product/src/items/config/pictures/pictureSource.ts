@@ -1,11 +1,10 @@
+import { bytesToBase64 } from '../../../../../framework/src/shell/platform/base64';
 import type { ToolboxPicture } from '../ProjectConfig';
 import { VSM_PICTURES, type VsmPictureId } from './vsmPictures';
 
 /** An SVG text as a base64 data URL, so the configuration stays self-contained and the canvas exportable. */
 export function svgDataUrl(svg: string): string {
-  let binary = '';
-  for (const byte of new TextEncoder().encode(svg)) binary += String.fromCharCode(byte);
-  return `data:image/svg+xml;base64,${btoa(binary)}`;
+  return `data:image/svg+xml;base64,${bytesToBase64(new TextEncoder().encode(svg))}`;
 }
 
 /** The data URL of one picture. */
