@@ -74,11 +74,11 @@ export class DatabaseHostService {
    * @throws HostServiceError when the commit cannot be made durable.
    */
   private durably<T>(writes: boolean, call: () => T): T {
-    const db = this.db;
-    const wasInTransaction = db?.inTransaction ?? false;
-    const changes = db && !writes ? totalChanges(db) : 0;
+    const session = this.statements;
+    const wasInTransaction = session?.inTransaction ?? false;
+    const changes = session && !writes ? session.totalChanges() : 0;
     const result = call();
-    if (db && db === this.db && !db.inTransaction && (writes || wasInTransaction || totalChanges(db) !== changes)) this.syncFolder();
+    if (session && session === this.statements && !session.inTransaction && (writes || wasInTransaction || session.totalChanges() !== changes)) this.syncFolder();
     return result;
   }
 
@@ -134,10 +134,6 @@ export class DatabaseHostService {
     if (!this.statements) throw new HostServiceError('No database is open', 'NOT_OPEN');
     return this.statements;
   }
-}
-
-function totalChanges(db: BetterSqlite3.Database): number {
-  return Number(db.prepare('SELECT total_changes()').pluck().get());
 }
 
 function text(value: unknown): string {

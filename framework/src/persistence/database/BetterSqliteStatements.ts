@@ -34,7 +34,15 @@ function narrowRow(row: Record<string, unknown>): Record<string, unknown> {
  * integers so that 64-bit values stay exact. Used by the desktop host and by Node tests.
  */
 export class BetterSqliteStatements {
+  private changesRead?: BetterSqlite3.Statement;
+
   constructor(private readonly db: BetterSqlite3.Database) {}
+
+  /** The rows changed on this connection since it opened; the statement is prepared once. */
+  totalChanges(): number {
+    this.changesRead ??= this.db.prepare('SELECT total_changes()').pluck();
+    return Number(this.changesRead.get());
+  }
 
   get inTransaction(): boolean {
     return this.db.inTransaction;
@@ -45,9 +53,9 @@ export class BetterSqliteStatements {
     // the mapper's ROLLBACK then has nothing to undo and must not fail, or the mapper would
     // keep taking the transaction for open.
     if (!this.db.inTransaction && /^\s*ROLLBACK\s*(TRANSACTION\s*)?;?\s*$/i.test(statements)) return { changes: { changes: 0 } };
-    const before = this.db.prepare('SELECT total_changes() AS n').pluck().get() as number;
+    const before = this.totalChanges();
     this.db.exec(statements);
-    const after = this.db.prepare('SELECT total_changes() AS n').pluck().get() as number;
+    const after = this.totalChanges();
     return { changes: { changes: after - before } };
   }
 
