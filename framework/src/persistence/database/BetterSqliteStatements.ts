@@ -20,8 +20,14 @@ export function narrowInteger(value: unknown): unknown {
   return typeof value === 'bigint' && value <= MAX_SAFE && value >= MIN_SAFE ? Number(value) : value;
 }
 
-function bindable(values: unknown[] | undefined): unknown[] {
+/** The values as SQLite binds them: undefined as NULL, booleans as 1 and 0. */
+export function bindable(values: unknown[] | undefined): unknown[] {
   return (values ?? []).map((v) => (v === undefined ? null : typeof v === 'boolean' ? (v ? 1 : 0) : v));
+}
+
+/** `statements` is a lone ROLLBACK. */
+export function isRollback(statements: string): boolean {
+  return /^\s*ROLLBACK\s*(TRANSACTION\s*)?;?\s*$/i.test(statements);
 }
 
 function narrowRow(row: Record<string, unknown>): Record<string, unknown> {
@@ -52,7 +58,7 @@ export class BetterSqliteStatements {
     // A COMMIT that fails on a full disk or an I/O error may roll the transaction back itself;
     // the mapper's ROLLBACK then has nothing to undo and must not fail, or the mapper would
     // keep taking the transaction for open.
-    if (!this.db.inTransaction && /^\s*ROLLBACK\s*(TRANSACTION\s*)?;?\s*$/i.test(statements)) return { changes: { changes: 0 } };
+    if (!this.db.inTransaction && isRollback(statements)) return { changes: { changes: 0 } };
     const before = this.totalChanges();
     this.db.exec(statements);
     const after = this.totalChanges();

@@ -1,7 +1,7 @@
 import initSqlJs, { type Database as SqlJsDatabase, type SqlValue } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
 import { Platform } from '../../shell/Platform';
-import { narrowInteger } from './BetterSqliteStatements';
+import { bindable, isRollback, narrowInteger } from './BetterSqliteStatements';
 import { IndexedDbDatabaseFileStore, OpfsDatabaseFileStore, type DatabaseFileStore } from './BrowserDatabaseFileStore';
 import { DatabaseBackupService } from './DatabaseBackupService';
 import type { SqliteConnection, SqliteConnectionFactory, SqliteQueryResult, SqliteRunResult, SqliteStatement } from './SqliteConnection';
@@ -59,7 +59,7 @@ export class SqlJsConnection implements SqliteConnection {
       db.exec(statements);
       const changes = db.getRowsModified();
       // A ROLLBACK that ends the transaction leaves the state storage already holds.
-      if (!(wasInTransaction && /^\s*ROLLBACK\s*(TRANSACTION\s*)?;?\s*$/i.test(statements))) await this.persistIfDone(wasInTransaction);
+      if (!(wasInTransaction && isRollback(statements))) await this.persistIfDone(wasInTransaction);
       return { changes: { changes } };
     });
   }
@@ -75,7 +75,7 @@ export class SqlJsConnection implements SqliteConnection {
       const rows: Record<string, unknown>[] = [];
       let reads = false;
       try {
-        prepared.bind(bindable(values));
+        prepared.bind(bindable(values) as SqlValue[]);
         while (prepared.step()) {
           reads = true;
           const names = prepared.getColumnNames();
@@ -107,7 +107,7 @@ export class SqlJsConnection implements SqliteConnection {
   private async runNow(statement: string, values?: unknown[]): Promise<SqliteRunResult> {
     const db = this.open_();
     const wasInTransaction = this.inTransaction();
-    db.run(statement, bindable(values));
+    db.run(statement, bindable(values) as SqlValue[]);
     const changes = db.getRowsModified();
     const lastId = Number(db.exec('SELECT last_insert_rowid()')[0]?.values[0]?.[0] ?? 0);
     await this.persistIfDone(wasInTransaction);
@@ -166,8 +166,4 @@ export class SqlJsConnection implements SqliteConnection {
     if (!this.db) throw new Error('Database is not open');
     return this.db;
   }
-}
-
-function bindable(values: unknown[] | undefined): SqlValue[] {
-  return (values ?? []).map((v) => (v === undefined ? null : typeof v === 'boolean' ? (v ? 1 : 0) : v)) as SqlValue[];
 }
