@@ -73,12 +73,14 @@ export class SqlJsConnection implements SqliteConnection {
       const wasInTransaction = this.inTransaction();
       const prepared = this.open_().prepare(statement);
       const rows: Record<string, unknown>[] = [];
+      let names: string[] | undefined;
       let reads = false;
       try {
         prepared.bind(bindable(values) as SqlValue[]);
         while (prepared.step()) {
           reads = true;
-          const names = prepared.getColumnNames();
+          // The same for every row of the statement.
+          names ??= prepared.getColumnNames();
           // The typings lack the engine's useBigInt option, which keeps 64-bit integers exact.
           const row = (prepared.get as (p: null, o: { useBigInt: boolean }) => unknown[])(null, { useBigInt: true });
           rows.push(Object.fromEntries(names.map((n, i) => [n, narrowInteger(row[i])])));
