@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
-import { BetterSqliteStatements } from '../../../framework/src/persistence/database/BetterSqliteStatements.js';
+import { BetterSqliteStatements, useDurableJournal } from '../../../framework/src/persistence/database/BetterSqliteStatements.js';
 import type { SqliteStatement } from '../../../framework/src/persistence/database/SqliteConnection.js';
 import type { HostChannel } from '../HostChannel.js';
 import { HostServiceError } from '../HostChannel.js';
@@ -51,11 +51,7 @@ export class DatabaseHostService {
     this.close();
     fs.mkdirSync(this.userDataDir, { recursive: true });
     const db = new BetterSqlite3(file);
-    // A rollback journal that is truncated, not deleted, at each commit: with full sync SQLite
-    // syncs the truncation itself, and the folder's entries stay as they are, so the commit
-    // costs one file operation and a cheap folder sync less than with a deleted journal.
-    db.pragma('journal_mode = TRUNCATE');
-    db.pragma('synchronous = FULL');
+    useDurableJournal(db);
     this.db = db;
     this.databaseName = name as string;
     this.statements = new BetterSqliteStatements(db);

@@ -25,6 +25,17 @@ export function bindable(values: unknown[] | undefined): unknown[] {
   return (values ?? []).map((v) => (v === undefined ? null : typeof v === 'boolean' ? (v ? 1 : 0) : v));
 }
 
+/**
+ * A rollback journal that is truncated, not deleted, at each commit, and full sync: a COMMIT
+ * returns only once it is durable. With full sync SQLite syncs the truncation itself, and the
+ * folder's entries stay as they are, so the commit costs one file operation and a cheap folder
+ * sync less than with a deleted journal.
+ */
+export function useDurableJournal(db: BetterSqlite3.Database): void {
+  db.pragma('journal_mode = TRUNCATE');
+  db.pragma('synchronous = FULL');
+}
+
 /** `statements` is a lone ROLLBACK. */
 export function isRollback(statements: string): boolean {
   return /^\s*ROLLBACK\s*(TRANSACTION\s*)?;?\s*$/i.test(statements);

@@ -1,5 +1,5 @@
 import BetterSqlite3 from 'better-sqlite3';
-import { BetterSqliteStatements } from './BetterSqliteStatements';
+import { BetterSqliteStatements, useDurableJournal } from './BetterSqliteStatements';
 import type { SqliteConnection, SqliteConnectionFactory, SqliteQueryResult, SqliteRunResult, SqliteStatement } from './SqliteConnection';
 
 /**
@@ -23,8 +23,7 @@ export class NodeSqliteConnection implements SqliteConnection {
   async open(): Promise<void> {
     if (this.db) return;
     this.db = new BetterSqlite3(this.file);
-    this.db.pragma('journal_mode = TRUNCATE');
-    this.db.pragma('synchronous = FULL');
+    useDurableJournal(this.db);
     this.statements = new BetterSqliteStatements(this.db);
   }
 
