@@ -16,10 +16,3 @@ export function hasLegacyCategory(node: NodeRecord, classes: readonly string[] |
   if (typeof node.category !== 'string') return false;
   return typeof classes === 'string' ? node.category === classes : classes.includes(node.category);
 }
-
-/** Each item node of the list, in order. */
-export function forEachItemNode(nodes: readonly NodeRecord[], visit: (node: NodeRecord) => void): void {
-  for (const node of nodes) {
-    if (node.category === ITEM_CATEGORY) visit(node);
-  }
-}
