@@ -3,7 +3,7 @@ import { AppSetting } from '../../../database/entity/AppSetting';
 import { Logger } from '../../shell/core/Logger';
 import { DatabaseRepository } from './DatabaseRepository';
 import { NodeSqliteConnection } from './NodeSqliteConnection';
-import { openTestDatabase, type TestDatabase } from './testDatabase';
+import { openTestDatabase, type TestDatabase } from './testing/testDatabase';
 
 let db: TestDatabase;
 let statements: string[];

@@ -12,10 +12,10 @@ import { DatabaseFileSystemType } from '../../../../framework/src/persistence/da
 import { NodeDatabaseFileSystem } from '../../../../framework/src/persistence/database/NodeDatabaseFileSystem';
 import { SqliteConnectionFactoryType } from '../../../../framework/src/persistence/database/SqliteConnectionFactoryType';
 import { NodeSqliteConnection } from '../../../../framework/src/persistence/database/NodeSqliteConnection';
-import { dumpSchema, openTestDatabase } from '../../../../framework/src/persistence/database/testDatabase';
+import { dumpSchema, openTestDatabase } from '../../../../framework/src/persistence/database/testing/testDatabase';
 import { TYPES } from '../../../../framework/src/shell/container/TYPES';
 import { bindKavelonDatabase } from './bindKavelonDatabase';
-import { EXPECTED_SCHEMA } from './expectedSchema';
+import { EXPECTED_SCHEMA } from './expectedSchema.testing';
 import { KavelonDatabase } from './KavelonDatabase';
 
 const RUN_ORDER = [
