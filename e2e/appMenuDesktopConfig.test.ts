@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FetchHostCaller } from '../framework/src/persistence/database/FetchHostCaller';
+import { FetchHostCaller } from '../framework/src/persistence/database/testing/FetchHostCaller';
 import { HostDesktopConfigFile, type HostCaller } from '../framework/src/shell/features/HostDesktopConfigFile';
 import { startHost, type StartedHost } from './support/host';
 

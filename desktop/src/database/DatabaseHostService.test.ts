@@ -7,7 +7,7 @@ import { Alternative } from '../../../framework/database/entity/Alternative';
 import { Project } from '../../../framework/database/entity/Project';
 import { ConnectionHandler } from '../../../framework/src/persistence/database/ConnectionHandler';
 import { Database } from '../../../framework/src/persistence/database/Database';
-import { FetchHostCaller } from '../../../framework/src/persistence/database/FetchHostCaller';
+import { FetchHostCaller } from '../../../framework/src/persistence/database/testing/FetchHostCaller';
 import { HostDatabaseFileSystem } from '../../../framework/src/persistence/database/HostDatabaseFileSystem';
 import { HostSqliteConnection } from '../../../framework/src/persistence/database/HostSqliteConnection';
 import { HostServer } from '../HostServer.js';

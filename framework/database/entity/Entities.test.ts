@@ -1,6 +1,6 @@
 import * as go from 'gojs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openTestDatabase, type TestDatabase } from '../../src/persistence/database/testDatabase';
+import { openTestDatabase, type TestDatabase } from '../../src/persistence/database/testing/testDatabase';
 import { Version } from '../../src/shell/core/Version';
 import { Alternative } from './Alternative';
 import { Product } from './Product';

@@ -8,7 +8,7 @@ import { ShiftCalendar } from '../../../framework/database/entity/ShiftCalendar'
 import { ShiftCalendarEntry } from '../../../framework/database/entity/ShiftCalendarEntry';
 import { SimulationRun } from '../../../framework/database/entity/SimulationRun';
 import { User } from '../../../framework/database/entity/User';
-import { openTestDatabase } from '../../../framework/src/persistence/database/testDatabase';
+import { openTestDatabase } from '../../../framework/src/persistence/database/testing/testDatabase';
 import { KavelonDatabase } from '../../src/persistence/database/KavelonDatabase';
 import { KavelonInformationFlow } from './KavelonInformationFlow';
 

@@ -9,8 +9,20 @@ export class Emitter<T> {
     };
   }
 
+  /**
+   * Calls the listeners registered at this moment, in registration order. A listener that throws
+   * does not keep the later ones from running; the first error is raised after all have run.
+   */
   emit(value: T): void {
-    for (const listener of [...this.listeners]) listener(value);
+    let failure: { error: unknown } | undefined;
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(value);
+      } catch (error) {
+        failure ??= { error };
+      }
+    }
+    if (failure) throw failure.error;
   }
 
   clear(): void {

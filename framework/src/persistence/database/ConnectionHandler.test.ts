@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSetting } from '../../../database/entity/AppSetting';
 import { Logger } from '../../shell/core/Logger';
 import { DatabaseRepository } from './DatabaseRepository';
-import { NodeSqliteConnection } from './NodeSqliteConnection';
-import { openTestDatabase, type TestDatabase } from './testDatabase';
+import { NodeSqliteConnection } from './testing/NodeSqliteConnection';
+import { openTestDatabase, type TestDatabase } from './testing/testDatabase';
 
 let db: TestDatabase;
 let statements: string[];

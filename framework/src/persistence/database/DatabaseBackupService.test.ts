@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Logger } from '../../shell/core/Logger';
 import { Platform } from '../../shell/Platform';
 import { DatabaseBackupService } from './DatabaseBackupService';
-import { NodeDatabaseFileSystem } from './NodeDatabaseFileSystem';
+import { NodeDatabaseFileSystem } from './testing/NodeDatabaseFileSystem';
 
 let root: string;
 

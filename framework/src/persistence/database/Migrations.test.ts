@@ -3,8 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FRAMEWORK_MIGRATIONS } from '../../../database/migration/frameworkMigrations';
-import { writeLegacyDatabase } from './legacyDatabase';
-import { dumpSchema, openTestDatabase, type TestDatabase } from './testDatabase';
+import { writeLegacyDatabase } from './testing/legacyDatabase';
+import { dumpSchema, openTestDatabase, type TestDatabase } from './testing/testDatabase';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const dirs: string[] = [];

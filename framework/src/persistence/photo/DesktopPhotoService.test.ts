@@ -2,7 +2,7 @@ import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DesktopPhotoService } from './DesktopPhotoService';
-import { openHostFileSystem, type HostFileSystem } from './testHostFileSystem';
+import { openHostFileSystem, type HostFileSystem } from './testHostFileSystem.testing';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 

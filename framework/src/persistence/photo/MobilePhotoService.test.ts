@@ -5,7 +5,7 @@ import { DesktopPhotoService } from './DesktopPhotoService';
 import type { MobileCamera } from './MobileCamera';
 import { MobileCameraService } from './MobileCameraService';
 import { MobilePhotoService } from './MobilePhotoService';
-import { MemoryFileStore } from '../../shell/platform/memoryFileStore';
+import { MemoryFileStore } from '../../shell/platform/memoryFileStore.testing';
 import { PhotoService } from './PhotoService';
 
 class FrozenClockCameraService extends MobileCameraService {

@@ -5,7 +5,7 @@ import type { Project } from '../../../database/entity/Project';
 import { ProjectDuplicateService } from '../../projects/service/ProjectDuplicateService';
 import { PhotoFolderRemoverType, UnreferencedPhotoCleanerType } from '../../projects/service/projectServicePorts';
 import type { LocalProjectService } from '../../projects/service/LocalProjectService';
-import { newAlternative, openProjectStore, type ProjectStore } from '../../projects/service/testProjectStore';
+import { newAlternative, openProjectStore, type ProjectStore } from '../../projects/service/testProjectStore.testing';
 import { TYPES } from '../../shell/container/TYPES';
 import { Platform } from '../../shell/Platform';
 import { DesktopFileSystem } from '../../shell/platform/DesktopFileSystem';
@@ -15,7 +15,7 @@ import { AlternativeRepository } from '../repository/AlternativeRepository';
 import { bindSerialization } from '../serialization/bindSerialization';
 import { bindPhotos } from './bindPhotos';
 import { PhotoDeletionService } from './PhotoDeletionService';
-import { openHostFileSystem, type HostFileSystem } from './testHostFileSystem';
+import { openHostFileSystem, type HostFileSystem } from './testHostFileSystem.testing';
 
 let host: HostFileSystem;
 let store: ProjectStore;

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Project } from '../../../database/entity/Project';
-import { openProjectStore, type ProjectStore } from '../../projects/service/testProjectStore';
+import { openProjectStore, type ProjectStore } from '../../projects/service/testProjectStore.testing';
 import { AlternativePersistenceExtensionType, ProjectPersistenceExtensionType } from '../../shell/container/keys/persistenceKeys';
 import type { SerializedProject } from '../serialization/SerializedProject';
 import { bindPortablePersistence } from './bindPortablePersistence';
-import { alternativeForm, calendarModel, portableProject } from './testPortableProject';
+import { alternativeForm, calendarModel, portableProject } from './testPortableProject.testing';
 import type { AlternativePersistenceExtension } from './PersistenceExtensions';
 import { SerializedProjectPersistenceService } from './SerializedProjectPersistenceService';
 

@@ -3,7 +3,7 @@ import { Product } from '../../../database/entity/Product';
 import { ShiftCalendar } from '../../../database/entity/ShiftCalendar';
 import { SimulationRun, SimulationState } from '../../../database/entity/SimulationRun';
 import { User } from '../../../database/entity/User';
-import { newAlternative, openProjectStore, type ProjectStore } from '../../projects/service/testProjectStore';
+import { newAlternative, openProjectStore, type ProjectStore } from '../../projects/service/testProjectStore.testing';
 import { AlternativeRepository } from './AlternativeRepository';
 import { ProductRepository } from './ProductRepository';
 import { ProjectRepository } from './ProjectRepository';

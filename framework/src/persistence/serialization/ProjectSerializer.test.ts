@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { AlternativeSerializerExtensionType } from '../../shell/container/keys/persistenceKeys';
 import type { AlternativeSerializerExtension } from './AlternativeSerializerExtension';
 import { bindSerialization } from './bindSerialization';
-import { fixtureProject } from './fixtures/fixtureProject';
+import { fixtureProject } from './testing/fixtureProject';
 import { ProjectSerializer } from './ProjectSerializer';
 
 function serializer(extension?: AlternativeSerializerExtension): ProjectSerializer {
@@ -17,7 +17,7 @@ function serializer(extension?: AlternativeSerializerExtension): ProjectSerializ
 describe('ProjectSerializer', () => {
   it('writes the golden JSON: member order, absent and null members, no running run, sort order', async () => {
     const serialized = await serializer().serializeProject(fixtureProject());
-    const golden = readFileSync(new URL('./fixtures/fixtureProject.golden.json', import.meta.url), 'utf8');
+    const golden = readFileSync(new URL('./testing/fixtureProject.golden.json', import.meta.url), 'utf8');
     expect(JSON.stringify(serialized, null, 2) + '\n').toBe(golden);
   });
 

@@ -2,7 +2,7 @@ import { Container } from 'inversify';
 import { describe, expect, it } from 'vitest';
 import { SimulationState } from '../../../database/entity/SimulationRun';
 import { bindSerialization } from './bindSerialization';
-import { alternative, calendar, fixtureProject, run, shift } from './fixtures/fixtureProject';
+import { alternative, calendar, fixtureProject, run, shift } from './testing/fixtureProject';
 import { ProjectSerializer } from './ProjectSerializer';
 import { ProjectXmlToJsConverter } from './ProjectXmlToJsConverter';
 

@@ -4,7 +4,7 @@ import { Project } from '../../../database/entity/Project';
 import { Version } from '../../shell/core/Version';
 import { AbstractUpdateStep } from './AbstractUpdateStep';
 import { AppVersion } from './AppVersion';
-import { portableForm } from './steps/stepTestSupport';
+import { portableForm } from './steps/stepTestSupport.testing';
 import type { NodeRecord, ParameterRecord, TableParameterRecord } from './updateRecords';
 
 class RecordingStep extends AbstractUpdateStep {

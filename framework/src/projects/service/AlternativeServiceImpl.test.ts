@@ -5,7 +5,7 @@ import { DateTimeUtils } from '../../utilities/DateTimeUtils';
 import { TYPES } from '../../shell/container/TYPES';
 import type { AlternativeService } from './AlternativeService';
 import { UnreferencedPhotoCleanerType } from './projectServicePorts';
-import { newAlternative, openProjectStore, type ProjectStore } from './testProjectStore';
+import { newAlternative, openProjectStore, type ProjectStore } from './testProjectStore.testing';
 
 let store: ProjectStore;
 let service: AlternativeService;

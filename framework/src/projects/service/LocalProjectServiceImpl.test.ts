@@ -8,7 +8,7 @@ import type { ProjectSettingsService } from '../../persistence/settings/ProjectS
 import { TYPES } from '../../shell/container/TYPES';
 import type { LocalProjectService } from './LocalProjectService';
 import type { ProjectContext } from './ProjectContext';
-import { newAlternative, openProjectStore, type ProjectStore } from './testProjectStore';
+import { newAlternative, openProjectStore, type ProjectStore } from './testProjectStore.testing';
 
 let store: ProjectStore;
 let service: LocalProjectService;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { OrphanedProjectsAssignmentService } from './OrphanedProjectsAssignmentService';
-import { openProjectStore } from './testProjectStore';
+import { openProjectStore } from './testProjectStore.testing';
 
 describe('assignOrphanedProjectsToUser', () => {
   it('gives only the projects without a user to the user, after an open transaction has ended', async () => {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { TYPES } from '../../shell/container/TYPES';
 import { ProjectContext } from './ProjectContext';
 import { WindowTitleType, type WindowTitle } from './projectServicePorts';
-import { newAlternative, openProjectStore, type ProjectStore } from './testProjectStore';
+import { newAlternative, openProjectStore, type ProjectStore } from './testProjectStore.testing';
 
 let store: ProjectStore;
 let titles: (string | null | undefined)[];

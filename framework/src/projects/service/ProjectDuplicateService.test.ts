@@ -10,7 +10,7 @@ import {
   ProjectPhotoCopierType,
   type PortableProject,
 } from './projectServicePorts';
-import { newAlternative, openProjectStore, type ProjectStore } from './testProjectStore';
+import { newAlternative, openProjectStore, type ProjectStore } from './testProjectStore.testing';
 
 let store: ProjectStore;
 let projects: LocalProjectService;

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { openProjectStore, type ProjectStore } from './testProjectStore';
+import { openProjectStore, type ProjectStore } from './testProjectStore.testing';
 import { UniqueNameExhaustedError } from './UniqueNameExhaustedError';
 import { UniqueProjectNameService } from './UniqueProjectNameService';
 

@@ -3,7 +3,7 @@ import type { Project } from '../../../database/entity/Project';
 import { ShiftCalendar } from '../../../database/entity/ShiftCalendar';
 import { ShiftCalendarEntry } from '../../../database/entity/ShiftCalendarEntry';
 import { TYPES } from '../../shell/container/TYPES';
-import { openProjectStore, type ProjectStore } from '../service/testProjectStore';
+import { openProjectStore, type ProjectStore } from '../service/testProjectStore.testing';
 import type { ShiftCalendarService } from './ShiftCalendarService';
 
 let store: ProjectStore;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MobileFileError } from './MobileFileError';
 import { MobileFileSystem } from './MobileFileSystem';
-import { MemoryFileStore } from './memoryFileStore';
+import { MemoryFileStore } from './memoryFileStore.testing';
 
 async function setUp() {
   const store = new MemoryFileStore();

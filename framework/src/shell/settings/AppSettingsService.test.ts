@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppSetting } from '../../../database/entity/AppSetting';
-import { openTestDatabase, type TestDatabase } from '../../persistence/database/testDatabase';
+import { openTestDatabase, type TestDatabase } from '../../persistence/database/testing/testDatabase';
 import { AppSettingsService } from './AppSettingsService';
 
 let db: TestDatabase;

@@ -3,7 +3,7 @@ import type { Alternative } from '../../../database/entity/Alternative';
 import { SimulationRun, SimulationState } from '../../../database/entity/SimulationRun';
 import { AlternativeRepository } from '../../persistence/repository/AlternativeRepository';
 import { TYPES } from '../../shell/container/TYPES';
-import { newAlternative, openProjectStore, type ProjectStore } from '../../projects/service/testProjectStore';
+import { newAlternative, openProjectStore, type ProjectStore } from '../../projects/service/testProjectStore.testing';
 import type { SimulationRunService } from './SimulationRunService';
 
 let store: ProjectStore;

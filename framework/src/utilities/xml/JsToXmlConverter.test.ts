@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsToXmlConverter } from './JsToXmlConverter';
+import { XmlToJsConverter } from './XmlToJsConverter';
 
 const write = (value: unknown) => new JsToXmlConverter().convertToXml(value);
 
@@ -23,7 +24,15 @@ describe('JsToXmlConverter', () => {
     expect(new JsToXmlConverter({ escapeMode: false }).convertToXml('<x>&')).toBe('<x>&');
   });
 
-  it.each(['a b', '1st', 'x<y', 'xmlns'])('refuses the element name %j', (name) => {
+  it('writes names that begin with "xml", which are well-formed, and reads them back', () => {
+    const record = { project: { xmlPress: { XML: 'a', 'xml-line': 2, Xml_2: true } } };
+    const xml = write(record);
+    expect(xml).toBe('<project><xmlPress><XML>a</XML><xml-line>2</xml-line><Xml_2>true</Xml_2></xmlPress></project>');
+    expect(new XmlToJsConverter().convertXmlToJs(xml)).toEqual(record);
+  });
+
+  // "xmlns" alone is the namespace declaration's name: a namespace-aware reader refuses it as an element.
+  it.each(['a b', '1st', 'x<y', 'a:b', 'xmlns'])('refuses the element name %j', (name) => {
     expect(() => write({ [name]: 1 })).toThrow('Invalid XML element name');
   });
 });

@@ -3,8 +3,10 @@ export interface JsToXmlOptions {
   escapeMode?: boolean;
 }
 
-// A conservative form of XML names: no colon, since the writer knows no namespaces.
+// A conservative form of XML names: no colon, since the writer knows no namespaces. Names that
+// begin with "xml" are well-formed; only "xmlns" itself is refused, as namespace-aware readers do.
 const ELEMENT_NAME = /^[A-Za-z_][\w.\-\u00B7\u00C0-\uFFFF]*$/;
+const NAMESPACE_DECLARATION = 'xmlns';
 
 // Characters no XML 1.0 document may hold: C0 controls but tab, line feed and carriage return,
 // unpaired surrogates, U+FFFE and U+FFFF. Written, they make the document unreadable.
@@ -39,7 +41,7 @@ export class JsToXmlConverter {
   }
 
   private writeProperty(name: string, value: unknown): string {
-    if (!ELEMENT_NAME.test(name) || /^xml/i.test(name)) {
+    if (!ELEMENT_NAME.test(name) || name === NAMESPACE_DECLARATION) {
       throw new Error(`Invalid XML element name: ${name}`);
     }
     if (Array.isArray(value)) {

@@ -13,7 +13,7 @@ import { ProductUpdateListenerType } from '../../../../framework/src/shell/conta
 import { DefaultSessionLifetimeInDaysType } from '../../../../framework/src/shell/container/keys/serverKeys';
 import { AppMenuEntryType, ExternalConfigReaderType, SharingServiceType, SystemInfoType } from '../../../../framework/src/shell/container/keys/shellKeys';
 import { ModelValidatorType, SimulationJobParameterConverterType } from '../../../../framework/src/shell/container/keys/simulationKeys';
-import { PENDING_FRAMEWORK_BINDINGS } from '../../../../framework/src/shell/container/pendingBindings';
+import { PENDING_FRAMEWORK_BINDINGS } from '../../../../framework/src/shell/container/pendingBindings.testing';
 import { TYPES } from '../../../../framework/src/shell/container/TYPES';
 import { App } from '../../../../framework/src/shell/startup/App';
 import { AppCloseHandler } from '../../../../framework/src/shell/startup/AppCloseHandler';
@@ -39,7 +39,7 @@ import * as simulationStandIns from '../../../../framework/src/shell/container/s
 import { classNameOf, isStandIn } from '../../../../framework/src/shell/container/standins/standIn';
 import * as viewStandIns from '../../../../framework/src/shell/container/standins/viewStandIns';
 import { composeProduct } from './composeProduct';
-import { PENDING_PRODUCT_BINDINGS } from './pendingProductBindings';
+import { PENDING_PRODUCT_BINDINGS } from './pendingProductBindings.testing';
 import * as informationFlowStandIns from './standins/informationFlowStandIns';
 import * as itemDefinitionStandIns from './standins/itemDefinitionStandIns';
 import * as kavelonAnalysisStandIns from './standins/kavelonAnalysisStandIns';

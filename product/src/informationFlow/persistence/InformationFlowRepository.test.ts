@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Alternative } from '../../../../framework/database/entity/Alternative';
 import { Project } from '../../../../framework/database/entity/Project';
 import { ConnectionHandler } from '../../../../framework/src/persistence/database/ConnectionHandler';
-import { openTestDatabase, type TestDatabase } from '../../../../framework/src/persistence/database/testDatabase';
+import { openTestDatabase, type TestDatabase } from '../../../../framework/src/persistence/database/testing/testDatabase';
 import { KavelonDatabase } from '../../../src/persistence/database/KavelonDatabase';
 import { bindInformationFlowRepository } from './bindInformationFlowRepository';
 import { InformationFlowRepository } from './InformationFlowRepository';

@@ -9,13 +9,13 @@ import { ConnectionHandler } from '../../../../framework/src/persistence/databas
 import { Database } from '../../../../framework/src/persistence/database/Database';
 import { DatabaseBackupService } from '../../../../framework/src/persistence/database/DatabaseBackupService';
 import { DatabaseFileSystemType } from '../../../../framework/src/persistence/database/DatabaseFileSystem';
-import { NodeDatabaseFileSystem } from '../../../../framework/src/persistence/database/NodeDatabaseFileSystem';
+import { NodeDatabaseFileSystem } from '../../../../framework/src/persistence/database/testing/NodeDatabaseFileSystem';
 import { SqliteConnectionFactoryType } from '../../../../framework/src/persistence/database/SqliteConnectionFactoryType';
-import { NodeSqliteConnection } from '../../../../framework/src/persistence/database/NodeSqliteConnection';
-import { dumpSchema, openTestDatabase } from '../../../../framework/src/persistence/database/testDatabase';
+import { NodeSqliteConnection } from '../../../../framework/src/persistence/database/testing/NodeSqliteConnection';
+import { dumpSchema, openTestDatabase } from '../../../../framework/src/persistence/database/testing/testDatabase';
 import { TYPES } from '../../../../framework/src/shell/container/TYPES';
 import { bindKavelonDatabase } from './bindKavelonDatabase';
-import { EXPECTED_SCHEMA } from './expectedSchema';
+import { EXPECTED_SCHEMA } from './expectedSchema.testing';
 import { KavelonDatabase } from './KavelonDatabase';
 
 const RUN_ORDER = [

@@ -3,7 +3,7 @@ import { bindPortablePersistence } from '../../../../framework/src/persistence/p
 import { SerializedProjectPersistenceService } from '../../../../framework/src/persistence/portable/SerializedProjectPersistenceService';
 import { bindFrameworkUpdateSteps, bindProjectUpdaters } from '../../../../framework/src/persistence/update/bindProjectUpdate';
 import type { LocalProjectService } from '../../../../framework/src/projects/service/LocalProjectService';
-import { openProjectStore, type ProjectStore } from '../../../../framework/src/projects/service/testProjectStore';
+import { openProjectStore, type ProjectStore } from '../../../../framework/src/projects/service/testProjectStore.testing';
 import { TYPES } from '../../../../framework/src/shell/container/TYPES';
 import { bindKavelonUpdateSteps } from '../update/bindKavelonUpdateSteps';
 import { bindKavelonExampleProject } from './bindKavelonExampleProject';

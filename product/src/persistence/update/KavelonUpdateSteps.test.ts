@@ -4,7 +4,7 @@ import { Project } from '../../../../framework/database/entity/Project';
 import { bindFrameworkUpdateSteps, bindProjectUpdaters } from '../../../../framework/src/persistence/update/bindProjectUpdate';
 import type { AbstractUpdateStep } from '../../../../framework/src/persistence/update/AbstractUpdateStep';
 import { DbProjectUpdater } from '../../../../framework/src/persistence/update/DbProjectUpdater';
-import { runOnNodes } from '../../../../framework/src/persistence/update/steps/stepTestSupport';
+import { runOnNodes } from '../../../../framework/src/persistence/update/steps/stepTestSupport.testing';
 import { UpdateStepType } from '../../../../framework/src/persistence/update/UpdateStepType';
 import { bindKavelonUpdateSteps } from './bindKavelonUpdateSteps';
 import { KavelonUpdateStep_1_14_0 } from './KavelonUpdateStep_1_14_0';

@@ -8,7 +8,7 @@ import { I18n } from '../../../../framework/src/shell/i18n/I18n';
 import { I18nWrapper } from '../../../../framework/src/shell/i18n/I18nWrapper';
 import { bindKavelonUpdateSteps } from './bindKavelonUpdateSteps';
 
-const fixture = (name: string) => JSON.parse(readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8'));
+const fixture = (name: string) => JSON.parse(readFileSync(new URL(`./testing/${name}`, import.meta.url), 'utf8'));
 
 /** The JSON text with every random uuid replaced by its first-seen number. */
 function withNumberedUuids(value: unknown): unknown {

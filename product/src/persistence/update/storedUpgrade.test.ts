@@ -4,8 +4,8 @@ import path from 'node:path';
 import { Container } from 'inversify';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ConnectionHandler } from '../../../../framework/src/persistence/database/ConnectionHandler';
-import { writeLegacyDatabase } from '../../../../framework/src/persistence/database/legacyDatabase';
-import { openTestDatabase, type TestDatabase } from '../../../../framework/src/persistence/database/testDatabase';
+import { writeLegacyDatabase } from '../../../../framework/src/persistence/database/testing/legacyDatabase';
+import { openTestDatabase, type TestDatabase } from '../../../../framework/src/persistence/database/testing/testDatabase';
 import { bindRepositories } from '../../../../framework/src/persistence/repository/bindRepositories';
 import { bindSerialization } from '../../../../framework/src/persistence/serialization/bindSerialization';
 import { ProjectSerializer } from '../../../../framework/src/persistence/serialization/ProjectSerializer';
@@ -28,7 +28,7 @@ import { bindKavelonUpdateSteps } from './bindKavelonUpdateSteps';
 vi.mock('../../../../framework/src/shell/core/Message', () => ({ Message: { error: vi.fn(async () => undefined) } }));
 vi.mock('../../../../framework/src/shell/core/ErrorHandler', () => ({ ErrorHandler: { supportEmail: 'support@example.org' } }));
 
-const fixture = (name: string) => JSON.parse(fs.readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8'));
+const fixture = (name: string) => JSON.parse(fs.readFileSync(new URL(`./testing/${name}`, import.meta.url), 'utf8'));
 const ticks = (iso: string) => DateTimeUtils.convertDateToTicks(new Date(iso)).toString();
 const sql = (text: unknown) => (text === null ? 'NULL' : `'${String(text).replace(/'/g, "''")}'`);
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Project } from '../../../../database/entity/Project';
 import { ShiftCalendar } from '../../../../database/entity/ShiftCalendar';
 import { ShiftCalendarEntry } from '../../../../database/entity/ShiftCalendarEntry';
-import { portableForm } from './stepTestSupport';
+import { portableForm } from './stepTestSupport.testing';
 import { UpdateStep_1_5_0 } from './UpdateStep_1_5_0';
 
 const originalZone = process.env.TZ;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { param, portableForm, runOnNodes } from './stepTestSupport';
+import { param, portableForm, runOnNodes } from './stepTestSupport.testing';
 import { UpdateStep_2_0_0 } from './UpdateStep_2_0_0';
 
 const step = () => new UpdateStep_2_0_0();

@@ -8,7 +8,7 @@ import { I18n } from '../../../shell/i18n/I18n';
 import { I18nWrapper } from '../../../shell/i18n/I18nWrapper';
 import type { AbstractUpdateStep } from '../AbstractUpdateStep';
 import type { NodeRecord } from '../updateRecords';
-import { param, portableForm, runOnNodes } from './stepTestSupport';
+import { param, portableForm, runOnNodes } from './stepTestSupport.testing';
 import { UpdateStep_1_11_2 } from './UpdateStep_1_11_2';
 import { UpdateStep_1_12_0 } from './UpdateStep_1_12_0';
 import { UpdateStep_1_13_0 } from './UpdateStep_1_13_0';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AbstractUpdateStep } from '../AbstractUpdateStep';
 import type { NodeRecord } from '../updateRecords';
-import { param, runOnNodes } from './stepTestSupport';
+import { param, runOnNodes } from './stepTestSupport.testing';
 import { UpdateStep_1_1_0 } from './UpdateStep_1_1_0';
 import { UpdateStep_1_2_0 } from './UpdateStep_1_2_0';
 import { UpdateStep_1_4_0 } from './UpdateStep_1_4_0';

@@ -1,6 +1,6 @@
 import type { DataSource, MigrationInterface } from 'typeorm';
-import { ConnectionHandler } from './ConnectionHandler';
-import { Database } from './Database';
+import { ConnectionHandler } from '../ConnectionHandler';
+import { Database } from '../Database';
 import { NodeSqliteConnection } from './NodeSqliteConnection';
 
 /** Test support: a database set up like the app's, over better-sqlite3 in this process. */

@@ -1,6 +1,6 @@
 import BetterSqlite3 from 'better-sqlite3';
-import { BetterSqliteStatements, useDurableJournal } from './BetterSqliteStatements';
-import type { SqliteConnection, SqliteConnectionFactory, SqliteQueryResult, SqliteRunResult, SqliteStatement } from './SqliteConnection';
+import { BetterSqliteStatements, useDurableJournal } from '../BetterSqliteStatements';
+import type { SqliteConnection, SqliteConnectionFactory, SqliteQueryResult, SqliteRunResult, SqliteStatement } from '../SqliteConnection';
 
 /**
  * The SQLite connection over better-sqlite3 in this process (Node tests, tools), on a file or

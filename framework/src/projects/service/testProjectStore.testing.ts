@@ -3,7 +3,7 @@ import { Alternative } from '../../../database/entity/Alternative';
 import { Project } from '../../../database/entity/Project';
 import { User } from '../../../database/entity/User';
 import { ConnectionHandler } from '../../persistence/database/ConnectionHandler';
-import { openTestDatabase, type TestDatabase } from '../../persistence/database/testDatabase';
+import { openTestDatabase, type TestDatabase } from '../../persistence/database/testing/testDatabase';
 import { bindRepositories } from '../../persistence/repository/bindRepositories';
 import { bindProjectSettings } from '../../persistence/settings/bindProjectSettings';
 import { TYPES } from '../../shell/container/TYPES';

@@ -1,6 +1,6 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import type { DatabaseFileSystem } from './DatabaseFileSystem';
+import type { DatabaseFileSystem } from '../DatabaseFileSystem';
 
 /** The database files on this machine's file system, below one data directory (tests, tools). */
 export class NodeDatabaseFileSystem implements DatabaseFileSystem {

@@ -1,5 +1,5 @@
-import { CALL_PATH, decodeWire, encodeWire, SECRET_HEADER, type HostReply } from '../../shell/desktop/hostWire';
-import type { HostCaller } from './HostSqliteConnection';
+import { CALL_PATH, decodeWire, encodeWire, SECRET_HEADER, type HostReply } from '../../../shell/desktop/hostWire';
+import type { HostCaller } from '../HostSqliteConnection';
 
 /**
  * A host channel caller for Node tools and tests that speak to a running host the way its page
