@@ -20,12 +20,21 @@ const colours = [
 ];
 const alternatives = ['Current state', 'Future state', 'Ideal state', 'Variant A', 'Variant B'].map((name, i) => ({ id: i, name }));
 
-export function buildForm(grid: HTMLElement): Form {
+/** The demo form's data; the code starts absent, so the form takes its text box's empty text. */
+export interface DemoFormData {
+  name: string;
+  quantity: number | null;
+  code?: string;
+  unit: string | null;
+  remark: string;
+}
+
+export function buildForm(grid: HTMLElement): Form<DemoFormData> {
   const body = card(grid, 'Form with validation', 'card-form');
   const status = output(body, 'form-status');
   const changes = output(body, 'form-changes');
   let count = 0;
-  const form = new Form({
+  const form = new Form<DemoFormData>({
     id: 'demo-form',
     formData: { name: 'Line', quantity: 5, unit: 'pcs', remark: '' },
     items: [
