@@ -171,6 +171,7 @@ export class Form<TData extends object = FormDataRecord> extends Widget<FormOpti
           rules: item.validationRules,
           group: this.validationGroup,
           name,
+          // Rules read the data by field name, whatever its type.
           data: () => this.formData as FormDataRecord,
           // A field the user cannot see must not hold the form back with a message nobody sees.
           isActive: () => !this.isHidden(field),
