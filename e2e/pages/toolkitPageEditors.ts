@@ -20,12 +20,21 @@ const colours = [
 ];
 const alternatives = ['Current state', 'Future state', 'Ideal state', 'Variant A', 'Variant B'].map((name, i) => ({ id: i, name }));
 
-export function buildForm(grid: HTMLElement): Form {
+/** The demo form's data; the code starts absent, so the form takes its text box's empty text. */
+export interface DemoFormData {
+  name: string;
+  quantity: number | null;
+  code?: string;
+  unit: string | null;
+  remark: string;
+}
+
+export function buildForm(grid: HTMLElement): Form<DemoFormData> {
   const body = card(grid, 'Form with validation', 'card-form');
   const status = output(body, 'form-status');
   const changes = output(body, 'form-changes');
   let count = 0;
-  const form = new Form({
+  const form = new Form<DemoFormData>({
     id: 'demo-form',
     formData: { name: 'Line', quantity: 5, unit: 'pcs', remark: '' },
     items: [
@@ -78,8 +87,9 @@ export function buildEditors(grid: HTMLElement): void {
   const cleaned = output(text, 'clean-output');
   new TextBox({ id: 'clean-box', inputId: 'clean-input', placeholder: 'Type and leave the field', showClearButton: true, onValueChanged: (e) => (cleaned.textContent = JSON.stringify(e.value)) }).appendTo(text);
   new TextBox({ mode: 'password', placeholder: 'Password' }).appendTo(text);
-  new TextArea({ id: 'clean-area', autoResize: true, placeholder: 'Grows with its text', maxHeight: 160 }).appendTo(text);
-  text.append(cleaned);
+  const areaCleaned = output(text, 'area-output');
+  new TextArea({ id: 'clean-area', autoResize: true, placeholder: 'Grows with its text', maxHeight: 160, onValueChanged: (e) => (areaCleaned.textContent = JSON.stringify(e.value)) }).appendTo(text);
+  text.append(cleaned, areaCleaned);
 
   const select = card(grid, 'Select boxes', 'card-select');
   new SelectBox({
@@ -115,7 +125,10 @@ export function buildEditors(grid: HTMLElement): void {
   new NumberBox({ id: 'spin-box', value: 4, min: 0, max: 10, step: 2, onValueChanged: (e) => (spun.textContent = String(e.value)) }).appendTo(numbers);
   const scale = output(numbers, 'slider-output');
   new Slider({ id: 'scale-slider', min: 0.25, max: 10, step: 0.25, value: 1, tooltipMode: 'always', tooltipFormat: (v) => `${Math.round(v * 100)}%`, onValueChanged: (e) => (scale.textContent = String(e.value)) }).appendTo(numbers);
-  new DateBox({ value: new Date(2026, 11, 28) }).appendTo(numbers);
+  const day = output(numbers, 'date-output');
+  // The local parts of the date, to show it was read as local midnight.
+  const dayParts = (d: Date | null) => (d ? [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes()] : null);
+  new DateBox({ id: 'date-box', value: new Date(2026, 11, 28), onValueChanged: (e) => (day.textContent = JSON.stringify(dayParts(e.value))) }).appendTo(numbers);
   new CheckBox({ text: 'Include recorded photos', value: true }).appendTo(numbers);
   new RadioGroup({
     items: [{ value: 'empty', text: 'None' }, { value: 'copyEntries', text: 'Copy from shift calendar:' }, { value: 'x', text: 'Not offered', off: true }],
@@ -124,5 +137,5 @@ export function buildEditors(grid: HTMLElement): void {
     disabledExpr: 'off',
     value: 'empty',
   }).appendTo(numbers);
-  numbers.append(spun, scale);
+  numbers.append(spun, scale, day);
 }

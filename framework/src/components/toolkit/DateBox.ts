@@ -1,12 +1,11 @@
 import '@awesome.me/webawesome/dist/components/input/input.js';
-import { Editor, type EditorOptions } from './Editor';
+import { InputEditor, type InputEditorOptions } from './InputEditor';
 
-export interface DateBoxOptions extends EditorOptions<Date | null> {
+export interface DateBoxOptions extends InputEditorOptions<Date | null> {
   /** "date" (calendar day), "time" (HH:mm) or "datetime". */
   type?: 'date' | 'time' | 'datetime';
   min?: Date;
   max?: Date;
-  inputId?: string;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -31,44 +30,30 @@ function fromText(text: string, type: string): Date | null {
 }
 
 /** Date (or time) box with the browser's own picker; the value is a local `Date` or null. */
-export class DateBox extends Editor<Date | null, DateBoxOptions> {
-  readonly input: HTMLElementTagNameMap['wa-input'];
-  private readonly type: string;
-
+export class DateBox extends InputEditor<Date | null, DateBoxOptions, 'wa-input'> {
   constructor(options: DateBoxOptions = {}) {
-    super(options, null, 'tk-date-box');
-    this.type = options.type ?? 'date';
-    const input = document.createElement('wa-input');
-    this.input = input;
-    input.type = (this.type === 'datetime' ? 'datetime-local' : this.type) as typeof input.type;
-    if (options.min) input.min = toText(options.min, this.type);
-    if (options.max) input.max = toText(options.max, this.type);
-    if (options.ariaLabel) input.setAttribute('aria-label', options.ariaLabel);
-    if (options.inputId) input.id = options.inputId;
-    input.disabled = options.disabled === true;
-    input.readonly = options.readOnly === true;
-    input.value = toText(this.currentValue, this.type);
-    this.element.append(input);
-    this.listen(input, 'change', (event) => this.changeValue(fromText(input.value ?? '', this.type), event));
+    super(options, { tag: 'wa-input', emptyValue: null, baseClass: 'tk-date-box' });
+    const input = this.input;
+    const type = this.type;
+    input.type = type === 'datetime' ? 'datetime-local' : type;
+    if (options.min) input.min = toText(options.min, type);
+    if (options.max) input.max = toText(options.max, type);
+  }
+
+  /** Read from the options, as the base formats the first value before this class is built. */
+  private get type(): NonNullable<DateBoxOptions['type']> {
+    return this.options.type ?? 'date';
+  }
+
+  protected parse(text: string): Date | null {
+    return fromText(text, this.type);
+  }
+
+  protected format(value: Date | null): string {
+    return toText(value, this.type);
   }
 
   protected override sameValue(a: Date | null, b: Date | null): boolean {
     return a === b || (a !== null && b !== null && a.getTime() === b.getTime());
-  }
-
-  protected renderValue(value: Date | null): void {
-    this.input.value = toText(value, this.type);
-  }
-
-  protected override applyDisabled(disabled: boolean): void {
-    this.input.disabled = disabled;
-  }
-
-  protected override applyReadOnly(readOnly: boolean): void {
-    this.input.readonly = readOnly;
-  }
-
-  focus(): void {
-    this.input.focus();
   }
 }

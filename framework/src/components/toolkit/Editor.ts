@@ -1,5 +1,5 @@
 import { Emitter } from './Emitter';
-import { Widget, type WidgetOptions } from './Widget';
+import { Widget, type Container, type WidgetOptions } from './Widget';
 
 export interface ValueChangedEvent<T> {
   value: T;
@@ -16,6 +16,20 @@ export interface EditorOptions<T> extends WidgetOptions {
   /** Accessible name of the control when no label stands beside it. */
   ariaLabel?: string;
   onValueChanged?: (event: ValueChangedEvent<T>) => void;
+}
+
+/**
+ * Any editor seen without its value type, as forms and validators hold it. `Editor<T>` is
+ * invariant in T, so no `Editor<...>` stands for all editors; this view does. Its value reads as
+ * `unknown`; a form writes into it only values of the field that the editor was made for.
+ */
+export interface UntypedEditor {
+  value: unknown;
+  readonly onValueChanged: { on(listener: (change: { value: unknown }) => void): () => void };
+  readonly onEnterKey: Emitter<KeyboardEvent>;
+  appendTo(container: Container): unknown;
+  setValidationMessage(message: string | null): void;
+  dispose(): void;
 }
 
 /**

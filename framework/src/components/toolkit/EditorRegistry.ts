@@ -1,7 +1,7 @@
 import { CheckBox } from './CheckBox';
 import { DateBox } from './DateBox';
-import type { Editor } from './Editor';
-import type { FormEditorType } from './FormItem';
+import type { UntypedEditor } from './Editor';
+import type { FormEditorOptions, FormEditorType } from './FormItem';
 import { NumberBox } from './NumberBox';
 import { RadioGroup } from './RadioGroup';
 import { SelectBox } from './SelectBox';
@@ -10,9 +10,7 @@ import { TagBox } from './TagBox';
 import { TextArea } from './TextArea';
 import { TextBox } from './TextBox';
 
-type EditorFactory = (options: any) => Editor<any>;
-
-const factories: Record<FormEditorType, EditorFactory> = {
+const factories: { [E in FormEditorType]: (options: FormEditorOptions[E]) => UntypedEditor } = {
   textBox: (o) => new TextBox(o),
   textArea: (o) => new TextArea(o),
   numberBox: (o) => new NumberBox(o),
@@ -24,7 +22,7 @@ const factories: Record<FormEditorType, EditorFactory> = {
   slider: (o) => new Slider(o),
 };
 
-/** Makes the editor of a form field by its kind. */
-export function createEditor(type: FormEditorType, options: Record<string, unknown>): Editor<any> {
+/** Makes the editor of a form field by its kind, with that kind's options. */
+export function createEditor<E extends FormEditorType>(type: E, options: FormEditorOptions[E]): UntypedEditor {
   return factories[type](options);
 }

@@ -1,24 +1,35 @@
 import { render } from 'lit-html';
 import { Button } from './Button';
-import type { Editor } from './Editor';
+import type { Editor, UntypedEditor } from './Editor';
 import { createEditor } from './EditorRegistry';
 import { Emitter } from './Emitter';
-import type { ButtonFormItem, FieldDataChangedEvent, FormItem, GroupFormItem, SimpleFormItem } from './FormItem';
+import type {
+  ButtonFormItem,
+  FieldDataChangedEvent,
+  FieldDataChangedEvents,
+  FormDataRecord,
+  FormEditorOptions,
+  FormField,
+  FormItem,
+  GroupFormItem,
+  SimpleFormItem,
+} from './FormItem';
 import { ValidationGroup } from './ValidationGroup';
 import { Validator, type ValidationResult } from './Validator';
 import { Widget, type WidgetOptions } from './Widget';
 
-export interface FormOptions extends WidgetOptions {
-  formData?: Record<string, unknown>;
-  items: FormItem[];
+export interface FormOptions<TData extends object = FormDataRecord> extends WidgetOptions {
+  /** The record the fields edit; a field it lacks gets its editor's first value. */
+  formData: TData;
+  items: FormItem<TData>[];
   labelLocation?: 'top' | 'left';
   /** The group the fields validate in; the form makes its own when none is given. */
   validationGroup?: ValidationGroup;
   readOnly?: boolean;
-  onFieldDataChanged?: (event: FieldDataChangedEvent) => void;
+  onFieldDataChanged?: (event: FieldDataChangedEvent<TData>) => void;
   /** Runs when the form is submitted and valid (a submit button, or Enter in a text field). */
-  onSubmit?: (data: Record<string, unknown>, form: Form) => unknown;
-  onContentReady?: (form: Form) => void;
+  onSubmit?: (data: TData, form: Form<TData>) => unknown;
+  onContentReady?: (form: Form<TData>) => void;
 }
 
 let formCount = 0;
@@ -27,26 +38,27 @@ let formCount = 0;
  * A form of labelled fields over one data record. Each field change after the form is ready is
  * written into `formData` and reported through `onFieldDataChanged`; the initial values report
  * nothing. Fields validate in the form's validation group, one by one on change or all at once;
- * a hidden field (or one in a hidden group) counts as valid while it is hidden.
+ * a hidden field (or one in a hidden group) counts as valid while it is hidden. Each field's
+ * editor is taken to give values of the field's type in `TData`.
  */
-export class Form extends Widget<FormOptions> {
-  readonly formData: Record<string, unknown>;
+export class Form<TData extends object = FormDataRecord> extends Widget<FormOptions<TData>> {
+  readonly formData: TData;
   readonly validationGroup: ValidationGroup;
-  readonly onFieldDataChanged = new Emitter<FieldDataChangedEvent>();
-  readonly onContentReady = new Emitter<Form>();
+  readonly onFieldDataChanged = new Emitter<FieldDataChangedEvent<TData>>();
+  readonly onContentReady = new Emitter<Form<TData>>();
   /** Resolves once the form's controls are drawn and it reports changes. */
   readonly ready: Promise<void>;
-  private readonly editors = new Map<string, Editor<unknown>>();
-  private readonly validators = new Map<string, Validator>();
-  private readonly fieldElements = new Map<string, HTMLElement>();
+  private readonly editors = new Map<FormField<TData>, UntypedEditor>();
+  private readonly validators = new Map<FormField<TData>, Validator>();
+  private readonly fieldElements = new Map<FormField<TData>, HTMLElement>();
   private readonly idPrefix: string;
   private isReady = false;
 
-  constructor(options: FormOptions) {
+  constructor(options: FormOptions<TData>) {
     super(options, 'div', 'tk-form');
     this.element.setAttribute('role', 'form');
     this.element.classList.add(options.labelLocation === 'left' ? 'tk-labels-left' : 'tk-labels-top');
-    this.formData = options.formData ?? {};
+    this.formData = options.formData;
     this.validationGroup = options.validationGroup ?? new ValidationGroup();
     this.idPrefix = options.id ?? `tk-form-${++formCount}`;
     if (options.onFieldDataChanged) this.onFieldDataChanged.on(options.onFieldDataChanged);
@@ -69,7 +81,7 @@ export class Form extends Widget<FormOptions> {
     return this.isReady;
   }
 
-  private buildItem(item: FormItem): HTMLElement {
+  private buildItem(item: FormItem<TData>): HTMLElement {
     switch (item.itemType) {
       case 'group':
         return this.buildGroup(item);
@@ -82,7 +94,7 @@ export class Form extends Widget<FormOptions> {
     }
   }
 
-  private buildGroup(item: GroupFormItem): HTMLElement {
+  private buildGroup(item: GroupFormItem<TData>): HTMLElement {
     const group = document.createElement('fieldset');
     group.className = `tk-form-group ${item.cssClass ?? ''}`;
     group.hidden = item.visible === false;
@@ -104,7 +116,7 @@ export class Form extends Widget<FormOptions> {
     return row;
   }
 
-  private buildField(item: SimpleFormItem): HTMLElement {
+  private buildField(item: SimpleFormItem<TData>): HTMLElement {
     const field = document.createElement('div');
     field.className = `tk-form-field ${item.cssClass ?? ''}`;
     field.hidden = item.visible === false;
@@ -137,17 +149,20 @@ export class Form extends Widget<FormOptions> {
       if (drawn instanceof HTMLElement) body.append(drawn);
       else if (drawn) render(drawn, body);
     } else {
-      const editor = createEditor(item.editorType ?? 'textBox', {
+      const type = item.editorType ?? 'textBox';
+      const options = {
         inputId,
         ariaLabel: item.label,
         readOnly: this.options.readOnly,
         ...item.editorOptions,
         value: name && name in this.formData ? this.formData[name] : (item.editorOptions?.value ?? undefined),
-      });
+      };
+      // The value from the form's data is taken to be of the field's editor type (see the class).
+      const editor = createEditor(type, options as FormEditorOptions[typeof type]);
       editor.appendTo(body);
       if (name) {
         this.editors.set(name, editor);
-        if (!(name in this.formData)) this.formData[name] = editor.value;
+        if (!(name in this.formData)) this.writeField(name, editor.value);
         editor.onValueChanged.on((change) => this.fieldChanged(name, change.value));
         editor.onEnterKey.on(() => void this.submitOnEnter());
       }
@@ -156,7 +171,8 @@ export class Form extends Widget<FormOptions> {
           rules: item.validationRules,
           group: this.validationGroup,
           name,
-          data: () => this.formData,
+          // Rules read the data by field name, whatever its type.
+          data: () => this.formData as FormDataRecord,
           // A field the user cannot see must not hold the form back with a message nobody sees.
           isActive: () => !this.isHidden(field),
         });
@@ -180,9 +196,16 @@ export class Form extends Widget<FormOptions> {
     return false;
   }
 
-  private fieldChanged(dataField: string, value: unknown): void {
-    this.formData[dataField] = value;
-    if (this.isReady) this.onFieldDataChanged.emit({ dataField, value, form: this });
+  /** Writes an editor's value into the data; it is of the field's type (see the class). */
+  private writeField<K extends FormField<TData>>(dataField: K, value: unknown): TData[K] {
+    const fieldValue = value as TData[K];
+    this.formData[dataField] = fieldValue;
+    return fieldValue;
+  }
+
+  private fieldChanged<K extends FormField<TData>>(dataField: K, value: unknown): void {
+    const change: FieldDataChangedEvents<TData>[K] = { dataField, value: this.writeField(dataField, value), form: this };
+    if (this.isReady) this.onFieldDataChanged.emit(change);
   }
 
   private hasSubmit(): boolean {
@@ -204,27 +227,27 @@ export class Form extends Widget<FormOptions> {
     return this.validationGroup.validate();
   }
 
-  getEditor<T = unknown>(dataField: string): Editor<T> | undefined {
+  getEditor<T = unknown>(dataField: FormField<TData>): Editor<T> | undefined {
     return this.editors.get(dataField) as Editor<T> | undefined;
   }
 
-  getValidator(dataField: string): Validator | undefined {
+  getValidator(dataField: FormField<TData>): Validator | undefined {
     return this.validators.get(dataField);
   }
 
   /** Checks the rules of one field; a field without rules is valid. */
-  validateField(dataField: string): ValidationResult | undefined {
+  validateField(dataField: FormField<TData>): ValidationResult | undefined {
     return this.validators.get(dataField)?.validate();
   }
 
   /** Sets a field's value as if its editor had changed it. */
-  updateData(dataField: string, value: unknown): void {
+  updateData<K extends FormField<TData>>(dataField: K, value: TData[K]): void {
     const editor = this.editors.get(dataField);
     if (editor) editor.value = value;
     else this.fieldChanged(dataField, value);
   }
 
-  setFieldVisible(dataField: string, visible: boolean): void {
+  setFieldVisible(dataField: FormField<TData>, visible: boolean): void {
     const field = this.fieldElements.get(dataField);
     if (field) field.hidden = !visible;
   }

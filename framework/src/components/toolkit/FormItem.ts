@@ -1,25 +1,47 @@
 import type { TemplateResult } from 'lit-html';
 import type { ButtonOptions } from './Button';
+import type { CheckBoxOptions } from './CheckBox';
+import type { DateBoxOptions } from './DateBox';
 import type { Form } from './Form';
+import type { NumberBoxOptions } from './NumberBox';
+import type { RadioGroupOptions } from './RadioGroup';
+import type { SelectBoxOptions } from './SelectBox';
+import type { SliderOptions } from './Slider';
+import type { TagBoxOptions } from './TagBox';
+import type { TextAreaOptions } from './TextArea';
+import type { TextBoxOptions } from './TextBox';
 import type { ValidationGroup } from './ValidationGroup';
 import type { ValidationRule } from './ValidationRule';
 
-export type FormEditorType =
-  | 'textBox'
-  | 'textArea'
-  | 'numberBox'
-  | 'selectBox'
-  | 'tagBox'
-  | 'checkBox'
-  | 'radioGroup'
-  | 'dateBox'
-  | 'slider';
+/**
+ * The options of each editor a form field can have, by its editor type. The items of choice
+ * editors are untyped here: their value and display expressions name the items' fields.
+ */
+export interface FormEditorOptions {
+  textBox: TextBoxOptions;
+  textArea: TextAreaOptions;
+  numberBox: NumberBoxOptions;
+  selectBox: SelectBoxOptions<unknown, unknown>;
+  tagBox: TagBoxOptions<unknown, unknown>;
+  checkBox: CheckBoxOptions;
+  radioGroup: RadioGroupOptions<unknown, unknown>;
+  dateBox: DateBoxOptions;
+  slider: SliderOptions;
+}
+
+export type FormEditorType = keyof FormEditorOptions;
+
+/** The data of a form whose fields are not named by a type. */
+export type FormDataRecord = Record<string, unknown>;
+
+/** The names of the fields of a form's data. */
+export type FormField<TData> = Extract<keyof TData, string>;
 
 /** What a field's own template gets to draw the field. */
-export interface FormItemTemplateContext {
-  form: Form;
+export interface FormItemTemplateContext<TData extends object = FormDataRecord> {
+  form: Form<TData>;
   container: HTMLElement;
-  dataField?: string;
+  dataField?: FormField<TData>;
   value: unknown;
   /** Writes a value into the form's data, reported like an editor's change. */
   setValue(value: unknown): void;
@@ -27,27 +49,51 @@ export interface FormItemTemplateContext {
   validationGroup: ValidationGroup;
 }
 
-/** A field: a label and an editor bound to one entry of the form's data. */
-export interface SimpleFormItem {
+/** What every field has, however it is drawn. */
+interface FieldItemBase<TData extends object> {
   itemType?: 'simple';
-  dataField?: string;
+  dataField?: FormField<TData>;
   /** The label text; no label when absent or empty. */
   label?: string;
-  editorType?: FormEditorType;
-  /** Options handed to the editor (see the editor's options type). */
-  editorOptions?: Record<string, unknown>;
   validationRules?: ValidationRule[];
-  /** Draws the field instead of an editor. */
-  template?: (context: FormItemTemplateContext) => void | HTMLElement | TemplateResult;
   helpText?: string;
   visible?: boolean;
   cssClass?: string;
 }
 
-export interface GroupFormItem {
+/** A field drawn by a toolkit editor; its editor type decides the options it takes. */
+type EditorFieldItems<TData extends object> = {
+  [E in FormEditorType]: FieldItemBase<TData> & {
+    editorType: E;
+    editorOptions?: FormEditorOptions[E];
+    template?: undefined;
+  };
+};
+
+/** A field without an editor type: a text box. */
+type TextFieldItem<TData extends object> = FieldItemBase<TData> & {
+  editorType?: undefined;
+  editorOptions?: TextBoxOptions;
+  template?: undefined;
+};
+
+/** A field drawn by its own template instead of an editor. */
+type TemplateFieldItem<TData extends object> = FieldItemBase<TData> & {
+  template: (context: FormItemTemplateContext<TData>) => void | HTMLElement | TemplateResult;
+  editorType?: undefined;
+  editorOptions?: undefined;
+};
+
+/** A field: a label and an editor (or a template) bound to one entry of the form's data. */
+export type SimpleFormItem<TData extends object = FormDataRecord> =
+  | EditorFieldItems<TData>[FormEditorType]
+  | TextFieldItem<TData>
+  | TemplateFieldItem<TData>;
+
+export interface GroupFormItem<TData extends object = FormDataRecord> {
   itemType: 'group';
   caption?: string;
-  items: FormItem[];
+  items: FormItem<TData>[];
   cssClass?: string;
   visible?: boolean;
 }
@@ -64,10 +110,12 @@ export interface EmptyFormItem {
   itemType: 'empty';
 }
 
-export type FormItem = SimpleFormItem | GroupFormItem | ButtonFormItem | EmptyFormItem;
+export type FormItem<TData extends object = FormDataRecord> = SimpleFormItem<TData> | GroupFormItem<TData> | ButtonFormItem | EmptyFormItem;
 
-export interface FieldDataChangedEvent {
-  dataField: string;
-  value: unknown;
-  form: Form;
-}
+/** The change event of each field, by the field's name. */
+export type FieldDataChangedEvents<TData extends object> = {
+  [K in FormField<TData>]: { dataField: K; value: TData[K]; form: Form<TData> };
+};
+
+/** A change of one field, with the field's name and its new value. */
+export type FieldDataChangedEvent<TData extends object = FormDataRecord> = FieldDataChangedEvents<TData>[FormField<TData>];

@@ -1,4 +1,4 @@
-import type { Editor } from './Editor';
+import type { UntypedEditor } from './Editor';
 import type { ValidationGroup } from './ValidationGroup';
 import { checkAsyncRule, checkRule, type AsyncRule, type RuleOutcome, type ValidationRule } from './ValidationRule';
 
@@ -25,6 +25,9 @@ export function settledResult(isValid: boolean, brokenRules: BrokenRule[]): Vali
   return result;
 }
 
+/** What a validator uses of its editor. */
+export type ValidatedEditor = Pick<UntypedEditor, 'value' | 'onValueChanged' | 'setValidationMessage'>;
+
 export interface ValidatorOptions {
   rules: ValidationRule[];
   /** The group whose validation includes this validator. */
@@ -46,13 +49,13 @@ export interface ValidatorOptions {
  * and, once the answer is in, gives it at once.
  */
 export class Validator {
-  readonly editor: Editor<unknown>;
+  readonly editor: ValidatedEditor;
   private readonly options: ValidatorOptions;
   private asyncCache: { value: unknown; outcome: Promise<RuleOutcome[]>; known?: RuleOutcome[] } | undefined;
   private readonly removeListener: () => void;
   private run = 0;
 
-  constructor(editor: Editor<any>, options: ValidatorOptions) {
+  constructor(editor: ValidatedEditor, options: ValidatorOptions) {
     this.editor = editor;
     this.options = options;
     options.group?.add(this);

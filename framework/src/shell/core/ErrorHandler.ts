@@ -88,7 +88,7 @@ export class ErrorHandler {
   }
 
   private static selectAll(field: TextArea): void {
-    const textarea = field.textarea;
+    const textarea = field.input;
     void textarea.updateComplete.then(() => {
       textarea.focus();
       textarea.select();

@@ -1,6 +1,6 @@
 import { inject, injectable, multiInject, optional } from 'inversify';
 import { Form } from '../../components/toolkit/Form';
-import type { FormItem } from '../../components/toolkit/FormItem';
+import type { FormField, FormItem } from '../../components/toolkit/FormItem';
 import type { ValidationRule } from '../../components/toolkit/ValidationRule';
 import { ParameterBoxSizeType } from '../container/keys/parameterKeys';
 import { TYPES } from '../container/TYPES';
@@ -64,7 +64,7 @@ export class ModellingSettingsTab implements AppSettingsTab {
       if (event.value === null || event.value === undefined) return;
       if (!form.validate().isValid) return;
       Logger.debug('Form result valid, saving ' + event.dataField);
-      this.write(form.formData as unknown as ModellingSettings);
+      this.write(form.formData);
     });
     form.appendTo(container);
   }
@@ -107,17 +107,17 @@ export class ModellingSettingsTab implements AppSettingsTab {
     }
   }
 
-  private items(): FormItem[] {
+  private items(): FormItem<ModellingSettings>[] {
     const required: ValidationRule = { type: 'required' };
     const label = (key: string) => I18n.t(TEXTS, key);
-    const number = (dataField: string, min: number, max?: number): FormItem => ({
+    const number = (dataField: FormField<ModellingSettings>, min: number, max?: number): FormItem<ModellingSettings> => ({
       dataField,
       label: label(dataField),
       editorType: 'numberBox',
       editorOptions: { min, max, showSpinButtons: true },
       validationRules: [required, { type: 'range', min, max }],
     });
-    const choice = (dataField: string, text: string, items: { value: string; text: string }[]): FormItem => ({
+    const choice = (dataField: FormField<ModellingSettings>, text: string, items: { value: string; text: string }[]): FormItem<ModellingSettings> => ({
       dataField,
       label: text,
       editorType: 'selectBox',
