@@ -1,10 +1,10 @@
-import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium, launchAppWindow } from './ChromiumLauncher.js';
 import { parseHostOptions, type HostOptions } from './HostOptions.js';
 import { HostServer } from './HostServer.js';
 import { registerHostServices, type HostServices } from './services/registerHostServices.js';
+import { prepareUserDataFolder } from './services/UserDataFolder.js';
 import { DatabaseHostService } from './database/DatabaseHostService.js';
 import { PhotoHostService } from './photos/PhotoHostService.js';
 import { HostSocketEndpoint } from './database/HostSocketEndpoint.js';
@@ -21,7 +21,7 @@ export interface RunningHost {
 /** Starts the host: serves the app, answers the host channel and opens the app window. */
 export async function startHost(argv: string[], appDir: string): Promise<RunningHost> {
   const options = parseHostOptions(argv, appDir);
-  fs.mkdirSync(options.userDataDir, { recursive: true });
+  await prepareUserDataFolder(options.userDataDir);
   const server = new HostServer(options.appDir);
   await server.listen(options.port);
   server.channel.register('host.ping', () => 'pong');

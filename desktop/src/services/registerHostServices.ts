@@ -6,14 +6,13 @@ import { CloseProtocol } from './CloseProtocol.js';
 import { FileSystemHostService } from './FileSystemHostService.js';
 import { HostInfoService } from './HostInfoService.js';
 import { HostSettings } from './HostSettings.js';
-import { LogFile } from './LogFile.js';
+import { LOG_FILE_NAME, LogFile } from './LogFile.js';
 import { PathGuard } from './PathGuard.js';
 import { RegistryHostService } from './RegistryHostService.js';
 import { SaveDialogHostService } from './SaveDialogHostService.js';
 import { SystemOpener } from './SystemOpener.js';
 import { WindowTitleHostService } from './WindowTitleHostService.js';
 
-export const LOG_FILE_NAME = 'kavelon.log';
 /** Where the app window keeps its browser profile (see ChromiumLauncher). */
 const CHROMIUM_PROFILE_DIR = 'chromium-profile';
 
