@@ -1,12 +1,17 @@
 // `npm start`: builds what is missing or stale, then runs the desktop host.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { hostSources } from './hostSources.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const appDir = path.join(root, 'dist', 'desktop');
 const hostMain = path.join(root, 'dist', 'host', 'desktop', 'src', 'main.js');
+const argv = process.argv.slice(2);
+// npm runs this file under a shell that dies of the signals npm passes on and does not hand them
+// to us: the end of that shell is our signal to end.
+const launcher = process.ppid;
 
 function newest(paths) {
   let latest = 0;
@@ -17,7 +22,7 @@ function newest(paths) {
       for (const entry of fs.readdirSync(p)) if (entry !== 'node_modules') visit(path.join(p, entry));
     } else latest = Math.max(latest, stat.mtimeMs);
   };
-  paths.forEach((p) => visit(path.join(root, p)));
+  paths.forEach((p) => visit(path.isAbsolute(p) ? p : path.join(root, p)));
   return latest;
 }
 
@@ -25,27 +30,52 @@ function mtime(file) {
   return fs.existsSync(file) ? fs.statSync(file).mtimeMs : 0;
 }
 
-function run(args) {
-  const result = spawnSync(process.execPath, args, { cwd: root, stdio: ['ignore', 2, 2] });
-  if (result.status !== 0) process.exit(result.status ?? 1);
+// A build under way ends with us rather than running on alone.
+let building;
+let abandoned = false;
+const abandonBuild = () => {
+  if (!building) process.exit(1);
+  abandoned = true;
+  building.kill('SIGTERM');
+};
+/** Runs a build whose output file `stamp` tells when it was last made. */
+function run(args, stamp) {
+  return new Promise((resolve) => {
+    building = spawn(process.execPath, args, { cwd: root, stdio: ['ignore', 2, 2] });
+    building.on('exit', (code) => {
+      building = undefined;
+      // A half-written build must not pass for a fresh one at the next start.
+      if (abandoned) fs.rmSync(stamp, { force: true });
+      if (abandoned || code !== 0) process.exit(code || 1);
+      resolve();
+    });
+  });
 }
+process.on('SIGINT', abandonBuild);
+process.on('SIGTERM', abandonBuild);
+const launcherCheck = setInterval(() => {
+  try {
+    process.kill(launcher, 0);
+  } catch (error) {
+    if (error.code === 'ESRCH') abandonBuild();
+  }
+}, 200);
 
 const appSources = ['framework', 'product', 'translations', 'index.html', 'public', 'vite.config.ts', 'scripts', 'package.json'];
-if (mtime(path.join(appDir, 'index.html')) < newest(appSources)) {
+const appIndex = path.join(appDir, 'index.html');
+if (!argv.includes('--help') && mtime(appIndex) < newest(appSources)) {
   process.stderr.write('Building the desktop app...\n');
   // Vite's own output goes to stderr so stdout carries only the host's address line.
-  run([path.join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--mode', 'desktop', '--logLevel', 'warn']);
+  await run([path.join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--mode', 'desktop', '--logLevel', 'warn'], appIndex);
 }
-if (mtime(hostMain) < newest(['desktop/src', 'framework/src/shell/desktop/hostWire.ts', 'desktop/tsconfig.json'])) {
+const sources = hostSources(root);
+if (!sources || mtime(hostMain) < newest(sources)) {
   process.stderr.write('Compiling the desktop host...\n');
-  run([path.join(root, 'node_modules', 'typescript', 'bin', 'tsc'), '-p', 'desktop/tsconfig.json']);
+  await run([path.join(root, 'node_modules', 'typescript', 'bin', 'tsc'), '-p', 'desktop/tsconfig.json'], hostMain);
 }
 
-const { startHost } = await import(pathToFileURL(hostMain).href);
-const host = await startHost(process.argv.slice(2), appDir).catch((error) => {
-  process.stderr.write(`${error.message}\n`);
-  process.exit(1);
-});
-const end = () => void host.requestClose();
-process.on('SIGINT', end);
-process.on('SIGTERM', end);
+clearInterval(launcherCheck);
+process.off('SIGINT', abandonBuild);
+process.off('SIGTERM', abandonBuild);
+const { runHostProcess } = await import(pathToFileURL(hostMain).href);
+await runHostProcess(argv, appDir, launcher);

@@ -1,6 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { PRIVATE_FOLDER_MODE } from './services/fileModes.js';
 
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -42,7 +43,7 @@ export function chromiumArgs(url: string, profileDir: string, isRoot: boolean): 
 
 export function launchAppWindow(chromium: string, url: string, userDataDir: string): ChildProcess {
   const profileDir = path.join(userDataDir, 'chromium-profile');
-  fs.mkdirSync(profileDir, { recursive: true });
+  fs.mkdirSync(profileDir, { recursive: true, mode: PRIVATE_FOLDER_MODE });
   const isRoot = process.getuid?.() === 0;
   return spawn(chromium, chromiumArgs(url, profileDir, isRoot), { stdio: 'ignore' });
 }

@@ -1,6 +1,7 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { defaultUserDataDir, parseHostOptions } from './HostOptions.js';
+import { defaultUserDataDir, HOST_OPTION_HELP, parseHostOptions } from './HostOptions.js';
 
 describe('parseHostOptions', () => {
   it('reads the port, the user-data folder and --no-open', () => {
@@ -23,4 +24,11 @@ describe('parseHostOptions', () => {
   ] as const)('per-user folder on %s', (platform, env, expected) => {
     expect(defaultUserDataDir(env, platform)).toBe(expected);
   });
+
+  it('lists under --help the options the README lists, with the same meanings', () => {
+    const readme = fs.readFileSync(path.resolve(__dirname, '../../README.md'), 'utf8');
+    const rows = [...readme.matchAll(/^\| `(--[^`]+)` \| (.+) \|$/gm)].map(([, option, meaning]) => [option, meaning.replace(/`/g, '')]);
+    expect(rows).toEqual(HOST_OPTION_HELP);
+  });
+
 });

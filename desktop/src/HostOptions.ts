@@ -9,6 +9,26 @@ export interface HostOptions {
   appDir: string;
 }
 
+/** The options `npm start --` takes, each with its meaning; README.md's table lists the same. */
+export const HOST_OPTION_HELP: readonly (readonly [option: string, meaning: string])[] = [
+  ['--port N', 'listen on port N (default: a free port)'],
+  ['--user-data DIR', 'the user-data folder (default: the per-user application data folder, e.g. ~/.config/kavelon)'],
+  ['--no-open', 'do not open an app window'],
+  ['--help', 'print these options and exit'],
+];
+
+/** What --help prints. */
+export function hostUsage(): string {
+  const width = Math.max(...HOST_OPTION_HELP.map(([option]) => option.length)) + 2;
+  const lines = HOST_OPTION_HELP.map(([option, meaning]) => `  ${option.padEnd(width)}${meaning}`);
+  return ['Usage: npm start -- [options]', '', 'Options:', ...lines, ''].join('\n');
+}
+
+/** --help wins over every other option, even one that is wrong. */
+export function wantsHelp(argv: readonly string[]): boolean {
+  return argv.includes('--help');
+}
+
 /** The per-user application data folder of this operating system. */
 export function defaultUserDataDir(env: NodeJS.ProcessEnv = process.env, platform = process.platform): string {
   if (platform === 'win32') return path.join(env.APPDATA ?? path.join(os.homedir(), 'AppData', 'Roaming'), 'kavelon');

@@ -1,10 +1,11 @@
-import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium, launchAppWindow } from './ChromiumLauncher.js';
-import { parseHostOptions, type HostOptions } from './HostOptions.js';
+import { hostUsage, parseHostOptions, wantsHelp, type HostOptions } from './HostOptions.js';
 import { HostServer } from './HostServer.js';
+import { watchLauncher } from './ProcessWatch.js';
 import { registerHostServices, type HostServices } from './services/registerHostServices.js';
+import { prepareUserDataFolder } from './services/UserDataFolder.js';
 import { DatabaseHostService } from './database/DatabaseHostService.js';
 import { PhotoHostService } from './photos/PhotoHostService.js';
 import { HostSocketEndpoint } from './database/HostSocketEndpoint.js';
@@ -21,7 +22,7 @@ export interface RunningHost {
 /** Starts the host: serves the app, answers the host channel and opens the app window. */
 export async function startHost(argv: string[], appDir: string): Promise<RunningHost> {
   const options = parseHostOptions(argv, appDir);
-  fs.mkdirSync(options.userDataDir, { recursive: true });
+  await prepareUserDataFolder(options.userDataDir);
   const server = new HostServer(options.appDir);
   await server.listen(options.port);
   server.channel.register('host.ping', () => 'pong');
@@ -58,17 +59,28 @@ export async function startHost(argv: string[], appDir: string): Promise<Running
   return { server, options, services, stop, requestClose: () => services.requestClose() };
 }
 
+/**
+ * Runs the host as this process's work: --help prints the options; otherwise the host starts and
+ * SIGINT or SIGTERM end it through the close protocol (a second signal at once), as does the end
+ * of `launcherPid` when given. A host that cannot start ends the process with code 1.
+ */
+export async function runHostProcess(argv: string[], appDir: string, launcherPid?: number): Promise<void> {
+  if (wantsHelp(argv)) {
+    process.stdout.write(hostUsage());
+    return;
+  }
+  const host = await startHost(argv, appDir).catch((error: Error) => {
+    process.stderr.write(`${error.message}\n`);
+    process.exit(1);
+  });
+  const end = (): void => void host.requestClose();
+  process.on('SIGINT', end);
+  process.on('SIGTERM', end);
+  if (launcherPid !== undefined) watchLauncher(launcherPid, end);
+}
+
 const isEntry = process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
 if (isEntry) {
   const appDir = process.env.KAVELON_APP_DIR ?? path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../desktop');
-  startHost(process.argv.slice(2), appDir)
-    .then((host) => {
-      const end = (): void => void host.requestClose();
-      process.on('SIGINT', end);
-      process.on('SIGTERM', end);
-    })
-    .catch((error: Error) => {
-      process.stderr.write(`${error.message}\n`);
-      process.exit(1);
-    });
+  void runHostProcess(process.argv.slice(2), appDir);
 }

@@ -124,6 +124,15 @@ describe('the database host service', () => {
     }
   });
 
+  it.skipIf(process.platform === 'win32')('keeps the database, its journal and its backup readable by the owner only', async () => {
+    const userData = path.join(dir, 'user-data');
+    await host.call('database.open', 'private.db3');
+    await host.call('database.execute', 'CREATE TABLE "T" ("A" INTEGER)');
+    await host.call('database.copyFile', path.join(userData, 'private.db3'), path.join(userData, 'private.db3.bak'));
+    const modes = ['private.db3', 'private.db3-journal', 'private.db3.bak'].map((name) => (fs.statSync(path.join(userData, name)).mode & 0o777).toString(8));
+    expect(modes).toEqual(['600', '600', '600']);
+  });
+
   it('reports a refused statement as the call failure', async () => {
     await host.call('database.open', 'kavelon.db3');
     await expect(host.call('database.query', 'SELECT * FROM "Nowhere"')).rejects.toThrow(/no such table/);

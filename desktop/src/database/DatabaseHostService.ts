@@ -5,6 +5,7 @@ import { BetterSqliteStatements, useDurableJournal } from '../../../framework/sr
 import type { SqliteStatement } from '../../../framework/src/persistence/database/SqliteConnection.js';
 import type { HostChannel } from '../HostChannel.js';
 import { HostServiceError } from '../HostChannel.js';
+import { PRIVATE_FILE_MODE, PRIVATE_FOLDER_MODE } from '../services/fileModes.js';
 
 const DATABASE_NAME = /^[A-Za-z0-9_-][A-Za-z0-9_.-]*\.db3$/;
 
@@ -49,7 +50,9 @@ export class DatabaseHostService {
       return;
     }
     this.close();
-    fs.mkdirSync(this.userDataDir, { recursive: true });
+    fs.mkdirSync(this.userDataDir, { recursive: true, mode: PRIVATE_FOLDER_MODE });
+    // SQLite gives the journal the database file's mode, so both are private from the start.
+    fs.closeSync(fs.openSync(file, 'a', PRIVATE_FILE_MODE));
     const db = new BetterSqlite3(file);
     useDurableJournal(db);
     this.db = db;

@@ -27,6 +27,7 @@ describe('host information', () => {
     expect(ids[1]).toBe(ids[0]);
     expect(fs.readFileSync(path.join(userData, 'machine-id'), 'utf8').trim()).toBe(ids[0]);
     expect((await new HostInfoService(userData, '/tmp/kavelon-x', async () => undefined).read()).systemId).toBe(ids[0]);
+    if (process.platform !== 'win32') expect(fs.statSync(path.join(userData, 'machine-id')).mode & 0o777).toBe(0o600);
   });
 
   it('tries again after a failed first answer', async () => {

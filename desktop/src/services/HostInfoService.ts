@@ -5,11 +5,12 @@ import os from 'node:os';
 import path from 'node:path';
 import type { HostInfo } from '../../../framework/src/shell/desktop/HostInfo.js';
 import type { HostChannel } from '../HostChannel.js';
+import { PRIVATE_FILE_MODE } from './fileModes.js';
 import { parseRegQuery } from './RegistryHostService.js';
 
 export type { HostInfo };
 
-const FALLBACK_ID_FILE = 'machine-id';
+export const FALLBACK_ID_FILE = 'machine-id';
 
 function run(command: string, args: string[]): Promise<string> {
   return new Promise((resolve, reject) =>
@@ -83,7 +84,7 @@ export class HostInfoService {
     const stored = (await fs.readFile(file, 'utf8').catch(() => '')).trim();
     if (stored) return stored;
     const made = randomUUID();
-    await fs.writeFile(file, made + '\n', 'utf8');
+    await fs.writeFile(file, made + '\n', { encoding: 'utf8', mode: PRIVATE_FILE_MODE });
     return made;
   }
 }

@@ -37,4 +37,19 @@ describe('log file', () => {
     expect(written).not.toContain('s3c');
     expect(written.length).toBeLessThan(256 * 1024 + 100);
   });
+
+  it.skipIf(process.platform === 'win32')('makes the log file and a new one after the move to ".1" readable by the owner only', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavelon-log-'));
+    try {
+      const file = path.join(dir, 'kavelon.log');
+      const log = new LogFile(file, []);
+      await log.write('info', ['first']);
+      const firstMode = fs.statSync(file).mode & 0o777;
+      fs.truncateSync(file, 5 * 1024 * 1024);
+      await log.write('info', ['second']);
+      expect([firstMode, fs.statSync(file).mode & 0o777, fs.existsSync(`${file}.1`)]).toEqual([0o600, 0o600, true]);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });

@@ -1,6 +1,9 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { HostServiceError, type HostChannel } from '../HostChannel.js';
+import { PRIVATE_FILE_MODE, PRIVATE_FOLDER_MODE } from './fileModes.js';
+
+export const LOG_FILE_NAME = 'kavelon.log';
 
 export type LogLevel = 'info' | 'warn' | 'error';
 
@@ -48,9 +51,9 @@ export class LogFile {
   }
 
   private async append(text: string): Promise<void> {
-    await fs.mkdir(path.dirname(this.file), { recursive: true });
+    await fs.mkdir(path.dirname(this.file), { recursive: true, mode: PRIVATE_FOLDER_MODE });
     const size = await fs.stat(this.file).then((s) => s.size, () => 0);
     if (size + text.length > MAX_BYTES && size > 0) await fs.rename(this.file, `${this.file}.1`);
-    await fs.appendFile(this.file, text, 'utf8');
+    await fs.appendFile(this.file, text, { encoding: 'utf8', mode: PRIVATE_FILE_MODE });
   }
 }

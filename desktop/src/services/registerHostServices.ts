@@ -6,14 +6,14 @@ import { CloseProtocol } from './CloseProtocol.js';
 import { FileSystemHostService } from './FileSystemHostService.js';
 import { HostInfoService } from './HostInfoService.js';
 import { HostSettings } from './HostSettings.js';
-import { LogFile } from './LogFile.js';
+import { makeHostTempFolder, removeStaleHostTempFolders } from './HostTempFolder.js';
+import { LOG_FILE_NAME, LogFile } from './LogFile.js';
 import { PathGuard } from './PathGuard.js';
 import { RegistryHostService } from './RegistryHostService.js';
 import { SaveDialogHostService } from './SaveDialogHostService.js';
 import { SystemOpener } from './SystemOpener.js';
 import { WindowTitleHostService } from './WindowTitleHostService.js';
 
-export const LOG_FILE_NAME = 'kavelon.log';
 /** Where the app window keeps its browser profile (see ChromiumLauncher). */
 const CHROMIUM_PROFILE_DIR = 'chromium-profile';
 
@@ -33,7 +33,8 @@ export interface HostServices {
  * title, close protocol, links and folders, registry and system information.
  */
 export async function registerHostServices(server: HostServer, userDataDir: string, end: () => Promise<void> | void): Promise<HostServices> {
-  const tempDir = await fs.mkdtemp(path.join(os.tmpdir(), 'kavelon-'));
+  await removeStaleHostTempFolders(os.tmpdir());
+  const tempDir = await makeHostTempFolder(os.tmpdir());
   // The app window's browser profile sits in the user-data folder but is none of the app's files.
   const guard = await PathGuard.create([userDataDir, tempDir], [path.join(userDataDir, CHROMIUM_PROFILE_DIR)]);
   const settings = await HostSettings.load(userDataDir);

@@ -1,0 +1,1 @@
+export function hostSources(root: string): string[] | undefined;
