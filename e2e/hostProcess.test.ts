@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
-import { FetchHostCaller } from '../framework/src/persistence/database/FetchHostCaller';
+import { FetchHostCaller } from '../framework/src/persistence/database/testing/FetchHostCaller';
 import { chromiumPath } from './support/chromium';
 
 // `npm start` and its launcher as a user runs them, against the build `npm run build` made.
