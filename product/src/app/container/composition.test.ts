@@ -23,6 +23,7 @@ import { AppTitle } from '../../../../framework/src/shell/core/AppTitle';
 import { AppLogo } from '../../../../framework/src/components/app/logo/AppLogo';
 import { ConnectionHandler } from '../../../../framework/src/persistence/database/ConnectionHandler';
 import { Database } from '../../../../framework/src/persistence/database/Database';
+import { StorageQueueType } from '../../../../framework/src/persistence/database/StorageQueue';
 import { AppSettingsService } from '../../../../framework/src/shell/settings/AppSettingsService';
 import { SerializedProjectPersistenceService } from '../../../../framework/src/persistence/portable/SerializedProjectPersistenceService';
 import { KavelonUI } from '../startup/KavelonUI';
@@ -136,6 +137,7 @@ describe('composition', () => {
   it.each([
     ['ApplicationContext', TYPES.ApplicationContext],
     ['ConnectionHandler', ConnectionHandler],
+    ['StorageQueueImpl', StorageQueueType],
     ['ProjectContext', TYPES.ProjectContext],
     ['PeriodicAuthorizationCheck', serverStandIns.PeriodicAuthorizationCheck],
     ['EditButton', EditButton],
