@@ -27,6 +27,10 @@ import { StorageQueueType } from '../../../../framework/src/persistence/database
 import { AppSettingsService } from '../../../../framework/src/shell/settings/AppSettingsService';
 import { SerializedProjectPersistenceService } from '../../../../framework/src/persistence/portable/SerializedProjectPersistenceService';
 import { KavelonUI } from '../startup/KavelonUI';
+import { I18n } from '../../../../framework/src/shell/i18n/I18n';
+import { I18nWrapper } from '../../../../framework/src/shell/i18n/I18nWrapper';
+import { modellingOptionLabel, type NamedModellingOption } from '../../../../framework/src/shell/settings/NamedModellingOption';
+import { addProductTranslations } from '../i18n/productTables';
 import * as analysisStandIns from '../../../../framework/src/shell/container/standins/analysisStandIns';
 import * as diagramItemStandIns from '../../../../framework/src/shell/container/standins/diagramItemStandIns';
 import * as modellingStandIns from '../../../../framework/src/shell/container/standins/modellingStandIns';
@@ -220,6 +224,18 @@ describe('composition', () => {
     expect(app.ui.views.map((view) => view.getViewId())).toContain('#information-flow-view');
     expect(app.ui.views.every((view) => view instanceof View)).toBe(true);
     expect(classNameOf(container.get(TYPES.ApplicationContext))).toBe('ApplicationContext');
+  });
+
+  it.each([
+    ['en', ['Direct', 'Orthogonal', 'Arbitrary points', 'Lightning'], ['Medium', 'Large']],
+    ['de', ['Direkt', 'Rechtwinklig', 'Beliebige Punkte', 'Blitz'], ['Mittel', 'Groß']],
+    ['it', ['Diretto', 'Ortogonale', 'Punti liberi', 'Fulmine'], ['Media', 'Grande']],
+  ])('names the routing options and box sizes in the language in force (%s)', (language, routings, boxSizes) => {
+    I18nWrapper.recreate(['en']);
+    addProductTranslations();
+    I18n.currentLocale = language;
+    const labels = (key: ServiceIdentifier) => desktop.getAll<NamedModellingOption>(key).map(modellingOptionLabel);
+    expect([labels(TYPES.LinkRoutingBehaviour), labels(ParameterBoxSizeType)]).toEqual([routings, boxSizes]);
   });
 
   it('gives optional holders of unbound keys nothing: an empty list or no value', () => {
