@@ -234,7 +234,7 @@ describe('composition', () => {
     I18nWrapper.recreate(['en']);
     addProductTranslations();
     I18n.currentLocale = language;
-    const labels = (key: ServiceIdentifier) => desktop.getAll<NamedModellingOption>(key).map(modellingOptionLabel);
+    const labels = (key: ServiceIdentifier<NamedModellingOption>) => desktop.getAll(key).map(modellingOptionLabel);
     expect([labels(TYPES.LinkRoutingBehaviour), labels(ParameterBoxSizeType)]).toEqual([routings, boxSizes]);
   });
 
