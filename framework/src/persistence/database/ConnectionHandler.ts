@@ -6,6 +6,11 @@ import { Logger } from '../../shell/core/Logger';
  * The one road to the database, with the app's one transaction slot. Work run through
  * `executeInTransaction` joins the open transaction or opens one; repositories ask
  * `getConnection()` at every call, so they join it too. Bound as a singleton.
+ *
+ * A call made while a transaction is open joins it, whoever makes it, and is rolled back with
+ * it. So storage work that is not part of the open transaction's own work (every save a user
+ * action starts) goes through the `StorageQueue`, which begins a job only once the one before
+ * has settled.
  */
 @injectable()
 export class ConnectionHandler {
@@ -70,6 +75,11 @@ export class ConnectionHandler {
    */
   async executeOutsideTransaction<T>(work: (connection: EntityManager) => Promise<T>): Promise<T> {
     return this.inTurn(() => work(this.defaultConnection().manager));
+  }
+
+  /** Resolves once the units of work begun or asked for before this call have settled. */
+  whenSettled(): Promise<void> {
+    return this.settled.then(() => undefined);
   }
 
   private inTurn<T>(unit: () => Promise<T>): Promise<T> {

@@ -1,14 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSetting } from '../../../database/entity/AppSetting';
+import { StorageQueueImpl } from '../../persistence/database/StorageQueueImpl';
 import { openTestDatabase, type TestDatabase } from '../../persistence/database/testing/testDatabase';
 import { AppSettingsService } from './AppSettingsService';
 
 let db: TestDatabase;
+let queue: StorageQueueImpl;
 let service: AppSettingsService;
 
 beforeEach(async () => {
   db = await openTestDatabase();
-  service = new AppSettingsService(db.handler);
+  queue = new StorageQueueImpl(db.handler);
+  service = new AppSettingsService(queue);
 });
 
 afterEach(async () => {
@@ -26,7 +29,7 @@ describe('AppSettingsService', () => {
 
   it('keeps one row per key when a key is saved again, also by quick unawaited writes of two instances', async () => {
     await service.saveValue('a', '1');
-    const other = new AppSettingsService(db.handler);
+    const other = new AppSettingsService(queue);
     const writes = [service.saveValue('b', 'x'), other.saveValue('b', 'y'), service.saveValue('a', '2'), other.saveValue('b', 'z')];
     await Promise.all(writes);
     expect(await rows()).toEqual([
@@ -46,6 +49,25 @@ describe('AppSettingsService', () => {
     ).rejects.toThrow('rolled back');
     await saved;
     expect(await rows()).toEqual([['core.lastStartVersion', '2.0.2']]);
+  });
+
+  it('takes its turn after a failing save queued before it, and keeps its row', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const failing = queue.run(() =>
+      db.handler.executeInTransaction(async () => {
+        await db.handler.getConnection().save(Object.assign(new AppSetting(), { property: 'undone', value: 'v' }));
+        await gate;
+        throw new Error('rolled back');
+      }),
+    );
+    await vi.waitFor(() => expect(db.handler.isActive()).toBe(true));
+    const saved = service.saveValue('modelling.gridSize', '{"width":30,"height":50}');
+    const read = service.getValue('modelling.gridSize');
+    release();
+    await expect(failing).rejects.toThrow('rolled back');
+    expect([(await saved).value, await read]).toEqual(['{"width":30,"height":50}', '{"width":30,"height":50}']);
+    expect(await rows()).toEqual([['modelling.gridSize', '{"width":30,"height":50}']]);
   });
 
   it('lets a failed call fail alone', async () => {

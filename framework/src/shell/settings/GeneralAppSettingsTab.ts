@@ -6,12 +6,15 @@ import { TYPES } from '../container/TYPES';
 import type { ApplicationContext } from '../core/ApplicationContext';
 import { AppTitle } from '../core/AppTitle';
 import { Logger } from '../core/Logger';
+import { Toast } from '../core/Toast';
 import { Uuid } from '../core/Uuid';
 import { PermissionHandler } from '../features/PermissionHandler';
 import { ServerAccessFeatures } from '../features/ServerAccessFeatures';
 import { I18n } from '../i18n/I18n';
 import { Router } from '../views/Router';
+import { AppSettingsService } from './AppSettingsService';
 import type { AppSettingsTab, AppSettingsTabProperties } from './AppSettingsTab';
+import { CoreAppSettingKey } from './CoreAppSettingKey';
 
 const TEXTS = 'view.appSettings.general';
 const LANGUAGES = ['de', 'en', 'it'] as const;
@@ -32,8 +35,9 @@ function serverUrlText(serverUrl: object | undefined): string {
 
 /**
  * The General tab: the language (a change switches the app's language, which the start-up's
- * listener stores, and draws the settings screen anew in it), the server address when server
- * access is granted (read only), and "Log out" while somebody is logged in.
+ * listener stores, and draws the settings screen anew in it; when it cannot be stored, an error
+ * notice says so and the stored language comes back), the server address when server access is
+ * granted (read only), and "Log out" while somebody is logged in.
  */
 @injectable()
 export class GeneralAppSettingsTab implements AppSettingsTab {
@@ -48,6 +52,7 @@ export class GeneralAppSettingsTab implements AppSettingsTab {
     @inject(TYPES.ApplicationContext) private readonly appContext: ApplicationContext,
     @inject(PermissionHandler) private readonly permissionHandler: PermissionHandler,
     @inject(LogoutService) private readonly logoutService: CurrentUserLogout,
+    @inject(AppSettingsService) private readonly appSettingsService: AppSettingsService,
     @inject(AppTitle) @optional() private readonly appTitle?: AppTitle,
   ) {}
 
@@ -95,9 +100,32 @@ export class GeneralAppSettingsTab implements AppSettingsTab {
   }
 
   private changeLanguage(language: string): void {
+    const previous = I18n.currentLocale;
+    this.showLanguage(language);
+    void this.checkLanguageStored(language, previous);
+  }
+
+  private showLanguage(language: string): void {
     I18n.currentLocale = language;
     void this.appTitle?.update();
     Router.get().navigateTo(SETTINGS_VIEW_ID);
+  }
+
+  /**
+   * Reads the stored language back: the start-up's listener queued its write when the language
+   * changed, so this read comes after it, and any other language stored means the write failed.
+   */
+  private async checkLanguageStored(language: string, previous: string): Promise<void> {
+    let stored: string | undefined;
+    try {
+      stored = await this.appSettingsService.getValue(CoreAppSettingKey.USER_LANGUAGE);
+    } catch (error) {
+      Logger.error('Unable to read the user language', error);
+    }
+    if (stored === language) return;
+    // A language chosen meanwhile has a check of its own.
+    if (I18n.currentLocale === language) this.showLanguage(stored ?? previous);
+    Toast.error(I18n.t('view.appSettings', 'saveFailed'));
   }
 
   private async logout(): Promise<void> {

@@ -5,6 +5,7 @@ import type { ValidationRule } from '../../components/toolkit/ValidationRule';
 import { ParameterBoxSizeType } from '../container/keys/parameterKeys';
 import { TYPES } from '../container/TYPES';
 import { Logger } from '../core/Logger';
+import { Toast } from '../core/Toast';
 import { Uuid } from '../core/Uuid';
 import { I18n } from '../i18n/I18n';
 import { AppSettingDefaultValue, type GridSize } from './AppSettingDefaultValue';
@@ -35,8 +36,8 @@ function parseJson<T>(text: string | undefined): T | undefined {
 /**
  * The Modelling tab: the defaults of the modelling screens. There is no OK button: each change
  * to a value is checked against the whole form, and only a valid form writes its six values
- * (in a fixed order, not awaited). A stored routing or box size that no bound option bears
- * leaves its field empty.
+ * (in a fixed order). When a write fails, an error notice says so and the form shows the stored
+ * values again. A stored routing or box size that no bound option bears leaves its field empty.
  */
 @injectable()
 export class ModellingSettingsTab implements AppSettingsTab {
@@ -60,11 +61,33 @@ export class ModellingSettingsTab implements AppSettingsTab {
   async create(container: HTMLElement): Promise<void> {
     const settings = await this.read();
     const form = new Form({ id: 'modelling-settings-form', formData: { ...settings }, items: this.items() });
+    let stored = settings;
+    let changes = 0;
+    let restoring = false;
+    const restore = async (change: number) => {
+      Toast.error(I18n.t('view.appSettings', 'saveFailed'));
+      stored = await this.read().catch((error: unknown) => {
+        Logger.error('Unable to read the modelling settings', error);
+        return stored;
+      });
+      // A later change's own outcome decides what the form shows.
+      if (change !== changes || !form.element.isConnected) return;
+      restoring = true;
+      try {
+        for (const field of Object.keys(stored) as (keyof ModellingSettings)[]) form.updateData(field, stored[field]);
+      } finally {
+        restoring = false;
+      }
+    };
     form.onFieldDataChanged.on((event) => {
-      if (event.value === null || event.value === undefined) return;
+      if (restoring || event.value === null || event.value === undefined) return;
       if (!form.validate().isValid) return;
       Logger.debug('Form result valid, saving ' + event.dataField);
-      this.write(form.formData);
+      const change = ++changes;
+      this.write(form.formData).then(
+        (written) => (stored = written),
+        () => restore(change),
+      );
     });
     form.appendTo(container);
   }
@@ -90,8 +113,13 @@ export class ModellingSettingsTab implements AppSettingsTab {
     };
   }
 
-  /** Starts the six writes in their order; the service runs them in that order. Failures are logged. */
-  write(values: ModellingSettings): void {
+  /**
+   * Starts the six writes in their order; the service runs them in that order. Resolves with the
+   * values written once all are stored. @throws the first failure (each is logged) once every
+   * write has settled.
+   */
+  async write(values: ModellingSettings): Promise<ModellingSettings> {
+    const written = { ...values };
     const service = this.appSettingsService;
     const grid: GridSize = { width: values.gridWidth!, height: values.gridHeight! };
     const writes: [string, string][] = [
@@ -102,9 +130,14 @@ export class ModellingSettingsTab implements AppSettingsTab {
       [DurationDisplayModeSetting.KEY, values.durationDisplayMode!],
       [CoreAppSettingKey.NUMBER_OF_DECIMAL_PLACES, JSON.stringify(values.numberOfDecimalPlaces)],
     ];
-    for (const [key, value] of writes) {
-      service.saveValue(key, value).catch((error: unknown) => Logger.error('Unable to save the app setting ' + key, error));
-    }
+    const results = await Promise.allSettled(writes.map(([key, value]) => service.saveValue(key, value)));
+    const failures = results.flatMap((result, index) => {
+      if (result.status === 'fulfilled') return [];
+      Logger.error('Unable to save the app setting ' + writes[index][0], result.reason);
+      return [result.reason as unknown];
+    });
+    if (failures.length > 0) throw failures[0];
+    return written;
   }
 
   private items(): FormItem<ModellingSettings>[] {

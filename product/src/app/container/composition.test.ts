@@ -23,9 +23,14 @@ import { AppTitle } from '../../../../framework/src/shell/core/AppTitle';
 import { AppLogo } from '../../../../framework/src/components/app/logo/AppLogo';
 import { ConnectionHandler } from '../../../../framework/src/persistence/database/ConnectionHandler';
 import { Database } from '../../../../framework/src/persistence/database/Database';
+import { StorageQueueType } from '../../../../framework/src/persistence/database/StorageQueue';
 import { AppSettingsService } from '../../../../framework/src/shell/settings/AppSettingsService';
 import { SerializedProjectPersistenceService } from '../../../../framework/src/persistence/portable/SerializedProjectPersistenceService';
 import { KavelonUI } from '../startup/KavelonUI';
+import { I18n } from '../../../../framework/src/shell/i18n/I18n';
+import { I18nWrapper } from '../../../../framework/src/shell/i18n/I18nWrapper';
+import { modellingOptionLabel, type NamedModellingOption } from '../../../../framework/src/shell/settings/NamedModellingOption';
+import { addProductTranslations } from '../i18n/productTables';
 import * as analysisStandIns from '../../../../framework/src/shell/container/standins/analysisStandIns';
 import * as diagramItemStandIns from '../../../../framework/src/shell/container/standins/diagramItemStandIns';
 import * as modellingStandIns from '../../../../framework/src/shell/container/standins/modellingStandIns';
@@ -136,6 +141,7 @@ describe('composition', () => {
   it.each([
     ['ApplicationContext', TYPES.ApplicationContext],
     ['ConnectionHandler', ConnectionHandler],
+    ['StorageQueueImpl', StorageQueueType],
     ['ProjectContext', TYPES.ProjectContext],
     ['PeriodicAuthorizationCheck', serverStandIns.PeriodicAuthorizationCheck],
     ['EditButton', EditButton],
@@ -218,6 +224,18 @@ describe('composition', () => {
     expect(app.ui.views.map((view) => view.getViewId())).toContain('#information-flow-view');
     expect(app.ui.views.every((view) => view instanceof View)).toBe(true);
     expect(classNameOf(container.get(TYPES.ApplicationContext))).toBe('ApplicationContext');
+  });
+
+  it.each([
+    ['en', ['Direct', 'Orthogonal', 'Arbitrary points', 'Lightning'], ['Medium', 'Large']],
+    ['de', ['Direkt', 'Rechtwinklig', 'Beliebige Punkte', 'Blitz'], ['Mittel', 'Groß']],
+    ['it', ['Diretto', 'Ortogonale', 'Punti liberi', 'Fulmine'], ['Media', 'Grande']],
+  ])('names the routing options and box sizes in the language in force (%s)', (language, routings, boxSizes) => {
+    I18nWrapper.recreate(['en']);
+    addProductTranslations();
+    I18n.currentLocale = language;
+    const labels = (key: ServiceIdentifier<NamedModellingOption>) => desktop.getAll(key).map(modellingOptionLabel);
+    expect([labels(TYPES.LinkRoutingBehaviour), labels(ParameterBoxSizeType)]).toEqual([routings, boxSizes]);
   });
 
   it('gives optional holders of unbound keys nothing: an empty list or no value', () => {

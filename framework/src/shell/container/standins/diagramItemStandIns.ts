@@ -1,3 +1,4 @@
+import { I18n } from '../../i18n/I18n';
 import { standIn } from './standIn';
 
 // Diagram item and link classes not written yet.
@@ -48,7 +49,26 @@ export const DiagramItemNodeTemplate = standIn('DiagramItemNodeTemplate');
 export const NodeNameValidator = standIn('NodeNameValidator');
 export const NodeLinksValidator = standIn('NodeLinksValidator');
 
-// Link routing options with their names, sort indexes and (untranslated) labels.
-export const DirectRouting = standIn('DirectRouting', { name: 'direct', sortIndex: 100, label: 'Direct' });
-export const OrthogonalRouting = standIn('OrthogonalRouting', { name: 'orthogonal', sortIndex: 500, label: 'Orthogonal' });
-export const FreeRouting = standIn('FreeRouting', { name: 'free', sortIndex: 900, label: 'Arbitrary points' });
+// Link routing options with their names, sort indexes and labels in the language in force.
+const ROUTING_TEXTS = 'view.modelling.linkEditor';
+export const DirectRouting = standIn('DirectRouting', {
+  name: 'direct',
+  sortIndex: 100,
+  get label() {
+    return I18n.t(ROUTING_TEXTS, 'routingDirect');
+  },
+});
+export const OrthogonalRouting = standIn('OrthogonalRouting', {
+  name: 'orthogonal',
+  sortIndex: 500,
+  get label() {
+    return I18n.t(ROUTING_TEXTS, 'routingOrthogonal');
+  },
+});
+export const FreeRouting = standIn('FreeRouting', {
+  name: 'free',
+  sortIndex: 900,
+  get label() {
+    return I18n.t(ROUTING_TEXTS, 'routingFree');
+  },
+});

@@ -1,3 +1,4 @@
+import { I18n } from '../../i18n/I18n';
 import { standIn } from './standIn';
 
 // Item parameter classes not written yet.
@@ -16,6 +17,23 @@ export const NumberParameterFormItem = standIn('NumberParameterFormItem');
 export const StringParameterFormItem = standIn('StringParameterFormItem');
 export const RequiredParametersNotEmptyValidator = standIn('RequiredParametersNotEmptyValidator');
 
-// Parameter box sizes with their names, positions, font sizes, widths and (untranslated) labels.
-export const ParameterBoxMediumSize = standIn('ParameterBoxMediumSize', { name: 'medium', position: 1, fontSize: 11, width: 170, label: 'Medium' });
-export const ParameterBoxLargeSize = standIn('ParameterBoxLargeSize', { name: 'large', position: 2, fontSize: 14, width: 240, label: 'Large' });
+// Parameter box sizes with their names, positions, font sizes, widths and labels in the language in force.
+const BOX_SIZE_TEXTS = 'view.modelling.diagramItem.parameterBoxSize';
+export const ParameterBoxMediumSize = standIn('ParameterBoxMediumSize', {
+  name: 'medium',
+  position: 1,
+  fontSize: 11,
+  width: 170,
+  get label() {
+    return I18n.t(BOX_SIZE_TEXTS, 'medium');
+  },
+});
+export const ParameterBoxLargeSize = standIn('ParameterBoxLargeSize', {
+  name: 'large',
+  position: 2,
+  fontSize: 14,
+  width: 240,
+  get label() {
+    return I18n.t(BOX_SIZE_TEXTS, 'large');
+  },
+});

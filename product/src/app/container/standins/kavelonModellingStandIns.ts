@@ -1,4 +1,5 @@
 import { standIn } from '../../../../../framework/src/shell/container/standins/standIn';
+import { KavelonI18n } from '../../i18n/KavelonI18n';
 
 // Product additions to the diagram: buttons, mini icons, template parts and a routing option.
 export const MeasurementSeriesButton = standIn('MeasurementSeriesButton');
@@ -10,4 +11,10 @@ export const ProcessScrapRateNodeMiniIcon = standIn('ProcessScrapRateNodeMiniIco
 export const ProcessSetupTimeMiniIcon = standIn('ProcessSetupTimeMiniIcon');
 export const DiagramItemShowSuccessorOrderBehaviour = standIn('DiagramItemShowSuccessorOrderBehaviour');
 export const LinkTemplateSuccessorOrderLabelComponent = standIn('LinkTemplateSuccessorOrderLabelComponent');
-export const LightningRouting = standIn('LightningRouting', { name: 'lightning', sortIndex: 1400, label: 'Lightning' });
+export const LightningRouting = standIn('LightningRouting', {
+  name: 'lightning',
+  sortIndex: 1400,
+  get label() {
+    return KavelonI18n.t('view.modelling.linkEditor', 'routingLightning');
+  },
+});
