@@ -2,6 +2,7 @@ import type { Container } from 'inversify';
 import { bindAppTitle } from '../../core/bindAppTitle';
 import { AppTitle } from '../../core/AppTitle';
 import { bindDesktopConfig } from '../../features/bindFeatures';
+import { bindBrowserFiles } from '../../platform/bindBrowserFiles';
 import { DesktopFileSystem } from '../../platform/DesktopFileSystem';
 import { DesktopSharingService } from '../../platform/DesktopSharingService';
 import { DesktopSystemInfo } from '../../platform/DesktopSystemInfo';
@@ -18,7 +19,8 @@ import { DesktopPrintingService, MobilePrintingService } from '../standins/model
 /**
  * The platform switch: the desktop shell gets its window title, close handler, system information
  * and configuration file reader; the mobile shell leaves them unbound, so their optional holders
- * receive nothing. The file and photo facades choose their variant per call, so all are bound.
+ * receive nothing. The file and photo facades choose their variant per call, so all are bound,
+ * the mobile file system over the one storage layer.
  */
 export function bindPlatform(container: Container, isDesktop: boolean): void {
   if (isDesktop) {
@@ -33,6 +35,7 @@ export function bindPlatform(container: Container, isDesktop: boolean): void {
     bindTo(container, SharingServiceType, MobileSharingService);
     bindTo(container, HtmlPrintingServiceType, MobilePrintingService);
   }
+  bindBrowserFiles(container);
   for (const cls of [DesktopFileSystem, FileSystemService]) {
     bindSelf(container, cls);
   }
