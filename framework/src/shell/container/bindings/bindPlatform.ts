@@ -8,6 +8,7 @@ import { DesktopSharingService } from '../../platform/DesktopSharingService';
 import { DesktopSystemInfo } from '../../platform/DesktopSystemInfo';
 import { FileSystemService } from '../../platform/FileSystemService';
 import { MobileSharingService } from '../../platform/MobileSharingService';
+import { bindDatabaseFiles } from '../../../persistence/database/bindDatabaseFiles';
 import { bindPhotos } from '../../../persistence/photo/bindPhotos';
 import { WindowTitleType } from '../../../projects/service/projectServicePorts';
 import { AppCloseHandler } from '../../startup/AppCloseHandler';
@@ -19,8 +20,9 @@ import { DesktopPrintingService, MobilePrintingService } from '../standins/model
 /**
  * The platform switch: the desktop shell gets its window title, close handler, system information
  * and configuration file reader; the mobile shell leaves them unbound, so their optional holders
- * receive nothing. The file and photo facades choose their variant per call, so all are bound,
- * the mobile file system over the one storage layer.
+ * receive nothing. The database's file access is bound with its connection for the shell (the
+ * mobile one over the storage layer its files use). The file and photo facades choose their
+ * variant per call, so all are bound, the mobile file system over the one storage layer.
  */
 export function bindPlatform(container: Container, isDesktop: boolean): void {
   if (isDesktop) {
@@ -36,6 +38,7 @@ export function bindPlatform(container: Container, isDesktop: boolean): void {
     bindTo(container, HtmlPrintingServiceType, MobilePrintingService);
   }
   bindBrowserFiles(container);
+  bindDatabaseFiles(container, isDesktop);
   for (const cls of [DesktopFileSystem, FileSystemService]) {
     bindSelf(container, cls);
   }
