@@ -1,12 +1,17 @@
+import { Container } from 'inversify';
 import type { DataSource } from 'typeorm';
 import { Alternative } from '../../framework/database/entity/Alternative';
 import { Project } from '../../framework/database/entity/Project';
 import { ProjectSettings } from '../../framework/database/entity/ProjectSettings';
 import { ConnectionHandler } from '../../framework/src/persistence/database/ConnectionHandler';
 import { HostClient } from '../../framework/src/shell/desktop/HostClient';
+import { bindDatabaseFiles } from '../../framework/src/persistence/database/bindDatabaseFiles';
 import { DatabaseBackupService } from '../../framework/src/persistence/database/DatabaseBackupService';
-import { OpfsDatabaseFileSystem } from '../../framework/src/persistence/database/OpfsDatabaseFileSystem';
-import { SqlJsConnection } from '../../framework/src/persistence/database/SqlJsConnection';
+import { DatabaseFileSystemType, type DatabaseFileSystem } from '../../framework/src/persistence/database/DatabaseFileSystem';
+import type { SqliteConnectionFactory } from '../../framework/src/persistence/database/SqliteConnection';
+import { SqliteConnectionFactoryType } from '../../framework/src/persistence/database/SqliteConnectionFactoryType';
+import { bindBrowserFiles } from '../../framework/src/shell/platform/bindBrowserFiles';
+import { MobileFileStoreType, type MobileFileStore } from '../../framework/src/shell/platform/MobileFileStore';
 import { KavelonInformationFlow } from '../../product/database/entity/KavelonInformationFlow';
 import { KavelonDatabase } from '../../product/src/persistence/database/KavelonDatabase';
 import { KavelonDatabaseConfig } from '../../product/src/persistence/database/KavelonDatabaseConfig';
@@ -16,11 +21,15 @@ import { timeAlternativeSaves } from './databaseBench';
 HostClient.get();
 const handler = new ConnectionHandler();
 let dataSource: DataSource | undefined;
+// The mobile shell's database bindings, over the browser's storage layer.
+const mobile = new Container();
+bindBrowserFiles(mobile);
+bindDatabaseFiles(mobile, false);
 
 const databaseTest = {
   /** Opens the database as the start-up does on that shell; gives the number of recorded migrations. */
   async open(shell: 'desktop' | 'mobile'): Promise<number> {
-    const factory = shell === 'mobile' ? SqlJsConnection.factory() : undefined;
+    const factory = shell === 'mobile' ? mobile.get<SqliteConnectionFactory>(SqliteConnectionFactoryType) : undefined;
     dataSource = await new KavelonDatabase(new KavelonDatabaseConfig(), handler, factory).init();
     return (await dataSource.query('SELECT COUNT(*) AS n FROM migrations'))[0].n;
   },
@@ -59,13 +68,12 @@ const databaseTest = {
     return timeAlternativeSaves(dataSource!, handler, options);
   },
 
-  /** Backs the mobile build's file up in the private file system; gives both files' sizes. */
+  /** Backs the mobile build's file up in its storage layer; gives both files' sizes there. */
   async backupMobile(): Promise<number[]> {
-    const files = new OpfsDatabaseFileSystem();
-    await new DatabaseBackupService(files, new KavelonDatabaseConfig()).backupDatabaseFile();
-    const root = await navigator.storage.getDirectory();
+    await new DatabaseBackupService(mobile.get<DatabaseFileSystem>(DatabaseFileSystemType), new KavelonDatabaseConfig()).backupDatabaseFile();
+    const store = mobile.get<MobileFileStore>(MobileFileStoreType);
     const name = new KavelonDatabaseConfig().databaseName;
-    return Promise.all([name, name + '.bak'].map(async (n) => (await (await root.getFileHandle(n)).getFile()).size));
+    return Promise.all([name, name + '.bak'].map(async (n) => (await store.read({ root: 'data', segments: [n] })).length));
   },
 
   async foreignKeysOn(): Promise<boolean> {

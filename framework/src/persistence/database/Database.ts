@@ -62,16 +62,14 @@ export class Database {
     return dataSource;
   }
 
+  /** The bound factory (the mobile shell binds one over its storage layer), else the desktop host's. */
   private async openFactory(databaseName: string): Promise<SqliteConnectionFactory> {
     if (this.connectionFactory) return this.connectionFactory;
-    if (Platform.isDesktop) {
-      const host = HostClient.get();
-      if (!host) throw new Error('The desktop host is not reachable');
-      Logger.info('Using DB file ' + (await HostSqliteConnection.locate(host, databaseName)));
-      // The socket carries a statement in a fraction of an HTTP request's time; the plain channel stays as fallback.
-      return HostSqliteConnection.factory((await HostSocketCaller.open(host)) ?? host);
-    }
-    const { SqlJsConnection } = await import('./SqlJsConnection');
-    return SqlJsConnection.factory();
+    if (!Platform.isDesktop) throw new Error('No SQLite connection is bound for this shell');
+    const host = HostClient.get();
+    if (!host) throw new Error('The desktop host is not reachable');
+    Logger.info('Using DB file ' + (await HostSqliteConnection.locate(host, databaseName)));
+    // The socket carries a statement in a fraction of an HTTP request's time; the plain channel stays as fallback.
+    return HostSqliteConnection.factory((await HostSocketCaller.open(host)) ?? host);
   }
 }

@@ -1,28 +1,26 @@
 import { createRequire } from 'node:module';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppSetting } from '../../../database/entity/AppSetting';
+import { Logger } from '../../shell/core/Logger';
 import { Platform } from '../../shell/Platform';
-import type { DatabaseFileStore } from './BrowserDatabaseFileStore';
+import { MemoryFileStore } from '../../shell/platform/memoryFileStore.testing';
+import type { MobilePath } from '../../shell/platform/mobileUrl';
 import { ConnectionHandler } from './ConnectionHandler';
 import { Database } from './Database';
 import { DatabaseBackupService } from './DatabaseBackupService';
-import { OpfsDatabaseFileSystem } from './OpfsDatabaseFileSystem';
+import type { LegacyDatabaseFiles } from './LegacyBrowserDatabaseFiles';
+import { MobileDatabaseFileSystem } from './MobileDatabaseFileSystem';
 import { SqlJsConnection } from './SqlJsConnection';
 
 // The page build hands the engine's file over as an address; here it is the installed file.
 vi.mock('sql.js/dist/sql-wasm.wasm?url', () => ({ default: createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm') }));
 
-/** A private storage in memory whose next writes can be held back or refused. */
-class MemoryStore implements DatabaseFileStore {
-  readonly files = new Map<string, Uint8Array>();
+/** The storage layer in memory, whose next writes can be held back or refused. */
+class MemoryStore extends MemoryFileStore {
   hold?: Promise<void>;
   failNext = false;
 
-  async read(name: string) {
-    return this.files.get(name);
-  }
-
-  async write(name: string, bytes: Uint8Array) {
+  override async write(path: MobilePath, bytes: Uint8Array) {
     const hold = this.hold;
     this.hold = undefined;
     if (this.failNext) {
@@ -30,7 +28,7 @@ class MemoryStore implements DatabaseFileStore {
       throw new Error('storage full');
     }
     await hold;
-    this.files.set(name, bytes);
+    await super.write(path, bytes);
   }
 }
 
@@ -40,8 +38,8 @@ afterEach(async () => {
   for (const connection of opened.splice(0)) await connection.close();
 });
 
-async function connect(store: MemoryStore, name = 'test.db3') {
-  const connection = await SqlJsConnection.factory(store).createConnection(name, false, 'no-encryption', 1);
+async function connect(store: MemoryFileStore, name = 'test.db3', legacy?: LegacyDatabaseFiles) {
+  const connection = await SqlJsConnection.factory(store, legacy).createConnection(name, false, 'no-encryption', 1);
   await connection.open();
   opened.push(connection);
   return connection;
@@ -79,15 +77,34 @@ describe('SqlJsConnection', () => {
   });
 
   it.each([
-    ['iOS', 'isIos', 'PendrickSQLite.db3'],
-    ['Android', 'isAndroid', 'kavelon.db3'],
-    ['a browser', undefined, 'kavelon.db3'],
-  ] as const)('on %s keeps the file where the backup looks for it', async (_system, check, name) => {
+    ['iOS', 'isIos', 'PendrickSQLite.db3', 'LocalDatabase'],
+    ['Android', 'isAndroid', 'kavelon.db3', 'databases'],
+    ['a browser', undefined, 'PendrickSQLite.db3', 'data'],
+  ] as const)('on %s keeps the file in the layer where the backup finds and copies it', async (_system, check, name, folder) => {
     if (check) vi.spyOn(Platform, check).mockReturnValue(true);
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(Logger, 'debug').mockImplementation(() => undefined);
+    vi.spyOn(Logger, 'info').mockImplementation(() => undefined);
+    const error = vi.spyOn(Logger, 'error');
     const store = new MemoryStore();
     await (await connect(store, name)).execute('CREATE TABLE "T" ("A" integer)');
-    const backupSource = await new DatabaseBackupService(new OpfsDatabaseFileSystem(), { databaseName: name }).getDatabaseSourceFilePath();
-    expect([...store.files.keys()].map((key) => '/' + key)).toEqual([backupSource]);
+    await new DatabaseBackupService(new MobileDatabaseFileSystem(store), { databaseName: name }).backupDatabaseFile();
+    expect(error).not.toHaveBeenCalled();
+    expect([...store.entries.keys()]).toEqual([`${folder}/${name}`, `${folder}/${name}.bak`]);
+    expect(store.entries.get(`${folder}/${name}.bak`)!.data).toEqual(store.entries.get(`${folder}/${name}`)!.data);
+  });
+
+  it('takes a file an earlier build kept elsewhere into the layer once, and then only reads the layer', async () => {
+    const earlier = new MemoryStore();
+    await (await connect(earlier)).execute('CREATE TABLE "T" ("A" integer); INSERT INTO "T" VALUES (7)');
+    const removed = vi.fn(async () => undefined);
+    const legacy = { find: vi.fn(async () => ({ bytes: earlier.entries.get('data/test.db3')!.data!, remove: removed })) };
+    vi.spyOn(Logger, 'info').mockImplementation(() => undefined);
+    const store = new MemoryStore();
+    expect((await (await connect(store, 'test.db3', legacy)).query('SELECT "A" FROM "T"')).values).toEqual([{ A: 7 }]);
+    expect([legacy.find.mock.calls, removed.mock.calls.length]).toEqual([[[{ root: 'data', segments: ['test.db3'] }]], 1]);
+    expect(store.entries.get('data/test.db3')!.data).toEqual(earlier.entries.get('data/test.db3')!.data);
+    await (await connect(store, 'test.db3', legacy)).run('INSERT INTO "T" VALUES (8)');
+    expect(legacy.find).toHaveBeenCalledTimes(1);
+    expect((await (await connect(store)).query('SELECT "A" FROM "T"')).values).toEqual([{ A: 7 }, { A: 8 }]);
   });
 });

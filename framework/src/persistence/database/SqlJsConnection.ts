@@ -1,17 +1,21 @@
 import initSqlJs, { type Database as SqlJsDatabase, type SqlValue } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
-import { Platform } from '../../shell/Platform';
+import { Logger } from '../../shell/core/Logger';
+import { MobileFileError } from '../../shell/platform/MobileFileError';
+import type { MobileFileStore } from '../../shell/platform/MobileFileStore';
+import type { MobilePath } from '../../shell/platform/mobileUrl';
 import { bindable, isRollback, narrowInteger } from './BetterSqliteStatements';
-import { IndexedDbDatabaseFileStore, OpfsDatabaseFileStore, type DatabaseFileStore } from './BrowserDatabaseFileStore';
-import { DatabaseBackupService } from './DatabaseBackupService';
+import type { LegacyDatabaseFiles } from './LegacyBrowserDatabaseFiles';
+import { MobileDatabaseFileSystem } from './MobileDatabaseFileSystem';
 import type { SqliteConnection, SqliteConnectionFactory, SqliteQueryResult, SqliteRunResult, SqliteStatement } from './SqliteConnection';
 
 /**
- * The SQLite connection of the mobile build: sql.js in the page, the file kept in the origin's
- * private storage and written whole after every change that ends outside a transaction (each
- * COMMIT, each statement in autocommit). A failed write fails the statement that caused it and
- * takes the page's copy back to what storage holds; a failed COMMIT leaves an empty transaction
- * open for the caller's ROLLBACK, as SQLite does when a COMMIT fails.
+ * The SQLite connection of the mobile build: sql.js in the page, the file kept in the shell's
+ * storage layer and written whole after every change that ends outside a transaction (each
+ * COMMIT, each statement in autocommit); the layer replaces a file atomically. A failed write
+ * fails the statement that caused it and takes the page's copy back to what storage holds; a
+ * failed COMMIT leaves an empty transaction open for the caller's ROLLBACK, as SQLite does when a
+ * COMMIT fails.
  */
 export class SqlJsConnection implements SqliteConnection {
   private db?: SqlJsDatabase;
@@ -20,30 +24,20 @@ export class SqlJsConnection implements SqliteConnection {
   private serial: Promise<unknown> = Promise.resolve();
 
   constructor(
-    private readonly name: string,
-    private readonly store: DatabaseFileStore,
+    private readonly store: MobileFileStore,
+    private readonly path: MobilePath,
+    private readonly legacy?: LegacyDatabaseFiles,
   ) {}
 
-  static factory(store?: DatabaseFileStore): SqliteConnectionFactory {
-    const chosen = store ?? (OpfsDatabaseFileStore.isAvailable() ? new OpfsDatabaseFileStore() : new IndexedDbDatabaseFileStore());
-    return { createConnection: async (database: string) => new SqlJsConnection(SqlJsConnection.pathOf(database), chosen) };
-  }
-
-  /**
-   * Where the named file lies in the private storage: in the folder the mobile shell's SQLite
-   * plug-in uses on iOS and Android (beside the data directory, the storage's root), where the
-   * backup looks for it; at the root elsewhere.
-   */
-  static pathOf(database: string): string {
-    if (Platform.isIos()) return DatabaseBackupService.IOS_DATABASE_FOLDER + '/' + database;
-    if (Platform.isAndroid()) return DatabaseBackupService.ANDROID_DATABASE_FOLDER + '/' + database;
-    return database;
+  /** Connections to files of the store, each where `MobileDatabaseFileSystem` locates it; a missing one is taken from `legacy`. */
+  static factory(store: MobileFileStore, legacy?: LegacyDatabaseFiles): SqliteConnectionFactory {
+    return { createConnection: async (database: string) => new SqlJsConnection(store, MobileDatabaseFileSystem.locate(database), legacy) };
   }
 
   async open(): Promise<void> {
     if (this.db) return;
     const SQL = await initSqlJs({ locateFile: () => wasmUrl });
-    const bytes = await this.store.read(this.name);
+    const bytes = (await this.readStored()) ?? (await this.adoptLegacy());
     this.db = new SQL.Database(bytes);
   }
 
@@ -135,7 +129,7 @@ export class SqlJsConnection implements SqliteConnection {
     const bytes = db.export();
     db.exec(`PRAGMA foreign_keys = ${foreignKeys ? 'ON' : 'OFF'}`);
     try {
-      await this.store.write(this.name, bytes);
+      await this.store.write(this.path, bytes);
     } catch (error) {
       await this.reload(foreignKeys ? 'ON' : 'OFF').catch(() => undefined);
       if (wasInTransaction) this.open_().exec('BEGIN');
@@ -143,8 +137,28 @@ export class SqlJsConnection implements SqliteConnection {
     }
   }
 
+  private async readStored(): Promise<Uint8Array | undefined> {
+    try {
+      return await this.store.read(this.path);
+    } catch (error) {
+      if (MobileFileError.isNotFound(error)) return undefined;
+      throw error;
+    }
+  }
+
+  /** Moves a file an earlier build kept elsewhere into the store, before anything is written over it. */
+  private async adoptLegacy(): Promise<Uint8Array | undefined> {
+    const legacy = await this.legacy?.find(this.path);
+    if (!legacy) return undefined;
+    await this.store.write(this.path, legacy.bytes);
+    Logger.info('Moved the database file into the storage layer');
+    // The store holds it now; a leftover copy only costs space.
+    await legacy.remove().catch((error) => Logger.warn('Could not remove the earlier database file', error));
+    return legacy.bytes;
+  }
+
   private async reload(foreignKeys: 'ON' | 'OFF'): Promise<void> {
-    const bytes = await this.store.read(this.name);
+    const bytes = await this.readStored();
     const SQL = await initSqlJs({ locateFile: () => wasmUrl });
     const restored = new SQL.Database(bytes);
     restored.exec(`PRAGMA foreign_keys = ${foreignKeys}`);

@@ -25,6 +25,9 @@ export interface MobileFileLayer {
   resolveDirectory(url: string): Promise<MobileDirectoryEntry>;
 }
 
+/** Key of the mobile shell's `MobileFileLayer`; bound on the mobile shell only. */
+export const MobileFileLayerType = Symbol.for('MobileFileLayer');
+
 /**
  * Moves the earlier generation's database file on iOS into the folder where the SQLite plug-in
  * looks for it. Made directly by the start-up, only on iOS; not a container service.

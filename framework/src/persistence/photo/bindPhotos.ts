@@ -1,5 +1,6 @@
 import type { Container } from 'inversify';
 import { PhotoFolderRemoverType, ProjectPhotoCopierType, UnreferencedPhotoCleanerType } from '../../projects/service/projectServicePorts';
+import { bindBrowserFiles } from '../../shell/platform/bindBrowserFiles';
 import { MobileFileSystem } from '../../shell/platform/MobileFileSystem';
 import { BrowserCamera } from './BrowserCamera';
 import { DesktopPhotoService } from './DesktopPhotoService';
@@ -13,12 +14,11 @@ import { ProjectPhotoCopyService } from './ProjectPhotoCopyService';
 /**
  * The photo services, each to itself; the project services' photo ports are aliases of
  * `PhotoService`, `PhotoDeletionService` and `ProjectPhotoCopyService`. Needs `DesktopFileSystem`,
- * `FileSystemService` and `TYPES.LocalProjectService`; binds `MobileFileSystem` when nobody has.
+ * `FileSystemService` and `TYPES.LocalProjectService`; binds `MobileFileSystem` over the browser
+ * storage layer when nobody has.
  */
 export function bindPhotos(container: Container): void {
-  if (!container.isBound(MobileFileSystem)) {
-    container.bind(MobileFileSystem).toDynamicValue(() => new MobileFileSystem()).inSingletonScope();
-  }
+  if (!container.isBound(MobileFileSystem)) bindBrowserFiles(container);
   container.bind(DesktopPhotoService).toSelf().inSingletonScope();
   container.bind(MobilePhotoService).toSelf().inSingletonScope();
   container.bind(PhotoService).toSelf().inSingletonScope();

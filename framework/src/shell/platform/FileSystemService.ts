@@ -10,9 +10,11 @@ import { MobileFileSystem } from './MobileFileSystem';
  */
 @injectable()
 export class FileSystemService {
-  private readonly mobile = new MobileFileSystem();
-
-  constructor(@inject(DesktopFileSystem) private readonly desktop: DesktopFileSystem) {}
+  constructor(
+    @inject(DesktopFileSystem) private readonly desktop: DesktopFileSystem,
+    // The container's one, over the shell's one storage layer.
+    @inject(MobileFileSystem) private readonly mobile: MobileFileSystem,
+  ) {}
 
   getFileAsBinary(path: string): Promise<Uint8Array> {
     return Platform.isDesktop ? this.desktop.readFileFromDisk(path) : this.mobile.readFileFromDisk(path);

@@ -62,7 +62,9 @@ export class IndexedDbFileStore implements MobileFileStore {
 
   async write(file: MobilePath, data: Uint8Array): Promise<void> {
     await this.requireParent(file);
-    const tx = this.db.transaction(STORE, 'readwrite');
+    // One put is one transaction, so a file is replaced whole or not at all; strict, so it is on
+    // disk when the write completes (the database relies on that after each commit).
+    const tx = this.db.transaction(STORE, 'readwrite', { durability: 'strict' });
     const copy = data.slice().buffer;
     tx.objectStore(STORE).put({ kind: 'file', data: copy } satisfies StoredEntry, keyOf(file));
     await done(tx);

@@ -17,3 +17,6 @@ export interface MobileFileStore {
   /** Removes a file, or a directory (with its contents when `recursive`). */
   remove(path: MobilePath, recursive: boolean): Promise<void>;
 }
+
+/** Key of the storage layer of the running shell, shared by its files, photos and database. */
+export const MobileFileStoreType = Symbol.for('MobileFileStore');

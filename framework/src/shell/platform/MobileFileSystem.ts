@@ -1,10 +1,8 @@
 import { Logger } from '../core/Logger';
-import { IndexedDbFileStore } from './IndexedDbFileStore';
 import { MobileFileEntry } from './MobileFileEntry';
 import { MobileFileError } from './MobileFileError';
 import type { MobileFileStore } from './MobileFileStore';
 import { checkEntryName, formatMobileUrl, joinMobilePath, parseMobileUrl, type MobilePath, type MobileRoot } from './mobileUrl';
-import { OpfsFileStore } from './OpfsFileStore';
 
 export type FileData = Blob | ArrayBuffer | Uint8Array | string;
 
@@ -28,14 +26,13 @@ function within(outer: MobilePath, inner: MobilePath): boolean {
 
 /**
  * File access of the mobile build, standing in for the mobile shell's file plug-in: the app's
- * data, documents and temporary folders live in the origin's private file system (IndexedDB
- * where that is missing), addressed by "kvfs://" URLs. Names and URLs from data cannot climb out
- * of a root. Operations fail with `MobileFileError` unless a text is given below.
+ * data, documents and temporary folders live in the shell's storage layer (in the browser the
+ * origin's private file system, IndexedDB where that is missing), addressed by "kvfs://" URLs.
+ * Names and URLs from data cannot climb out of a root. Operations fail with `MobileFileError`
+ * unless a text is given below.
  */
 export class MobileFileSystem {
-  private storeReady?: Promise<MobileFileStore>;
-
-  constructor(private readonly givenStore?: MobileFileStore) {}
+  constructor(private readonly store: MobileFileStore) {}
 
   // Locations
 
@@ -66,10 +63,9 @@ export class MobileFileSystem {
   /** The sub-directory, created when missing. */
   async getSubDirectory(directory: MobileFileEntry, name: string): Promise<MobileFileEntry> {
     const path = child(directory, name);
-    const store = await this.store();
-    const kind = await store.kind(path);
+    const kind = await this.store.kind(path);
     if (kind === 'file') throw new MobileFileError(MobileFileError.TYPE_MISMATCH_ERR, `${name} is a file`);
-    if (!kind) await store.makeDirectory(path);
+    if (!kind) await this.store.makeDirectory(path);
     return new MobileFileEntry(path, false);
   }
 
@@ -77,7 +73,7 @@ export class MobileFileSystem {
 
   async resolveUrl(url: string): Promise<MobileFileEntry> {
     const path = parseMobileUrl(url);
-    const kind = await (await this.store()).kind(path);
+    const kind = await this.store.kind(path);
     if (!kind) throw new MobileFileError(MobileFileError.NOT_FOUND_ERR, `Not found: ${url}`);
     return new MobileFileEntry(path, kind === 'file');
   }
@@ -85,7 +81,7 @@ export class MobileFileSystem {
   /** The existing file (never created). */
   async getFileEntry(directory: MobileFileEntry, name: string): Promise<MobileFileEntry> {
     const path = child(directory, name);
-    const kind = await (await this.store()).kind(path);
+    const kind = await this.store.kind(path);
     if (!kind) throw new MobileFileError(MobileFileError.NOT_FOUND_ERR, `Not found: ${name}`);
     if (kind === 'directory') throw new MobileFileError(MobileFileError.TYPE_MISMATCH_ERR, `${name} is a directory`);
     return new MobileFileEntry(path, true);
@@ -94,15 +90,14 @@ export class MobileFileSystem {
   /** The file, created empty when missing and taken as it is when present. */
   async createFile(directory: MobileFileEntry, name: string): Promise<MobileFileEntry> {
     const path = child(directory, name);
-    const store = await this.store();
-    const kind = await store.kind(path);
+    const kind = await this.store.kind(path);
     if (kind === 'directory') throw new MobileFileError(MobileFileError.TYPE_MISMATCH_ERR, `${name} is a directory`);
-    if (!kind) await store.write(path, new Uint8Array(0));
+    if (!kind) await this.store.write(path, new Uint8Array(0));
     return new MobileFileEntry(path, true);
   }
 
   async readDirectoryEntries(directory: MobileFileEntry): Promise<MobileFileEntry[]> {
-    const entries = await (await this.store()).list(directory.path);
+    const entries = await this.store.list(directory.path);
     return entries.map((e) => new MobileFileEntry({ root: directory.path.root, segments: [...directory.path.segments, e.name] }, e.kind === 'file'));
   }
 
@@ -137,7 +132,7 @@ export class MobileFileSystem {
 
   async resolveFile(entry: MobileFileEntry): Promise<File> {
     if (!entry.isFile) throw new MobileFileError(MobileFileError.TYPE_MISMATCH_ERR, `${entry.toURL()} is a directory`);
-    const bytes = await (await this.store()).read(entry.path);
+    const bytes = await this.store.read(entry.path);
     return new File([bytes as Uint8Array<ArrayBuffer>], entry.name);
   }
 
@@ -151,11 +146,10 @@ export class MobileFileSystem {
   }
 
   async createFileWriter(file: MobileFileEntry): Promise<MobileFileWriter> {
-    const store = await this.store();
     return {
       write: async (data) => {
         try {
-          await store.write(file.path, await bytesOf(data));
+          await this.store.write(file.path, await bytesOf(data));
         } catch (error) {
           if (error instanceof MobileFileError) throw error;
           throw new Error(error instanceof Error ? error.message : String(error));
@@ -210,16 +204,15 @@ export class MobileFileSystem {
   /** Copies a file or directory into `directory` (under `name`, else its own); replaces an existing file. */
   async copyTo(entry: MobileFileEntry, directory: MobileFileEntry, name?: string): Promise<MobileFileEntry> {
     const target = await this.transferTarget(entry, directory, name);
-    await this.copyTree(await this.store(), entry, target);
+    await this.copyTree(entry, target);
     return new MobileFileEntry(target, entry.isFile);
   }
 
   /** Moves a file or directory into `directory` (under `name`, else its own). */
   async moveEntry(entry: MobileFileEntry, directory: MobileFileEntry, name?: string): Promise<MobileFileEntry> {
     const target = await this.transferTarget(entry, directory, name);
-    const store = await this.store();
-    await this.copyTree(store, entry, target);
-    await store.remove(entry.path, true);
+    await this.copyTree(entry, target);
+    await this.store.remove(entry.path, true);
     return new MobileFileEntry(target, entry.isFile);
   }
 
@@ -231,12 +224,12 @@ export class MobileFileSystem {
   /** Removes a file or an empty directory. */
   async deleteEntry(entry: MobileFileEntry): Promise<void> {
     this.refuseRoot(entry);
-    await (await this.store()).remove(entry.path, false);
+    await this.store.remove(entry.path, false);
   }
 
   async deleteDirectoryWithContents(directory: MobileFileEntry): Promise<void> {
     this.refuseRoot(directory);
-    await (await this.store()).remove(directory.path, true);
+    await this.store.remove(directory.path, true);
   }
 
   // Paths
@@ -249,24 +242,23 @@ export class MobileFileSystem {
     this.refuseRoot(entry);
     const target = child(directory, name ?? entry.name);
     if (within(entry.path, target)) throw new MobileFileError(MobileFileError.INVALID_MODIFICATION_ERR, 'Cannot copy or move an entry onto or into itself');
-    const store = await this.store();
-    if ((await store.kind(directory.path)) !== 'directory') throw new MobileFileError(MobileFileError.NOT_FOUND_ERR, `Not found: ${directory.toURL()}`);
-    const existing = await store.kind(target);
+    if ((await this.store.kind(directory.path)) !== 'directory') throw new MobileFileError(MobileFileError.NOT_FOUND_ERR, `Not found: ${directory.toURL()}`);
+    const existing = await this.store.kind(target);
     if (existing && (existing === 'directory' || entry.isDirectory)) {
       throw new MobileFileError(MobileFileError.INVALID_MODIFICATION_ERR, `${formatMobileUrl(target, existing === 'directory')} already exists`);
     }
     return target;
   }
 
-  private async copyTree(store: MobileFileStore, entry: MobileFileEntry, target: MobilePath): Promise<void> {
+  private async copyTree(entry: MobileFileEntry, target: MobilePath): Promise<void> {
     if (entry.isFile) {
-      await store.write(target, await store.read(entry.path));
+      await this.store.write(target, await this.store.read(entry.path));
       return;
     }
-    await store.makeDirectory(target);
-    for (const item of await store.list(entry.path)) {
+    await this.store.makeDirectory(target);
+    for (const item of await this.store.list(entry.path)) {
       const from = new MobileFileEntry({ root: entry.path.root, segments: [...entry.path.segments, item.name] }, item.kind === 'file');
-      await this.copyTree(store, from, { root: target.root, segments: [...target.segments, item.name] });
+      await this.copyTree(from, { root: target.root, segments: [...target.segments, item.name] });
     }
   }
 
@@ -275,16 +267,6 @@ export class MobileFileSystem {
   }
 
   private async rootEntry(root: MobileRoot): Promise<MobileFileEntry> {
-    await this.store();
     return new MobileFileEntry({ root, segments: [] }, false);
-  }
-
-  private store(): Promise<MobileFileStore> {
-    this.storeReady ??= this.givenStore
-      ? Promise.resolve(this.givenStore)
-      : OpfsFileStore.isSupported()
-        ? OpfsFileStore.open().catch(() => IndexedDbFileStore.open())
-        : IndexedDbFileStore.open();
-    return this.storeReady;
   }
 }

@@ -57,9 +57,16 @@ export class OpfsFileStore implements MobileFileStore {
   async write(file: MobilePath, data: Uint8Array): Promise<void> {
     const parent = await this.directory(file, file.segments.length - 1);
     const handle = await parent.getFileHandle(file.segments[file.segments.length - 1], { create: true });
+    // The stream writes beside the file and replaces it only when it closes: a failed write
+    // leaves the previous content.
     const writable = await handle.createWritable();
-    await writable.write(data as Uint8Array<ArrayBuffer>);
-    await writable.close();
+    try {
+      await writable.write(data as Uint8Array<ArrayBuffer>);
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => undefined);
+      throw error;
+    }
   }
 
   async makeDirectory(directory: MobilePath): Promise<void> {

@@ -7,9 +7,15 @@ export type MobileRoot = 'data' | 'documents' | 'temporary';
 
 const ROOTS: readonly MobileRoot[] = ['data', 'documents', 'temporary'];
 
+/**
+ * The folders a store keeps at its top: the three roots, and the two beside the data directory
+ * where the mobile shell's SQLite plug-in keeps the database on iOS and Android, which no URL names.
+ */
+export type StoreRoot = MobileRoot | 'LocalDatabase' | 'databases';
+
 /** A place in the mobile file system: its root and the names below it. */
 export interface MobilePath {
-  root: MobileRoot;
+  root: StoreRoot;
   segments: readonly string[];
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { BuildEnvValues } from '../BuildEnvValues';
+import { MemoryFileStore } from './memoryFileStore.testing';
 
 async function mobileBuild() {
   vi.resetModules();
@@ -10,6 +11,7 @@ async function mobileBuild() {
     DesktopFileSystem: (await import('./DesktopFileSystem')).DesktopFileSystem,
     Registry: (await import('./Registry')).Registry,
     Explorer: (await import('./Explorer')).Explorer,
+    MobileFileSystem: (await import('./MobileFileSystem')).MobileFileSystem,
   };
 }
 
@@ -17,8 +19,8 @@ afterEach(() => vi.doUnmock('../buildValues'));
 
 describe('off the desktop', () => {
   it('the file facade answers with mobile paths; registry and explorer complete with nothing', async () => {
-    const { FileSystemService, DesktopFileSystem, Registry, Explorer } = await mobileBuild();
-    const files = new FileSystemService(new DesktopFileSystem());
+    const { FileSystemService, DesktopFileSystem, Registry, Explorer, MobileFileSystem } = await mobileBuild();
+    const files = new FileSystemService(new DesktopFileSystem(), new MobileFileSystem(new MemoryFileStore()));
     expect([files.getDataDirectory(), files.join(files.getDataDirectory(), 'photos', 'a.png')]).toEqual(['kvfs://data/', 'kvfs://data/photos/a.png']);
     expect(await Registry.readValue('Server')).toBeUndefined();
     await expect(Explorer.openItem('/tmp')).resolves.toBeUndefined();

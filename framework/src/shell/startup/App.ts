@@ -1,7 +1,7 @@
 import { inject, injectable, optional } from 'inversify';
 import { Database } from '../../persistence/database/Database';
 import { DatabaseBackupService } from '../../persistence/database/DatabaseBackupService';
-import { UpdateIosDatabaseLocation } from '../../persistence/database/UpdateIosDatabaseLocation';
+import { MobileFileLayerType, UpdateIosDatabaseLocation, type MobileFileLayer } from '../../persistence/database/UpdateIosDatabaseLocation';
 import { SerializedProjectPersistenceService } from '../../persistence/portable/SerializedProjectPersistenceService';
 import { ServerConfig } from '../container/standins/serverStandIns';
 import { TYPES } from '../container/TYPES';
@@ -16,7 +16,6 @@ import { SplashScreen } from '../platform/SplashScreen';
 import { AppSettingsService } from '../settings/AppSettingsService';
 import { CoreAppSettingKey } from '../settings/CoreAppSettingKey';
 import { AppCloseHandler } from './AppCloseHandler';
-import { browserMobileFileLayer } from './browserMobileFileLayer';
 import type { ExampleProjectService, ServerConfigReader } from './StartupPorts';
 import { UI } from './UI';
 
@@ -36,6 +35,8 @@ export class App {
   @inject(DatabaseBackupService) dbBackupService!: DatabaseBackupService;
   @inject(AppSettingsService) appSettingsService!: AppSettingsService;
   @inject(AppCloseHandler) @optional() closeHandler?: AppCloseHandler;
+  // The mobile shell's file layer, where the iOS move looks; missing on the desktop.
+  @inject(MobileFileLayerType) @optional() mobileFileLayer?: MobileFileLayer;
 
   async init(): Promise<void> {
     document.addEventListener('pause', () => this.onPause());
@@ -43,7 +44,7 @@ export class App {
     document.addEventListener('backbutton', (event) => this.onBack(event));
     this.closeHandler?.register();
     ExternalLinkOpener.register();
-    if (Platform.isIos()) await new UpdateIosDatabaseLocation(browserMobileFileLayer()).moveDatabaseFile();
+    if (Platform.isIos() && this.mobileFileLayer) await new UpdateIosDatabaseLocation(this.mobileFileLayer).moveDatabaseFile();
     await this.initDatabase();
     await this.backupDatabaseIfNewVersion();
     await this.importExampleData();

@@ -24,6 +24,9 @@ import { AppLogo } from '../../../../framework/src/components/app/logo/AppLogo';
 import { ConnectionHandler } from '../../../../framework/src/persistence/database/ConnectionHandler';
 import { Database } from '../../../../framework/src/persistence/database/Database';
 import { StorageQueueType } from '../../../../framework/src/persistence/database/StorageQueue';
+import { DatabaseFileSystemType } from '../../../../framework/src/persistence/database/DatabaseFileSystem';
+import { SqliteConnectionFactoryType } from '../../../../framework/src/persistence/database/SqliteConnectionFactoryType';
+import { MobileFileLayerType } from '../../../../framework/src/persistence/database/UpdateIosDatabaseLocation';
 import { AppSettingsService } from '../../../../framework/src/shell/settings/AppSettingsService';
 import { SerializedProjectPersistenceService } from '../../../../framework/src/persistence/portable/SerializedProjectPersistenceService';
 import { KavelonUI } from '../startup/KavelonUI';
@@ -214,10 +217,15 @@ describe('composition', () => {
     for (const key of [AppTitle, AppCloseHandler, SystemInfoType, ExternalConfigReaderType]) {
       expect(container.isBound(key)).toBe(isDesktop);
     }
+    for (const key of [SqliteConnectionFactoryType, MobileFileLayerType]) {
+      expect(container.isBound(key)).toBe(!isDesktop);
+    }
+    expect(classNameOf(container.get(DatabaseFileSystemType))).toBe(isDesktop ? 'HostDatabaseFileSystem' : 'MobileDatabaseFileSystem');
     const app = container.get(App);
     expect(app.ui).toBeInstanceOf(KavelonUI);
     expect(app.ui.appTitle).toBe(isDesktop ? container.get(AppTitle) : undefined);
     expect(app.closeHandler === undefined).toBe(!isDesktop);
+    expect(app.mobileFileLayer).toBe(isDesktop ? undefined : container.get(DatabaseFileSystemType));
     expect([app.database, app.dbBackupService, app.appSettingsService, app.serializedProjectPersistenceService].map(classNameOf)).toEqual(['KavelonDatabase', 'DatabaseBackupService', 'AppSettingsService', 'SerializedProjectPersistenceService']);
     expect(app.appSettingsService).toBeInstanceOf(AppSettingsService);
     expect(app.serializedProjectPersistenceService).toBeInstanceOf(SerializedProjectPersistenceService);

@@ -105,7 +105,7 @@ describe('KavelonDatabase', () => {
     bindDatabase(container);
     bindKavelonDatabase(container);
     container.bind(SqliteConnectionFactoryType).toConstantValue(NodeSqliteConnection.factory(':memory:'));
-    container.rebind(DatabaseFileSystemType).toConstantValue(new NodeDatabaseFileSystem(os.tmpdir()));
+    container.bind(DatabaseFileSystemType).toConstantValue(new NodeDatabaseFileSystem(os.tmpdir()));
     const database = container.get(Database);
     expect(database).toBeInstanceOf(KavelonDatabase);
     expect(container.get(ConnectionHandler)).toBe(container.get(ConnectionHandler));

@@ -2,11 +2,13 @@ import type { Container } from 'inversify';
 import { bindAppTitle } from '../../core/bindAppTitle';
 import { AppTitle } from '../../core/AppTitle';
 import { bindDesktopConfig } from '../../features/bindFeatures';
+import { bindBrowserFiles } from '../../platform/bindBrowserFiles';
 import { DesktopFileSystem } from '../../platform/DesktopFileSystem';
 import { DesktopSharingService } from '../../platform/DesktopSharingService';
 import { DesktopSystemInfo } from '../../platform/DesktopSystemInfo';
 import { FileSystemService } from '../../platform/FileSystemService';
 import { MobileSharingService } from '../../platform/MobileSharingService';
+import { bindDatabaseFiles } from '../../../persistence/database/bindDatabaseFiles';
 import { bindPhotos } from '../../../persistence/photo/bindPhotos';
 import { WindowTitleType } from '../../../projects/service/projectServicePorts';
 import { AppCloseHandler } from '../../startup/AppCloseHandler';
@@ -18,7 +20,9 @@ import { DesktopPrintingService, MobilePrintingService } from '../standins/model
 /**
  * The platform switch: the desktop shell gets its window title, close handler, system information
  * and configuration file reader; the mobile shell leaves them unbound, so their optional holders
- * receive nothing. The file and photo facades choose their variant per call, so all are bound.
+ * receive nothing. The database's file access is bound with its connection for the shell (the
+ * mobile one over the storage layer its files use). The file and photo facades choose their
+ * variant per call, so all are bound, the mobile file system over the one storage layer.
  */
 export function bindPlatform(container: Container, isDesktop: boolean): void {
   if (isDesktop) {
@@ -33,6 +37,8 @@ export function bindPlatform(container: Container, isDesktop: boolean): void {
     bindTo(container, SharingServiceType, MobileSharingService);
     bindTo(container, HtmlPrintingServiceType, MobilePrintingService);
   }
+  bindBrowserFiles(container);
+  bindDatabaseFiles(container, isDesktop);
   for (const cls of [DesktopFileSystem, FileSystemService]) {
     bindSelf(container, cls);
   }
