@@ -1,6 +1,7 @@
 import { createRequire } from 'node:module';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppSetting } from '../../../database/entity/AppSetting';
+import { Logger } from '../../shell/core/Logger';
 import { Platform } from '../../shell/Platform';
 import type { DatabaseFileStore } from './BrowserDatabaseFileStore';
 import { ConnectionHandler } from './ConnectionHandler';
@@ -69,7 +70,9 @@ describe('SqlJsConnection', () => {
     const save = (property: string) =>
       handler.executeInTransaction(() => handler.getConnection().save(Object.assign(new AppSetting(), { property, value: 'v' })));
     store.failNext = true;
+    const logged = vi.spyOn(Logger, 'error').mockImplementation(() => undefined);
     await expect(save('lost')).rejects.toThrow('storage full');
+    expect(logged.mock.calls).toEqual([['Database: query failed: COMMIT'], ['Database: error: Error: storage full']]);
     expect(await dataSource.manager.find(AppSetting)).toEqual([]);
     expect(dataSource.createQueryRunner().isTransactionActive).toBe(false);
     await save('kept');
