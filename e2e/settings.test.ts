@@ -104,7 +104,10 @@ describe('app settings screen', () => {
       tabs[1].click();
       tabs[0].click();
     });
-    await page.waitForFunction(() => (window as unknown as { panes: Element[] }).panes[0]?.querySelector('#modelling-settings-form'));
+    // Its form is drawn: into its own pane, or (the fault) into the area.
+    await page.waitForFunction(
+      () => (window as unknown as { panes: Element[] }).panes[0]?.querySelector('#modelling-settings-form') ?? document.querySelector('#global-settings-tab-content #modelling-settings-form'),
+    );
     const forms = await page.$$eval('#global-settings-tab-content .tk-form', (found) => found.map((form) => form.id));
     await app.stop();
     expect(forms).toEqual(['general-settings-form']);
