@@ -8,5 +8,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     maxWorkers: 4,
+    // The hosts' and pages' output reaches the console of the test that made it, shown when it fails.
+    silent: 'passed-only',
   },
 });

@@ -1,14 +1,17 @@
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './support/chromium';
 import { buildAndServe, type ServedPage } from './pages/buildTestPage';
 
-// Screenshots for a person to look at; set KAVELON_SHOTS to keep them somewhere else.
-const shots = process.env.KAVELON_SHOTS ?? path.join(os.tmpdir(), 'kavelon-shots');
-fs.mkdirSync(shots, { recursive: true });
+// Screenshots for a person to look at, taken when KAVELON_SHOTS names a folder.
+const shots = process.env.KAVELON_SHOTS;
+if (shots) fs.mkdirSync(shots, { recursive: true });
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (shots) await page.screenshot({ path: path.join(shots, `${name}.png`) });
+}
 
 let browser: Browser;
 let production: ServedPage;
@@ -69,7 +72,7 @@ describe('the unexpected-error popup', () => {
       ],
       width: 600,
     });
-    await page.screenshot({ path: path.join(shots, 'error-popup.png') });
+    await shot(page, 'error-popup');
     const reloaded = page.waitForEvent('load');
     await page.locator(`${errorDialog} [part~=close-button]`).click();
     await reloaded;
@@ -162,13 +165,17 @@ describe('notices', () => {
       placement: 'bottom-center',
       width: '960px',
     });
-    await page.waitForTimeout(400);
-    const drawn = await page.locator('.tk-toast').first().evaluate((item) => {
-      const box = item.getBoundingClientRect();
-      return { width: Math.round(box.width), centre: Math.round(box.left + box.width / 2) };
-    });
-    expect(drawn).toEqual({ width: 960, centre: 600 });
-    await page.screenshot({ path: path.join(shots, 'toasts.png') });
+    // polled: the first notice slides in before it has its place
+    const drawn = () =>
+      page
+        .locator('.tk-toast')
+        .first()
+        .evaluate((item) => {
+          const box = item.getBoundingClientRect();
+          return { width: Math.round(box.width), centre: Math.round(box.left + box.width / 2) };
+        });
+    await expect.poll(drawn).toEqual({ width: 960, centre: 600 });
+    await shot(page, 'toasts');
     await page.close();
   });
 });
@@ -216,7 +223,7 @@ describe('messages', () => {
     const titleOfOpenDialog = () => page.locator('wa-dialog.tk-dialog[open]').evaluate((d) => (d as HTMLElement & { label: string }).label);
     const confirmed = page.evaluate(() => (window as any).kv.Message.confirm('Delete <b>Plant 1</b>?'));
     expect(await titleOfOpenDialog()).toBe('Information');
-    await page.screenshot({ path: path.join(shots, 'confirm.png') });
+    await shot(page, 'confirm');
     await page.locator('wa-dialog.tk-dialog[open] .tk-dialog-button-0 wa-button').click();
     expect(await confirmed).toBe(true);
     await expect.poll(() => page.locator('wa-dialog.tk-dialog').count()).toBe(0);
@@ -239,7 +246,7 @@ describe('a dialog without close button', () => {
       return [title.left - panel.left, title.top - panel.top, panel.right - title.right].map(Math.round);
     });
     expect(insets).toEqual([insets[0], insets[0], insets[0]]);
-    await page.screenshot({ path: path.join(shots, 'dialog-without-close-button.png') });
+    await shot(page, 'dialog-without-close-button');
     await page.locator('wa-dialog.tk-dialog[open] .tk-dialog-button-0 wa-button').click();
     await shown;
     await page.close();
@@ -266,7 +273,7 @@ describe('FlexibleButtonBar', () => {
     const [button, placed] = await Promise.all([bar.locator('.context-menu-button wa-button').boundingBox(), menu.boundingBox()]);
     expect(Math.abs(placed!.x - button!.x)).toBeLessThanOrEqual(1);
     expect(Math.abs(placed!.y - (button!.y + button!.height))).toBeLessThanOrEqual(1);
-    await page.screenshot({ path: path.join(shots, 'button-bar-menu.png') });
+    await shot(page, 'button-bar-menu');
     await menu.locator('[role=menuitem]', { hasText: 'Copy' }).click({ force: true });
     await menu.locator('[role=menuitem]', { hasText: 'Delete' }).click();
     expect(await page.evaluate(() => [(window as any).ran, (window as any).regionClicks])).toEqual([['Delete'], 0]);
@@ -421,7 +428,7 @@ describe('Popup', () => {
     const page = await open();
     const shown = showPopup(page);
     await page.locator('#popup wa-dialog dialog[open]').waitFor();
-    if (result === 'B') await page.screenshot({ path: path.join(shots, 'popup.png') });
+    if (result === 'B') await shot(page, 'popup');
     await close(page);
     expect(await shown).toBe(result);
     await expect.poll(() => page.locator('#popup wa-dialog').count()).toBe(0);
@@ -556,7 +563,7 @@ describe('layout and logos', () => {
       configured: [200, 86],
       small: [80, 34],
     });
-    await page.screenshot({ path: path.join(shots, 'layout.png') });
+    await shot(page, 'layout');
     await page.close();
   });
 });

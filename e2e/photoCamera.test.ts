@@ -18,9 +18,10 @@ declare global {
 const root = path.resolve(import.meta.dirname, '..');
 let browser: Browser;
 let served: ServedFolder;
+let outDir: string;
 
 beforeAll(async () => {
-  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavelon-camera-page-'));
+  outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavelon-camera-page-'));
   await buildPage(path.join(root, 'e2e', 'photoCameraPage.html'), outDir, 'mobile');
   served = await serveFolder(outDir);
   browser = await launchBrowser(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
@@ -28,7 +29,8 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await browser?.close();
-  void served?.stop();
+  await served?.stop();
+  if (outDir) fs.rmSync(outDir, { recursive: true, force: true });
 });
 
 async function openPage(): Promise<Page> {

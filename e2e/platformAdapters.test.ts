@@ -28,6 +28,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await Promise.all([browser?.close(), host?.stop()]);
+  if (home) fs.rmSync(home, { recursive: true, force: true });
 });
 
 async function openPage(): Promise<Page> {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './support/chromium';
-import { freshUserData, startApp, withDatabase } from './support/appStart';
+import { freshUserData, startApp, storedSetting, withDatabase } from './support/appStart';
 
 let browser: Browser;
 
@@ -69,10 +69,13 @@ describe('app settings screen', () => {
       ['numberOfDecimalPlaces', '2'],
     ]);
 
-    // an invalid value writes nothing
+    // an invalid value writes nothing: the tab drawn anew reads after any write begun before
     await setNumber(page, 'numberOfDecimalPlaces', '7');
     await setNumber(page, 'gridWidth', '0');
-    await page.waitForTimeout(300);
+    await page.click('#global-settings-tabs wa-tab:nth-of-type(1)');
+    await page.waitForSelector('#general-settings-form');
+    await openTab(page, 1);
+    expect((await modellingFields(page)).map(([, value]) => value)).toEqual(['50', '50', 'Direct', 'Medium', 'All', 'Static', '2']);
     await app.stop();
     expect(settingRows(dir)).toEqual([]);
 
@@ -80,7 +83,7 @@ describe('app settings screen', () => {
     await openSettings(again.page);
     await openTab(again.page, 1);
     await setNumber(again.page, 'gridWidth', '30');
-    await again.page.waitForTimeout(500);
+    await expect.poll(() => settingRows(dir).map((r) => r.Property)).toEqual(MODELLING_KEYS);
     await again.stop();
     const rows = settingRows(dir);
     expect(rows.map((r) => r.Property)).toEqual(MODELLING_KEYS);
@@ -92,11 +95,19 @@ describe('app settings screen', () => {
     const { page } = app;
     await openSettings(page);
     // Modelling reads its values from the database; General is chosen before that read is done.
-    await page.$$eval('#global-settings-tabs wa-tab', (tabs) => {
-      (tabs[1] as HTMLElement).click();
-      (tabs[0] as HTMLElement).click();
+    // The panes put into the tab area are kept, so the test sees when the Modelling read is over.
+    await page.$eval('#global-settings-tab-content', (area) => {
+      const panes: Node[] = [];
+      (window as unknown as { panes: Node[] }).panes = panes;
+      new MutationObserver((records) => records.forEach((record) => panes.push(...record.addedNodes))).observe(area, { childList: true });
+      const tabs = document.querySelectorAll<HTMLElement>('#global-settings-tabs wa-tab');
+      tabs[1].click();
+      tabs[0].click();
     });
-    await page.waitForTimeout(500);
+    // Its form is drawn: into its own pane, or (the fault) into the area.
+    await page.waitForFunction(
+      () => (window as unknown as { panes: Element[] }).panes[0]?.querySelector('#modelling-settings-form') ?? document.querySelector('#global-settings-tab-content #modelling-settings-form'),
+    );
     const forms = await page.$$eval('#global-settings-tab-content .tk-form', (found) => found.map((form) => form.id));
     await app.stop();
     expect(forms).toEqual(['general-settings-form']);
@@ -112,7 +123,7 @@ describe('app settings screen', () => {
     await expect.poll(() => page.textContent('#global-settings-view h1')).toBe('App-Einstellungen');
     expect(await page.$$eval('#global-settings-view', (views) => views.length)).toBe(1);
     expect(await page.$eval('#global-settings-tabs wa-tab[active]', (tab) => tab.textContent?.trim())).toBe('Allgemein');
-    await page.waitForTimeout(300);
+    await expect.poll(() => storedSetting(dir, 'userLanguage')).toBe('de');
     await app.stop();
     expect(settingRows(dir)).toEqual([{ Property: 'userLanguage', Value: 'de' }]);
   });

@@ -33,7 +33,13 @@ async function screenshot(page: Page, name: string, fullPage = false): Promise<v
 describe('toolkit development page', () => {
   it('draws every widget without errors', async () => {
     const page = await openPage();
-    await page.waitForTimeout(300);
+    // Web Awesome elements draw after they are defined; a fault there shows only then.
+    await page.waitForFunction(async () => {
+      const elements = [...document.querySelectorAll('*')].filter((element) => element.localName.startsWith('wa-'));
+      if (elements.some((element) => !customElements.get(element.localName))) return false;
+      await Promise.all(elements.map((element) => (element as HTMLElement & { updateComplete?: Promise<unknown> }).updateComplete));
+      return true;
+    });
     await screenshot(page, 'toolkit-page', true);
     const cards = await page.locator('.demo-card').count();
     expect(cards).toBeGreaterThanOrEqual(10);

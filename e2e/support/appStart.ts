@@ -3,11 +3,13 @@ import os from 'node:os';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
+import { onTestFinished } from 'vitest';
 import { startHost, type StartedHost } from './host';
 
-/** A fresh user-data folder, optionally with a desktop configuration file. */
+/** A fresh user-data folder, optionally with a desktop configuration file; call it in a test, which removes it at its end. */
 export function freshUserData(config?: object): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavelon-start-'));
+  onTestFinished(() => fs.rmSync(dir, { recursive: true, force: true }));
   if (config) fs.writeFileSync(path.join(dir, 'config.json'), JSON.stringify(config));
   return dir;
 }
@@ -39,7 +41,11 @@ export interface StartedApp {
   stop(): Promise<void>;
 }
 
-/** Starts the host on the folder and opens the app until its first screen (the body's class) shows. */
+/**
+ * Starts the host on the folder and opens the app until its first screen (the body's class)
+ * shows. Call it in a test: a failing test stops the app at its end, and the page's console
+ * goes to the test's console, which the runner shows for a failing test only.
+ */
 export async function startApp(browser: Browser, userDataDir: string, viewport = { width: 1200, height: 800 }): Promise<StartedApp> {
   const host = await startHost({ userDataDir });
   const page = await browser.newPage({ viewport });
@@ -48,15 +54,14 @@ export async function startApp(browser: Browser, userDataDir: string, viewport =
     alerts.push(dialog.message());
     void dialog.dismiss();
   });
+  page.on('console', (message) => console.log(`page ${message.type()}: ${message.text()}`));
+  page.on('pageerror', (error) => console.error(`page error: ${error.stack ?? error.message}`));
+  const stop = async () => {
+    await page.close();
+    await host.stop();
+  };
+  onTestFinished(stop);
   await page.goto(host.url);
   await page.waitForFunction(() => /-view$/.test(document.body.className) || (window as { __alerted?: boolean }).__alerted, undefined, { timeout: 20000 });
-  return {
-    host,
-    page,
-    alerts,
-    stop: async () => {
-      await page.close();
-      await host.stop();
-    },
-  };
+  return { host, page, alerts, stop };
 }

@@ -16,8 +16,13 @@ export interface StartedHost {
   stop(): Promise<void>;
 }
 
-/** Starts the built host on a free port with a fresh user-data folder (unless one is given). */
+/**
+ * Starts the built host on a free port with a fresh user-data folder (unless one is given; a
+ * folder it made itself goes when the host is stopped). The host's output goes to the test's
+ * console, which the runner shows for a failing test only.
+ */
 export async function startHost(options: { userDataDir?: string; env?: NodeJS.ProcessEnv } = {}): Promise<StartedHost> {
+  const ownFolder = options.userDataDir === undefined;
   const userDataDir = options.userDataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'kavelon-e2e-'));
   const main = path.join(root, 'dist', 'host', 'desktop', 'src', 'main.js');
   if (!fs.existsSync(main)) throw new Error('The host is not built: run npm run build');
@@ -35,6 +40,9 @@ export async function startHost(options: { userDataDir?: string; env?: NodeJS.Pr
       if (match) resolve(match[1]);
     });
     child.stderr!.on('data', (chunk) => (err += chunk));
+    // The address line carries the secret: it stays out of the test's console.
+    child.stdout!.on('data', (chunk: Buffer) => forward(chunk, console.log, /^URL: /));
+    child.stderr!.on('data', (chunk: Buffer) => forward(chunk, console.error));
     child.on('exit', (code) => reject(new Error(`host exited with ${code}: ${err}`)));
   });
   const parsed = new URL(url);
@@ -44,11 +52,19 @@ export async function startHost(options: { userDataDir?: string; env?: NodeJS.Pr
     secret: parsed.hash.replace('#k=', ''),
     userDataDir,
     process: child,
-    stop: () =>
-      new Promise<void>((resolve) => {
-        if (child.exitCode !== null) return resolve();
+    stop: async () => {
+      await new Promise<void>((resolve) => {
+        if (child.exitCode !== null || child.signalCode !== null) return resolve();
         child.once('exit', () => resolve());
         child.kill('SIGTERM');
-      }),
+      });
+      if (ownFolder) fs.rmSync(userDataDir, { recursive: true, force: true });
+    },
   };
+}
+
+function forward(chunk: Buffer, write: (line: string) => void, hidden?: RegExp): void {
+  for (const line of chunk.toString('utf8').split('\n')) {
+    if (line !== '' && !hidden?.test(line)) write(`host: ${line}`);
+  }
 }

@@ -7,11 +7,16 @@ import { HostServer } from '../HostServer.js';
 import { CloseProtocol } from './CloseProtocol.js';
 
 let server: HostServer | undefined;
+let userDataDir: string | undefined;
 
-afterEach(() => server?.close());
+afterEach(async () => {
+  await server?.close();
+  if (userDataDir) fs.rmSync(userDataDir, { recursive: true, force: true });
+});
 
 async function startServer(): Promise<HostServer> {
-  server = new HostServer(fs.mkdtempSync(path.join(os.tmpdir(), 'kavelon-close-')));
+  userDataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavelon-close-'));
+  server = new HostServer(userDataDir);
   await server.listen(0);
   return server;
 }

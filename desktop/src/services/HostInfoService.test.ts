@@ -1,13 +1,20 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { HostChannel } from '../HostChannel.js';
 import { HostInfoService, readMachineId } from './HostInfoService.js';
 
+/** A fresh folder, removed when the test ends. */
+function tempFolder(): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavelon-info-'));
+  onTestFinished(() => fs.rmSync(dir, { recursive: true, force: true }));
+  return dir;
+}
+
 describe('host information', () => {
   it('names the folders, the separator and the system values the login sends', async () => {
-    const userData = fs.mkdtempSync(path.join(os.tmpdir(), 'kavelon-info-'));
+    const userData = tempFolder();
     const channel = new HostChannel();
     new HostInfoService(userData, '/tmp/kavelon-x').register(channel);
     const { result } = await channel.call({ service: 'host.info', args: [] });
@@ -21,7 +28,7 @@ describe('host information', () => {
   });
 
   it('gives calls that overlap at start one made-up id where the system keeps none, and keeps it', async () => {
-    const userData = fs.mkdtempSync(path.join(os.tmpdir(), 'kavelon-info-'));
+    const userData = tempFolder();
     const service = new HostInfoService(userData, '/tmp/kavelon-x', async () => undefined);
     const ids = (await Promise.all([service.read(), service.read()])).map((info) => info.systemId);
     expect(ids[1]).toBe(ids[0]);
@@ -31,7 +38,7 @@ describe('host information', () => {
   });
 
   it('tries again after a failed first answer', async () => {
-    const userData = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'kavelon-info-')), 'not-yet');
+    const userData = path.join(tempFolder(), 'not-yet');
     const service = new HostInfoService(userData, '/tmp/kavelon-x', async () => undefined);
     await expect(service.read()).rejects.toThrow();
     fs.mkdirSync(userData);

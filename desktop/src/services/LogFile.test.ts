@@ -1,13 +1,20 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { HostChannel } from '../HostChannel.js';
 import { LogFile } from './LogFile.js';
 
+/** A fresh folder, removed when the test ends. */
+function tempFolder(): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavelon-log-'));
+  onTestFinished(() => fs.rmSync(dir, { recursive: true, force: true }));
+  return dir;
+}
+
 describe('log file', () => {
   it('appends entries in call order with their lines indented and the secret replaced', async () => {
-    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'kavelon-log-')), 'logs', 'app.log');
+    const file = path.join(tempFolder(), 'logs', 'app.log');
     const channel = new HostChannel();
     new LogFile(file, ['s3cr3t'], () => new Date('2026-01-02T03:04:05.000Z')).register(channel);
     const write = (level: string, lines: unknown) => channel.call({ service: 'log.write', args: [level, lines] });
@@ -31,7 +38,7 @@ describe('log file', () => {
   });
 
   it('leaves no part of a secret where an overlong entry is cut', async () => {
-    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'kavelon-log-')), 'app.log');
+    const file = path.join(tempFolder(), 'app.log');
     await new LogFile(file, ['s3cr3t']).write('error', ['x'.repeat(256 * 1024 - 3) + 's3cr3t']);
     const written = fs.readFileSync(file, 'utf8');
     expect(written).not.toContain('s3c');

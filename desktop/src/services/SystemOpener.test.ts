@@ -3,7 +3,7 @@ import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { HostServiceError } from '../HostChannel.js';
 import { PathGuard } from './PathGuard.js';
 import { RegistryHostService, parseRegQuery, REGISTRY_KEY } from './RegistryHostService.js';
@@ -74,6 +74,7 @@ describe('opening links and folders', () => {
 
   it('opens folders inside the allowed ones, a file by its folder, and reports a failed start', async () => {
     const root = fs.realpathSync(fs.mkdtempSync(path.join(os.tmpdir(), 'kavelon-open-')));
+    onTestFinished(() => fs.rmSync(root, { recursive: true, force: true }));
     fs.mkdirSync(path.join(root, 'results'));
     fs.writeFileSync(path.join(root, 'results', 'run.xml'), '');
     const guard = await PathGuard.create([root]);

@@ -1,6 +1,7 @@
 import * as go from 'gojs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openTestDatabase, type TestDatabase } from '../../src/persistence/database/testing/testDatabase';
+import { Logger } from '../../src/shell/core/Logger';
 import { Version } from '../../src/shell/core/Version';
 import { Alternative } from './Alternative';
 import { Product } from './Product';
@@ -159,7 +160,12 @@ describe('stored entities', () => {
     expect(loaded.alternatives).toBeUndefined();
     const loadedAlternative = await manager().findOneByOrFail(Alternative, { id: alternative.id });
     expect(loadedAlternative.simulationRun).toMatchObject({ id: run.id, state: 'Running' });
+    const logged = vi.spyOn(Logger, 'error').mockImplementation(() => undefined);
     await expect(manager().save(Object.assign(new SimulationRun(), { state: 'Idle', alternative }))).rejects.toThrow(/UNIQUE/);
+    expect(logged.mock.calls).toEqual([
+      [expect.stringMatching(/^Database: query failed: INSERT INTO "SimulationRun"/)],
+      ['Database: error: SqliteError: UNIQUE constraint failed: SimulationRun.AlternativeId'],
+    ]);
   });
 
   it('never delete an alternative that a saved project does not list', async () => {

@@ -134,7 +134,9 @@ describe('ConnectionHandler', () => {
       await execute('ROLLBACK');
       throw new Error('disk I/O error');
     });
+    const logged = vi.spyOn(Logger, 'error').mockImplementation(() => undefined);
     await expect(db.handler.executeInTransaction(() => save('lost'))).rejects.toThrow('disk I/O error');
+    expect(logged.mock.calls).toEqual([['Database: query failed: COMMIT'], ['Database: error: Error: disk I/O error']]);
     expect(db.dataSource.createQueryRunner().isTransactionActive).toBe(false);
     vi.mocked(db.connection.execute).mockImplementation(async (sql: string) => (statements.push(sql), execute(sql)));
     statements.length = 0;

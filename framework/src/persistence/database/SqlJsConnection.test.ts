@@ -67,7 +67,9 @@ describe('SqlJsConnection', () => {
     const save = (property: string) =>
       handler.executeInTransaction(() => handler.getConnection().save(Object.assign(new AppSetting(), { property, value: 'v' })));
     store.failNext = true;
+    const logged = vi.spyOn(Logger, 'error').mockImplementation(() => undefined);
     await expect(save('lost')).rejects.toThrow('storage full');
+    expect(logged.mock.calls).toEqual([['Database: query failed: COMMIT'], ['Database: error: Error: storage full']]);
     expect(await dataSource.manager.find(AppSetting)).toEqual([]);
     expect(dataSource.createQueryRunner().isTransactionActive).toBe(false);
     await save('kept');

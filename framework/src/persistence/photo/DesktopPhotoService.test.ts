@@ -1,6 +1,7 @@
 import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Logger } from '../../shell/core/Logger';
 import { DesktopPhotoService } from './DesktopPhotoService';
 import { openHostFileSystem, type HostFileSystem } from './testHostFileSystem.testing';
 
@@ -23,6 +24,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  vi.restoreAllMocks();
   await host.dispose();
 });
 
@@ -60,21 +62,25 @@ describe('DesktopPhotoService', () => {
     expect(await readdir(path.join(host.temp, 'uuid-1'))).toEqual([]);
   });
 
+  const badName = 'Refusing photo file or folder name ';
+  const outside = 'Refusing photo path outside the photo and temp folders: ';
   it.each([
-    ['a name climbing out', () => service.savePhotoTemp('../../x', PNG, ['uuid'])],
-    ['a folder climbing out', () => service.savePhotoTemp('x.png', PNG, ['..'])],
-    ['an absolute name', () => service.savePhotoTemp('/etc/x', PNG, ['uuid'])],
-    ['a drive name', () => service.savePhotoTemp('C:x', PNG, ['uuid'])],
-    ['a control character', () => service.savePhotoTemp('a\u0000.png', PNG, ['uuid'])],
-    ['a move from outside', () => service.movePhotoToProjectDirectory(path.join(host.root, 'outside', 'x.png'), 1)],
-    ['a move climbing out of temp', () => service.movePhotoToProjectDirectory([host.temp, '..', 'outside', 'x.png'].join(path.sep), 1)],
-    ['a deletion outside the photo folders', () => service.deletePhoto({ fileName: 'x.png', photoUrl: path.join(host.temp, 'x.png') })],
-    ['a deletion climbing out', () => service.deletePhoto({ fileName: 'x', photoUrl: [folder(1), '..', '..', '..', 'outside', 'x.png'].join(path.sep) })],
-  ])('refuses %s and touches nothing', async (_, act) => {
+    ['a name climbing out', () => service.savePhotoTemp('../../x', PNG, ['uuid']), badName + '"../../x"'],
+    ['a folder climbing out', () => service.savePhotoTemp('x.png', PNG, ['..']), badName + '".."'],
+    ['an absolute name', () => service.savePhotoTemp('/etc/x', PNG, ['uuid']), badName + '"/etc/x"'],
+    ['a drive name', () => service.savePhotoTemp('C:x', PNG, ['uuid']), badName + '"C:x"'],
+    ['a control character', () => service.savePhotoTemp('a\u0000.png', PNG, ['uuid']), badName + '"a\\u0000.png"'],
+    ['a move from outside', () => service.movePhotoToProjectDirectory(path.join(host.root, 'outside', 'x.png'), 1), outside],
+    ['a move climbing out of temp', () => service.movePhotoToProjectDirectory([host.temp, '..', 'outside', 'x.png'].join(path.sep), 1), outside],
+    ['a deletion outside the photo folders', () => service.deletePhoto({ fileName: 'x.png', photoUrl: path.join(host.temp, 'x.png') }), outside],
+    ['a deletion climbing out', () => service.deletePhoto({ fileName: 'x', photoUrl: [folder(1), '..', '..', '..', 'outside', 'x.png'].join(path.sep) }), outside],
+  ])('refuses %s and touches nothing', async (_, act, warning) => {
+    const warned = vi.spyOn(Logger, 'warn').mockImplementation(() => undefined);
     await mkdir(path.join(host.root, 'outside'), { recursive: true });
     await writeFile(path.join(host.root, 'outside', 'x.png'), 'keep');
     await writeFile(path.join(host.temp, 'x.png'), 'keep');
     await expect(act()).rejects.toThrow();
+    expect(warned.mock.calls).toEqual([[expect.stringContaining(warning)]]);
     expect(await readdir(path.join(host.root, 'outside'))).toEqual(['x.png']);
     expect(await readdir(host.temp)).toEqual(['x.png']);
     expect(await readdir(host.root)).toEqual(['outside', 'temp', 'user']);
@@ -90,7 +96,12 @@ describe('DesktopPhotoService', () => {
   });
 
   it('skips listed names that could name a path', async () => {
+    const warned = vi.spyOn(Logger, 'warn').mockImplementation(() => undefined);
     const photos = await service.getPhotos(1, ['a.png', '../../x', 'b\\c.png', 'b.png']);
     expect(photos.map((photo) => photo.fileName)).toEqual(['a.png', 'b.png']);
+    expect(warned.mock.calls).toEqual([
+      ['Skipping photo name that is not a plain file name: "../../x"'],
+      ['Skipping photo name that is not a plain file name: "b\\\\c.png"'],
+    ]);
   });
 });

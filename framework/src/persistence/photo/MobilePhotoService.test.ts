@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Logger } from '../../shell/core/Logger';
 import { Platform } from '../../shell/Platform';
 import { MobileFileSystem } from '../../shell/platform/MobileFileSystem';
 import { DesktopPhotoService } from './DesktopPhotoService';
@@ -57,15 +58,18 @@ describe('MobilePhotoService', () => {
     expect(keys()).toEqual(['data/photos', 'data/photos/2']);
   });
 
+  const outside = 'Refusing photo URL outside the photo and temporary folders: kvfs://data/kavelon.db3';
   it.each([
-    ['a name climbing out', () => photos.savePhotoInTempDirectory('17', '../../x', 'x')],
-    ['a folder climbing out', () => photos.savePhotoInTempDirectory('..', 'x.png', 'x')],
-    ['a move of a file outside the photo and temporary folders', () => photos.movePhotoToProjectDirectory('kvfs://data/kavelon.db3', 1)],
-    ['a deletion outside the photo folders', () => photos.deletePhoto({ fileName: 'kavelon.db3', photoUrl: 'kvfs://data/kavelon.db3' })],
-  ])('refuses %s and touches nothing', async (_, act) => {
+    ['a name climbing out', () => photos.savePhotoInTempDirectory('17', '../../x', 'x'), 'Refusing photo file or folder name "../../x"'],
+    ['a folder climbing out', () => photos.savePhotoInTempDirectory('..', 'x.png', 'x'), 'Refusing photo file or folder name ".."'],
+    ['a move of a file outside the photo and temporary folders', () => photos.movePhotoToProjectDirectory('kvfs://data/kavelon.db3', 1), outside],
+    ['a deletion outside the photo folders', () => photos.deletePhoto({ fileName: 'kavelon.db3', photoUrl: 'kvfs://data/kavelon.db3' }), outside],
+  ])('refuses %s and touches nothing', async (_, act, warning) => {
+    const warned = vi.spyOn(Logger, 'warn').mockImplementation(() => undefined);
     await fileSystem.writeFile(await fileSystem.createFile(await fileSystem.getDataDirectory(), 'kavelon.db3'), 'db');
     const before = keys();
     await expect(act()).rejects.toThrow();
+    expect(warned.mock.calls).toEqual([[warning]]);
     expect(keys().filter((key) => !key.startsWith('data/photos'))).toEqual(before);
   });
 });

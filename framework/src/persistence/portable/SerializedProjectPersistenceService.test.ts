@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Project } from '../../../database/entity/Project';
 import { openProjectStore, type ProjectStore } from '../../projects/service/testProjectStore.testing';
 import { AlternativePersistenceExtensionType, ProjectPersistenceExtensionType } from '../../shell/container/keys/persistenceKeys';
+import { Logger } from '../../shell/core/Logger';
 import type { SerializedProject } from '../serialization/SerializedProject';
 import { bindPortablePersistence } from './bindPortablePersistence';
 import { alternativeForm, calendarModel, portableProject } from './testPortableProject.testing';
@@ -73,9 +74,10 @@ describe('SerializedProjectPersistenceService', () => {
     expect(await counts()).toEqual({ Project: 2, ProjectSettings: 2, Product: 2, ShiftCalendar: 2, Alternative: 6, SimulationRun: 0 });
   });
 
-  const failures: [string, (form: SerializedProject) => void][] = [
-    ['a run without sent date', (form) => (form.alternatives[2].simulationRun = { state: 'Idle', details: null, requestId: null, simulationFilesPath: null } as any)],
-    ['a run without state', (form) => (form.alternatives[2].simulationRun = { sentDate: '2024-05-02T08:00:00.000Z', details: null, requestId: null, simulationFilesPath: null } as any)],
+  /** The case, how it spoils the form, and the column the database refuses (none when the save fails before it). */
+  const failures: [string, (form: SerializedProject) => void, string?][] = [
+    ['a run without sent date', (form) => (form.alternatives[2].simulationRun = { state: 'Idle', details: null, requestId: null, simulationFilesPath: null } as any), 'SimulationRun.SentDate'],
+    ['a run without state', (form) => (form.alternatives[2].simulationRun = { sentDate: '2024-05-02T08:00:00.000Z', details: null, requestId: null, simulationFilesPath: null } as any), 'SimulationRun.State'],
     ['no settings', (form) => delete (form as any).settings],
     ['a calendar without shifts', (form) => delete (form.settings.shiftCalendars[0] as any).shifts],
     ['an item node without parameters', (form) => form.alternatives.push(alternativeForm('Bad', { nodeDataArray: [{ key: 1, category: 'item' }] }))],
@@ -84,13 +86,22 @@ describe('SerializedProjectPersistenceService', () => {
       delete model.nodeDataArray[0].parameters[3].parameterGroups;
       form.alternatives.push(alternativeForm('Bad', model));
     }],
-    ['no name', (form) => delete (form as any).name],
+    ['no name', (form) => delete (form as any).name, 'Project.Name'],
   ];
 
-  it.each(failures)('leaves no row behind after a failing save: %s', async (_, spoil) => {
+  /** What the database logs when it refuses the column's NULL. */
+  const refused = (column: string) => [
+    [expect.stringMatching(new RegExp(`^Database: query failed: INSERT INTO "${column.split('.')[0]}"`))],
+    [`Database: error: SqliteError: NOT NULL constraint failed: ${column}`],
+  ];
+
+  it.each(failures)('leaves no row behind after a failing save: %s', async (_, spoil, column) => {
+    const logged = vi.spyOn(Logger, 'error').mockImplementation(() => undefined);
+    onTestFinished(() => logged.mockRestore());
     const form = portableProject();
     spoil(form);
     await expect(service().saveProject(form)).rejects.toThrow();
+    expect(logged.mock.calls).toEqual(column ? refused(column) : []);
     expect(Object.values(await counts())).toEqual(TABLES.map(() => 0));
   });
 
@@ -98,12 +109,15 @@ describe('SerializedProjectPersistenceService', () => {
     const old = await store.addProject('Old');
     const form = portableProject();
     form.alternatives[2].simulationRun = { state: 'Idle' } as any;
+    const logged = vi.spyOn(Logger, 'error').mockImplementation(() => undefined);
+    onTestFinished(() => logged.mockRestore());
     await expect(
       store.db.handler.executeInTransaction(async () => {
         await store.db.dataSource.manager.remove(Project, old);
         await service().saveProject(form);
       }),
     ).rejects.toThrow();
+    expect(logged.mock.calls).toEqual(refused('SimulationRun.SentDate'));
     expect((await store.db.dataSource.query('SELECT Name FROM Project')).map((r: any) => r.Name)).toEqual(['Old']);
     expect(await store.count('Alternative')).toBe(0);
   });

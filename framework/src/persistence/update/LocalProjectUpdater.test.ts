@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Project } from '../../../database/entity/Project';
 import type { LocalProjectService } from '../../projects/service/LocalProjectService';
+import { Logger } from '../../shell/core/Logger';
 import { Message } from '../../shell/core/Message';
 import { AbstractUpdateStep } from './AbstractUpdateStep';
 import { AppVersion } from './AppVersion';
@@ -57,7 +58,14 @@ describe('LocalProjectUpdater', () => {
       'E<',
     );
     const updater = new LocalProjectUpdater(fake as unknown as LocalProjectService, new DbProjectUpdater([new FailingForName()]));
+    const logged = vi.spyOn(Logger, 'error').mockImplementation(() => undefined);
+    onTestFinished(() => logged.mockRestore());
     await updater.updateAllProjects();
+    expect(logged.mock.calls.map(([message, error]) => [message, (error as Error).message])).toEqual([
+      [expect.stringMatching(/^Unable to update project A to version /), 'Invalid version string'],
+      [expect.stringMatching(/^Unable to update project B to version /), 'step failed'],
+      [expect.stringMatching(/^Unable to update project E< to version /), 'disk full'],
+    ]);
     expect(fake.saved.map((p) => [p.name, p.baseVersionString])).toEqual([['C', '2.0.0']]);
     expect(fake.projects.map((p) => p.baseVersionString)).toEqual(['bad', '1.0.0', '1.0.0', '2.0.2', '1.0.0']);
     expect(Message.error).toHaveBeenCalledTimes(1);

@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Alternative } from '../../../database/entity/Alternative';
 import { SimulationRun, SimulationState } from '../../../database/entity/SimulationRun';
 import { DateTimeUtils } from '../../utilities/DateTimeUtils';
 import { TYPES } from '../../shell/container/TYPES';
+import { Logger } from '../../shell/core/Logger';
 import type { AlternativeService } from './AlternativeService';
 import { UnreferencedPhotoCleanerType } from './projectServicePorts';
 import { newAlternative, openProjectStore, type ProjectStore } from './testProjectStore.testing';
@@ -115,7 +116,13 @@ describe('save of a stored alternative', () => {
     await service.save(loaded);
     expect((await row(saved.id!)).ProjectId).toBe(other.id);
     loaded.project = null as never;
+    const logged = vi.spyOn(Logger, 'error').mockImplementation(() => undefined);
+    onTestFinished(() => logged.mockRestore());
     await expect(service.save(loaded)).rejects.toThrow(/NOT NULL constraint failed/);
+    expect(logged.mock.calls).toEqual([
+      [expect.stringMatching(/^Database: query failed: UPDATE "Alternative"/)],
+      ['Database: error: SqliteError: NOT NULL constraint failed: Alternative.ProjectId'],
+    ]);
     expect((await row(saved.id!)).ProjectId).toBe(other.id);
   });
 });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Product } from '../../../database/entity/Product';
 import { ShiftCalendar } from '../../../database/entity/ShiftCalendar';
 import { ShiftCalendarEntry } from '../../../database/entity/ShiftCalendarEntry';
@@ -6,6 +6,7 @@ import { SimulationRun, SimulationState } from '../../../database/entity/Simulat
 import { ProjectSettingsHandler } from '../../persistence/settings/ProjectSettingsHandler';
 import type { ProjectSettingsService } from '../../persistence/settings/ProjectSettingsService';
 import { TYPES } from '../../shell/container/TYPES';
+import { Logger } from '../../shell/core/Logger';
 import type { LocalProjectService } from './LocalProjectService';
 import type { ProjectContext } from './ProjectContext';
 import { newAlternative, openProjectStore, type ProjectStore } from './testProjectStore.testing';
@@ -35,7 +36,13 @@ describe('createNewProjectWithAlternative', () => {
   });
 
   it('leaves no project and no settings row when the alternative cannot be saved', async () => {
+    const logged = vi.spyOn(Logger, 'error').mockImplementation(() => undefined);
+    onTestFinished(() => logged.mockRestore());
     await expect(service.createNewProjectWithAlternative(newProject('P'), null as unknown as string)).rejects.toThrow(/NOT NULL/);
+    expect(logged.mock.calls).toEqual([
+      [expect.stringMatching(/^Database: query failed: INSERT INTO "Alternative"/)],
+      ['Database: error: SqliteError: NOT NULL constraint failed: Alternative.Name'],
+    ]);
     expect([await store.count('Project'), await store.count('ProjectSettings'), await store.count('Alternative')]).toEqual([0, 0, 0]);
   });
 
@@ -86,7 +93,13 @@ describe('saveProjectRecursively', () => {
 
     loaded.name = 'Again';
     loaded.products = [Object.assign(new Product(), { name: null })];
+    const logged = vi.spyOn(Logger, 'error').mockImplementation(() => undefined);
+    onTestFinished(() => logged.mockRestore());
     await expect(service.saveProjectRecursively(loaded)).rejects.toThrow(/NOT NULL/);
+    expect(logged.mock.calls).toEqual([
+      [expect.stringMatching(/^Database: query failed: INSERT INTO "Product"/)],
+      ['Database: error: SqliteError: NOT NULL constraint failed: Product.Name'],
+    ]);
     expect(await store.db.dataSource.query('SELECT "Name" FROM "Project"')).toEqual([{ Name: 'Renamed' }]);
   });
 });

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { AppSetting } from '../../../database/entity/AppSetting';
 import { StorageQueueImpl } from '../../persistence/database/StorageQueueImpl';
 import { openTestDatabase, type TestDatabase } from '../../persistence/database/testing/testDatabase';
+import { Logger } from '../core/Logger';
 import { AppSettingsService } from './AppSettingsService';
 
 let db: TestDatabase;
@@ -71,10 +72,16 @@ describe('AppSettingsService', () => {
   });
 
   it('lets a failed call fail alone', async () => {
+    const logged = vi.spyOn(Logger, 'error').mockImplementation(() => undefined);
+    onTestFinished(() => logged.mockRestore());
     const failing = service.save(Object.assign(new AppSetting(), { property: 'x', value: null as unknown as string }));
     const next = service.saveValue('y', '1');
     await expect(failing).rejects.toThrow();
     await next;
     expect(await rows()).toEqual([['y', '1']]);
+    expect(logged.mock.calls).toEqual([
+      [expect.stringMatching(/^Database: query failed: INSERT INTO "AppSetting"/)],
+      ['Database: error: SqliteError: NOT NULL constraint failed: AppSetting.Value'],
+    ]);
   });
 });

@@ -1,5 +1,5 @@
 import { Container } from 'inversify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Alternative } from '../../../../framework/database/entity/Alternative';
 import { Project } from '../../../../framework/database/entity/Project';
 import { ConnectionHandler } from '../../../../framework/src/persistence/database/ConnectionHandler';
@@ -18,6 +18,7 @@ import { PhotoFolderRemoverType, UnreferencedPhotoCleanerType } from '../../../.
 import { bindShiftCalendarService } from '../../../../framework/src/projects/shiftCalendar/bindShiftCalendarService';
 import { AlternativeSerializerExtensionType } from '../../../../framework/src/shell/container/keys/persistenceKeys';
 import { TYPES } from '../../../../framework/src/shell/container/TYPES';
+import { Logger } from '../../../../framework/src/shell/core/Logger';
 import { ApplicationContext } from '../../../../framework/src/shell/core/ApplicationContext';
 import { bindSimulationRunService } from '../../../../framework/src/simulation/run/bindSimulationRunService';
 import { KavelonInformationFlow } from '../../../database/entity/KavelonInformationFlow';
@@ -83,7 +84,13 @@ describe('Kavelon persistence extensions', () => {
   it('a diagram part without a model fails the whole save', async () => {
     const form = portableProject();
     form.alternatives.push({ ...alternativeForm('Bad'), extensions: { kavelon: { informationFlow: {} } } });
+    const logged = vi.spyOn(Logger, 'error').mockImplementation(() => undefined);
+    onTestFinished(() => logged.mockRestore());
     await expect(container.get(SerializedProjectPersistenceService).saveProject(form)).rejects.toThrow();
+    expect(logged.mock.calls).toEqual([
+      [expect.stringMatching(/^Database: query failed: INSERT INTO "KavelonInformationFlow"/)],
+      ['Database: error: SqliteError: NOT NULL constraint failed: KavelonInformationFlow.Model'],
+    ]);
     expect(await db.dataSource.query('SELECT COUNT(*) AS n FROM Project')).toEqual([{ n: 0 }]);
   });
 });

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { Container } from 'inversify';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { ConnectionHandler } from '../../../../framework/src/persistence/database/ConnectionHandler';
 import { writeLegacyDatabase } from '../../../../framework/src/persistence/database/testing/legacyDatabase';
 import { openTestDatabase, type TestDatabase } from '../../../../framework/src/persistence/database/testing/testDatabase';
@@ -18,6 +18,7 @@ import { PhotoFolderRemoverType, UnreferencedPhotoCleanerType } from '../../../.
 import { bindShiftCalendarService } from '../../../../framework/src/projects/shiftCalendar/bindShiftCalendarService';
 import { TYPES } from '../../../../framework/src/shell/container/TYPES';
 import { ApplicationContext } from '../../../../framework/src/shell/core/ApplicationContext';
+import { Logger } from '../../../../framework/src/shell/core/Logger';
 import { Message } from '../../../../framework/src/shell/core/Message';
 import { I18n } from '../../../../framework/src/shell/i18n/I18n';
 import { I18nWrapper } from '../../../../framework/src/shell/i18n/I18nWrapper';
@@ -103,7 +104,13 @@ function container(): Container {
 describe('a database of the earlier generation', () => {
   it('goes through the migrations and the upgrade of all projects to the golden form', async () => {
     const c = container();
+    const logged = vi.spyOn(Logger, 'error').mockImplementation(() => undefined);
+    onTestFinished(() => logged.mockRestore());
     await c.get(LocalProjectUpdater).updateAllProjects();
+    // the broken model cannot be read: the diagram library fails on it
+    expect(logged.mock.calls.map(([message, error]) => [message, (error as Error).name])).toEqual([
+      [expect.stringMatching(/^Unable to update project Broken to version /), 'TypeError'],
+    ]);
     const projects = c.get<LocalProjectService>(TYPES.LocalProjectService);
 
     const upgraded = await projects.getOneFully(1);

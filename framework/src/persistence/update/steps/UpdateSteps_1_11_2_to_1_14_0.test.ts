@@ -1,9 +1,10 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Alternative } from '../../../../database/entity/Alternative';
 import { Product } from '../../../../database/entity/Product';
 import { Project } from '../../../../database/entity/Project';
 import { ShiftCalendar } from '../../../../database/entity/ShiftCalendar';
 import { ShiftCalendarEntry } from '../../../../database/entity/ShiftCalendarEntry';
+import { Logger } from '../../../shell/core/Logger';
 import { I18n } from '../../../shell/i18n/I18n';
 import { I18nWrapper } from '../../../shell/i18n/I18nWrapper';
 import type { AbstractUpdateStep } from '../AbstractUpdateStep';
@@ -25,7 +26,8 @@ beforeAll(() => {
   I18n.addResource('de', 'kavelon', { view: { shiftCalendar: { shift: { newShiftName: 'Schicht' } } } });
 });
 
-type Case = [string, AbstractUpdateStep, NodeRecord[], NodeRecord[]];
+/** The name, the step, the nodes before and after, and the warnings it gives, if any. */
+type Case = [string, AbstractUpdateStep, NodeRecord[], NodeRecord[], string[]?];
 
 const nodeCases: Case[] = [
   [
@@ -101,12 +103,16 @@ const nodeCases: Case[] = [
       item(2, 'supermarketStore', [{ class: 'product', type: 'table', header: [param('CarrierCapacityProduct', 'number', 3)], parameterGroups: [], rows: [] }]),
       item(3, 'ScheduleBox', [param('ScheduleBoxPlanIterative', 'boolean', true), param('tiProductionPatternMaxLength', 'time', 0), param('comment', 'string', '')]),
     ],
+    ['CarrierCapacityProduct parameter already exists, skipping insert'],
   ],
 ];
 
 describe('update steps 1.11.2 to 1.14.0 on the diagrams', () => {
-  it.each(nodeCases)('%s', (_name, step, before, after) => {
+  it.each(nodeCases)('%s', (_name, step, before, after, warnings = []) => {
+    const warned = vi.spyOn(Logger, 'warn').mockImplementation(() => undefined);
+    onTestFinished(() => warned.mockRestore());
     expect(runOnNodes(step, before).nodes).toEqual(after);
+    expect(warned.mock.calls).toEqual(warnings.map((warning) => [warning]));
   });
 
   it.each([

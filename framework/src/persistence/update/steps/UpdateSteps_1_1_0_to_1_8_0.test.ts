@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { Logger } from '../../../shell/core/Logger';
 import type { AbstractUpdateStep } from '../AbstractUpdateStep';
 import type { NodeRecord } from '../updateRecords';
 import { param, runOnNodes } from './stepTestSupport.testing';
@@ -22,7 +23,8 @@ const productTable = (cls: string, header: unknown[], groups?: unknown[][], rows
   ...(rows ? { rows } : {}),
 });
 
-type Case = [string, AbstractUpdateStep, NodeRecord[], NodeRecord[]];
+/** The name, the step, the nodes before and after, and the warnings it gives, if any. */
+type Case = [string, AbstractUpdateStep, NodeRecord[], NodeRecord[], string[]?];
 
 const cases: Case[] = [
   [
@@ -130,6 +132,7 @@ const cases: Case[] = [
       node(2, 'joinProcess', [param('SetupTimePerDay', 'time', '00:00:00'), param('SetupTime', 'time', '00:00:00'),
         productTable('ProductTable', [param('PlannedCycleTime', 'time', '0'), param('Zz', 'time', '1')], [])]),
     ],
+    ['PlannedCycleTime parameter already exists, skipping insert'],
   ],
   [
     '1.7.0 the customer table gets the column with default 00:00:00 and cells 00:01:00',
@@ -176,8 +179,11 @@ const cases: Case[] = [
 ];
 
 describe('update steps 1.1.0 to 1.8.0', () => {
-  it.each(cases)('%s', (_name, step, before, after) => {
+  it.each(cases)('%s', (_name, step, before, after, warnings = []) => {
+    const warned = vi.spyOn(Logger, 'warn').mockImplementation(() => undefined);
+    onTestFinished(() => warned.mockRestore());
     expect(runOnNodes(step, before).nodes).toEqual(after);
+    expect(warned.mock.calls).toEqual(warnings.map((warning) => [warning]));
   });
 
   it.each([
