@@ -104,7 +104,8 @@ describe('the npm start process', () => {
     const launcher = path.join(bin, 'chromium');
     fs.writeFileSync(launcher, `#!/bin/sh\necho $$ > '${windowPidFile}'\nexec '${chromiumPath()}' --headless=new --disable-gpu "$@"\n`, { mode: 0o755 });
     const userData = path.join(tempFolder(), 'user-data');
-    const started = await launch('npm', ['start', '--', '--port', '0', '--user-data', userData], { CHROMIUM: launcher });
+    // Its own TMPDIR: a window ended by a signal leaves Chromium's temp files behind.
+    const started = await launch('npm', ['start', '--', '--port', '0', '--user-data', userData], { CHROMIUM: launcher, TMPDIR: bin });
     const log = path.join(userData, 'kavelon.log');
     await expect.poll(() => fs.existsSync(log) && fs.readFileSync(log, 'utf8'), { timeout: 30_000 }).toContain('starting application');
     const windowPid = Number(fs.readFileSync(windowPidFile, 'utf8'));
