@@ -29,7 +29,12 @@ export class HostServer {
 
   async listen(port = 0): Promise<number> {
     const server = http.createServer((req, res) => this.handle(req, res));
-    server.on('upgrade', (req: IncomingMessage, socket: Duplex) => (this.upgradeHandler ? this.upgradeHandler(req, socket) : socket.destroy()));
+    server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+      if (!this.upgradeHandler) return socket.destroy();
+      // Bytes that came with the request belong to the upgraded stream: the handler reads them from the socket.
+      if (head.length) socket.unshift(head);
+      this.upgradeHandler(req, socket);
+    });
     server.keepAliveTimeout = 1000;
     this.server = server;
     await new Promise<void>((resolve, reject) => {
