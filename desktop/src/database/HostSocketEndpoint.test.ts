@@ -165,9 +165,10 @@ describe('the host socket', () => {
   });
 
   it('answers binary calls sent in parts in binary, whatever the alignment of the bytes as they arrive', async () => {
-    const { socket, messages } = await connectWithSecret(host);
+    const { socket, messages } = await connect(host);
     const model = JSON.stringify({ text: 'Schweißen "A" 🏭'.repeat(20_000) });
-    const bytes = Buffer.concat([1, 2, 3].map((id) => binaryCall({ id, service: 'test.echo', args: [[model.slice(id), 639340259461239999n, '\u0000bigint:1'], 0] })));
+    // The secret arrives in one chunk with the calls that follow it.
+    const bytes = Buffer.concat([frame(host.server.secret), ...[1, 2, 3].map((id) => binaryCall({ id, service: 'test.echo', args: [[model.slice(id), 639340259461239999n, '\u0000bigint:1'], 0] }))]);
     // Split at odd places, so that frames and their payloads start at every offset modulo four.
     for (let at = 0; at < bytes.length; at += 65_537) socket.write(bytes.subarray(at, at + 65_537));
     await expect.poll(() => messages.length).toBe(3);

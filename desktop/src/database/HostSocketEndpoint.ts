@@ -41,7 +41,14 @@ const LAST_PART = Buffer.from([0]);
  * destroyed.
  */
 export class HostSocketEndpoint {
-  private readonly server = new WebSocketServer({ noServer: true, clientTracking: false, maxPayload: SOCKET_PART_BYTES + 1 });
+  private readonly server = new WebSocketServer({
+    noServer: true,
+    clientTracking: false,
+    maxPayload: SOCKET_PART_BYTES + 1,
+    // Messages are handed over while their chunk is read, which the count of bytes before the secret relies on.
+    allowSynchronousEvents: true,
+    perMessageDeflate: false,
+  });
   private readonly sockets = new Set<Duplex>();
   private readonly authMs: number;
   private readonly idleMs: number;
