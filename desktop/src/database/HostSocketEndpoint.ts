@@ -76,7 +76,7 @@ export class HostSocketEndpoint {
     this.sockets.add(socket);
     socket.once('close', () => this.sockets.delete(socket));
     this.server.handleUpgrade(req, socket, Buffer.alloc(0), (ws) => {
-      // The library answers a peer's end of stream by ending its own side, which waits for the peer.
+      // On a peer's end of stream the library only ends its own side, which hangs while output is unread.
       socket.once('end', () => socket.destroy());
       new HostSocketSession(ws, socket, this.channel, this.checks).start(this.authMs, this.idleMs);
     });
