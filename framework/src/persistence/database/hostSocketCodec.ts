@@ -18,7 +18,8 @@ const STRING_TAG = '\u0000s:';
 // A string that is not valid UTF-16 (a lone surrogate) keeps its code units inside the JSON.
 const TEXT_TAG = '\u0000t:';
 const OUT_OF_LINE_CHARS = 4096;
-// The bytes of a message one part carries; a part is one byte more.
+// The bytes of a message one part carries; a part is one byte more, and the host takes no
+// WebSocket message larger than a part.
 export const SOCKET_PART_BYTES = 16 * 1024;
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
