@@ -13,6 +13,16 @@ export class HostServiceError extends Error {
   }
 }
 
+/** The answer to a message that is not a call. */
+export const NOT_A_CALL: HostReply = { error: { message: 'Not a host call', code: 'BAD_CALL' } };
+
+/** `value` has the shape of a call: a service name and an array of arguments. */
+export function isHostCall(value: unknown): value is HostCall {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const { service, args } = value as Partial<HostCall>;
+  return typeof service === 'string' && Array.isArray(args);
+}
+
 /**
  * The host services reachable by the page, by name ("fileSystem.readFile"), and the event
  * streams the page holds open to hear from the host.
@@ -27,11 +37,13 @@ export class HostChannel {
     this.services.set(name, handler);
   }
 
-  async call(request: HostCall): Promise<HostReply> {
+  /** Runs a call from outside; never throws: a malformed call or a failing service is an error reply. */
+  async call(request: unknown): Promise<HostReply> {
+    if (!isHostCall(request)) return NOT_A_CALL;
     const handler = this.services.get(request.service);
     if (!handler) return { error: { message: `Unknown host service: ${request.service}`, code: 'UNKNOWN_SERVICE' } };
     try {
-      return { result: await handler(...(Array.isArray(request.args) ? request.args : [])) };
+      return { result: await handler(...request.args) };
     } catch (error) {
       if (error instanceof HostServiceError) return { error: { message: error.message, code: error.code } };
       return { error: { message: error instanceof Error ? error.message : String(error) } };

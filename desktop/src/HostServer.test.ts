@@ -5,17 +5,20 @@ import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HostServer } from './HostServer.js';
 
+let dir: string;
 let appDir: string;
 let server: HostServer;
 let port: number;
 let calls = 0;
 
-/** Raw request, so that Host and Origin can be set freely. */
+const MAX_CALL_BYTES = 64 * 1024;
+
+/** Raw request, so that Host and Origin can be set freely; a body given as a list goes in parts, without a declared length. */
 function request(
   method: string,
   urlPath: string,
   headers: Record<string, string> = {},
-  body?: string,
+  body?: string | string[],
 ): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
     const req = http.request({ host: '127.0.0.1', port, method, path: urlPath, headers, setHost: !('host' in headers) }, (res) => {
@@ -25,7 +28,8 @@ function request(
       res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text }));
     });
     req.on('error', reject);
-    req.end(body);
+    if (Array.isArray(body)) body.forEach((part) => req.write(part));
+    req.end(Array.isArray(body) ? undefined : body);
   });
 }
 
@@ -33,20 +37,23 @@ const call = { service: 'test.count', args: [] };
 const trusted = () => ({ origin: server.origin, 'x-kavelon-secret': server.secret, 'content-type': 'application/json' });
 
 beforeAll(async () => {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'host-'));
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'host-'));
   appDir = path.join(dir, 'app');
   fs.mkdirSync(path.join(appDir, 'assets'), { recursive: true });
   fs.writeFileSync(path.join(appDir, 'index.html'), '<div id="wrapper"></div>');
   fs.writeFileSync(path.join(appDir, 'assets', 'a.js'), 'x');
   fs.writeFileSync(path.join(dir, 'secret.txt'), 'outside');
   fs.symlinkSync(path.join(dir, 'secret.txt'), path.join(appDir, 'link.txt'));
-  server = new HostServer(appDir);
+  server = new HostServer(appDir, { maxCallBytes: MAX_CALL_BYTES });
   server.channel.register('test.count', () => ++calls);
   server.channel.register('test.big', (n: bigint) => n + 1n);
   port = await server.listen(0);
 });
 
-afterAll(() => server.close());
+afterAll(async () => {
+  await server.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
 
 describe('host channel', () => {
   it('answers a call with the secret from its own origin', async () => {
@@ -69,6 +76,30 @@ describe('host channel', () => {
     const reply = await request('POST', '/host/call', resolved, JSON.stringify(call));
     expect(reply.status).toBe(403);
     expect(calls).toBe(before);
+  });
+
+  it.each([
+    ['a JSON null', 'null'],
+    ['a list', '[]'],
+    ['a text', '"x"'],
+    ['a call without a service', '{"args":[]}'],
+    ['a call without arguments', '{"service":"test.count"}'],
+    ['a body that is no JSON', '{"service":'],
+  ])('answers %s with 400 and changes nothing', async (_case, body) => {
+    const before = calls;
+    expect((await request('POST', '/host/call', trusted(), body)).status).toBe(400);
+    expect(calls).toBe(before);
+  });
+
+  it.each([
+    ['declared', JSON.stringify({ service: 'test.count', args: ['x'.repeat(MAX_CALL_BYTES)] })],
+    ['sent in parts', ['{"service":"test.count","args":["', 'x'.repeat(MAX_CALL_BYTES), '"]}']],
+  ])('answers a body over the size limit (%s) with 413 and changes nothing', async (_case, body) => {
+    const before = calls;
+    expect((await request('POST', '/host/call', trusted(), body)).status).toBe(413);
+    expect(calls).toBe(before);
+    // And the host goes on answering.
+    expect((await request('POST', '/host/call', trusted(), JSON.stringify(call))).status).toBe(200);
   });
 
   it('refuses GET on the channel', async () => {

@@ -2,8 +2,8 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
-import { CALL_PATH, decodeWire, encodeWire, EVENTS_PATH, SECRET_HEADER, type HostCall } from '../../framework/src/shell/desktop/hostWire.js';
-import { HostChannel } from './HostChannel.js';
+import { CALL_PATH, decodeWire, encodeWire, EVENTS_PATH, SECRET_HEADER } from '../../framework/src/shell/desktop/hostWire.js';
+import { HostChannel, isHostCall } from './HostChannel.js';
 import { serveStatic } from './StaticFiles.js';
 
 const MAX_CALL_BYTES = 256 * 1024 * 1024;
@@ -18,12 +18,23 @@ export class HostServer {
   private server?: http.Server;
   private port = 0;
   private upgradeHandler?: (req: IncomingMessage, socket: Duplex) => void;
+  private readonly maxCallBytes: number;
 
-  constructor(private readonly appDir: string) {}
+  constructor(
+    private readonly appDir: string,
+    limits: { maxCallBytes?: number } = {},
+  ) {
+    this.maxCallBytes = limits.maxCallBytes ?? MAX_CALL_BYTES;
+  }
 
   async listen(port = 0): Promise<number> {
     const server = http.createServer((req, res) => this.handle(req, res));
-    server.on('upgrade', (req: IncomingMessage, socket: Duplex) => (this.upgradeHandler ? this.upgradeHandler(req, socket) : socket.destroy()));
+    server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+      if (!this.upgradeHandler) return socket.destroy();
+      // Bytes that came with the request belong to the upgraded stream: the handler reads them from the socket.
+      if (head.length) socket.unshift(head);
+      this.upgradeHandler(req, socket);
+    });
     server.keepAliveTimeout = 1000;
     this.server = server;
     await new Promise<void>((resolve, reject) => {
@@ -111,11 +122,18 @@ export class HostServer {
       res.writeHead(404).end();
       return;
     }
-    const body = await readBody(req);
-    let call: HostCall;
+    const body = await readBody(req, this.maxCallBytes);
+    if (body === undefined) {
+      res.writeHead(413).end();
+      return;
+    }
+    let call: unknown;
     try {
-      call = decodeWire<HostCall>(body);
+      call = decodeWire(body);
     } catch {
+      call = undefined;
+    }
+    if (!isHostCall(call)) {
       res.writeHead(400).end();
       return;
     }
@@ -125,13 +143,23 @@ export class HostServer {
   }
 }
 
-async function readBody(req: IncomingMessage): Promise<string> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    size += (chunk as Buffer).length;
-    if (size > MAX_CALL_BYTES) throw new Error('Request too large');
-    chunks.push(chunk as Buffer);
-  }
-  return Buffer.concat(chunks).toString('utf8');
+/**
+ * The request's body, or undefined as soon as it is known to be over `limit` bytes. The rest of
+ * an over-size body is read and dropped, so that the answer reaches a caller still sending.
+ */
+function readBody(req: IncomingMessage, limit: number): Promise<string | undefined> {
+  return new Promise((resolve, reject) => {
+    if (Number(req.headers['content-length']) > limit) return resolve(undefined);
+    let chunks: Buffer[] | undefined = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      if (!chunks) return;
+      size += chunk.length;
+      if (size <= limit) return void chunks.push(chunk);
+      chunks = undefined;
+      resolve(undefined);
+    });
+    req.on('end', () => resolve(chunks && Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
 }

@@ -18,7 +18,9 @@ const STRING_TAG = '\u0000s:';
 // A string that is not valid UTF-16 (a lone surrogate) keeps its code units inside the JSON.
 const TEXT_TAG = '\u0000t:';
 const OUT_OF_LINE_CHARS = 4096;
-const PART_BYTES = 16 * 1024;
+// The bytes of a message one part carries; a part is one byte more, and the host takes no
+// WebSocket message larger than a part.
+export const SOCKET_PART_BYTES = 16 * 1024;
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
 const encoder = new TextEncoder();
@@ -95,7 +97,7 @@ export function decodeSocketMessage<T = unknown>(message: Uint8Array): T {
 }
 
 /** The message as the parts it travels in. */
-export function socketParts(message: Uint8Array, partBytes = PART_BYTES): Uint8Array[] {
+export function socketParts(message: Uint8Array, partBytes = SOCKET_PART_BYTES): Uint8Array[] {
   const parts: Uint8Array[] = [];
   for (let start = 0; start === 0 || start < message.length; start += partBytes) {
     const end = Math.min(message.length, start + partBytes);
