@@ -1,7 +1,6 @@
 import '@awesome.me/webawesome/dist/components/textarea/textarea.js';
-import type { ValueChangedEvent } from './Editor';
-import { InputEditor, type InputEditorOptions } from './InputEditor';
-import { TextEditorDefaults } from './TextEditorDefaults';
+import type { InputEditorOptions } from './InputEditor';
+import { TextInputEditor } from './TextInputEditor';
 import { cssSize } from './Widget';
 
 export interface TextAreaOptions extends InputEditorOptions<string> {
@@ -17,7 +16,7 @@ export interface TextAreaOptions extends InputEditorOptions<string> {
  * Multi-line text area, optionally growing with its text. Text counts when the field loses the
  * focus; Enter starts a new line. The global text default (`TextEditorDefaults`) applies to it.
  */
-export class TextArea extends InputEditor<string, TextAreaOptions, 'wa-textarea'> {
+export class TextArea extends TextInputEditor<TextAreaOptions, 'wa-textarea'> {
   constructor(options: TextAreaOptions = {}) {
     super(options, { tag: 'wa-textarea', emptyValue: '', baseClass: 'tk-text-area' });
     const textarea = this.input;
@@ -31,21 +30,5 @@ export class TextArea extends InputEditor<string, TextAreaOptions, 'wa-textarea'
     }
     if (options.minHeight !== undefined) style.setProperty('--tk-textarea-min-height', cssSize(options.minHeight));
     if (options.maxHeight !== undefined) style.setProperty('--tk-textarea-max-height', cssSize(options.maxHeight));
-  }
-
-  protected parse(text: string): string {
-    return text;
-  }
-
-  protected format(value: string): string {
-    return value ?? '';
-  }
-
-  protected override beforeValueChanged(event: ValueChangedEvent<string>): void {
-    TextEditorDefaults.valueChangedHandler?.(event);
-  }
-
-  selectAll(): void {
-    this.input.select();
   }
 }

@@ -1,7 +1,6 @@
 import '@awesome.me/webawesome/dist/components/input/input.js';
-import type { ValueChangedEvent } from './Editor';
-import { InputEditor, type InputEditorOptions } from './InputEditor';
-import { TextEditorDefaults } from './TextEditorDefaults';
+import type { InputEditorOptions } from './InputEditor';
+import { TextInputEditor } from './TextInputEditor';
 
 export interface TextBoxOptions extends InputEditorOptions<string> {
   mode?: 'text' | 'password' | 'email' | 'search' | 'tel' | 'url';
@@ -14,7 +13,7 @@ export interface TextBoxOptions extends InputEditorOptions<string> {
  * Single-line text box. Typed text counts when it is committed: when the field loses the focus
  * or the user presses Enter. The global text default (`TextEditorDefaults`) applies to it.
  */
-export class TextBox extends InputEditor<string, TextBoxOptions, 'wa-input'> {
+export class TextBox extends TextInputEditor<TextBoxOptions, 'wa-input'> {
   constructor(options: TextBoxOptions = {}) {
     super(options, { tag: 'wa-input', emptyValue: '', baseClass: 'tk-text-box', commitOnEnter: true });
     const input = this.input;
@@ -24,22 +23,5 @@ export class TextBox extends InputEditor<string, TextBoxOptions, 'wa-input'> {
     if (options.mode === 'password') input.passwordToggle = true;
     if (options.onEnterKey) this.onEnterKey.on(options.onEnterKey);
     this.listen(input, 'wa-clear', (event) => this.commit(event));
-  }
-
-  protected parse(text: string): string {
-    return text;
-  }
-
-  protected format(value: string): string {
-    return value ?? '';
-  }
-
-  protected override beforeValueChanged(event: ValueChangedEvent<string>): void {
-    TextEditorDefaults.valueChangedHandler?.(event);
-  }
-
-  /** Selects the whole text, e.g. to let the user overwrite a proposal. */
-  selectAll(): void {
-    this.input.select();
   }
 }
