@@ -29,8 +29,9 @@ export interface ProtocolServerOptions {
 interface Outcome {
   cmd?: string;
   status: number;
-  code?: number;
+  code?: number | 'Error';
   bytesIn: number;
+  bytesOut: number;
   log: CommandRequest['log'];
 }
 
@@ -104,7 +105,7 @@ export class ProtocolServer {
 
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const start = new Date();
-    const outcome: Outcome = { status: 200, bytesIn: 0, log: {} };
+    const outcome: Outcome = { status: 200, bytesIn: 0, bytesOut: 0, log: {} };
     res.once('close', () => this.logRequest(req, res, start, outcome));
     try {
       await this.route(req, res, outcome);
@@ -147,12 +148,12 @@ export class ProtocolServer {
       const request: CommandRequest = { message, form: read.form, body, address: clientAddress(req, this.options.trustProxy), log: outcome.log };
       const content = await this.run(request);
       outcome.code = 0;
-      await this.reply(req, res, this.envelope.writeReply(message.cmd, content));
+      await this.reply(req, res, outcome, this.envelope.writeReply(message.cmd, content));
     } catch (error) {
       if (error instanceof OverloadError) return this.plain(res, outcome, 503, { 'Retry-After': '5' });
       const refusal = this.refusal(error, message);
-      outcome.code = refusal.error.code;
-      await this.reply(req, res, this.envelope.writeError(refusal.cmd, refusal.error));
+      outcome.code = refusal.cmd === undefined ? 'Error' : refusal.error.code;
+      await this.reply(req, res, outcome, this.envelope.writeError(refusal.cmd, refusal.error));
     }
   }
 
@@ -186,7 +187,7 @@ export class ProtocolServer {
     throw error;
   }
 
-  private async reply(req: IncomingMessage, res: ServerResponse, xml: string): Promise<void> {
+  private async reply(req: IncomingMessage, res: ServerResponse, outcome: Outcome, xml: string): Promise<void> {
     let body = Buffer.from(xml, 'utf8');
     const headers: OutgoingHttpHeaders = {
       'Content-Type': 'text/xml; charset=utf-8',
@@ -200,6 +201,7 @@ export class ProtocolServer {
       headers['Content-Encoding'] = 'gzip';
     }
     headers['Content-Length'] = body.length;
+    outcome.bytesOut = body.length;
     res.writeHead(200, headers).end(body);
   }
 
@@ -223,7 +225,7 @@ export class ProtocolServer {
       status: res.headersSent ? res.statusCode : outcome.status,
       code: outcome.code,
       bytesIn: outcome.bytesIn,
-      bytesOut: Number(res.getHeader('content-length') ?? 0),
+      bytesOut: outcome.bytesOut,
       ms: Date.now() - start.getTime(),
     });
   }

@@ -10,8 +10,8 @@ export interface RequestLogEntry {
   userId?: string | number;
   /** The HTTP status. */
   status: number;
-  /** The error code of an error reply, 0 for a success reply, absent when no message was answered. */
-  code?: number;
+  /** The error code of an error reply, "Error" for one to a message naming no command, 0 for a success reply, absent when no message was answered. */
+  code?: number | 'Error';
   bytesIn: number;
   bytesOut: number;
   ms: number;
