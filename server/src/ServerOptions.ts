@@ -71,7 +71,7 @@ export function serverUsage(): string {
   return [
     'Usage: npm run server -- [options]',
     '',
-    'Options (each also as KAVELON_SERVER_<NAME> in the environment, e.g. KAVELON_SERVER_PORT; sizes in bytes or with KiB, MiB):',
+    'Options (each also as KAVELON_SERVER_<NAME> in the environment, e.g. KAVELON_SERVER_PORT; sizes in bytes or with KiB, MiB, GiB):',
     ...rows.map(([option, meaning]) => `  ${option.padEnd(width)}${meaning}`),
     '',
   ].join('\n');
@@ -87,6 +87,17 @@ export function defaultDataDir(env: NodeJS.ProcessEnv = process.env, platform = 
   if (platform === 'win32') return path.join(env.APPDATA ?? path.join(os.homedir(), 'AppData', 'Roaming'), name);
   if (platform === 'darwin') return path.join(os.homedir(), 'Library', 'Application Support', name);
   return path.join(env.XDG_CONFIG_HOME || path.join(os.homedir(), '.config'), name);
+}
+
+const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|\[::1\]|localhost)$/i;
+
+/** The warning for a server that listens beyond loopback without TLS; none otherwise. */
+export function plainTextWarning(options: Pick<ServerOptions, 'host' | 'tlsCert'>): string | undefined {
+  if (options.tlsCert || LOOPBACK.test(options.host)) return undefined;
+  return (
+    `Warning: the server listens on ${options.host} beyond loopback without TLS: session tokens and password digests cross the network readable. ` +
+    'Give --tls-cert and --tls-key, or serve it behind a TLS proxy.'
+  );
 }
 
 const envName = (name: string): string => `KAVELON_SERVER_${name.toUpperCase().replace(/-/g, '_')}`;

@@ -5,7 +5,7 @@ import { watchLauncher } from '../../desktop/src/ProcessWatch';
 import { CommandRegistry } from './protocol/CommandRegistry';
 import { ProtocolServer } from './protocol/ProtocolServer';
 import { RequestLog, type LogSink } from './protocol/RequestLog';
-import { parseServerOptions, serverUsage, wantsHelp, type ServerOptions } from './ServerOptions';
+import { parseServerOptions, plainTextWarning, serverUsage, wantsHelp, type ServerOptions } from './ServerOptions';
 
 export interface RunningServer {
   url: string;
@@ -14,8 +14,6 @@ export interface RunningServer {
   /** Finishes the requests in flight (`graceMs` at most), then closes what the server opened. */
   stop(graceMs?: number): Promise<void>;
 }
-
-const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|localhost)$/i;
 
 /** Starts the server with its data folder and protocol endpoint. */
 export async function startServer(options: ServerOptions, sink: LogSink): Promise<RunningServer> {
@@ -49,22 +47,19 @@ export async function runServerProcess(argv: string[], env: NodeJS.ProcessEnv = 
     process.exit(1);
   }
   process.stdout.write(`SERVER: ${server.url}\n`);
-  const { host, tlsCert } = server.options;
-  if (!tlsCert && !LOOPBACK.test(host)) {
-    process.stderr.write(
-      `Warning: the server listens on ${host} beyond loopback without TLS: session tokens and password digests cross the network readable. ` +
-        'Give --tls-cert and --tls-key, or serve it behind a TLS proxy.\n',
-    );
-  }
+  const warning = plainTextWarning(server.options);
+  if (warning) process.stderr.write(`${warning}\n`);
   let stopping = false;
   const stop = (): void => {
-    if (stopping) process.exit(1);
+    if (stopping) return;
     stopping = true;
     process.stderr.write('Stopping: finishing the requests in flight...\n');
     void server.stop().then(() => process.exit(0));
   };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  const onSignal = (): void => (stopping ? process.exit(1) : stop());
+  process.on('SIGINT', onSignal);
+  process.on('SIGTERM', onSignal);
+  // The launcher's end comes with the signal that ended it, so it is no second signal.
   if (launcherPid !== undefined) watchLauncher(launcherPid, stop);
 }
 
