@@ -307,9 +307,12 @@ describe('bad input: each row is answered, and so is the next request', () => {
     });
     const first = await Promise.race(replies);
     expect(first.status).toBe(503);
+    const linesBefore = logLines.length;
     for (const socket of sockets) socket.destroy();
     await Promise.allSettled(replies);
     await unknownCommandAnswered();
+    // Clients that went away are logged as requests, not as incidents.
+    expect(logLines.slice(linesBefore).filter((line) => line.includes(' incident '))).toEqual([]);
   });
 });
 

@@ -110,6 +110,8 @@ export class ProtocolServer {
     try {
       await this.route(req, res, outcome);
     } catch (error) {
+      // A client that went away mid-request is no fault of ours.
+      if (req.destroyed || res.destroyed) return void res.destroy();
       // A fault of the endpoint itself: the request fails, the process does not.
       this.log.incident(incidentId(), error);
       if (!res.headersSent) this.plain(res, outcome, 500);
