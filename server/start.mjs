@@ -27,7 +27,7 @@ function newest(paths) {
 const mtime = (file) => (fs.existsSync(file) ? fs.statSync(file).mtimeMs : 0);
 
 // The bundle takes in the framework and product modules the server imports, so any of them may make it stale.
-const sources = ['server/src', 'server/vite.config.ts', 'framework/src', 'product/src', 'desktop/src', 'package.json', 'tsconfig.json'];
+const sources = ['server/src', 'server/vite.config.ts', 'framework/src', 'product/src', 'desktop/src', 'translations', 'package.json', 'tsconfig.json'];
 if (mtime(serverMain) < newest(sources)) {
   process.stderr.write('Building the server...\n');
   const build = spawn(process.execPath, [path.join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--config', 'server/vite.config.ts'], {
