@@ -2,7 +2,7 @@ import type { Element } from '@xmldom/xmldom';
 import { JsToXmlConverter } from '../../../framework/src/utilities/xml/JsToXmlConverter';
 import { XmlParser } from '../../../framework/src/utilities/xml/XmlParser';
 import { ErrorCode, ProtocolError } from './ProtocolError';
-import { MAX_ENVELOPE_DEPTH, MAX_ENVELOPE_ELEMENTS } from './ProtocolLimits';
+import { MAX_ENVELOPE_DEPTH, MAX_ENVELOPE_ELEMENTS, MAX_MESSAGE_ELEMENTS } from './ProtocolLimits';
 
 /** A message as read: its command, its parameters by name in message order, and its `content`. */
 export interface EnvelopeMessage {
@@ -33,6 +33,7 @@ export class Envelope {
    * naming one command; with the command's name in `MessageError` for a malformed envelope.
    */
   read(text: string): EnvelopeMessage {
+    if (countElements(text, MAX_MESSAGE_ELEMENTS) > MAX_MESSAGE_ELEMENTS) throw new UnnamedMessageError(`The message holds more than ${MAX_MESSAGE_ELEMENTS} elements.`);
     let msg: Element | undefined;
     try {
       msg = this.parser.parse(text).documentElement ?? undefined;
@@ -120,4 +121,27 @@ function checkSize(msg: Element): void {
     if (depth === 2 && element.nodeName === 'content') continue;
     for (const child of childElements(element)) pending.push([child, depth + 1]);
   }
+}
+
+/**
+ * The start tags in the text, up to one past `limit`: each "<" not opening an end tag, a
+ * declaration or a processing instruction, outside character data sections and comments. For
+ * well-formed XML that is the element count; for other text the parser refuses it anyway.
+ */
+function countElements(text: string, limit: number): number {
+  let count = 0;
+  let at = text.indexOf('<');
+  while (at >= 0 && count <= limit) {
+    const skipTo = text.startsWith('<![CDATA[', at) ? ']]>' : text.startsWith('<!--', at) ? '-->' : text.startsWith('<?', at) ? '?>' : undefined;
+    if (skipTo) {
+      const end = text.indexOf(skipTo, at + 2);
+      if (end < 0) break;
+      at = text.indexOf('<', end + skipTo.length);
+      continue;
+    }
+    const next = text[at + 1];
+    if (next !== '/' && next !== '!') count++;
+    at = text.indexOf('<', at + 1);
+  }
+  return count;
 }

@@ -27,3 +27,8 @@ export const DEFAULT_LIMITS: Readonly<ProtocolLimits> = {
 export const MAX_ENVELOPE_DEPTH = 8;
 /** Elements outside `content`, `msg` and `content` included. */
 export const MAX_ENVELOPE_ELEMENTS = 200;
+/**
+ * Elements in the whole message, `content` included, counted before the document is built: a
+ * small text of empty elements would otherwise build a tree hundreds of times its size.
+ */
+export const MAX_MESSAGE_ELEMENTS = 20_000;

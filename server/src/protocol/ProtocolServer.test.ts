@@ -250,6 +250,8 @@ describe('bad input: each row is answered, and so is the next request', () => {
     ['201 elements outside content', () => postForm(form(message('UserAuthentication', `<parameter>${'<p/>'.repeat(198)}</parameter>`))), { status: 200, cmd: 'UserAuthentication_Error', code: -7010 }],
     // Inside content the command decides: the envelope lets it through, and no stack is spent on it.
     ['10,000 nested elements in content', () => postForm(form(message('NoSuchCommand', `<content>${nested(10_000)}</content>`))), { status: 200, cmd: 'NoSuchCommand_Error', code: -7001 }],
+    ['20,001 elements in all', () => postForm(form(message('NoSuchCommand', `<content>${'<a/>'.repeat(19_998)}</content>`))), { status: 200, cmd: 'Error', content: /more than 20000 elements/ }],
+    ['elements in a character data section, which are text', () => postForm(form(message('NoSuchCommand', `<content><![CDATA[${'<a/>'.repeat(30_000)}]]></content>`))), { status: 200, cmd: 'NoSuchCommand_Error', code: -7001 }],
     ['a broken percent escape in a form', () => postForm('Message=%3Cmsg%3E%ZZ'), { status: 200, cmd: 'Error', content: /percent escape/ }],
     ['a broken UTF-8 escape in a form', () => postForm('Message=%C3%28'), { status: 200, cmd: 'Error', content: /percent escape/ }],
     ['a broken percent escape in a query', () => request('GET', `${PATH}?Message=%3Cmsg%E0%A4%A`), { status: 200, cmd: 'Error', content: /percent escape/ }],
