@@ -24,11 +24,9 @@ const isPageCode = (file) => (inside('framework')(file) || inside('product')(fil
 
 export const LAYER_RULES = [
   { holds: inside('framework'), forbids: inside('product'), message: 'the framework layer imports the product layer' },
-  {
-    holds: isPageCode,
-    forbids: (target) => inside('desktop')(target) || inside('server')(target),
-    message: 'page code imports the desktop host or the server',
-  },
+  { holds: isPageCode, forbids: inside('desktop'), message: 'page code imports the desktop host' },
+  // The server is its own program: the app, the host and their tests reach it over the protocol only.
+  { holds: (file) => !inside('server')(file), forbids: inside('server'), message: 'code outside the server imports the server' },
   {
     holds: (file) => !isTestCode(file) && !isTestSupport(file),
     forbids: isTestSupport,

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { checkLayers } from './checkLayers.mjs';
 
 const FRAMEWORK_IMPORTS_PRODUCT = 'the framework layer imports the product layer';
-const PAGE_IMPORTS_HOST = 'page code imports the desktop host or the server';
+const PAGE_IMPORTS_HOST = 'page code imports the desktop host';
+const OUTSIDE_IMPORTS_SERVER = 'code outside the server imports the server';
 const TEST_SUPPORT_OUTSIDE_TESTS = 'test support is imported by code other than tests, benches and e2e pages';
 
 describe('layer check', () => {
@@ -11,7 +12,9 @@ describe('layer check', () => {
     ['a framework test importing product', 'framework/src/a/A.test.ts', "import type { P } from '../../../product/src/P';", FRAMEWORK_IMPORTS_PRODUCT],
     ['framework test support importing product', 'framework/src/a/testing/fake.ts', "export { P } from '../../../../product/src/P';", FRAMEWORK_IMPORTS_PRODUCT],
     ['product page code importing the host', 'product/src/app/main.ts', "import { HostChannel } from '../../../desktop/src/HostChannel.js';", PAGE_IMPORTS_HOST],
-    ['framework page code importing the server', 'framework/src/a/A.ts', "const s = await import('../../../server/src/Store');", PAGE_IMPORTS_HOST],
+    ['framework page code importing the server', 'framework/src/a/A.ts', "const s = await import('../../../server/src/Store');", OUTSIDE_IMPORTS_SERVER],
+    ['the desktop host importing the server', 'desktop/src/main.ts', "import { startServer } from '../../server/src/main';", OUTSIDE_IMPORTS_SERVER],
+    ['a browser test importing the server', 'e2e/pages/login.ts', "import { Envelope } from '../../server/src/protocol/Envelope';", OUTSIDE_IMPORTS_SERVER],
     ['page code importing a testing/ folder', 'framework/src/a/A.ts', "import { fake } from './testing/fakeStore';", TEST_SUPPORT_OUTSIDE_TESTS],
     ['page code importing a *.testing file', 'product/src/b/B.ts', "import {\n  store,\n} from '../../../framework/src/a/store.testing';", TEST_SUPPORT_OUTSIDE_TESTS],
     ['the host importing test support', 'desktop/src/main.ts', "import '../../framework/src/a/testing/setup.js';", TEST_SUPPORT_OUTSIDE_TESTS],
@@ -39,6 +42,8 @@ describe('layer check', () => {
       { file: 'e2e/pages/page.ts', text: "import { fake } from '../../framework/src/a/testing/fake';" },
       { file: 'bench/save.bench.ts', text: "import { db } from '../framework/src/a/db.testing';" },
       { file: 'framework/src/a/attesting.ts', text: "import { x } from './contesting';" },
+      { file: 'server/src/main.ts', text: "import { XmlParser } from '../../framework/src/utilities/xml/XmlParser';\nimport { w } from '../../desktop/src/ProcessWatch';" },
+      { file: 'server/src/a/A.test.ts', text: "import { fake } from './testing/fake';" },
     ];
     expect(checkLayers(files)).toEqual([]);
   });

@@ -27,7 +27,9 @@ describe('parseHostOptions', () => {
 
   it('lists under --help the options the README lists, with the same meanings', () => {
     const readme = fs.readFileSync(path.resolve(__dirname, '../../README.md'), 'utf8');
-    const rows = [...readme.matchAll(/^\| `(--[^`]+)` \| (.+) \|$/gm)].map(([, option, meaning]) => [option, meaning.replace(/`/g, '')]);
+    // The host's table stands under "Run"; the server's options have a section of their own.
+    const run = readme.slice(readme.indexOf('## Run'), readme.indexOf('\n## ', readme.indexOf('## Run')));
+    const rows = [...run.matchAll(/^\| `(--[^`]+)` \| (.+) \|$/gm)].map(([, option, meaning]) => [option, meaning.replace(/`/g, '')]);
     expect(rows).toEqual(HOST_OPTION_HELP);
   });
 

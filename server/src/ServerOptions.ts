@@ -1,0 +1,164 @@
+import os from 'node:os';
+import path from 'node:path';
+import { DEFAULT_LIMITS, type ProtocolLimits } from './protocol/ProtocolLimits';
+
+export interface ServerOptions {
+  dataDir: string;
+  host: string;
+  /** 0 picks a free port. */
+  port: number;
+  /** The one path the protocol answers on. */
+  path: string;
+  /** Origins whose pages may call the server; "http://127.0.0.1:*" matches any port. */
+  allowOrigins: string[];
+  tlsCert?: string;
+  tlsKey?: string;
+  /** The address of a reverse proxy whose X-Forwarded-For names the client. */
+  trustProxy?: string;
+  limits: ProtocolLimits;
+}
+
+export const DEFAULT_ALLOWED_ORIGINS: readonly string[] = ['http://127.0.0.1:*', 'http://localhost:*'];
+
+type Setter = (options: ServerOptions, value: string, name: string) => void;
+
+interface OptionSpec {
+  name: string;
+  value?: string;
+  meaning: string;
+  set?: Setter;
+}
+
+const limit =
+  (key: keyof ProtocolLimits): Setter =>
+  (options, value, name) => {
+    options.limits = { ...options.limits, [key]: parseSize(value, name) };
+  };
+
+const mib = (bytes: number): string => (bytes % (1024 * 1024) === 0 ? `${bytes / 1024 / 1024} MiB` : `${bytes / 1024} KiB`);
+
+/** Every option: `--name VALUE`, or `KAVELON_SERVER_NAME` (upper case, "-" as "_") in the environment. */
+const OPTIONS: readonly OptionSpec[] = [
+  { name: 'data', value: 'DIR', meaning: 'the data folder (default: the per-user application data folder\'s "kavelon-server")', set: (o, v) => (o.dataDir = path.resolve(v)) },
+  { name: 'host', value: 'ADDR', meaning: 'the address to listen on (default: 127.0.0.1)', set: (o, v) => (o.host = v) },
+  { name: 'port', value: 'N', meaning: 'the port (default: 8080; 0 picks a free one)', set: (o, v, n) => (o.port = parsePort(v, n)) },
+  { name: 'path', value: 'PATH', meaning: 'the protocol path (default: /KavelonServer/main)', set: (o, v, n) => (o.path = parsePath(v, n)) },
+  {
+    name: 'allow-origin',
+    value: 'ORIGIN',
+    meaning: 'an origin whose pages may call the server, repeatable; "http://host:*" matches any port (default: http://127.0.0.1:* and http://localhost:*)',
+  },
+  { name: 'tls-cert', value: 'FILE', meaning: 'the TLS certificate chain (PEM); with --tls-key, serves HTTPS (TLS 1.2 or later)', set: (o, v) => (o.tlsCert = path.resolve(v)) },
+  { name: 'tls-key', value: 'FILE', meaning: 'the TLS private key (PEM)', set: (o, v) => (o.tlsKey = path.resolve(v)) },
+  { name: 'trust-proxy', value: 'ADDR', meaning: 'the reverse proxy whose X-Forwarded-For names the client in the log', set: (o, v) => (o.trustProxy = v) },
+  { name: 'max-form-bytes', value: 'SIZE', meaning: `the largest form body (default: ${mib(DEFAULT_LIMITS.formBytes)})`, set: limit('formBytes') },
+  { name: 'max-raw-bytes', value: 'SIZE', meaning: `the largest picture body (default: ${mib(DEFAULT_LIMITS.rawBytes)})`, set: limit('rawBytes') },
+  { name: 'max-query-bytes', value: 'SIZE', meaning: `the longest query (default: ${mib(DEFAULT_LIMITS.queryBytes)})`, set: limit('queryBytes') },
+  { name: 'max-header-bytes', value: 'SIZE', meaning: `the largest request headers (default: ${mib(DEFAULT_LIMITS.headerBytes)})`, set: limit('headerBytes') },
+  {
+    name: 'max-pending-bytes',
+    value: 'SIZE',
+    meaning: `the request bodies held at once; beyond it requests are refused as overload (default: ${mib(DEFAULT_LIMITS.pendingBytes)})`,
+    set: limit('pendingBytes'),
+  },
+  { name: 'help', meaning: 'print these options and exit' },
+];
+
+/** The options `npm run server --` takes, each with its meaning; README.md's table lists the same. */
+export function serverUsage(): string {
+  const rows = OPTIONS.map((o) => [`--${o.name}${o.value ? ` ${o.value}` : ''}`, o.meaning] as const);
+  const width = Math.max(...rows.map(([option]) => option.length)) + 2;
+  return [
+    'Usage: npm run server -- [options]',
+    '',
+    'Options (each also as KAVELON_SERVER_<NAME> in the environment, e.g. KAVELON_SERVER_PORT; sizes in bytes or with KiB, MiB, GiB):',
+    ...rows.map(([option, meaning]) => `  ${option.padEnd(width)}${meaning}`),
+    '',
+  ].join('\n');
+}
+
+export function wantsHelp(argv: readonly string[]): boolean {
+  return argv.includes('--help');
+}
+
+/** The per-user application data folder of this operating system (as the desktop host's), with the server's folder in it. */
+export function defaultDataDir(env: NodeJS.ProcessEnv = process.env, platform = process.platform): string {
+  const name = 'kavelon-server';
+  if (platform === 'win32') return path.join(env.APPDATA ?? path.join(os.homedir(), 'AppData', 'Roaming'), name);
+  if (platform === 'darwin') return path.join(os.homedir(), 'Library', 'Application Support', name);
+  return path.join(env.XDG_CONFIG_HOME || path.join(os.homedir(), '.config'), name);
+}
+
+const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|\[::1\]|localhost)$/i;
+
+/** The warning for a server that listens beyond loopback without TLS; none otherwise. */
+export function plainTextWarning(options: Pick<ServerOptions, 'host' | 'tlsCert'>): string | undefined {
+  if (options.tlsCert || LOOPBACK.test(options.host)) return undefined;
+  return (
+    `Warning: the server listens on ${options.host} beyond loopback without TLS: session tokens and password digests cross the network readable. ` +
+    'Give --tls-cert and --tls-key, or serve it behind a TLS proxy.'
+  );
+}
+
+const envName = (name: string): string => `KAVELON_SERVER_${name.toUpperCase().replace(/-/g, '_')}`;
+
+/**
+ * The options from the environment, overridden by the command line (where a repeated
+ * --allow-origin replaces the environment's list as a whole).
+ * @throws Error naming the option that is unknown or lacks a valid value.
+ */
+export function parseServerOptions(argv: readonly string[], env: NodeJS.ProcessEnv = process.env): ServerOptions {
+  const options: ServerOptions = {
+    dataDir: defaultDataDir(env),
+    host: '127.0.0.1',
+    port: 8080,
+    path: '/KavelonServer/main',
+    allowOrigins: [...DEFAULT_ALLOWED_ORIGINS],
+    limits: { ...DEFAULT_LIMITS },
+  };
+  for (const spec of OPTIONS) {
+    const value = env[envName(spec.name)];
+    if (value === undefined || value === '' || spec.name === 'help') continue;
+    if (spec.name === 'allow-origin') options.allowOrigins = value.split(',').map((o) => parseOrigin(o.trim(), envName(spec.name)));
+    else spec.set!(options, value, envName(spec.name));
+  }
+  const origins: string[] = [];
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    const spec = OPTIONS.find((o) => `--${o.name}` === arg && o.value);
+    if (!spec) throw new Error(`Unknown option: ${arg}`);
+    const value = argv[++i];
+    if (value === undefined) throw new Error(`Option ${arg} needs a value`);
+    if (spec.name === 'allow-origin') origins.push(parseOrigin(value, arg));
+    else spec.set!(options, value, arg);
+  }
+  if (origins.length) options.allowOrigins = origins;
+  if (!options.tlsCert !== !options.tlsKey) throw new Error('--tls-cert and --tls-key go together');
+  return options;
+}
+
+function parsePort(value: string, name: string): number {
+  const port = Number(value);
+  if (!/^\d+$/.test(value) || port > 65535) throw new Error(`Invalid port for ${name}: ${value}`);
+  return port;
+}
+
+function parsePath(value: string, name: string): string {
+  if (!/^\/[^?#\s]*$/.test(value)) throw new Error(`Invalid path for ${name}: ${value} (it begins with "/")`);
+  return value;
+}
+
+function parseOrigin(value: string, name: string): string {
+  if (!/^https?:\/\/[^/\s]+$/i.test(value)) throw new Error(`Invalid origin for ${name}: ${value} (scheme and host, without a path)`);
+  return value.toLowerCase();
+}
+
+const UNITS: Record<string, number> = { '': 1, b: 1, kib: 1024, mib: 1024 * 1024, gib: 1024 * 1024 * 1024 };
+
+/** Bytes, or a number with KiB, MiB or GiB. */
+export function parseSize(value: string, name: string): number {
+  const match = /^(\d+)\s*([a-z]*)$/i.exec(value.trim());
+  const unit = match && UNITS[match[2].toLowerCase()];
+  if (!match || !unit || Number(match[1]) === 0) throw new Error(`Invalid size for ${name}: ${value}`);
+  return Number(match[1]) * unit;
+}

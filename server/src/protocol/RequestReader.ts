@@ -1,0 +1,145 @@
+import type { IncomingMessage } from 'node:http';
+import type { RequestForm } from './CommandRegistry';
+import { UnnamedMessageError } from './Envelope';
+import type { ProtocolLimits } from './ProtocolLimits';
+
+const QUERY_FIELD = 'Message=';
+const FORM_FIELD = 'Message';
+
+/** What a request carries: nothing (the status probe), or a message in one of the three forms. */
+export type ReadRequest = { kind: 'probe' } | { kind: 'message'; form: RequestForm; text: string; body?: Buffer };
+
+/** A body that passed its limit; the rest of it is read and dropped. */
+export class BodyTooLargeError extends Error {
+  constructor(readonly limit: number) {
+    super(`The request body is larger than ${limit} bytes.`);
+  }
+}
+
+/** Counts the body bytes a request brought, dropped ones included. */
+export interface BodyMeter {
+  bytesIn: number;
+}
+
+/** The bodies held at once passed their budget. */
+export class OverloadError extends Error {}
+
+/** The bytes of the request bodies being held, all requests together. */
+export class PendingBytes {
+  private held = 0;
+
+  constructor(private readonly budget: number) {}
+
+  take(bytes: number): boolean {
+    if (this.held + bytes > this.budget) return false;
+    this.held += bytes;
+    return true;
+  }
+
+  release(bytes: number): void {
+    this.held -= bytes;
+  }
+}
+
+/**
+ * Reads the protocol's three request forms: POST with the form field `Message`; POST with
+ * `?Message=` and the raw body (a picture); GET with `?Message=`. A query value is all text after
+ * "Message=", decoded with `decodeURIComponent` and never split at "&": the job-folder address
+ * leaves "&", "+" and "=" as they are. An empty POST without a query message is the status probe.
+ */
+export class RequestReader {
+  constructor(
+    private readonly limits: ProtocolLimits,
+    private readonly pending: PendingBytes,
+  ) {}
+
+  /**
+   * @throws UnnamedMessageError for a request without a message, with broken escapes, or with a
+   * query over its limit; BodyTooLargeError and OverloadError for a form body.
+   */
+  async read(req: IncomingMessage, query: string | undefined, meter: BodyMeter): Promise<ReadRequest> {
+    const text = this.queryMessage(query);
+    if (req.method === 'GET') {
+      if (text === undefined) throw new UnnamedMessageError('The request holds no Message.');
+      return { kind: 'message', form: 'query', text };
+    }
+    if (text !== undefined) return { kind: 'message', form: 'raw', text };
+    const body = await this.readBody(req, this.limits.formBytes, meter);
+    if (body.length === 0) return { kind: 'probe' };
+    return { kind: 'message', form: 'form', text: formMessage(body) };
+  }
+
+  /** The raw body of a message sent in the query. @throws BodyTooLargeError, OverloadError */
+  readRawBody(req: IncomingMessage, meter: BodyMeter): Promise<Buffer> {
+    return this.readBody(req, this.limits.rawBytes, meter);
+  }
+
+  private queryMessage(query: string | undefined): string | undefined {
+    if (query === undefined || !query.startsWith(QUERY_FIELD)) return undefined;
+    if (query.length > this.limits.queryBytes) throw new UnnamedMessageError(`The query is longer than ${this.limits.queryBytes} bytes.`);
+    return decode(query.slice(QUERY_FIELD.length));
+  }
+
+  /**
+   * The body, cut off as it passes `limit`: what came so far is dropped and the rest is read
+   * and dropped, so the reply reaches a client that is still sending.
+   */
+  private readBody(req: IncomingMessage, limit: number, meter: BodyMeter): Promise<Buffer> {
+    return new Promise((resolve, reject) => {
+      let chunks: Buffer[] | undefined = [];
+      let size = 0;
+      const stop = (error: Error): void => {
+        chunks = undefined;
+        this.pending.release(size);
+        req.resume();
+        reject(error);
+      };
+      const declared = Number(req.headers['content-length']);
+      if (declared > limit) return stop(new BodyTooLargeError(limit));
+      req.on('data', (chunk: Buffer) => {
+        meter.bytesIn += chunk.length;
+        if (!chunks) return;
+        if (size + chunk.length > limit) return stop(new BodyTooLargeError(limit));
+        if (!this.pending.take(chunk.length)) return stop(new OverloadError('Too many requests at once.'));
+        size += chunk.length;
+        chunks.push(chunk);
+      });
+      req.on('end', () => {
+        if (!chunks) return;
+        const body = Buffer.concat(chunks);
+        chunks = undefined;
+        this.pending.release(size);
+        resolve(body);
+      });
+      req.on('error', (error) => chunks && stop(error));
+      req.on('close', () => chunks && stop(new Error('The request ended before its body.')));
+    });
+  }
+}
+
+/** The one `Message` field of an urlencoded form body (UTF-8, "+" for a space). */
+function formMessage(body: Buffer): string {
+  let text: string;
+  try {
+    text = new TextDecoder('utf-8', { fatal: true }).decode(body);
+  } catch {
+    throw new UnnamedMessageError('The form is not UTF-8 text.');
+  }
+  const values: string[] = [];
+  for (const field of text.split('&')) {
+    const at = field.indexOf('=');
+    const name = decode((at < 0 ? field : field.slice(0, at)).replace(/\+/g, ' '));
+    if (name === FORM_FIELD) values.push(decode(at < 0 ? '' : field.slice(at + 1).replace(/\+/g, ' ')));
+  }
+  if (values.length === 0) throw new UnnamedMessageError('The request holds no Message.');
+  if (values.length > 1) throw new UnnamedMessageError('The request holds more than one Message.');
+  return values[0];
+}
+
+function decode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    throw new UnnamedMessageError('The message holds a broken percent escape.');
+  }
+}
