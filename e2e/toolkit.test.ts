@@ -68,6 +68,63 @@ describe('toolkit development page', () => {
     await page.close();
   });
 
+  it('a submitted invalid form gives the focus to its first invalid field, which reads as invalid until mended', async () => {
+    const page = await openPage();
+    const invalidMarks = () =>
+      page.$$eval('#demo-form [data-field]', (fields) =>
+        fields.map((field) => [field.getAttribute('data-field'), field.querySelector('[aria-invalid]')?.getAttribute('aria-invalid') ?? null]),
+      );
+    const quantity = page.locator('#demo-form [data-field=quantity] input');
+    await quantity.fill('11');
+    await quantity.press('Tab');
+    await page.evaluate(() => (window as any).toolkitDemo.form.updateData('unit', null));
+    await page.locator('#demo-form [data-field=name] input').focus();
+    await page.locator('#form-submit wa-button').click();
+    await expect.poll(() => page.evaluate(() => document.activeElement?.closest('[data-field]')?.getAttribute('data-field'))).toBe('quantity');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-invalid'))).toBe('true');
+    expect(await invalidMarks()).toEqual([['name', null], ['quantity', 'true'], ['code', null], ['unit', 'true'], ['remark', null]]);
+    await quantity.fill('3');
+    await quantity.press('Tab');
+    expect((await invalidMarks())[1]).toEqual(['quantity', null]);
+    await page.close();
+  });
+
+  it('gives every disabled field one look: a grey field at full strength under a grey label', async () => {
+    const page = await openPage();
+    const card = page.locator('#card-disabled');
+    await card.scrollIntoViewIfNeeded();
+    await screenshot(page, 'toolkit-disabled');
+    const looks = await page.$$eval('#disabled-form .tk-form-field', (fields) => {
+      const probe = document.createElement('div');
+      probe.style.cssText = 'background: var(--tk-color-disabled-fill); color: var(--tk-color-disabled-text)';
+      document.body.append(probe);
+      const token = getComputedStyle(probe);
+      // The opacity the surface is drawn with, through the shadow roots up to its field.
+      const strength = (element: Element, field: Element) => {
+        let opacity = 1;
+        for (let node: Node | null = element; node && node !== field; node = node.parentNode ?? (node as ShadowRoot).host ?? null) {
+          if (node instanceof Element) opacity *= Number(getComputedStyle(node).opacity);
+        }
+        return opacity;
+      };
+      return fields.map((field) => {
+        const control = field.querySelector('wa-input, wa-number-input, wa-textarea, wa-checkbox, wa-radio, wa-slider, .tk-tag-field')!;
+        const surface = control.classList.contains('tk-tag-field')
+          ? control
+          : control.shadowRoot!.querySelector('[part~="base"]:not(label), [part~="control"], [part~="track"]')!;
+        const fill = getComputedStyle(surface).backgroundColor;
+        return [
+          field.getAttribute('data-field'),
+          strength(surface, field),
+          control.localName === 'wa-slider' || fill === token.backgroundColor,
+          getComputedStyle(field.querySelector('.tk-form-label')!).color === token.color,
+        ];
+      });
+    });
+    expect(looks).toEqual(['text', 'area', 'number', 'colour', 'tags', 'photos', 'choice', 'scale'].map((field) => [field, 1, true, true]));
+    await page.close();
+  });
+
   it('counts typed text when it is committed, and cleans it through the default hook without a change of its own', async () => {
     const page = await openPage();
     const input = page.locator('#clean-input input');

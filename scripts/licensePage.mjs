@@ -78,6 +78,7 @@ export function licensePageHtml(components = collectComponents()) {
 <style>
 body { font-family: system-ui, sans-serif; margin: 1.5rem; color: #1f2933; line-height: 1.4; -webkit-overflow-scrolling: touch; }
 h1 { font-size: 1.5rem; } h2 { font-size: 1.2rem; }
+p { overflow-wrap: anywhere; }
 pre { white-space: pre-wrap; word-break: break-word; background: #f5f7fa; padding: 0.75rem; font-size: 0.8rem; }
 hr { border: 0; border-top: 1px solid #d0d7de; margin: 1.5rem 0; }
 </style>

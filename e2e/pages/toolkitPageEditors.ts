@@ -138,4 +138,21 @@ export function buildEditors(grid: HTMLElement): void {
     value: 'empty',
   }).appendTo(numbers);
   numbers.append(spun, scale, day);
+
+  const disabled = card(grid, 'Disabled fields', 'card-disabled');
+  const off = { disabled: true };
+  new Form({
+    id: 'disabled-form',
+    formData: { text: 'Read only', area: 'Two\nlines', number: 3, colour: 'blue', tags: [0, 1], photos: true, choice: 'empty', scale: 4 },
+    items: [
+      { dataField: 'text', label: 'Text', editorOptions: off },
+      { dataField: 'area', label: 'Text area', editorType: 'textArea', editorOptions: off },
+      { dataField: 'number', label: 'Number', editorType: 'numberBox', editorOptions: { ...off, showSpinButtons: true } },
+      { dataField: 'colour', label: 'Select', editorType: 'selectBox', editorOptions: { ...off, items: colours, valueExpr: 'id', displayExpr: 'name' } },
+      { dataField: 'tags', label: 'Tags', editorType: 'tagBox', editorOptions: { ...off, items: alternatives, valueExpr: 'id', displayExpr: 'name' } },
+      { dataField: 'photos', label: 'Check box', editorType: 'checkBox', editorOptions: { ...off, text: 'Include recorded photos' } },
+      { dataField: 'choice', label: 'Radio group', editorType: 'radioGroup', editorOptions: { ...off, items: ['empty', 'copy'] } },
+      { dataField: 'scale', label: 'Slider', editorType: 'slider', editorOptions: { ...off, min: 0, max: 10 } },
+    ],
+  }).appendTo(disabled);
 }

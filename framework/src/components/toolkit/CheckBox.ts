@@ -35,6 +35,10 @@ export class CheckBox extends Editor<boolean, CheckBoxOptions> {
     this.checkbox.disabled = readOnly || this.disabled;
   }
 
+  protected override get control(): HTMLElement {
+    return this.checkbox;
+  }
+
   focus(): void {
     this.checkbox.focus();
   }

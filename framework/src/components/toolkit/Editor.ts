@@ -28,6 +28,7 @@ export interface UntypedEditor {
   readonly onValueChanged: { on(listener: (change: { value: unknown }) => void): () => void };
   readonly onEnterKey: Emitter<KeyboardEvent>;
   appendTo(container: Container): unknown;
+  focus(): void;
   setValidationMessage(message: string | null): void;
   dispose(): void;
 }
@@ -72,10 +73,17 @@ export abstract class Editor<T, O extends EditorOptions<T> = EditorOptions<T>> e
 
   abstract focus(): void;
 
-  /** Shows or (with null) clears the validation message under the control. */
+  /** The element that takes the focus and carries the editor's accessible state. */
+  protected get control(): HTMLElement {
+    return this.element;
+  }
+
+  /** Shows or (with null) clears the validation message under the control; the control then reads as invalid. */
   setValidationMessage(message: string | null): void {
     this.element.classList.toggle('tk-invalid', message !== null);
     this.element.toggleAttribute('data-invalid', message !== null);
+    if (message === null) this.control.removeAttribute('aria-invalid');
+    else this.control.setAttribute('aria-invalid', 'true');
     if (message === null) {
       this.messageElement?.remove();
       this.messageElement = undefined;

@@ -216,11 +216,21 @@ export class Form<TData extends object = FormDataRecord> extends Widget<FormOpti
     if (this.hasSubmit()) await this.submit();
   }
 
-  /** Validates the whole form (awaiting async rules) and, when valid, runs `onSubmit`; answers the validity. */
+  /**
+   * Validates the whole form (awaiting async rules) and, when valid, runs `onSubmit`; when not, the
+   * focus goes to the first invalid field in form order. Answers the validity.
+   */
   async submit(): Promise<boolean> {
     const result = await this.validationGroup.validateAsync();
     if (result.isValid) await this.options.onSubmit?.(this.formData, this);
+    else this.focusFirstInvalid(new Set(result.brokenRules.map((broken) => broken.name)));
     return result.isValid;
+  }
+
+  private focusFirstInvalid(invalidFields: Set<string | undefined>): void {
+    for (const [name, editor] of this.editors) {
+      if (invalidFields.has(name)) return editor.focus();
+    }
   }
 
   validate(): ValidationResult {

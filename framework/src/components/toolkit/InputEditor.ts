@@ -77,6 +77,10 @@ export abstract class InputEditor<T, O extends InputEditorOptions<T>, K extends 
     this.input.readonly = readOnly;
   }
 
+  protected override get control(): HTMLElement {
+    return this.input;
+  }
+
   focus(): void {
     this.input.focus();
   }

@@ -55,6 +55,10 @@ export class RadioGroup<I = unknown, V = unknown> extends Editor<V | null, Radio
     this.group.disabled = disabled || this.readOnly;
   }
 
+  protected override get control(): HTMLElement {
+    return this.group;
+  }
+
   focus(): void {
     this.group.querySelector<HTMLElement>('wa-radio')?.focus();
   }

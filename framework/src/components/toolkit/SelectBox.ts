@@ -175,6 +175,10 @@ export class SelectBox<I = unknown, V = unknown> extends Editor<V | null, Select
     this.input.readonly = readOnly || !this.typing;
   }
 
+  protected override get control(): HTMLElement {
+    return this.input;
+  }
+
   focus(): void {
     this.input.focus();
   }

@@ -57,6 +57,10 @@ export class Slider extends Editor<number, SliderOptions> {
     this.slider.disabled = disabled;
   }
 
+  protected override get control(): HTMLElement {
+    return this.slider;
+  }
+
   focus(): void {
     this.slider.focus();
   }

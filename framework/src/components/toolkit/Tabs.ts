@@ -30,6 +30,8 @@ export class Tabs extends Widget<TabsOptions> {
     super(options, 'div', 'tk-tabs');
     const group = document.createElement('wa-tab-group');
     this.group = group;
+    // Tabs that do not fit wrap onto another row (toolkitCollections.css): scrolling would cut a label.
+    group.withoutScrollControls = true;
     options.items.forEach((item, index) => {
       const tab = document.createElement('wa-tab');
       tab.panel = `tab-${index}`;

@@ -218,6 +218,10 @@ export class TagBox<I = unknown, V = unknown> extends Editor<V[], TagBoxOptions<
     this.renderValue(this.currentValue);
   }
 
+  protected override get control(): HTMLElement {
+    return this.field;
+  }
+
   focus(): void {
     (this.search ?? this.field).focus();
   }

@@ -2,6 +2,7 @@ import '../../components/layout/PageLayout';
 import './help.css';
 import { inject, injectable } from 'inversify';
 import { AppLogo } from '../../components/app/logo/AppLogo';
+import { createViewTitle } from '../../components/layout/viewTitle';
 import { TYPES } from '../container/TYPES';
 import { I18n } from '../i18n/I18n';
 import type { AppMenu } from '../menu/AppMenu';
@@ -36,9 +37,8 @@ export class AppHelpView extends HelpView {
     logo.classList.add('view-logo');
     const help = document.createElement('div');
     help.id = 'help-content';
-    const title = document.createElement('h1');
+    const title = createViewTitle(I18n.t('view.help', 'viewTitle'));
     title.id = 'help-view-title';
-    title.textContent = I18n.t('view.help', 'viewTitle');
     const area = document.createElement('div');
     area.id = 'help-tabs-content';
     help.append(title, area);

@@ -9,7 +9,8 @@ const PANEL_OPEN_CLASS = 'app-menu-panel-open';
  * Draws one app menu: a column of icon buttons (top group led by the panel button, bottom group
  * at the foot) and a panel that slides out beside it with the titles. The panel opens and closes
  * with the panel button or the application name, and closes on any click that reaches the
- * document. One factory draws one menu.
+ * document; Escape closes it and gives the focus back to the panel button. One factory draws one
+ * menu.
  */
 @injectable()
 export class AppMenuFactory {
@@ -22,7 +23,7 @@ export class AppMenuFactory {
   private topRows?: HTMLElement;
   private bottomRows?: HTMLElement;
 
-  /** Builds the empty menu, closed, appends it to `region` and installs its click handling. */
+  /** Builds the empty menu, closed, appends it to `region` and installs its click and key handling. */
   create(region: HTMLElement): HTMLElement {
     const doc = region.ownerDocument;
     const make = <K extends keyof HTMLElementTagNameMap>(tag: K, className: string) => {
@@ -66,6 +67,14 @@ export class AppMenuFactory {
       else this.setPanelOpen(false);
     };
     doc.addEventListener('click', closeOnDocumentClick);
+    const closeOnEscape = (event: KeyboardEvent) => {
+      if (!root.isConnected) doc.removeEventListener('keydown', closeOnEscape);
+      else if (event.key === 'Escape' && root.classList.contains(PANEL_OPEN_CLASS)) {
+        this.setPanelOpen(false);
+        panelButton.focus();
+      }
+    };
+    doc.addEventListener('keydown', closeOnEscape);
 
     this.root = root;
     this.topGroup = topGroup;

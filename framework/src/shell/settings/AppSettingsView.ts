@@ -2,6 +2,7 @@ import './appSettings.css';
 import '../../components/layout/PageLayout';
 import { inject, injectable, multiInject, optional } from 'inversify';
 import { AppLogo } from '../../components/app/logo/AppLogo';
+import { createViewTitle } from '../../components/layout/viewTitle';
 import { Tabs } from '../../components/toolkit/Tabs';
 import { TYPES } from '../container/TYPES';
 import { Logger } from '../core/Logger';
@@ -47,9 +48,7 @@ export class AppSettingsView extends View {
 
     const logo = this.appLogo.createImage('small');
     logo.classList.add('view-logo');
-    const heading = document.createElement('h1');
-    heading.className = 'view-title';
-    heading.textContent = I18n.t('view.appSettings', 'title');
+    const heading = createViewTitle(I18n.t('view.appSettings', 'title'));
     const bar = document.createElement('div');
     bar.id = 'global-settings-tabs';
     const area = document.createElement('div');
