@@ -28,6 +28,10 @@ import { DatabaseFileSystemType } from '../../../../framework/src/persistence/da
 import { SqliteConnectionFactoryType } from '../../../../framework/src/persistence/database/SqliteConnectionFactoryType';
 import { MobileFileLayerType } from '../../../../framework/src/persistence/database/UpdateIosDatabaseLocation';
 import { AppSettingsService } from '../../../../framework/src/shell/settings/AppSettingsService';
+import { ModellingContext } from '../../../../framework/src/modelling/context/ModellingContext';
+import { ViewportBoundsChangedListener } from '../../../../framework/src/modelling/changes/ViewportBoundsChangedListener';
+import { ProjectConfigWrapper } from '../../../../framework/src/modelling/items/ProjectConfigWrapper';
+import { ToolboxItemLookup } from '../../../../framework/src/modelling/items/ToolboxItemLookup';
 import { SerializedProjectPersistenceService } from '../../../../framework/src/persistence/portable/SerializedProjectPersistenceService';
 import { KavelonUI } from '../startup/KavelonUI';
 import { I18n } from '../../../../framework/src/shell/i18n/I18n';
@@ -39,7 +43,6 @@ import * as diagramItemStandIns from '../../../../framework/src/shell/container/
 import * as modellingStandIns from '../../../../framework/src/shell/container/standins/modellingStandIns';
 import * as parameterStandIns from '../../../../framework/src/shell/container/standins/parameterStandIns';
 import * as projectStandIns from '../../../../framework/src/shell/container/standins/projectStandIns';
-import * as ProjectConfigWrapperStandIn from '../../../../framework/src/shell/container/standins/ProjectConfigWrapperStandIn';
 import * as serverStandIns from '../../../../framework/src/shell/container/standins/serverStandIns';
 import { HelpView } from '../../../../framework/src/shell/help/HelpView';
 import { InfoHelpPanel } from '../../../../framework/src/shell/help/InfoHelpPanel';
@@ -149,11 +152,11 @@ describe('composition', () => {
     ['PeriodicAuthorizationCheck', serverStandIns.PeriodicAuthorizationCheck],
     ['EditButton', EditButton],
     ['FormulaCalculationContext', analysisStandIns.FormulaCalculationContext],
-    ['ProjectConfigWrapper', ProjectConfigWrapperStandIn.ProjectConfigWrapper],
+    ['ProjectConfigWrapper', ProjectConfigWrapper],
     ['PermissionHandler', PermissionHandler],
     ['LocalStorage', LocalStorage],
-    ['ToolboxItemLookup', diagramItemStandIns.ToolboxItemLookup],
-    ['ModellingContext', modellingStandIns.ModellingContext],
+    ['ToolboxItemLookup', ToolboxItemLookup],
+    ['ModellingContext', ModellingContext],
     ['SimulationProgressHandler', simulationStandIns.SimulationProgressHandler],
     ['AppTitle', AppTitle],
     ['LeadTimeChartDiagramAddon', LeadTimeChartDiagramAddon],
@@ -186,7 +189,8 @@ describe('composition', () => {
     for (const key of Object.values(TYPES)) expect(desktop.getAll(key).length, key.description).toBeGreaterThan(0);
     expect(desktop.get(DefaultSessionLifetimeInDaysType)).toBe(7);
     expect(desktop.get(TYPES.ProjectConfig)).toMatchObject({ modelling: expect.any(Object) });
-    expect(desktop.get(ProjectConfigWrapperStandIn.ProjectConfigWrapper).unwrap()).toBe(desktop.get(TYPES.ProjectConfig));
+    expect(desktop.get(ProjectConfigWrapper).unwrap()).toBe(desktop.get(TYPES.ProjectConfig));
+    expect(desktop.getAll(TYPES.DiagramChangeListener)[1]).toBeInstanceOf(ViewportBoundsChangedListener);
     expect(compose(true).get(TYPES.ProjectConfig)).not.toBe(desktop.get(TYPES.ProjectConfig));
   });
 
@@ -264,7 +268,7 @@ describe('composition', () => {
   it('keeps the pending lists and the stand-ins in step', () => {
     const modules = [
       analysisStandIns, diagramItemStandIns, modellingStandIns, parameterStandIns, projectStandIns,
-      ProjectConfigWrapperStandIn, serverStandIns, simulationStandIns, viewStandIns,
+      serverStandIns, simulationStandIns, viewStandIns,
       informationFlowStandIns, itemDefinitionStandIns, kavelonAnalysisStandIns, kavelonModellingStandIns,
       kavelonParameterStandIns, kavelonProjectSettingsStandIns, kavelonShellStandIns,
       kavelonViewStandIns,
