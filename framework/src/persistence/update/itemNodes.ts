@@ -1,8 +1,5 @@
 import type { NodeRecord } from './updateRecords';
 
-/** The node categories that held an item's class key before items got a class of their own. */
-export const PROCESS_CLASSES: readonly string[] = ['singleProcess', 'multiProcess', 'joinProcess', 'clockedProcess', 'leadProcess'];
-
 export const ITEM_CATEGORY = 'item';
 
 /** Whether the node is an item (category "item") of one of the classes. */
