@@ -1,6 +1,7 @@
+import { NodeCategory } from '../../modelling/items/NodeCategory';
 import type { NodeRecord } from './updateRecords';
 
-export const ITEM_CATEGORY = 'item';
+export const ITEM_CATEGORY = NodeCategory.ITEM;
 
 /** Whether the node is an item (category "item") of one of the classes. */
 export function isItemOfClass(node: NodeRecord, classes: readonly string[] | string): boolean {

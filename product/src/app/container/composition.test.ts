@@ -29,7 +29,10 @@ import { SqliteConnectionFactoryType } from '../../../../framework/src/persisten
 import { MobileFileLayerType } from '../../../../framework/src/persistence/database/UpdateIosDatabaseLocation';
 import { AppSettingsService } from '../../../../framework/src/shell/settings/AppSettingsService';
 import { ModellingContext } from '../../../../framework/src/modelling/context/ModellingContext';
+import { DiagramChangeHandler } from '../../../../framework/src/modelling/changes/DiagramChangeHandler';
 import { ViewportBoundsChangedListener } from '../../../../framework/src/modelling/changes/ViewportBoundsChangedListener';
+import { ObjectParameterReferenceResolver } from '../../../../framework/src/modelling/context/ObjectParameterReferenceResolver';
+import { ProjectConfigExporter } from '../../../../framework/src/modelling/items/ProjectConfigExporter';
 import { ProjectConfigWrapper } from '../../../../framework/src/modelling/items/ProjectConfigWrapper';
 import { ToolboxItemLookup } from '../../../../framework/src/modelling/items/ToolboxItemLookup';
 import { SerializedProjectPersistenceService } from '../../../../framework/src/persistence/portable/SerializedProjectPersistenceService';
@@ -180,6 +183,9 @@ describe('composition', () => {
     ['AlternativePersistenceExtensionType', AlternativePersistenceExtensionType, 'KavelonAlternativePersistenceExtension'],
     ['ExampleProjectService', TYPES.ExampleProjectService, 'KavelonExampleProjectService'],
     ['AppMenu', TYPES.AppMenu, 'AppMenu'],
+    ['DiagramChangeHandler', DiagramChangeHandler, 'DiagramChangeHandler'],
+    ['ObjectParameterReferenceResolver', ObjectParameterReferenceResolver, 'ObjectParameterReferenceResolver'],
+    ['ProjectConfigExporter', ProjectConfigExporter, 'ProjectConfigExporter'],
   ] as [string, ServiceIdentifier, string][])('a request for %s yields a %s', (_label, key, expected) => {
     expect(classNameOf(desktop.get(key))).toBe(expected);
     expect(desktop.getAll(key)).toHaveLength(1);
