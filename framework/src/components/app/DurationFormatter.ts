@@ -1,5 +1,5 @@
 import { inject, injectable } from 'inversify';
-import { ModellingContext } from '../../shell/container/standins/modellingStandIns';
+import { ModellingContext } from '../../modelling/context/ModellingContext';
 import { I18n } from '../../shell/i18n/I18n';
 
 export type DurationUnit = 'seconds' | 'minutes' | 'hours' | 'days';

@@ -1,15 +1,16 @@
 import { inject, injectable } from 'inversify';
 import type { Project } from '../../../database/entity/Project';
 import type { LocalProjectService } from '../../projects/service/LocalProjectService';
+import { isPhotoHolder } from '../../modelling/items/isPhotoHolder';
 import { TYPES } from '../../shell/container/TYPES';
 import { Logger } from '../../shell/core/Logger';
 import { PhotoService } from './PhotoService';
 
-/** The names listed in `photoNames` of any node (item and icon nodes alike) of a diagram model text. */
+/** The names listed in `photoNames` of any photo holder (item and icon nodes alike) of a diagram model text. */
 export function referencedPhotoNames(modelJson: string | null | undefined, into = new Set<string>()): Set<string> {
   const model = modelJson ? JSON.parse(modelJson) : null;
   for (const node of model?.nodeDataArray ?? []) {
-    if (Array.isArray(node?.photoNames)) node.photoNames.forEach((name: unknown) => typeof name === 'string' && into.add(name));
+    if (isPhotoHolder(node) && Array.isArray(node.photoNames)) node.photoNames.forEach((name: unknown) => typeof name === 'string' && into.add(name));
   }
   return into;
 }

@@ -1,9 +1,7 @@
+import { NodeCategory } from '../../modelling/items/NodeCategory';
 import type { NodeRecord } from './updateRecords';
 
-/** The node categories that held an item's class key before items got a class of their own. */
-export const PROCESS_CLASSES: readonly string[] = ['singleProcess', 'multiProcess', 'joinProcess', 'clockedProcess', 'leadProcess'];
-
-export const ITEM_CATEGORY = 'item';
+export const ITEM_CATEGORY = NodeCategory.ITEM;
 
 /** Whether the node is an item (category "item") of one of the classes. */
 export function isItemOfClass(node: NodeRecord, classes: readonly string[] | string): boolean {

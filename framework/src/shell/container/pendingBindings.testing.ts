@@ -5,8 +5,6 @@
  * injectable class needs `@injectFromBase()` as well as `@injectable()`, or it is built without its base's injections.
  */
 export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
-  // ProjectConfigWrapperStandIn
-  'ProjectConfigWrapper',
   // analysisStandIns
   'FormulaCalculationContext',
   // diagramItemStandIns
@@ -15,7 +13,6 @@ export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   'TakePhotoButton',
   'GalleryButton',
   'ModifyIconButton',
-  'ToolboxItemLookup',
   'LinkingBehaviour',
   'LinkChangedHandler',
   'InitLinkRoutingOnModelChangedListener',
@@ -67,9 +64,7 @@ export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   'ZoomLevelModellingMenuItem',
   'ItemSearchMenuItem',
   'MiniOverviewModellingMenuItem',
-  'ViewportBoundsChangedListener',
   'AlternativeSidebarItem',
-  'ModellingContext',
   // parameterStandIns
   'TimeParameterDefinition',
   'NumberParameterDefinition',

@@ -3,7 +3,7 @@ import { inject, injectable } from 'inversify';
 import { AppLogoWithVersion } from '../../components/app/logo/AppLogoWithVersion';
 import { Button } from '../../components/toolkit/Button';
 import { ConnectionHandler } from '../../persistence/database/ConnectionHandler';
-import { ProjectConfigWrapper } from '../container/standins/ProjectConfigWrapperStandIn';
+import { ProjectConfigWrapper } from '../../modelling/items/ProjectConfigWrapper';
 import { ExternalLinkOpener } from '../core/ExternalLinkOpener';
 import { Logger } from '../core/Logger';
 import { I18n } from '../i18n/I18n';

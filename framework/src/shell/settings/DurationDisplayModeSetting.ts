@@ -1,5 +1,4 @@
-/** How duration values are shown: in their own unit, or converted to the closest one. */
-export type DurationDisplayMode = 'static' | 'dynamic';
+import { DurationDisplayMode } from '../../modelling/context/DurationDisplayMode';
 
 /**
  * The product's setting of the duration display, which the Modelling tab edits beside the
@@ -7,5 +6,5 @@ export type DurationDisplayMode = 'static' | 'dynamic';
  */
 export const DurationDisplayModeSetting = Object.freeze({
   KEY: 'kavelon.modelling.durationDisplayMode',
-  DEFAULT: 'static' as DurationDisplayMode,
+  DEFAULT: DurationDisplayMode.STATIC as DurationDisplayMode,
 });

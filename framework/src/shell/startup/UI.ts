@@ -4,6 +4,7 @@ import 'dayjs/locale/it';
 import { inject, injectable, multiInject, optional } from 'inversify';
 import { TextEditorDefaults } from '../../components/toolkit/TextEditorDefaults';
 import { Toolkit } from '../../components/toolkit/Toolkit';
+import { setUpDiagramKit } from '../../modelling/kit/setUpDiagramKit';
 import { InvalidXmlCharacterReplacer } from '../../utilities/InvalidXmlCharacterReplacer';
 import { AppTitle } from '../core/AppTitle';
 import { Logger } from '../core/Logger';
@@ -39,6 +40,8 @@ export class UI {
 
   /** Completes when the first screen has been opened. @throws a failure to read the language setting. */
   async initUI(): Promise<void> {
+    // The modelling screen's build makes the first diagram.
+    await setUpDiagramKit();
     const modelling = this.views.find((view) => view.getViewId() === StartViewIds.MODELLING);
     if (modelling && typeof (modelling as Partial<InitialisedView>).init === 'function') await (modelling as InitialisedView).init();
     // A file dropped onto the window must never replace the app.

@@ -28,6 +28,13 @@ import { DatabaseFileSystemType } from '../../../../framework/src/persistence/da
 import { SqliteConnectionFactoryType } from '../../../../framework/src/persistence/database/SqliteConnectionFactoryType';
 import { MobileFileLayerType } from '../../../../framework/src/persistence/database/UpdateIosDatabaseLocation';
 import { AppSettingsService } from '../../../../framework/src/shell/settings/AppSettingsService';
+import { ModellingContext } from '../../../../framework/src/modelling/context/ModellingContext';
+import { DiagramChangeHandler } from '../../../../framework/src/modelling/changes/DiagramChangeHandler';
+import { ViewportBoundsChangedListener } from '../../../../framework/src/modelling/changes/ViewportBoundsChangedListener';
+import { ObjectParameterReferenceResolver } from '../../../../framework/src/modelling/context/ObjectParameterReferenceResolver';
+import { ProjectConfigExporter } from '../../../../framework/src/modelling/items/ProjectConfigExporter';
+import { ProjectConfigWrapper } from '../../../../framework/src/modelling/items/ProjectConfigWrapper';
+import { ToolboxItemLookup } from '../../../../framework/src/modelling/items/ToolboxItemLookup';
 import { SerializedProjectPersistenceService } from '../../../../framework/src/persistence/portable/SerializedProjectPersistenceService';
 import { KavelonUI } from '../startup/KavelonUI';
 import { I18n } from '../../../../framework/src/shell/i18n/I18n';
@@ -39,7 +46,6 @@ import * as diagramItemStandIns from '../../../../framework/src/shell/container/
 import * as modellingStandIns from '../../../../framework/src/shell/container/standins/modellingStandIns';
 import * as parameterStandIns from '../../../../framework/src/shell/container/standins/parameterStandIns';
 import * as projectStandIns from '../../../../framework/src/shell/container/standins/projectStandIns';
-import * as ProjectConfigWrapperStandIn from '../../../../framework/src/shell/container/standins/ProjectConfigWrapperStandIn';
 import * as serverStandIns from '../../../../framework/src/shell/container/standins/serverStandIns';
 import { HelpView } from '../../../../framework/src/shell/help/HelpView';
 import { InfoHelpPanel } from '../../../../framework/src/shell/help/InfoHelpPanel';
@@ -149,11 +155,11 @@ describe('composition', () => {
     ['PeriodicAuthorizationCheck', serverStandIns.PeriodicAuthorizationCheck],
     ['EditButton', EditButton],
     ['FormulaCalculationContext', analysisStandIns.FormulaCalculationContext],
-    ['ProjectConfigWrapper', ProjectConfigWrapperStandIn.ProjectConfigWrapper],
+    ['ProjectConfigWrapper', ProjectConfigWrapper],
     ['PermissionHandler', PermissionHandler],
     ['LocalStorage', LocalStorage],
-    ['ToolboxItemLookup', diagramItemStandIns.ToolboxItemLookup],
-    ['ModellingContext', modellingStandIns.ModellingContext],
+    ['ToolboxItemLookup', ToolboxItemLookup],
+    ['ModellingContext', ModellingContext],
     ['SimulationProgressHandler', simulationStandIns.SimulationProgressHandler],
     ['AppTitle', AppTitle],
     ['LeadTimeChartDiagramAddon', LeadTimeChartDiagramAddon],
@@ -177,6 +183,9 @@ describe('composition', () => {
     ['AlternativePersistenceExtensionType', AlternativePersistenceExtensionType, 'KavelonAlternativePersistenceExtension'],
     ['ExampleProjectService', TYPES.ExampleProjectService, 'KavelonExampleProjectService'],
     ['AppMenu', TYPES.AppMenu, 'AppMenu'],
+    ['DiagramChangeHandler', DiagramChangeHandler, 'DiagramChangeHandler'],
+    ['ObjectParameterReferenceResolver', ObjectParameterReferenceResolver, 'ObjectParameterReferenceResolver'],
+    ['ProjectConfigExporter', ProjectConfigExporter, 'ProjectConfigExporter'],
   ] as [string, ServiceIdentifier, string][])('a request for %s yields a %s', (_label, key, expected) => {
     expect(classNameOf(desktop.get(key))).toBe(expected);
     expect(desktop.getAll(key)).toHaveLength(1);
@@ -186,7 +195,8 @@ describe('composition', () => {
     for (const key of Object.values(TYPES)) expect(desktop.getAll(key).length, key.description).toBeGreaterThan(0);
     expect(desktop.get(DefaultSessionLifetimeInDaysType)).toBe(7);
     expect(desktop.get(TYPES.ProjectConfig)).toMatchObject({ modelling: expect.any(Object) });
-    expect(desktop.get(ProjectConfigWrapperStandIn.ProjectConfigWrapper).unwrap()).toBe(desktop.get(TYPES.ProjectConfig));
+    expect(desktop.get(ProjectConfigWrapper).unwrap()).toBe(desktop.get(TYPES.ProjectConfig));
+    expect(desktop.getAll(TYPES.DiagramChangeListener)[1]).toBeInstanceOf(ViewportBoundsChangedListener);
     expect(compose(true).get(TYPES.ProjectConfig)).not.toBe(desktop.get(TYPES.ProjectConfig));
   });
 
@@ -264,7 +274,7 @@ describe('composition', () => {
   it('keeps the pending lists and the stand-ins in step', () => {
     const modules = [
       analysisStandIns, diagramItemStandIns, modellingStandIns, parameterStandIns, projectStandIns,
-      ProjectConfigWrapperStandIn, serverStandIns, simulationStandIns, viewStandIns,
+      serverStandIns, simulationStandIns, viewStandIns,
       informationFlowStandIns, itemDefinitionStandIns, kavelonAnalysisStandIns, kavelonModellingStandIns,
       kavelonParameterStandIns, kavelonProjectSettingsStandIns, kavelonShellStandIns,
       kavelonViewStandIns,

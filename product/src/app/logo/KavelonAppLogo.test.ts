@@ -1,8 +1,8 @@
 import { Container } from 'inversify';
 import { describe, expect, it } from 'vitest';
-import { TYPES } from '../../../../framework/src/shell/container/TYPES';
-import { ModellingContext } from '../../../../framework/src/shell/container/standins/modellingStandIns';
-import { ProjectConfigWrapper } from '../../../../framework/src/shell/container/standins/ProjectConfigWrapperStandIn';
+import { ModellingContext } from '../../../../framework/src/modelling/context/ModellingContext';
+import { ProjectConfigWrapper } from '../../../../framework/src/modelling/items/ProjectConfigWrapper';
+import { bindProjectConfig } from '../../items/config/bindProjectConfig';
 import { KavelonAppLogo } from './KavelonAppLogo';
 import { bindAppComponents } from '../../../../framework/src/components/app/bindAppComponents';
 import { DurationFormatter } from '../../../../framework/src/components/app/DurationFormatter';
@@ -12,8 +12,8 @@ import { DiagramLogo } from '../../../../framework/src/components/app/logo/Diagr
 
 function composed(): Container {
   const container = new Container();
-  container.bind(ModellingContext).toSelf().inSingletonScope();
-  container.bind(TYPES.ProjectConfig).toConstantValue({});
+  container.bind(ModellingContext).toConstantValue({ numberOfDecimalPlaces: 2 } as ModellingContext);
+  bindProjectConfig(container);
   container.bind(ProjectConfigWrapper).toSelf();
   bindAppComponents(container);
   return container;

@@ -1,7 +1,7 @@
 import '../appComponents.css';
 import { inject, injectable } from 'inversify';
 import { BuildEnv } from '../../../shell/BuildEnv';
-import { ProjectConfigWrapper } from '../../../shell/container/standins/ProjectConfigWrapperStandIn';
+import { ProjectConfigWrapper } from '../../../modelling/items/ProjectConfigWrapper';
 import { resolveContainer, type Container } from '../../toolkit/Widget';
 import { AppLogo, applyStyle } from './AppLogo';
 import { createVersionLine } from './AppLogoWithVersion';

@@ -1,7 +1,8 @@
 import { injectable } from 'inversify';
 import { AbstractUpdateStep } from '../AbstractUpdateStep';
 import { AppVersion } from '../AppVersion';
-import { hasLegacyCategory, PROCESS_CLASSES } from '../itemNodes';
+import { ItemClass } from '../../../modelling/items/ItemClass';
+import { hasLegacyCategory } from '../itemNodes';
 import { CustomerAddPlannedCycleTimeUpdate } from '../subUpdates/CustomerAddPlannedCycleTimeUpdate';
 import { ProcessAddNumberOfWorkersUpdate } from '../subUpdates/ProcessAddNumberOfWorkersUpdate';
 import { ProcessAddPlannedCycleTimeUpdate } from '../subUpdates/ProcessAddPlannedCycleTimeUpdate';
@@ -22,7 +23,7 @@ export class UpdateStep_1_7_0 extends AbstractUpdateStep {
 
   override updateTableParameter(parameter: TableParameterRecord, nodeData: NodeRecord): void {
     super.updateTableParameter(parameter, nodeData);
-    if (parameter.class === 'ProductTable' && hasLegacyCategory(nodeData, PROCESS_CLASSES)) {
+    if (parameter.class === 'ProductTable' && hasLegacyCategory(nodeData, ItemClass.processClasses)) {
       this.processPlannedCycleTime.updateProcessProductTable(parameter);
     } else if (parameter.class === 'Produkte' && nodeData.category === 'customer') {
       this.customerPlannedCycleTime.updateCustomerProductTable(parameter);
@@ -31,7 +32,7 @@ export class UpdateStep_1_7_0 extends AbstractUpdateStep {
 
   override updateNodeData(nodeData: NodeRecord): void {
     super.updateNodeData(nodeData);
-    if (hasLegacyCategory(nodeData, PROCESS_CLASSES)) {
+    if (hasLegacyCategory(nodeData, ItemClass.processClasses)) {
       this.numberOfWorkers.updateProcess(nodeData);
       this.setupTimePerDay.updateProcess(nodeData);
     }

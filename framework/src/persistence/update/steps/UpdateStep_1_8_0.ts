@@ -1,6 +1,7 @@
 import { injectable } from 'inversify';
 import { AbstractUpdateStep } from '../AbstractUpdateStep';
 import { AppVersion } from '../AppVersion';
+import { ItemClass } from '../../../modelling/items/ItemClass';
 import { hasLegacyCategory } from '../itemNodes';
 import { InventorySetInitialStockAsMandatoryUpdate } from '../subUpdates/InventorySetInitialStockAsMandatoryUpdate';
 import { InventorySupermarketAddMaxCarrierNumberUpdate } from '../subUpdates/InventorySupermarketAddMaxCarrierNumberUpdate';
@@ -8,9 +9,9 @@ import { ProcessAddReworkingUpdate } from '../subUpdates/ProcessAddReworkingUpda
 import { ProcessAndReworkAddMinMaxReworkingTimeUpdate } from '../subUpdates/ProcessAndReworkAddMinMaxReworkingTimeUpdate';
 import type { NodeRecord, TableParameterRecord } from '../updateRecords';
 
-const REWORKING_PROCESSES = ['singleProcess', 'multiProcess', 'joinProcess'];
+const REWORKING_PROCESSES = [ItemClass.SINGLE_PROCESS, ItemClass.MULTI_PROCESS, ItemClass.JOIN_PROCESS];
 const REWORKING_TIME_ITEMS = [...REWORKING_PROCESSES, 'rework'];
-const CARRIER_STORES = ['inventory', 'supermarketStore'];
+const CARRIER_STORES = [ItemClass.INVENTORY, ItemClass.SUPERMARKET_STORE];
 
 /** Required initial stocks, reworking times and reworking, and the carriers' maximum number. */
 @injectable()
@@ -27,7 +28,7 @@ export class UpdateStep_1_8_0 extends AbstractUpdateStep {
   override updateTableParameter(parameter: TableParameterRecord, nodeData: NodeRecord): void {
     super.updateTableParameter(parameter, nodeData);
     if (parameter.class !== 'ProductTable') return;
-    if (nodeData.category === 'inventory') {
+    if (nodeData.category === ItemClass.INVENTORY) {
       this.initialStock.updateInventoryItemProducts(parameter);
     } else if (hasLegacyCategory(nodeData, REWORKING_TIME_ITEMS)) {
       this.reworkingTimes.updateProductTable(parameter);

@@ -1,16 +1,17 @@
-import { isItemOfClass, PROCESS_CLASSES } from '../itemNodes';
+import { ItemClass } from '../../../modelling/items/ItemClass';
+import { isItemOfClass } from '../itemNodes';
 import { isSet, requireParameters } from '../parameterEdits';
 import { timeValueToSeconds } from '../timeText';
 import type { NodeRecord, ParameterRecord } from '../updateRecords';
 
-const SETUP_ITEMS = [...PROCESS_CLASSES, 'rework'];
+const SETUP_ITEMS = [...ItemClass.processClasses, 'rework'];
 
 /** A setup time becomes a simple setup time matrix in seconds, with its stopwatch data. */
 export class SetupTimeParametersToMatrixSetupTimeTypeUpdate {
   updateItem(node: NodeRecord): void {
     if (!isItemOfClass(node, SETUP_ITEMS)) return;
     // processes must carry their parameter list; a rework item without one has nothing to convert
-    const parameters = isItemOfClass(node, PROCESS_CLASSES) ? requireParameters(node) : (node.parameters ?? []);
+    const parameters = isItemOfClass(node, ItemClass.processClasses) ? requireParameters(node) : (node.parameters ?? []);
     for (const parameter of parameters) {
       if (parameter.class === 'SetupTime' && parameter.type === 'time') this.convert(parameter);
     }

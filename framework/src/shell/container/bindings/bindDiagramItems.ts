@@ -12,7 +12,9 @@ import {
 import { ModelValidatorType } from '../keys/simulationKeys';
 import { TYPES } from '../TYPES';
 import * as D from '../standins/diagramItemStandIns';
-import { ProjectConfigWrapper } from '../standins/ProjectConfigWrapperStandIn';
+import { ProjectConfigExporter } from '../../../modelling/items/ProjectConfigExporter';
+import { ProjectConfigWrapper } from '../../../modelling/items/ProjectConfigWrapper';
+import { ToolboxItemLookup } from '../../../modelling/items/ToolboxItemLookup';
 
 /** Diagram item and link classes: node buttons, templates, link editing and link rules. */
 export function bindDiagramItems(container: Container): void {
@@ -26,7 +28,8 @@ export function bindDiagramItems(container: Container): void {
   for (const button of itemButtons) bindAlias(container, IconNodeCoronaButtonsType, button);
 
   bindSingleton(container, ProjectConfigWrapper);
-  bindSingleton(container, D.ToolboxItemLookup);
+  bindSingleton(container, ToolboxItemLookup);
+  bindSelf(container, ProjectConfigExporter);
   bindSelf(container, D.LinkingBehaviour);
   bindSelf(container, D.LinkDrawnListener);
 

@@ -1,6 +1,10 @@
 import type { Container } from 'inversify';
-import { bindAlias, bindFactory, bindSelfInto, bindSingleton, bindTo } from '../bindingHelpers';
+import { bindAlias, bindFactory, bindSelf, bindSelfInto, bindSingleton, bindTo } from '../bindingHelpers';
 import { AlternativeSidebarItemFactoryType, ModellingMenuItemType } from '../keys/modellingKeys';
+import { ModellingContext } from '../../../modelling/context/ModellingContext';
+import { ObjectParameterReferenceResolver } from '../../../modelling/context/ObjectParameterReferenceResolver';
+import { DiagramChangeHandler } from '../../../modelling/changes/DiagramChangeHandler';
+import { ViewportBoundsChangedListener } from '../../../modelling/changes/ViewportBoundsChangedListener';
 import { TYPES } from '../TYPES';
 import { LinkDrawnListener, UpdateNodeValidityOnInitialLayoutCompletedListener } from '../standins/diagramItemStandIns';
 import * as M from '../standins/modellingStandIns';
@@ -11,14 +15,16 @@ import { RemoveParameterDetailsNodeOnItemNodeDeletedListener } from '../standins
  * the handler that calls them, because their order interleaves the areas.
  */
 export function bindModelling(container: Container): void {
-  bindSingleton(container, M.ModellingContext);
+  bindSingleton(container, ModellingContext);
+  bindSelf(container, ObjectParameterReferenceResolver);
+  bindSelf(container, DiagramChangeHandler);
   for (const item of [M.UndoModellingMenuItem, M.RedoModellingMenuItem, M.ZoomLevelModellingMenuItem, M.ItemSearchMenuItem, M.MiniOverviewModellingMenuItem]) {
     bindSelfInto(container, ModellingMenuItemType, item);
   }
   bindFactory(container, AlternativeSidebarItemFactoryType, M.AlternativeSidebarItem);
 
   bindTo(container, TYPES.DiagramChangeListener, UpdateNodeValidityOnInitialLayoutCompletedListener);
-  bindTo(container, TYPES.DiagramChangeListener, M.ViewportBoundsChangedListener);
+  bindTo(container, TYPES.DiagramChangeListener, ViewportBoundsChangedListener);
   bindAlias(container, TYPES.DiagramChangeListener, LinkDrawnListener);
   bindTo(container, TYPES.DiagramChangeListener, RemoveParameterDetailsNodeOnItemNodeDeletedListener);
 }

@@ -7,7 +7,6 @@ export const DeleteNodeButton = standIn('DeleteNodeButton');
 export const TakePhotoButton = standIn('TakePhotoButton');
 export const GalleryButton = standIn('GalleryButton');
 export const ModifyIconButton = standIn('ModifyIconButton');
-export const ToolboxItemLookup = standIn('ToolboxItemLookup');
 export const LinkingBehaviour = standIn('LinkingBehaviour');
 export const LinkChangedHandler = standIn('LinkChangedHandler');
 export const InitLinkRoutingOnModelChangedListener = standIn('InitLinkRoutingOnModelChangedListener');

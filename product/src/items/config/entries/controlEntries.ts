@@ -1,4 +1,6 @@
 import type { ToolboxEntry } from '../ProjectConfig';
+import { VsmLinkClass } from '../links/VsmLinkClass';
+import { CUSTOMER, FLOW_PROCESSES, TRANSPORTS } from './successorClasses';
 import { pictureIcons } from '../pictures/pictureSource';
 import { commentParameter } from '../parameters/sharedParameters';
 import { productColumn } from '../parameters/sharedColumns';
@@ -13,20 +15,12 @@ export const controlEntries: ToolboxEntry[] = [
     linkOptions: {
       allowedLinks: [
         {
-          class: 'electronicInformationFlow',
-          allowedSuccessors: [
-            'supplier', 'customer', 'singleProcess', 'multiProcess', 'clockedProcess', 'leadProcess',
-            'joinProcess', 'rework', 'ScheduleBox', 'kanban', 'internalMaterialTransport',
-            'externalMaterialTransport',
-          ],
+          class: VsmLinkClass.ELECTRONIC_INFORMATION_FLOW,
+          allowedSuccessors: ['supplier', CUSTOMER, ...FLOW_PROCESSES, 'rework', 'ScheduleBox', 'kanban', ...TRANSPORTS],
         },
         {
-          class: 'manualInformationFlow',
-          allowedSuccessors: [
-            'supplier', 'customer', 'singleProcess', 'multiProcess', 'clockedProcess', 'leadProcess',
-            'joinProcess', 'rework', 'ScheduleBox', 'kanban', 'internalMaterialTransport',
-            'externalMaterialTransport',
-          ],
+          class: VsmLinkClass.MANUAL_INFORMATION_FLOW,
+          allowedSuccessors: ['supplier', CUSTOMER, ...FLOW_PROCESSES, 'rework', 'ScheduleBox', 'kanban', ...TRANSPORTS],
         },
       ],
     },
@@ -79,12 +73,12 @@ export const controlEntries: ToolboxEntry[] = [
     linkOptions: {
       allowedLinks: [
         {
-          class: 'manualInformationFlow',
-          allowedSuccessors: ['singleProcess', 'multiProcess', 'clockedProcess', 'leadProcess', 'joinProcess'],
+          class: VsmLinkClass.MANUAL_INFORMATION_FLOW,
+          allowedSuccessors: [...FLOW_PROCESSES],
         },
         {
-          class: 'electronicInformationFlow',
-          allowedSuccessors: ['singleProcess', 'multiProcess', 'clockedProcess', 'leadProcess', 'joinProcess'],
+          class: VsmLinkClass.ELECTRONIC_INFORMATION_FLOW,
+          allowedSuccessors: [...FLOW_PROCESSES],
         },
       ],
       maxOutgoing: 1,
@@ -118,18 +112,12 @@ export const controlEntries: ToolboxEntry[] = [
     linkOptions: {
       allowedLinks: [
         {
-          class: 'manualInformationFlow',
-          allowedSuccessors: [
-            'singleProcess', 'multiProcess', 'clockedProcess', 'leadProcess', 'joinProcess', 'supplier',
-            'internalMaterialTransport', 'externalMaterialTransport',
-          ],
+          class: VsmLinkClass.MANUAL_INFORMATION_FLOW,
+          allowedSuccessors: [...FLOW_PROCESSES, 'supplier', ...TRANSPORTS],
         },
         {
-          class: 'electronicInformationFlow',
-          allowedSuccessors: [
-            'singleProcess', 'multiProcess', 'clockedProcess', 'leadProcess', 'joinProcess', 'supplier',
-            'internalMaterialTransport', 'externalMaterialTransport',
-          ],
+          class: VsmLinkClass.ELECTRONIC_INFORMATION_FLOW,
+          allowedSuccessors: [...FLOW_PROCESSES, 'supplier', ...TRANSPORTS],
         },
       ],
       maxOutgoing: 1,
@@ -206,12 +194,12 @@ export const controlEntries: ToolboxEntry[] = [
     linkOptions: {
       allowedLinks: [
         {
-          class: 'manualInformationFlow',
-          allowedSuccessors: ['singleProcess', 'multiProcess', 'clockedProcess', 'leadProcess', 'joinProcess', 'rework'],
+          class: VsmLinkClass.MANUAL_INFORMATION_FLOW,
+          allowedSuccessors: [...FLOW_PROCESSES, 'rework'],
         },
         {
-          class: 'electronicInformationFlow',
-          allowedSuccessors: ['singleProcess', 'multiProcess', 'clockedProcess', 'leadProcess', 'joinProcess', 'rework'],
+          class: VsmLinkClass.ELECTRONIC_INFORMATION_FLOW,
+          allowedSuccessors: [...FLOW_PROCESSES, 'rework'],
         },
       ],
       maxOutgoing: 1,

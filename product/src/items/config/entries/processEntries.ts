@@ -1,4 +1,6 @@
 import type { ToolboxEntry } from '../ProjectConfig';
+import { VsmLinkClass } from '../links/VsmLinkClass';
+import { CUSTOMER, MATERIAL_FLOW_SUCCESSORS } from './successorClasses';
 import { pictureIcons } from '../pictures/pictureSource';
 import {
   allBaseProdInStorageNecessaryParameter,
@@ -37,16 +39,12 @@ export const processEntries: ToolboxEntry[] = [
     linkOptions: {
       allowedLinks: [
         {
-          class: 'materialFlow',
-          allowedSuccessors: [
-            'singleProcess', 'multiProcess', 'clockedProcess', 'leadProcess', 'joinProcess', 'inventory',
-            'supermarketStore', 'fifoStore', 'internalMaterialTransport', 'externalMaterialTransport',
-            'customer',
-          ],
+          class: VsmLinkClass.MATERIAL_FLOW,
+          allowedSuccessors: [...MATERIAL_FLOW_SUCCESSORS],
         },
-        { class: 'reworkFlow', allowedSuccessors: ['rework'] },
-        { class: 'manualInformationFlow', allowedSuccessors: ['productionControl'] },
-        { class: 'electronicInformationFlow', allowedSuccessors: ['productionControl'] },
+        { class: VsmLinkClass.REWORK_FLOW, allowedSuccessors: ['rework'] },
+        { class: VsmLinkClass.MANUAL_INFORMATION_FLOW, allowedSuccessors: ['productionControl'] },
+        { class: VsmLinkClass.ELECTRONIC_INFORMATION_FLOW, allowedSuccessors: ['productionControl'] },
       ],
     },
     parameters: [
@@ -83,16 +81,12 @@ export const processEntries: ToolboxEntry[] = [
     linkOptions: {
       allowedLinks: [
         {
-          class: 'materialFlow',
-          allowedSuccessors: [
-            'singleProcess', 'multiProcess', 'clockedProcess', 'leadProcess', 'joinProcess', 'inventory',
-            'supermarketStore', 'fifoStore', 'internalMaterialTransport', 'externalMaterialTransport',
-            'customer',
-          ],
+          class: VsmLinkClass.MATERIAL_FLOW,
+          allowedSuccessors: [...MATERIAL_FLOW_SUCCESSORS],
         },
-        { class: 'reworkFlow', allowedSuccessors: ['rework'] },
-        { class: 'manualInformationFlow', allowedSuccessors: ['productionControl'] },
-        { class: 'electronicInformationFlow', allowedSuccessors: ['productionControl'] },
+        { class: VsmLinkClass.REWORK_FLOW, allowedSuccessors: ['rework'] },
+        { class: VsmLinkClass.MANUAL_INFORMATION_FLOW, allowedSuccessors: ['productionControl'] },
+        { class: VsmLinkClass.ELECTRONIC_INFORMATION_FLOW, allowedSuccessors: ['productionControl'] },
       ],
     },
     parameters: [
@@ -143,16 +137,12 @@ export const processEntries: ToolboxEntry[] = [
     linkOptions: {
       allowedLinks: [
         {
-          class: 'materialFlow',
-          allowedSuccessors: [
-            'singleProcess', 'multiProcess', 'clockedProcess', 'leadProcess', 'joinProcess', 'inventory',
-            'supermarketStore', 'fifoStore', 'internalMaterialTransport', 'externalMaterialTransport',
-            'customer',
-          ],
+          class: VsmLinkClass.MATERIAL_FLOW,
+          allowedSuccessors: [...MATERIAL_FLOW_SUCCESSORS],
         },
-        { class: 'reworkFlow', allowedSuccessors: ['rework'] },
-        { class: 'manualInformationFlow', allowedSuccessors: ['productionControl'] },
-        { class: 'electronicInformationFlow', allowedSuccessors: ['productionControl'] },
+        { class: VsmLinkClass.REWORK_FLOW, allowedSuccessors: ['rework'] },
+        { class: VsmLinkClass.MANUAL_INFORMATION_FLOW, allowedSuccessors: ['productionControl'] },
+        { class: VsmLinkClass.ELECTRONIC_INFORMATION_FLOW, allowedSuccessors: ['productionControl'] },
       ],
     },
     parameters: [
@@ -196,16 +186,12 @@ export const processEntries: ToolboxEntry[] = [
     linkOptions: {
       allowedLinks: [
         {
-          class: 'materialFlow',
-          allowedSuccessors: [
-            'singleProcess', 'multiProcess', 'clockedProcess', 'leadProcess', 'joinProcess', 'inventory',
-            'supermarketStore', 'fifoStore', 'internalMaterialTransport', 'externalMaterialTransport',
-            'customer',
-          ],
+          class: VsmLinkClass.MATERIAL_FLOW,
+          allowedSuccessors: [...MATERIAL_FLOW_SUCCESSORS],
         },
-        { class: 'reworkFlow', allowedSuccessors: ['rework'] },
-        { class: 'manualInformationFlow', allowedSuccessors: ['productionControl'] },
-        { class: 'electronicInformationFlow', allowedSuccessors: ['productionControl'] },
+        { class: VsmLinkClass.REWORK_FLOW, allowedSuccessors: ['rework'] },
+        { class: VsmLinkClass.MANUAL_INFORMATION_FLOW, allowedSuccessors: ['productionControl'] },
+        { class: VsmLinkClass.ELECTRONIC_INFORMATION_FLOW, allowedSuccessors: ['productionControl'] },
       ],
     },
     parameters: [
@@ -246,16 +232,12 @@ export const processEntries: ToolboxEntry[] = [
     linkOptions: {
       allowedLinks: [
         {
-          class: 'materialFlow',
-          allowedSuccessors: [
-            'singleProcess', 'multiProcess', 'clockedProcess', 'leadProcess', 'joinProcess', 'inventory',
-            'supermarketStore', 'fifoStore', 'internalMaterialTransport', 'externalMaterialTransport',
-            'customer',
-          ],
+          class: VsmLinkClass.MATERIAL_FLOW,
+          allowedSuccessors: [...MATERIAL_FLOW_SUCCESSORS],
         },
-        { class: 'reworkFlow', allowedSuccessors: ['rework'] },
-        { class: 'manualInformationFlow', allowedSuccessors: ['productionControl'] },
-        { class: 'electronicInformationFlow', allowedSuccessors: ['productionControl'] },
+        { class: VsmLinkClass.REWORK_FLOW, allowedSuccessors: ['rework'] },
+        { class: VsmLinkClass.MANUAL_INFORMATION_FLOW, allowedSuccessors: ['productionControl'] },
+        { class: VsmLinkClass.ELECTRONIC_INFORMATION_FLOW, allowedSuccessors: ['productionControl'] },
       ],
     },
     parameters: [
@@ -322,11 +304,8 @@ export const processEntries: ToolboxEntry[] = [
     linkOptions: {
       allowedLinks: [
         {
-          class: 'reworkFlow',
-          allowedSuccessors: [
-            'singleProcess', 'multiProcess', 'clockedProcess', 'leadProcess', 'joinProcess', 'inventory',
-            'supermarketStore', 'fifoStore', 'internalMaterialTransport', 'externalMaterialTransport',
-          ],
+          class: VsmLinkClass.REWORK_FLOW,
+          allowedSuccessors: MATERIAL_FLOW_SUCCESSORS.filter((successor) => successor !== CUSTOMER),
         },
       ],
       maxOutgoing: 1,

@@ -1,4 +1,6 @@
 import type { ToolboxEntry } from '../ProjectConfig';
+import { VsmLinkClass } from '../links/VsmLinkClass';
+import { FLOW_PROCESSES, FLOW_STORES, TRANSPORTS } from './successorClasses';
 import { pictureIcons } from '../pictures/pictureSource';
 import { commentParameter, shiftCalendarParameter } from '../parameters/sharedParameters';
 import { lowerCaseProductColumn, productColumn } from '../parameters/sharedColumns';
@@ -13,14 +15,11 @@ export const sourceAndSinkEntries: ToolboxEntry[] = [
     linkOptions: {
       allowedLinks: [
         {
-          class: 'materialFlow',
-          allowedSuccessors: [
-            'internalMaterialTransport', 'externalMaterialTransport', 'inventory', 'supermarketStore',
-            'fifoStore', 'singleProcess', 'multiProcess', 'clockedProcess', 'leadProcess', 'joinProcess',
-          ],
+          class: VsmLinkClass.MATERIAL_FLOW,
+          allowedSuccessors: [...TRANSPORTS, ...FLOW_STORES, ...FLOW_PROCESSES],
         },
-        { class: 'electronicInformationFlow', allowedSuccessors: ['productionControl'] },
-        { class: 'manualInformationFlow', allowedSuccessors: ['productionControl'] },
+        { class: VsmLinkClass.ELECTRONIC_INFORMATION_FLOW, allowedSuccessors: ['productionControl'] },
+        { class: VsmLinkClass.MANUAL_INFORMATION_FLOW, allowedSuccessors: ['productionControl'] },
       ],
     },
     parameters: [
@@ -104,8 +103,8 @@ export const sourceAndSinkEntries: ToolboxEntry[] = [
     icons: pictureIcons('factory'),
     linkOptions: {
       allowedLinks: [
-        { class: 'electronicInformationFlow', allowedSuccessors: ['productionControl'] },
-        { class: 'manualInformationFlow', allowedSuccessors: ['productionControl'] },
+        { class: VsmLinkClass.ELECTRONIC_INFORMATION_FLOW, allowedSuccessors: ['productionControl'] },
+        { class: VsmLinkClass.MANUAL_INFORMATION_FLOW, allowedSuccessors: ['productionControl'] },
       ],
     },
     parameters: [

@@ -1,4 +1,7 @@
 import type { ToolboxEntry } from '../ProjectConfig';
+import { ItemClass } from '../../../../../framework/src/modelling/items/ItemClass';
+import { VsmLinkClass } from '../links/VsmLinkClass';
+import { CUSTOMER, FLOW_PROCESSES, TRANSPORTS } from './successorClasses';
 import { pictureIcons } from '../pictures/pictureSource';
 import {
   commentParameter,
@@ -23,12 +26,8 @@ export const storeEntries: ToolboxEntry[] = [
     linkOptions: {
       allowedLinks: [
         {
-          class: 'materialFlow',
-          allowedSuccessors: [
-            'singleProcess', 'multiProcess', 'clockedProcess', 'leadProcess', 'joinProcess',
-            'supermarketStore', 'fifoStore', 'internalMaterialTransport', 'externalMaterialTransport',
-            'customer',
-          ],
+          class: VsmLinkClass.MATERIAL_FLOW,
+          allowedSuccessors: [...FLOW_PROCESSES, ItemClass.SUPERMARKET_STORE, ItemClass.FIFO_STORE, ...TRANSPORTS, CUSTOMER],
         },
       ],
     },
@@ -55,14 +54,11 @@ export const storeEntries: ToolboxEntry[] = [
     linkOptions: {
       allowedLinks: [
         {
-          class: 'materialFlow',
-          allowedSuccessors: [
-            'singleProcess', 'multiProcess', 'clockedProcess', 'leadProcess', 'joinProcess', 'fifoStore',
-            'inventory', 'internalMaterialTransport', 'externalMaterialTransport', 'customer',
-          ],
+          class: VsmLinkClass.MATERIAL_FLOW,
+          allowedSuccessors: [...FLOW_PROCESSES, ItemClass.FIFO_STORE, ItemClass.INVENTORY, ...TRANSPORTS, CUSTOMER],
         },
-        { class: 'manualInformationFlow', allowedSuccessors: ['kanban', 'productionControl'] },
-        { class: 'electronicInformationFlow', allowedSuccessors: ['kanban', 'productionControl'] },
+        { class: VsmLinkClass.MANUAL_INFORMATION_FLOW, allowedSuccessors: ['kanban', 'productionControl'] },
+        { class: VsmLinkClass.ELECTRONIC_INFORMATION_FLOW, allowedSuccessors: ['kanban', 'productionControl'] },
       ],
     },
     parameters: [
@@ -95,12 +91,8 @@ export const storeEntries: ToolboxEntry[] = [
     linkOptions: {
       allowedLinks: [
         {
-          class: 'materialFlow',
-          allowedSuccessors: [
-            'singleProcess', 'multiProcess', 'clockedProcess', 'leadProcess', 'joinProcess',
-            'supermarketStore', 'inventory', 'internalMaterialTransport', 'externalMaterialTransport',
-            'customer',
-          ],
+          class: VsmLinkClass.MATERIAL_FLOW,
+          allowedSuccessors: [...FLOW_PROCESSES, ItemClass.SUPERMARKET_STORE, ItemClass.INVENTORY, ...TRANSPORTS, CUSTOMER],
         },
       ],
     },

@@ -1,4 +1,6 @@
 import type { ToolboxEntry } from '../ProjectConfig';
+import { VsmLinkClass } from '../links/VsmLinkClass';
+import { MATERIAL_FLOW_SUCCESSORS } from './successorClasses';
 import { pictureIcons } from '../pictures/pictureSource';
 import { commentParameter, shiftCalendarParameter } from '../parameters/sharedParameters';
 import { ALL_WAITING_TEXT } from '../parameters/switchedOffTexts';
@@ -13,12 +15,8 @@ export const transportEntries: ToolboxEntry[] = [
     linkOptions: {
       allowedLinks: [
         {
-          class: 'materialFlow',
-          allowedSuccessors: [
-            'singleProcess', 'multiProcess', 'clockedProcess', 'leadProcess', 'joinProcess', 'inventory',
-            'supermarketStore', 'fifoStore', 'internalMaterialTransport', 'externalMaterialTransport',
-            'customer',
-          ],
+          class: VsmLinkClass.MATERIAL_FLOW,
+          allowedSuccessors: [...MATERIAL_FLOW_SUCCESSORS],
         },
       ],
       maxOutgoing: 1,
@@ -63,12 +61,8 @@ export const transportEntries: ToolboxEntry[] = [
     linkOptions: {
       allowedLinks: [
         {
-          class: 'materialFlow',
-          allowedSuccessors: [
-            'singleProcess', 'multiProcess', 'clockedProcess', 'leadProcess', 'joinProcess', 'inventory',
-            'supermarketStore', 'fifoStore', 'internalMaterialTransport', 'externalMaterialTransport',
-            'customer',
-          ],
+          class: VsmLinkClass.MATERIAL_FLOW,
+          allowedSuccessors: [...MATERIAL_FLOW_SUCCESSORS],
         },
       ],
       maxOutgoing: 1,

@@ -1,6 +1,9 @@
 // The keys that the program's readers and the update steps look up, with the item classes that
 // must carry them and their type. A key "Table.Column" names a column of a table parameter.
 
+import { ItemClass } from '../../../../../framework/src/modelling/items/ItemClass';
+import { VsmLinkClass } from '../links/VsmLinkClass';
+
 export interface KeyExpectation {
   key: string;
   type: string;
@@ -9,13 +12,14 @@ export interface KeyExpectation {
   options?: string[];
 }
 
-const PROCESSES = ['singleProcess', 'multiProcess', 'clockedProcess', 'leadProcess', 'joinProcess'];
-const GENERIC_PROCESSES = ['singleProcess', 'multiProcess', 'clockedProcess', 'leadProcess'];
-const REWORKING_ITEMS = ['singleProcess', 'multiProcess', 'joinProcess', 'rework'];
+const PROCESSES = [...ItemClass.processClasses];
+const GENERIC_PROCESSES = PROCESSES.filter((itemClass) => itemClass !== ItemClass.JOIN_PROCESS);
+const REWORKING_PROCESSES = [ItemClass.SINGLE_PROCESS, ItemClass.MULTI_PROCESS, ItemClass.JOIN_PROCESS];
+const REWORKING_ITEMS = [...REWORKING_PROCESSES, 'rework'];
 
 export const ITEM_CLASSES = [
-  'supplier', 'customer', ...PROCESSES, 'rework', 'inventory', 'supermarketStore', 'fifoStore',
-  'internalMaterialTransport', 'externalMaterialTransport', 'productionControl', 'ScheduleBox', 'kanban', 'foreignOrders',
+  'supplier', 'customer', ...PROCESSES, 'rework', ...ItemClass.storeClasses, ...ItemClass.transportClasses,
+  'productionControl', 'ScheduleBox', 'kanban', 'foreignOrders',
 ];
 
 /** Icon classes that old projects bring, with the picture classes their nodes may name. */
@@ -24,7 +28,7 @@ export const ICON_PICTURES: Record<string, string[]> = {
   noteVSM: ['noteVSM'],
 };
 
-export const MATERIAL_FLOW_CLASS = 'materialFlow';
+export const MATERIAL_FLOW_CLASS = VsmLinkClass.MATERIAL_FLOW;
 export const MODEL_TYPE = 'ValueStreamMap';
 
 export const EXPECTED_KEYS: KeyExpectation[] = [
@@ -66,7 +70,7 @@ export const EXPECTED_KEYS: KeyExpectation[] = [
   { key: 'NumberOfWorkers', type: 'number', classes: PROCESSES },
   { key: 'ProductTable.MinReworkingTime', type: 'time', classes: REWORKING_ITEMS },
   { key: 'ProductTable.MaxReworkingTime', type: 'time', classes: REWORKING_ITEMS },
-  { key: 'Reworking', type: 'boolean', classes: ['singleProcess', 'multiProcess', 'joinProcess'] },
+  { key: 'Reworking', type: 'boolean', classes: REWORKING_PROCESSES },
   { key: 'maxCarrierNum', type: 'number', classes: ['inventory', 'supermarketStore'] },
   { key: 'tiStockCheckInterval', type: 'time', classes: ['supermarketStore'] },
   { key: 'WayBackTime', type: 'time', classes: ['externalMaterialTransport'] },

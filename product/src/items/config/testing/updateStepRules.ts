@@ -1,6 +1,9 @@
 // What each project update step does to the parameter lists of old items, in step order. A step
 // adds a parameter only where its anchor exists and the parameter does not; appending needs no anchor.
 
+import { ItemClass } from '../../../../../framework/src/modelling/items/ItemClass';
+import { ITEM_CLASSES } from './catalogueKeys';
+
 export type StepRule =
   | { step: string; kind: 'append'; classes: string[]; parameter: string; type: string }
   | { step: string; kind: 'insertAfter' | 'insertBefore'; classes: string[]; anchor: string; parameter: string; type: string }
@@ -10,12 +13,9 @@ export type StepRule =
   | { step: string; kind: 'appendColumn'; classes: string[]; table: string; column: string; type: string }
   | { step: string; kind: 'insertColumnBefore'; classes: string[]; table: string; anchor: string; column: string; type: string };
 
-const PROCESSES = ['singleProcess', 'multiProcess', 'clockedProcess', 'leadProcess', 'joinProcess'];
-const REWORKING_ITEMS = ['singleProcess', 'multiProcess', 'joinProcess'];
-const ALL_ITEMS = [
-  'supplier', 'customer', ...PROCESSES, 'rework', 'inventory', 'supermarketStore', 'fifoStore',
-  'internalMaterialTransport', 'externalMaterialTransport', 'productionControl', 'ScheduleBox', 'kanban', 'foreignOrders',
-];
+const PROCESSES = [...ItemClass.processClasses];
+const REWORKING_ITEMS = [ItemClass.SINGLE_PROCESS, ItemClass.MULTI_PROCESS, ItemClass.JOIN_PROCESS];
+const ALL_ITEMS = ITEM_CLASSES;
 
 export const UPDATE_STEP_RULES: StepRule[] = [
   { step: '1.2.0', kind: 'append', classes: ALL_ITEMS, parameter: 'comment', type: 'string' },
