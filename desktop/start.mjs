@@ -3,6 +3,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { mtime, newest as newestIn } from '../scripts/sourceTimes.mjs';
 import { hostSources } from './hostSources.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -13,22 +14,7 @@ const argv = process.argv.slice(2);
 // to us: the end of that shell is our signal to end.
 const launcher = process.ppid;
 
-function newest(paths) {
-  let latest = 0;
-  const visit = (p) => {
-    if (!fs.existsSync(p)) return;
-    const stat = fs.statSync(p);
-    if (stat.isDirectory()) {
-      for (const entry of fs.readdirSync(p)) if (entry !== 'node_modules') visit(path.join(p, entry));
-    } else latest = Math.max(latest, stat.mtimeMs);
-  };
-  paths.forEach((p) => visit(path.isAbsolute(p) ? p : path.join(root, p)));
-  return latest;
-}
-
-function mtime(file) {
-  return fs.existsSync(file) ? fs.statSync(file).mtimeMs : 0;
-}
+const newest = (paths) => newestIn(root, paths);
 
 // A build under way ends with us rather than running on alone.
 let building;

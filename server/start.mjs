@@ -3,6 +3,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { mtime, newest as newestIn } from '../scripts/sourceTimes.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const serverMain = path.join(root, 'dist', 'server', 'main.js');
@@ -11,20 +12,8 @@ const argv = process.argv.slice(2);
 // to us: the end of that shell is our signal to end.
 const launcher = process.ppid;
 
-function newest(paths) {
-  let latest = 0;
-  const visit = (p) => {
-    if (!fs.existsSync(p)) return;
-    const stat = fs.statSync(p);
-    if (stat.isDirectory()) {
-      for (const entry of fs.readdirSync(p)) if (entry !== 'node_modules' && entry !== 'test') visit(path.join(p, entry));
-    } else if (!/\.test\.ts$/.test(p)) latest = Math.max(latest, stat.mtimeMs);
-  };
-  paths.forEach((p) => visit(path.join(root, p)));
-  return latest;
-}
-
-const mtime = (file) => (fs.existsSync(file) ? fs.statSync(file).mtimeMs : 0);
+// Tests are not bundled, so they never make the bundle stale.
+const newest = (paths) => newestIn(root, paths, (p, isDirectory) => (isDirectory ? path.basename(p) === 'test' : /\.test\.ts$/.test(p)));
 
 // The bundle takes in the framework and product modules the server imports, so any of them may make it stale.
 const sources = ['server/src', 'server/vite.config.ts', 'framework/src', 'product/src', 'desktop/src', 'translations', 'package.json', 'tsconfig.json'];
