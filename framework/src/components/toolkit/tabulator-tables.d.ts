@@ -18,6 +18,7 @@ declare module 'tabulator-tables' {
     getCell(field: string): TabulatorCell | false;
     reformat(): void;
     normalizeHeight(): void;
+    delete(): Promise<void>;
   }
 
   export interface TabulatorColumn {
@@ -88,6 +89,7 @@ declare module 'tabulator-tables' {
 
   export class Tabulator {
     constructor(element: HTMLElement, options: TabulatorOptions);
+    readonly element: HTMLElement | undefined;
     static registerModule(modules: unknown[]): void;
     on<E extends keyof TabulatorEvents>(event: E, handler: TabulatorEvents[E]): void;
     setData(data: object[]): Promise<void>;
@@ -96,6 +98,7 @@ declare module 'tabulator-tables' {
     getRows(range?: 'active' | 'visible' | 'all'): TabulatorRow[];
     getColumns(): TabulatorColumn[];
     getColumn(field: string): TabulatorColumn | false;
+    getSorters(): Array<{ field: string; dir: 'asc' | 'desc' }>;
     setSort(sorters: Array<{ column: string; dir: 'asc' | 'desc' }>): void;
     setHeaderFilterValue(field: string, value: unknown): void;
     refreshFilter(): void;
