@@ -52,4 +52,139 @@ describe('toolkit data grids', () => {
     expect(errors).toEqual([]);
     await page.close();
   });
+
+  it('draws fewer than 100 rows of 500 in a fixed-height grid, and scrolling reaches the last row', async () => {
+    const { page, errors } = await openPage();
+    const rows = page.locator('#projects-grid [data-row-key]');
+    expect(await rows.count()).toBeLessThan(100);
+    expect(await page.evaluate(() => (window as any).gridDemo.projects.data.length)).toBe(501);
+    const last = page.locator('#projects-grid [data-row-key="500"]');
+    await page.locator('#projects-grid [data-row-key="1"]').hover();
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 3000);
+        return last.isVisible();
+      })
+      .toBe(true);
+    expect(await last.locator('[data-field=name]').textContent()).toBe('Plant 500');
+    expect(await rows.count()).toBeLessThan(100);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('hides a row older than the preset ">= two years ago" until the filter is cleared, and "between" keeps both bounds', async () => {
+    const { page, errors } = await openPage();
+    const grid = page.locator('#projects-grid');
+    const shownKeys = () => grid.locator('[data-row-key]').evaluateAll((rows) => rows.map((row) => (row as HTMLElement).dataset.rowKey));
+    const dateFilter = grid.locator('.tk-grid-filter[data-field=modificationDate]');
+    await grid.locator('.tk-grid-filter[data-field=name] input').fill('old');
+    await expect.poll(() => grid.textContent()).toContain('No projects created yet');
+    expect(await shownKeys()).toEqual([]);
+    await dateFilter.getByRole('button', { name: 'Clear' }).click();
+    await expect.poll(shownKeys).toEqual(['501']);
+    await grid.locator('.tk-grid-filter[data-field=name]').getByRole('button', { name: 'Clear' }).click();
+    await expect.poll(async () => (await shownKeys()).length).toBeGreaterThan(5);
+
+    await dateFilter.getByRole('button', { name: 'Filter operation' }).click();
+    await page.getByRole('menuitem', { name: /Between/ }).click();
+    // The bounds are the exact times of Plant 005 and Plant 003.
+    const [from, to] = await page.evaluate(() => {
+      const text = (daysAgo: number) => {
+        const today = new Date();
+        const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() - daysAgo);
+        return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}T10:00`;
+      };
+      return [text(5), text(3)];
+    });
+    const bounds = dateFilter.locator('input');
+    await bounds.nth(0).fill(from);
+    await bounds.nth(1).fill(to);
+    await bounds.nth(1).press('Tab');
+    await expect.poll(shownKeys).toEqual(['3', '4', '5']);
+    await screenshot(page, 'grid-filter-between');
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('keeps clicks on a cell template from reaching the row, and reports the clicked column otherwise', async () => {
+    const { page, errors } = await openPage();
+    const row = page.locator('#projects-grid [data-row-key="2"]');
+    const clicks = page.locator('#projects-clicks');
+    await row.locator('.demo-edit wa-button').click();
+    expect(await clicks.textContent()).toBe('edit Plant 002');
+    await row.locator('[data-field=buttons]').click({ position: { x: 2, y: 2 } });
+    expect(await clicks.textContent()).toBe('edit Plant 002');
+    await row.locator('[data-field=description]').click();
+    expect(await clicks.textContent()).toBe('open Plant 002 (description)');
+    expect(await row.evaluate((element) => getComputedStyle(element).cursor)).toBe('pointer');
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
+
+describe('row editing of the toolkit grid', () => {
+  const names = (page: Page) => page.evaluate(() => (window as any).gridDemo.products.map((product: { name: string }) => product.name));
+
+  it('keeps a row that breaks a rule in edit mode with its message, and Escape restores the old values', async () => {
+    const { page, errors } = await openPage();
+    const grid = page.locator('#products-grid');
+    const bolt = grid.locator('[data-row-key=p-1]');
+    await bolt.locator('[data-command=edit]').click();
+    const input = bolt.locator('[data-field=name] input');
+    await input.fill('Bolt 2');
+    await input.press('Enter');
+    await expect.poll(() => bolt.locator('[data-field=name]').textContent()).toContain('Spaces are not allowed');
+    expect(await bolt.locator('[data-command=save]').count()).toBe(1);
+    await screenshot(page, 'grid-row-invalid');
+    await input.press('Escape');
+    await expect.poll(() => bolt.locator('[data-field=name]').textContent()).toBe('Bolt');
+    expect(await bolt.locator('input').count()).toBe(0);
+    expect(await names(page)).toEqual(['Bolt', 'Nut', 'Washer']);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('cancels an insert whose hook resolves true, and shows a row only once its hook has resolved, in the array it was given', async () => {
+    const { page, errors } = await openPage();
+    const grid = page.locator('#products-grid');
+    const sameArray = () => page.evaluate(() => (window as any).gridDemo.productGrid.dataSource === (window as any).gridDemo.products);
+    expect(await sameArray()).toBe(true);
+    await grid.locator('[data-command=add]').click();
+    const editing = grid.locator('[data-row-key]:has([data-command=save])');
+    const input = editing.locator('[data-field=name] input');
+    await input.fill('bolt');
+    await input.press('Enter');
+    await expect.poll(() => page.locator('#products-message').textContent()).toBe('Product name already exists. Please choose another name.');
+    expect(await editing.count()).toBe(1);
+    expect(await names(page)).toEqual(['Bolt', 'Nut', 'Washer']);
+
+    await input.fill('Screw');
+    const saved = Date.now();
+    await editing.locator('[data-command=save]').click();
+    expect(await grid.locator('[data-row-key=p-4]').count()).toBe(0);
+    expect(await names(page)).toEqual(['Bolt', 'Nut', 'Washer']);
+    await expect.poll(() => grid.locator('[data-row-key=p-4] [data-field=name]').textContent()).toBe('Screw');
+    expect(Date.now() - saved).toBeGreaterThanOrEqual(190);
+    expect(await names(page)).toEqual(['Bolt', 'Nut', 'Washer', 'Screw']);
+    expect(await sameArray()).toBe(true);
+    expect(await grid.locator('[data-row-key] [data-field=name]').allTextContents()).toEqual(['Bolt', 'Nut', 'Screw', 'Washer']);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('keeps a row whose before-remove hook vetoes, and removes another from the array after the question', async () => {
+    const { page, errors } = await openPage();
+    const grid = page.locator('#products-grid');
+    const yes = page.locator('.tk-dialog-button-0 wa-button');
+    await grid.locator('[data-row-key=p-1] [data-command=delete]').click();
+    await yes.click();
+    await expect.poll(() => page.locator('#products-message').textContent()).toBe('Product is still referenced. Please remove it from the referencing items first.');
+    expect(await grid.locator('[data-row-key=p-1]').count()).toBe(1);
+    await grid.locator('[data-row-key=p-2] [data-command=delete]').click();
+    await yes.click();
+    await expect.poll(() => grid.locator('[data-row-key=p-2]').count()).toBe(0);
+    expect(await names(page)).toEqual(['Bolt', 'Washer']);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
 });

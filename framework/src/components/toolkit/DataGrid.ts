@@ -73,6 +73,8 @@ export class DataGrid<TRow extends object> extends Widget<DataGridOptions<TRow>>
         element.classList.toggle('tk-grid-row-editing', this.editOf(data) !== undefined);
       },
       onRendered: () => this.options.onContentReady?.({ hasEditData: this.hasEditData() }),
+      // Marks the grid while a row is dragged, for the look and for tests.
+      onDragging: (dragging) => this.element.toggleAttribute('data-dragging', dragging),
       onRowMoved: (row) => this.rowMoved(row),
     });
     this.editing = new GridEditing<TRow>({

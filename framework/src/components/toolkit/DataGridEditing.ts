@@ -104,8 +104,11 @@ export class GridEditing<TRow extends object> {
   private async insert(row: TRow): Promise<boolean> {
     if (!(await changeGoesOn(() => this.options.onRowInserting?.({ data: row })))) return false;
     this.options.dataSource.push(row);
-    if (this.current?.row === row) this.close();
-    else await this.host.table.addRow(row);
+    if (this.current?.row === row) {
+      this.close();
+      // The row was shown at the top while it was edited; now it takes its sorted place.
+      this.host.table.resort();
+    } else await this.host.table.addRow(row);
     this.options.onRowInserted?.({ data: row });
     return true;
   }

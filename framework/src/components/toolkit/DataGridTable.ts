@@ -24,12 +24,20 @@ export class DataGridTable<TRow extends object> {
   /** Resolves once Tabulator has built the table; calls before it wait. */
   private readonly built: Promise<void>;
 
-  constructor(element: HTMLElement, options: TabulatorOptions & { onRendered: () => void; onRowMoved: (row: TRow) => void }) {
-    const { onRendered, onRowMoved, ...tabulatorOptions } = options;
+  constructor(
+    element: HTMLElement,
+    options: TabulatorOptions & { onRendered: () => void; onDragging: (dragging: boolean) => void; onRowMoved: (row: TRow) => void },
+  ) {
+    const { onRendered, onDragging, onRowMoved, ...tabulatorOptions } = options;
     this.table = new Tabulator(element, tabulatorOptions);
     this.built = new Promise((resolve) => this.table.on('tableBuilt', () => resolve()));
     this.table.on('renderComplete', onRendered);
-    this.table.on('rowMoved', (row) => onRowMoved(this.rowOf(row)));
+    this.table.on('rowMoving', () => onDragging(true));
+    this.table.on('rowMoveCancelled', () => onDragging(false));
+    this.table.on('rowMoved', (row) => {
+      onDragging(false);
+      onRowMoved(this.rowOf(row));
+    });
   }
 
   whenBuilt(): Promise<void> {

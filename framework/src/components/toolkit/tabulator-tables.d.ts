@@ -83,7 +83,9 @@ declare module 'tabulator-tables' {
   export interface TabulatorEvents {
     tableBuilt: () => void;
     renderComplete: () => void;
+    rowMoving: (row: TabulatorRow) => void;
     rowMoved: (row: TabulatorRow) => void;
+    rowMoveCancelled: (row: TabulatorRow) => void;
     dataFiltered: (filters: unknown[], rows: TabulatorRow[]) => void;
   }
 
