@@ -35,6 +35,7 @@ export class DataGrid<TRow extends object> extends Widget<DataGridOptions<TRow>>
     this.element.classList.toggle('tk-grid-clickable', options.onCellClick !== undefined || options.editing?.mode === 'cell');
     this.element.classList.toggle('tk-grid-scrollbar', options.alwaysShowScrollbar === true);
     this.element.classList.toggle('tk-grid-fill', options.height === 'fill');
+    this.element.classList.toggle('tk-grid-fit-rows', options.height === undefined);
     if (options.editing?.allowAdding) this.element.append(this.toolbar());
     const host = document.createElement('div');
     host.className = 'tk-grid-table';
@@ -51,6 +52,7 @@ export class DataGrid<TRow extends object> extends Widget<DataGridOptions<TRow>>
       startsCellEdit: (row, column) => this.editing.startsCellEdit(row, column),
       allowsDragging: () => !this.editing.hasEditData,
       runCommand: (command, row) => void this.runCommand(command, row),
+      rowResized: (row) => this.table.fitRowHeight(row),
     });
     this.table = new DataGridTable<TRow>(host, {
       data: options.dataSource,
@@ -62,6 +64,8 @@ export class DataGrid<TRow extends object> extends Widget<DataGridOptions<TRow>>
       }, cells),
       height: options.height === 'fill' ? '100%' : options.height === undefined ? false : cssSize(options.height),
       layout: 'fitColumns',
+      // A grid that fits its rows draws them all; only a grid of fixed height draws the rows in view.
+      renderVertical: options.height === undefined ? 'basic' : 'virtual',
       placeholder,
       movableRows: options.rowDragging !== undefined,
       initialSort: initialSort(options.columns),

@@ -20,6 +20,8 @@ export interface GridCellState<TRow extends object> {
   /** False while an edit is open: rows keep their places until it is saved. */
   allowsDragging(row: TRow): boolean;
   runCommand(command: GridOwnCommand, row: TRow): void;
+  /** An editor grew or shrank (a message came or went): the row takes its height. */
+  rowResized(row: TRow): void;
 }
 
 const defaultIcons: Record<GridOwnCommand, string> = { edit: 'fa fa-pencil', delete: 'fa fa-trash', save: 'save', cancel: 'fa fa-times' };
@@ -73,6 +75,7 @@ export class GridCellRenderer<TRow extends object> implements GridCellDrawer<TRo
       const holder = document.createElement('div');
       holder.className = 'tk-grid-cell-editor';
       holder.append(edit.editor(column).element);
+      new ResizeObserver(() => this.state.rowResized(row)).observe(holder);
       return holder;
     }
     let content: HTMLElement;

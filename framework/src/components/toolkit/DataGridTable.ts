@@ -84,6 +84,10 @@ export class DataGridTable<TRow extends object> {
     found.normalizeHeight();
   }
 
+  fitRowHeight(row: TRow): void {
+    this.find(row)?.normalizeHeight();
+  }
+
   redrawAll(): void {
     for (const row of this.table.getRows('all')) row.reformat();
   }
