@@ -188,3 +188,90 @@ describe('row editing of the toolkit grid', () => {
     await page.close();
   });
 });
+
+describe('cell editing of the toolkit grid', () => {
+  it('edits a time of day with the time box, shown in the short time of the language, on the day the value had', async () => {
+    const { page, errors } = await openPage({ lang: 'de' });
+    const grid = page.locator('#pause-grid');
+    const breakfast = grid.locator('[data-row-key]', { hasText: 'Breakfast' });
+    expect(await grid.locator('[data-row-key] [data-field=startDate]').allTextContents()).toEqual(['09:00', '12:00']);
+    await breakfast.locator('[data-field=startDate]').click();
+    const input = breakfast.locator('[data-field=startDate] input');
+    expect(await input.getAttribute('type')).toBe('time');
+    await input.fill('07:30');
+    await input.press('Enter');
+    await expect.poll(() => breakfast.locator('[data-field=startDate]').textContent()).toBe('07:30');
+    const start = await page.evaluate(() => {
+      const pause = (window as any).gridDemo.pauses.dataSource.find((p: { name: string }) => p.name === 'Breakfast');
+      const date: Date = pause.startDate;
+      return [date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours(), date.getMinutes()];
+    });
+    expect(start).toEqual([2017, 5, 1, 7, 30]);
+    await grid.locator('[data-command=add]').click();
+    await expect.poll(() => grid.locator('[data-row-key] [data-field=startDate]').allTextContents()).toEqual(['07:30', '12:00', '12:30']);
+    expect(await grid.locator('[data-row-key]').nth(2).locator('[data-field=endDate]').textContent()).toBe('13:30');
+    await screenshot(page, 'grid-pauses-de');
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('refuses to edit a vetoed cell, keeps a broken rule at the cell until Escape, and validate checks every row', async () => {
+    const { page, errors } = await openPage();
+    const bolt = page.locator('#matrix-grid [data-row-key=p-1]');
+    await bolt.locator('[data-field=p-1]').click();
+    expect(await bolt.locator('input').count()).toBe(0);
+    await bolt.locator('[data-field=p-2]').click();
+    const input = bolt.locator('[data-field=p-2] input');
+    await input.fill('1:60');
+    await input.press('Enter');
+    await expect.poll(() => bolt.locator('[data-field=p-2]').textContent()).toContain("Duration must be in format 'HH:mm:ss.SS'");
+    expect(await page.evaluate(() => (window as any).gridDemo.matrix.saveEditData())).toBe(false);
+    await input.press('Escape');
+    await expect.poll(() => bolt.locator('[data-field=p-2]').textContent()).toBe('00:00:11.00');
+
+    const result = await page.evaluate(async () => {
+      const grid = (window as any).gridDemo.matrix;
+      grid.dataSource[2]['p-2'] = '1:2:3:4';
+      await grid.refresh();
+      const { isValid, brokenRules } = grid.validate();
+      return { isValid, broken: brokenRules.map((rule: { row: { sourceProductId: string }; field: string }) => `${rule.row.sourceProductId}/${rule.field}`) };
+    });
+    expect(result).toEqual({ isValid: false, broken: ['p-3/p-2'] });
+    await expect.poll(() => page.locator('#matrix-grid [data-row-key=p-3] [data-field=p-2]').textContent()).toContain("Duration must be in format 'HH:mm:ss.SS'");
+    await screenshot(page, 'grid-matrix-invalid');
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('moves a dragged row in the array, and hides the handles while a cell is edited', async () => {
+    const { page, errors } = await openPage();
+    const grid = page.locator('#plan-grid');
+    const rows = grid.locator('[data-row-key]');
+    const handle = rows.nth(2).locator('[data-field=tk-drag]');
+    await grid.scrollIntoViewIfNeeded();
+    const from = (await handle.boundingBox())!;
+    const to = (await rows.nth(0).boundingBox())!;
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await page.mouse.down();
+    let y = from.y + from.height / 2;
+    await expect
+      .poll(async () => {
+        await page.mouse.move(from.x + from.width / 2, (y -= 4));
+        return grid.evaluate((element) => element.hasAttribute('data-dragging'));
+      })
+      .toBe(true);
+    await page.mouse.move(from.x + from.width / 2, to.y + 4, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(() => page.locator('#plan-order').textContent()).toBe('Washer 20 - | Bolt 10 - | Nut 5 -');
+    expect(await page.evaluate(() => (window as any).gridDemo.plan.dataSource.map((row: { quantity: number }) => row.quantity))).toEqual([20, 10, 5]);
+
+    const movers = grid.locator('[data-field=tk-drag] [aria-label="Move row"]');
+    expect(await movers.count()).toBe(3);
+    await rows.nth(1).locator('[data-field=quantity]').click();
+    await expect.poll(() => movers.count()).toBe(0);
+    await rows.nth(1).locator('[data-field=quantity] input').press('Escape');
+    await expect.poll(() => movers.count()).toBe(3);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
