@@ -49,6 +49,9 @@ describe('toolkit data grids', () => {
   ])('draw at $width px in $lang without errors', async ({ width, lang }) => {
     const { page, errors } = await openPage({ width, lang });
     await screenshot(page, `grids-${width}-${lang}`, true);
+    // The description gives way at phone widths.
+    const description = page.locator('#projects-grid [data-row-key="1"] [data-field=description]');
+    expect(await description.isVisible()).toBe(width > 700);
     expect(errors).toEqual([]);
     await page.close();
   });
@@ -102,6 +105,22 @@ describe('toolkit data grids', () => {
     await bounds.nth(1).press('Tab');
     await expect.poll(shownKeys).toEqual(['3', '4', '5']);
     await screenshot(page, 'grid-filter-between');
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('covers the grid while it loads, until the next data arrive', async () => {
+    const { page, errors } = await openPage();
+    const grid = page.locator('#records-grid');
+    await page.evaluate(() => (window as any).gridDemo.records.grid.startLoading('Loading records...'));
+    await expect.poll(() => grid.getByRole('status').isVisible()).toBe(true);
+    expect(await grid.getByRole('status').textContent()).toBe('Loading records...');
+    await page.evaluate(() => (window as any).gridDemo.records.grid.setData([]));
+    await expect.poll(() => grid.getByRole('status').isVisible()).toBe(false);
+    expect(await grid.textContent()).toContain('No records present');
+    // A grid of height "fill" takes the rest of its fixed-height column.
+    const [column, table] = await grid.evaluate((element) => [element.parentElement!.getBoundingClientRect().bottom, element.getBoundingClientRect().bottom]);
+    expect(Math.abs(column - table)).toBeLessThan(2);
     expect(errors).toEqual([]);
     await page.close();
   });

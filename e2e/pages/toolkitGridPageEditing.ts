@@ -105,8 +105,8 @@ export function buildPlanGrid(page: HTMLElement, products: DemoProduct[]): DataG
     rowDragging: { onReordered: show },
     columns: [
       { dataField: 'productId', caption: 'Product', minWidth: 120, lookup: { items: products, valueExpr: 'referenceId', displayExpr: 'name' }, validationRules: [{ type: 'required' }] },
-      { dataField: 'quantity', caption: 'Quantity', dataType: 'number', width: 110 },
-      { dataField: 'duration', caption: 'Duration', width: 130, validationRules: [durationRule] },
+      { dataField: 'quantity', caption: 'Quantity', dataType: 'number', width: 100 },
+      { dataField: 'duration', caption: 'Duration', width: 120, validationRules: [durationRule] },
       { type: 'commands', width: 56, allowResizing: false },
     ],
     onInitNewRow: ({ data }) => Object.assign(data, { productId: '', quantity: plan.some((row) => row.duration) ? null : 1, duration: '' }),

@@ -71,7 +71,7 @@ export function buildProjectGrid(page: HTMLElement): { grid: DataGrid<DemoProjec
     allowColumnResizing: true,
     noDataText: 'No projects created yet',
     columns: [
-      { dataField: 'name', caption: 'Project name', width: '40%', sortOrder: 'asc', cssClass: 'demo-project-name' },
+      { dataField: 'name', caption: 'Project name', width: '40%', minWidth: 120, sortOrder: 'asc', cssClass: 'demo-project-name' },
       { dataField: 'description', caption: 'Description', width: '60%', hidingBelowWidth: 700 },
       { dataField: 'modificationDate', caption: 'Modification date', dataType: 'datetime', width: 200, filterOperation: '>=', filterValue: twoYearsAgo },
       { dataField: 'alternativeCount', caption: '# alt.', dataType: 'number', width: 65, hidingBelowWidth: 500 },
@@ -94,7 +94,14 @@ export function buildProjectGrid(page: HTMLElement): { grid: DataGrid<DemoProjec
 }
 
 export function buildRecordGrid(page: HTMLElement): { grid: DataGrid<DemoRecord>; data: DemoRecord[] } {
-  const body = card(page, 'Stopwatch records', 'card-records');
+  const section = card(page, 'Stopwatch records', 'card-records');
+  // The list takes the height the blocks above it leave in a box of fixed height.
+  const body = document.createElement('div');
+  body.className = 'demo-fixed-column';
+  const average = output(body, 'records-average');
+  average.textContent = 'Ø 00:00:12.40';
+  body.append(average);
+  section.append(body);
   const data: DemoRecord[] = [
     { recordDate: new Date(2026, 11, 1, 9, 15), elapsedTime: 12300 },
     { recordDate: new Date(2026, 11, 1, 9, 20), elapsedTime: 11800 },
@@ -108,7 +115,7 @@ export function buildRecordGrid(page: HTMLElement): { grid: DataGrid<DemoRecord>
   const grid: DataGrid<DemoRecord> = new DataGrid<DemoRecord>({
     id: 'records-grid',
     dataSource: data,
-    height: 220,
+    height: 'fill',
     alwaysShowScrollbar: true,
     allowSorting: false,
     noDataText: 'No records present',

@@ -88,7 +88,10 @@ export class DataGrid<TRow extends object> extends Widget<DataGridOptions<TRow>>
       rowChanged: (row) => this.rowChanged(row),
       editStateChanged: () => this.editStateChanged(),
     });
-    this.onDispose(() => this.table.destroy());
+    this.onDispose(() => {
+      this.editing.dispose();
+      this.table.destroy();
+    });
     this.listenToUser();
     this.hideNarrowColumns();
   }

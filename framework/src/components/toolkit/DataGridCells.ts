@@ -83,7 +83,7 @@ export class GridCellRenderer<TRow extends object> implements GridCellDrawer<TRo
     else {
       content = document.createElement('div');
       content.className = 'tk-grid-text';
-      content.textContent = cellText(column, row);
+      content.textContent = content.title = cellText(column, row);
     }
     if (message !== undefined) {
       const note = document.createElement('div');

@@ -163,4 +163,10 @@ export class GridEditing<TRow extends object> {
   forget(row: TRow): void {
     if (this.current?.row === row) this.cancel();
   }
+
+  /** Drops the open edit's editors with the grid. */
+  dispose(): void {
+    this.current?.dispose();
+    this.current = undefined;
+  }
 }
