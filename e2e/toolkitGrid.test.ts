@@ -135,6 +135,8 @@ describe('toolkit data grids', () => {
     expect(await clicks.textContent()).toBe('edit Plant 002');
     await row.locator('[data-field=description]').click();
     expect(await clicks.textContent()).toBe('open Plant 002 (description)');
+    const first = page.locator('#projects-grid [data-row-key="1"] [data-field=description]');
+    expect([await first.textContent(), await first.locator('b').count()]).toEqual(['Assembly line with <b>two</b> shifts', 0]);
     expect(await row.evaluate((element) => getComputedStyle(element).cursor)).toBe('pointer');
     expect(errors).toEqual([]);
     await page.close();
@@ -262,7 +264,7 @@ describe('cell editing of the toolkit grid', () => {
     await page.close();
   });
 
-  it('moves a dragged row in the array, and hides the handles while a cell is edited', async () => {
+  it('moves a dragged row in the array, and hides the handles while a cell is edited until the focus moves on', async () => {
     const { page, errors } = await openPage();
     const grid = page.locator('#plan-grid');
     const rows = grid.locator('[data-row-key]');
@@ -288,7 +290,10 @@ describe('cell editing of the toolkit grid', () => {
     expect(await movers.count()).toBe(3);
     await rows.nth(1).locator('[data-field=quantity]').click();
     await expect.poll(() => movers.count()).toBe(0);
-    await rows.nth(1).locator('[data-field=quantity] input').press('Escape');
+    // Moving the focus on saves the cell.
+    await rows.nth(1).locator('[data-field=quantity] input').fill('7');
+    await rows.nth(1).locator('[data-field=quantity] input').press('Tab');
+    await expect.poll(() => page.locator('#plan-order').textContent()).toBe('Washer 20 - | Bolt 7 - | Nut 5 -');
     await expect.poll(() => movers.count()).toBe(3);
     expect(errors).toEqual([]);
     await page.close();

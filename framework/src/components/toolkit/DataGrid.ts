@@ -5,6 +5,7 @@ import { GridEditing } from './DataGridEditing';
 import { changeGoesOn } from './DataGridHooks';
 import type { DataGridOptions, GridBrokenRule, GridField, GridValidationResult } from './DataGridOptions';
 import type { GridRowEdit } from './DataGridRowEdit';
+import { moveDroppedRow } from './DataGridRows';
 import { DataGridTable } from './DataGridTable';
 import { brokenRulesOfRow, fieldValue, isDataColumn } from './DataGridValidation';
 import { Dialog } from './Dialog';
@@ -123,11 +124,15 @@ export class DataGrid<TRow extends object> extends Widget<DataGridOptions<TRow>>
       event.preventDefault();
       event.stopPropagation();
     });
-    // A cell edit ends when the user presses elsewhere; its drop-down list counts as inside.
+    // A cell edit ends when the user presses or moves the focus elsewhere; its drop-down list counts as inside.
+    const leaves = (target: EventTarget | null) =>
+      this.options.editing?.mode === 'cell' && this.editing.edit !== undefined && target instanceof Element && !target.closest('.tk-grid-cell-editor, .tk-dropdown');
     this.listen(document, 'pointerdown', (event: PointerEvent) => {
-      if (this.options.editing?.mode !== 'cell' || !this.editing.edit || !(event.target instanceof Element)) return;
-      if (!event.target.closest('.tk-grid-cell-editor, .tk-dropdown')) void this.saveEditData();
+      if (leaves(event.target)) void this.saveEditData();
     }, { capture: true });
+    this.listen(this.element, 'focusout', (event: FocusEvent) => {
+      if (leaves(event.relatedTarget)) void this.saveEditData();
+    });
     // A row that may not move keeps its handle from starting a drag.
     const vetoDrag = (event: Event) => {
       const target = event.target instanceof Element ? event.target : null;
@@ -199,15 +204,8 @@ export class DataGrid<TRow extends object> extends Widget<DataGridOptions<TRow>>
   }
 
   private rowMoved(row: TRow): void {
-    const data = this.options.dataSource;
-    const shown = this.table.shownRows();
-    const next = shown[shown.indexOf(row) + 1];
-    const fromIndex = data.indexOf(row);
-    if (fromIndex < 0) return;
-    data.splice(fromIndex, 1);
-    const toIndex = next ? data.indexOf(next) : data.length;
-    data.splice(toIndex < 0 ? data.length : toIndex, 0, row);
-    this.options.rowDragging?.onReordered?.({ row, fromIndex, toIndex: data.indexOf(row) });
+    const moved = moveDroppedRow(this.options.dataSource, row, this.table.shownRows());
+    if (moved) this.options.rowDragging?.onReordered?.({ row, ...moved });
   }
 
   /** The grid's data: the very array it edits. */

@@ -102,9 +102,12 @@ export class GridEditing<TRow extends object> {
   }
 
   private async insert(row: TRow): Promise<boolean> {
+    const edit = this.current?.row === row ? this.current : undefined;
     if (!(await changeGoesOn(() => this.options.onRowInserting?.({ data: row })))) return false;
+    // An edit cancelled while the hook ran stays cancelled.
+    if (edit && this.current !== edit) return false;
     this.options.dataSource.push(row);
-    if (this.current?.row === row) {
+    if (edit) {
       this.close();
       // The row was shown at the top while it was edited; now it takes its sorted place.
       this.host.table.resort();

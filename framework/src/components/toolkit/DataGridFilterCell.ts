@@ -125,12 +125,13 @@ export class DataGridFilterCell {
     menu.show(this.operationButton!);
   }
 
-  /** The condition as the cell shows it; `typedText` is a text filter's text before it is committed. */
+  /** The condition as the cell shows it. */
   get condition(): FilterCondition {
     const [first, second] = this.editors;
     return { operation: this.operation, value: first?.value ?? null, value2: second?.value ?? null };
   }
 
+  /** Hands the condition on; `typedText` is a text filter's text while it is being typed. */
   private report(typedText?: string): void {
     const condition = this.condition;
     if (typedText !== undefined) condition.value = typedText;
