@@ -23,7 +23,7 @@ let rowCount = 0;
  * only the rows in view. Rows carry `data-row-key` and cells `data-field`; values show as text.
  */
 export class DataGrid<TRow extends object> extends Widget<DataGridOptions<TRow>> {
-  readonly table: DataGridTable<TRow>;
+  private readonly table: DataGridTable<TRow>;
   private readonly editing: GridEditing<TRow>;
   private readonly loadPanel: LoadPanel;
   private readonly keys = new WeakMap<TRow, string>();
@@ -238,7 +238,7 @@ export class DataGrid<TRow extends object> extends Widget<DataGridOptions<TRow>>
     return this.loadPanel.isShown;
   }
 
-  /** Adds a row (see `DataGridEditing.mode`); answers whether an edit or an insert took place. */
+  /** Adds a row: in row editing it opens for editing, in cell editing it is inserted at once; answers whether it did. */
   addRow(): Promise<boolean> {
     return this.editing.add();
   }
@@ -288,13 +288,14 @@ export class DataGrid<TRow extends object> extends Widget<DataGridOptions<TRow>>
     const brokenRules: GridBrokenRule<TRow>[] = [];
     const before = this.messages;
     this.messages = new Map();
-    for (const row of this.options.dataSource) {
+    const added = this.editing.edit?.isNew ? [this.editing.edit.row] : [];
+    for (const row of [...this.options.dataSource, ...added]) {
       const edit = this.editOf(row);
       const broken = brokenRulesOfRow(this.options.columns, edit ? { ...row, ...edit.changes() } : row);
       if (edit) void edit.validate();
       else if (broken.size) this.messages.set(row, broken);
       for (const [field, message] of broken) brokenRules.push({ row, field, message });
-      if (broken.size || before.has(row)) this.table.redrawRow(row);
+      if (!edit && (broken.size || before.has(row))) this.table.redrawRow(row);
       this.options.onRowValidated?.({ row, isValid: broken.size === 0 });
     }
     return { isValid: brokenRules.length === 0, brokenRules };

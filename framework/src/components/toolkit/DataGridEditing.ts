@@ -109,8 +109,8 @@ export class GridEditing<TRow extends object> {
     this.options.dataSource.push(row);
     if (edit) {
       this.close();
-      // The row was shown at the top while it was edited; now it takes its sorted place.
-      this.host.table.resort();
+      // The row was shown at the top while it was edited; now it takes its place among the data.
+      await this.host.table.setRows(this.options.dataSource, false);
     } else await this.host.table.addRow(row);
     this.options.onRowInserted?.({ data: row });
     return true;
