@@ -62,6 +62,7 @@ export class DataGrid<TRow extends object> extends Widget<DataGridOptions<TRow>>
         allowResizing: options.allowColumnResizing === true,
         filterRow: options.filterRow === true,
         dragging: options.rowDragging !== undefined,
+        filterResized: () => this.table.fitHeader(),
       }, cells),
       height: options.height === 'fill' ? '100%' : options.height === undefined ? false : cssSize(options.height),
       layout: 'fitColumns',

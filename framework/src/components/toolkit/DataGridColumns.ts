@@ -19,6 +19,8 @@ export interface GridColumnSettings {
   allowResizing: boolean;
   filterRow: boolean;
   dragging: boolean;
+  /** A filter cell changed its height. */
+  filterResized: () => void;
 }
 
 /** The field name of the drag handle column. */
@@ -98,7 +100,7 @@ function dataColumn<TRow extends object>(column: DataGridDataColumn<TRow>, setti
   };
   if (hasFilterCell(column, settings.filterRow)) {
     definition.headerFilter = (cell, _onRendered, success) =>
-      new DataGridFilterCell(type, asCondition(cell.getValue()), column.dataField, (condition) => success(condition)).element;
+      new DataGridFilterCell(type, asCondition(cell.getValue()), column.dataField, (condition) => success(condition), settings.filterResized).element;
     definition.headerFilterLiveFilter = false;
     definition.headerFilterEmptyCheck = (value) => asCondition(value) === null;
     definition.headerFilterFunc = (filterValue, rowValue, rowData) => {

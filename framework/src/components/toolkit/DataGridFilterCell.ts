@@ -40,6 +40,8 @@ export class DataGridFilterCell {
     initial: FilterCondition | null,
     private readonly field: string,
     private readonly onChanged: (condition: FilterCondition | null) => void,
+    /** The cell took another height (one value box or two): the header has to fit it. */
+    private readonly onResized: () => void,
   ) {
     const operations = filterOperations(type);
     this.operation = initial && operations.includes(initial.operation) ? initial.operation : operations[0];
@@ -63,6 +65,13 @@ export class DataGridFilterCell {
     this.element.append(this.values, this.clearButton);
     this.drawValues(initial?.value ?? null, initial?.value2 ?? null);
     this.showState();
+    // The boxes draw after they are placed, so the height is watched rather than computed.
+    let height = 0;
+    new ResizeObserver(([entry]) => {
+      const next = Math.round(entry.contentRect.height);
+      if (height && next !== height) this.onResized();
+      height = next;
+    }).observe(this.element);
   }
 
   private iconButton(className: string, label: string): HTMLButtonElement {

@@ -129,6 +129,11 @@ export class DataGridTable<TRow extends object> {
     if (this.table.element?.isConnected) this.table.redraw(true);
   }
 
+  /** Fits the header and the rows' room to a header whose content changed its height. */
+  fitHeader(): void {
+    if (this.table.element?.isConnected) this.table.redraw();
+  }
+
   destroy(): void {
     this.table.destroy();
   }
