@@ -46,6 +46,7 @@ describe('toolkit data grids', () => {
     { width: 1280, lang: 'en' },
     { width: 390, lang: 'en' },
     { width: 1280, lang: 'de' },
+    { width: 390, lang: 'de' },
   ])('draw at $width px in $lang without errors', async ({ width, lang }) => {
     const { page, errors } = await openPage({ width, lang });
     await screenshot(page, `grids-${width}-${lang}`, true);

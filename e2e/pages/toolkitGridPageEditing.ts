@@ -124,7 +124,7 @@ export function buildPlanGrid(page: HTMLElement, products: DemoProduct[]): DataG
 const at = (hours: number, minutes = 0) => new Date(2017, 4, 1, hours % 24, minutes);
 
 export function buildPauseGrid(page: HTMLElement): DataGrid<DemoPause> {
-  const body = card(page, 'Pauses: time of day', 'card-pauses');
+  const body = card(page, 'Pauses: time of day', 'card-pauses', true);
   const pauses: DemoPause[] = [
     { startDate: at(12), endDate: at(12, 30), type: 'pause', name: 'Lunch' },
     { startDate: at(9), endDate: at(9, 15), type: 'pause', name: 'Breakfast' },
