@@ -10,10 +10,10 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
 export type { ServedPage };
 
 /**
- * Builds the toolkit's development page on its own (the app's builds stay as they are) and
- * serves it on loopback.
+ * Builds one of the toolkit's development pages on its own (the app's builds stay as they are)
+ * and serves it on loopback.
  */
-export async function serveToolkitPage(): Promise<ServedPage> {
+export async function serveToolkitPage(page: 'toolkit.html' | 'toolkitGrid.html' = 'toolkit.html'): Promise<ServedPage> {
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavelon-toolkit-'));
   await build({
     configFile: false,
@@ -26,12 +26,12 @@ export async function serveToolkitPage(): Promise<ServedPage> {
       outDir,
       emptyOutDir: true,
       chunkSizeWarningLimit: 4000,
-      rollupOptions: { input: path.join(root, 'e2e/pages/toolkit.html') },
+      rollupOptions: { input: path.join(root, 'e2e/pages', page) },
     },
   });
   const served = await serveFolder(outDir);
   return {
-    url: `${served.origin}/e2e/pages/toolkit.html`,
+    url: `${served.origin}/e2e/pages/${page}`,
     stop: () => {
       const closed = served.stop();
       fs.rmSync(outDir, { recursive: true, force: true });

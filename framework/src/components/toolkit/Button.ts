@@ -1,5 +1,6 @@
 import '@awesome.me/webawesome/dist/components/button/button.js';
 import { Emitter } from './Emitter';
+import { iconClass } from './ToolkitIcons';
 import { Widget, type WidgetOptions } from './Widget';
 
 /** "normal" is the plain look, "default" the main action, "success" and "danger" the coloured ones. */
@@ -8,7 +9,7 @@ export type ButtonStylingMode = 'contained' | 'outlined' | 'text';
 
 export interface ButtonOptions extends WidgetOptions {
   text?: string;
-  /** Icon class names, e.g. "fa fa-trash". */
+  /** A toolkit icon name ("save") or icon class names ("fa fa-trash"). */
   icon?: string;
   type?: ButtonType;
   stylingMode?: ButtonStylingMode;
@@ -26,9 +27,10 @@ const variants: Record<ButtonType, 'neutral' | 'brand' | 'success' | 'danger'> =
   danger: 'danger',
 };
 
+/** The element of an icon given as a toolkit icon name or as class names. */
 export function iconElement(icon: string): HTMLElement {
   const element = document.createElement('i');
-  element.className = `tk-icon ${icon}`;
+  element.className = `tk-icon ${iconClass(icon)}`;
   element.setAttribute('aria-hidden', 'true');
   return element;
 }

@@ -7,6 +7,7 @@ import { Widget, type WidgetOptions } from './Widget';
 
 export interface TabItem {
   title: string;
+  /** A toolkit icon name ("product") or icon class names ("fa fa-cube"). */
   icon?: string;
   disabled?: boolean;
   /** Draws the tab's content the first time the tab is shown. */

@@ -15,7 +15,20 @@ export type ToolkitTextKey =
   | 'numeric'
   | 'range'
   | 'invalid'
-  | 'moreSelected';
+  | 'moreSelected'
+  | 'addRow'
+  | 'edit'
+  | 'save'
+  | 'moveRow'
+  | 'confirmDeleteRow'
+  | 'filterOperation'
+  | 'filterContains'
+  | 'filterEquals'
+  | 'filterLess'
+  | 'filterLessOrEqual'
+  | 'filterGreater'
+  | 'filterGreaterOrEqual'
+  | 'filterBetween';
 
 type TextTable = Record<ToolkitTextKey, string>;
 
@@ -37,6 +50,19 @@ const tables: Record<string, TextTable> = {
     range: 'Value is out of range',
     invalid: 'Value is invalid',
     moreSelected: '{{count}} more',
+    addRow: 'Add a row',
+    edit: 'Edit',
+    save: 'Save',
+    moveRow: 'Move row',
+    confirmDeleteRow: 'Are you sure you want to delete this record?',
+    filterOperation: 'Filter operation',
+    filterContains: 'Contains',
+    filterEquals: 'Equals',
+    filterLess: 'Less than',
+    filterLessOrEqual: 'Less than or equal to',
+    filterGreater: 'Greater than',
+    filterGreaterOrEqual: 'Greater than or equal to',
+    filterBetween: 'Between',
   },
   de: {
     ok: 'OK',
@@ -55,6 +81,19 @@ const tables: Record<string, TextTable> = {
     range: 'Der Wert liegt außerhalb des Bereichs',
     invalid: 'Der Wert ist ungültig',
     moreSelected: '{{count}} weitere',
+    addRow: 'Zeile hinzufügen',
+    edit: 'Bearbeiten',
+    save: 'Speichern',
+    moveRow: 'Zeile verschieben',
+    confirmDeleteRow: 'Möchten Sie diesen Datensatz wirklich löschen?',
+    filterOperation: 'Filteroperation',
+    filterContains: 'Enthält',
+    filterEquals: 'Gleich',
+    filterLess: 'Kleiner als',
+    filterLessOrEqual: 'Kleiner oder gleich',
+    filterGreater: 'Größer als',
+    filterGreaterOrEqual: 'Größer oder gleich',
+    filterBetween: 'Zwischen',
   },
   it: {
     ok: 'OK',
@@ -73,6 +112,19 @@ const tables: Record<string, TextTable> = {
     range: 'Il valore è fuori intervallo',
     invalid: 'Il valore non è valido',
     moreSelected: 'altri {{count}}',
+    addRow: 'Aggiungi riga',
+    edit: 'Modifica',
+    save: 'Salva',
+    moveRow: 'Sposta riga',
+    confirmDeleteRow: 'Eliminare questo record?',
+    filterOperation: 'Operazione di filtro',
+    filterContains: 'Contiene',
+    filterEquals: 'Uguale a',
+    filterLess: 'Minore di',
+    filterLessOrEqual: 'Minore o uguale a',
+    filterGreater: 'Maggiore di',
+    filterGreaterOrEqual: 'Maggiore o uguale a',
+    filterBetween: 'Tra',
   },
 };
 

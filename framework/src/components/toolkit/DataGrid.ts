@@ -1,0 +1,312 @@
+import { Button } from './Button';
+import { GridCellRenderer, type GridOwnCommand } from './DataGridCells';
+import { DRAG_COLUMN, hasFilterCell, initialFilters, initialSort, tabulatorColumns } from './DataGridColumns';
+import { GridEditing } from './DataGridEditing';
+import { changeGoesOn } from './DataGridHooks';
+import type { DataGridOptions, GridBrokenRule, GridField, GridValidationResult } from './DataGridOptions';
+import type { GridRowEdit } from './DataGridRowEdit';
+import { moveDroppedRow } from './DataGridRows';
+import { DataGridTable } from './DataGridTable';
+import { brokenRulesOfRow, fieldValue, isDataColumn } from './DataGridValidation';
+import { Dialog } from './Dialog';
+import { LoadPanel } from './LoadPanel';
+import { ToolkitTexts } from './ToolkitTexts';
+import { Widget, cssSize, type Container } from './Widget';
+import './toolkitGrid.css';
+
+let rowCount = 0;
+
+/**
+ * A data grid over an array of rows of one type: sorting, a filter row, resizable columns, cell
+ * templates, row or cell editing with rules and before/after hooks, adding, deleting and row
+ * reordering. The grid edits the array it is given in place. A grid with a fixed height draws
+ * only the rows in view. Rows carry `data-row-key` and cells `data-field`; values show as text.
+ */
+export class DataGrid<TRow extends object> extends Widget<DataGridOptions<TRow>> {
+  private readonly table: DataGridTable<TRow>;
+  private readonly editing: GridEditing<TRow>;
+  private readonly loadPanel: LoadPanel;
+  private readonly keys = new WeakMap<TRow, string>();
+  private messages = new Map<TRow, Map<GridField<TRow>, string>>();
+  private hadEditData = false;
+
+  constructor(options: DataGridOptions<TRow>) {
+    super(options, 'div', 'tk-grid');
+    this.element.classList.toggle('tk-grid-row-lines', options.showRowLines !== false);
+    this.element.classList.toggle('tk-grid-clickable', options.onCellClick !== undefined || options.editing?.mode === 'cell');
+    this.element.classList.toggle('tk-grid-scrollbar', options.alwaysShowScrollbar === true);
+    this.element.classList.toggle('tk-grid-fill', options.height === 'fill');
+    this.element.classList.toggle('tk-grid-fit-rows', options.height === undefined);
+    if (options.editing?.allowAdding) this.element.append(this.toolbar());
+    const host = document.createElement('div');
+    host.className = 'tk-grid-table';
+    this.element.append(host);
+    this.loadPanel = new LoadPanel({ coverContainer: true, cssClass: 'tk-grid-loading' }).appendTo(this.element);
+    const placeholder = document.createElement('div');
+    placeholder.className = 'tk-grid-no-data';
+    placeholder.textContent = options.noDataText ?? ToolkitTexts.get('noData');
+    const cells = new GridCellRenderer<TRow>({
+      editing: options.editing,
+      rowOf: (row) => this.table.rowOf(row),
+      editOf: (row) => this.editOf(row),
+      messageOf: (row, field) => this.messages.get(row)?.get(field),
+      startsCellEdit: (row, column) => this.editing.startsCellEdit(row, column),
+      allowsDragging: () => !this.editing.hasEditData,
+      runCommand: (command, row) => void this.runCommand(command, row),
+      rowResized: (row) => this.table.fitRowHeight(row),
+    });
+    this.table = new DataGridTable<TRow>(host, {
+      data: options.dataSource,
+      columns: tabulatorColumns(options.columns, {
+        allowSorting: options.allowSorting !== false,
+        allowResizing: options.allowColumnResizing === true,
+        filterRow: options.filterRow === true,
+        dragging: options.rowDragging !== undefined,
+        filterResized: () => this.table.fitHeader(),
+      }, cells),
+      height: options.height === 'fill' ? '100%' : options.height === undefined ? false : cssSize(options.height),
+      layout: 'fitColumns',
+      // A grid that fits its rows draws them all; only a grid of fixed height draws the rows in view.
+      renderVertical: options.height === undefined ? 'basic' : 'virtual',
+      placeholder,
+      movableRows: options.rowDragging !== undefined,
+      initialSort: initialSort(options.columns),
+      initialHeaderFilter: initialFilters(options.columns),
+      rowFormatter: (row) => {
+        const element = row.getElement();
+        const data = this.table.rowOf(row);
+        element.dataset.rowKey = this.keyOf(data);
+        element.classList.toggle('tk-grid-row-editing', this.editOf(data) !== undefined);
+      },
+      onRendered: () => this.options.onContentReady?.({ hasEditData: this.hasEditData() }),
+      // Marks the grid while a row is dragged, for the look and for tests.
+      onDragging: (dragging) => this.element.toggleAttribute('data-dragging', dragging),
+      onRowMoved: (row) => this.rowMoved(row),
+    });
+    this.editing = new GridEditing<TRow>({
+      options,
+      table: this.table,
+      element: this.element,
+      rowChanged: (row) => this.rowChanged(row),
+      editStateChanged: () => this.editStateChanged(),
+    });
+    this.onDispose(() => {
+      this.editing.dispose();
+      this.table.destroy();
+    });
+    this.listenToUser();
+    this.hideNarrowColumns();
+  }
+
+  /** Tabulator measures its columns against the page: a grid made detached lays them out once it is placed. */
+  override appendTo(container: Container): this {
+    super.appendTo(container);
+    void this.table.whenBuilt().then(() => this.table.relayout());
+    return this;
+  }
+
+  private toolbar(): HTMLElement {
+    const bar = document.createElement('div');
+    bar.className = 'tk-grid-toolbar';
+    const add = new Button({ icon: 'fa fa-plus', text: ToolkitTexts.get('addRow'), stylingMode: 'text', onClick: () => this.addRow() });
+    add.element.dataset.command = 'add';
+    add.appendTo(bar);
+    return bar;
+  }
+
+  private listenToUser(): void {
+    this.listen(this.element, 'click', (event: MouseEvent) => this.cellClicked(event));
+    this.listen(this.element, 'keydown', (event: KeyboardEvent) => {
+      const edit = this.editing.edit;
+      if (!edit || !(event.target instanceof Element) || !event.target.closest('.tk-grid-cell-editor')) return;
+      if (event.key === 'Enter') void this.saveEditData();
+      else if (event.key === 'Escape') this.cancelEditData();
+      else return;
+      event.preventDefault();
+      event.stopPropagation();
+    });
+    // A cell edit ends when the user presses or moves the focus elsewhere; its drop-down list counts as inside.
+    const leaves = (target: EventTarget | null) =>
+      this.options.editing?.mode === 'cell' && this.editing.edit !== undefined && target instanceof Element && !target.closest('.tk-grid-cell-editor, .tk-dropdown');
+    this.listen(document, 'pointerdown', (event: PointerEvent) => {
+      if (leaves(event.target)) void this.saveEditData();
+    }, { capture: true });
+    this.listen(this.element, 'focusout', (event: FocusEvent) => {
+      if (leaves(event.relatedTarget)) void this.saveEditData();
+    });
+    // A row that may not move keeps its handle from starting a drag.
+    const vetoDrag = (event: Event) => {
+      const target = event.target instanceof Element ? event.target : null;
+      const row = target?.closest(`[data-field="${DRAG_COLUMN}"]`) ? this.table.rowAt(target!) : undefined;
+      if (row && (this.editing.hasEditData || this.options.rowDragging?.onDragStarting?.(row) === true)) event.stopPropagation();
+    };
+    this.listen(this.element, 'mousedown', vetoDrag, { capture: true });
+    this.listen(this.element, 'touchstart', vetoDrag, { capture: true });
+  }
+
+  private cellClicked(event: MouseEvent): void {
+    const target = event.target instanceof Element ? event.target : null;
+    const row = target ? this.table.rowAt(target) : undefined;
+    const column = target?.closest<HTMLElement>('[data-field]')?.dataset.field;
+    if (!row || !column || column === DRAG_COLUMN || this.editOf(row)) return;
+    this.options.onCellClick?.({ row, column, event });
+    const dataColumn = this.options.columns.find((c) => isDataColumn(c) && c.dataField === column);
+    if (dataColumn && isDataColumn(dataColumn) && this.editing.startsCellEdit(row, dataColumn)) void this.editing.start(row, dataColumn.dataField);
+  }
+
+  /** Hides the columns that ask for it while the window is narrower than they need. */
+  private hideNarrowColumns(): void {
+    for (const column of this.options.columns) {
+      if (!isDataColumn(column) || column.hidingBelowWidth === undefined) continue;
+      const narrow = window.matchMedia(`(max-width: ${column.hidingBelowWidth - 0.02}px)`);
+      const apply = () => this.table.setColumnVisible(column.dataField, !narrow.matches);
+      void this.table.whenBuilt().then(apply);
+      this.listen(narrow, 'change', apply);
+    }
+  }
+
+  private rowChanged(row: TRow): void {
+    // A cell marked by `validate` keeps its mark only while its value still breaks the rule.
+    if (this.messages.has(row) && !this.editOf(row)) {
+      const broken = brokenRulesOfRow(this.options.columns, row);
+      if (broken.size) this.messages.set(row, broken);
+      else this.messages.delete(row);
+    }
+    this.table.redrawRow(row);
+  }
+
+  private editOf(row: TRow): GridRowEdit<TRow> | undefined {
+    return this.editing.edit?.row === row ? this.editing.edit : undefined;
+  }
+
+  private editStateChanged(): void {
+    const hasEditData = this.editing.hasEditData;
+    if (hasEditData === this.hadEditData) return;
+    this.hadEditData = hasEditData;
+    // The drag handles show only while no edit is open.
+    if (this.options.rowDragging) this.table.redrawAll();
+    if (!hasEditData) this.options.onContentReady?.({ hasEditData });
+  }
+
+  /** The row's `data-row-key`: its key field's value, else a number the grid gives it. */
+  keyOf(row: TRow): string {
+    const key = this.options.keyExpr ? fieldValue(row, this.options.keyExpr) : undefined;
+    if (key !== undefined && key !== null && key !== '') return String(key);
+    let own = this.keys.get(row);
+    if (!own) this.keys.set(row, (own = `row-${++rowCount}`));
+    return own;
+  }
+
+  private async runCommand(command: GridOwnCommand, row: TRow): Promise<void> {
+    if (command === 'edit') await this.editRow(row);
+    else if (command === 'delete') await this.deleteRow(row);
+    else if (command === 'save') await this.saveEditData();
+    else this.cancelEditData();
+  }
+
+  private rowMoved(row: TRow): void {
+    const moved = moveDroppedRow(this.options.dataSource, row, this.table.shownRows());
+    if (moved) this.options.rowDragging?.onReordered?.({ row, ...moved });
+  }
+
+  /** The grid's data: the very array it edits. */
+  get dataSource(): TRow[] {
+    return this.options.dataSource;
+  }
+
+  /** Takes another array as the grid's data and shows it from the top; ends the loading indicator. */
+  async setData(rows: TRow[]): Promise<void> {
+    this.editing.cancel();
+    this.options.dataSource = rows;
+    this.messages = new Map();
+    this.loadPanel.hide();
+    await this.table.setRows(rows, true);
+  }
+
+  /** Shows the data array again after the screen changed it; ends the loading indicator. */
+  async refresh(): Promise<void> {
+    this.loadPanel.hide();
+    await this.table.setRows(this.options.dataSource, false);
+  }
+
+  /** Covers the grid with a spinner and the text until the next data arrives. */
+  startLoading(text = ToolkitTexts.get('loading')): void {
+    this.loadPanel.message = text;
+    this.loadPanel.show();
+  }
+
+  get isLoading(): boolean {
+    return this.loadPanel.isShown;
+  }
+
+  /** Adds a row: in row editing it opens for editing, in cell editing it is inserted at once; answers whether it did. */
+  addRow(): Promise<boolean> {
+    return this.editing.add();
+  }
+
+  editRow(row: TRow): Promise<boolean> {
+    return this.editing.start(row);
+  }
+
+  editCell(row: TRow, field: GridField<TRow>): Promise<boolean> {
+    return this.editing.start(row, field);
+  }
+
+  hasEditData(): boolean {
+    return this.editing.hasEditData;
+  }
+
+  /** Saves the open edit, if any; answers false when it is invalid or was refused, and it stays open. */
+  saveEditData(): Promise<boolean> {
+    return this.editing.save();
+  }
+
+  cancelEditData(): void {
+    this.editing.cancel();
+  }
+
+  /**
+   * Removes a row after the grid's question (unless the editing turns it off) and the before-remove
+   * hook; answers whether it went. The row leaves the data array.
+   */
+  async deleteRow(row: TRow): Promise<boolean> {
+    if (this.options.editing?.confirmDelete !== false && !(await Dialog.confirm(ToolkitTexts.get('confirmDeleteRow')))) return false;
+    if (!(await changeGoesOn(() => this.options.onRowRemoving?.({ data: row })))) return false;
+    const index = this.options.dataSource.indexOf(row);
+    if (index >= 0) this.options.dataSource.splice(index, 1);
+    this.editing.forget(row);
+    this.messages.delete(row);
+    await this.table.removeRow(row);
+    this.options.onRowRemoved?.({ data: row });
+    return true;
+  }
+
+  /**
+   * Checks every row against its columns' rules and marks the failing cells with their messages;
+   * an open edit is checked with its editors' values and shows its messages at the editors.
+   */
+  validate(): GridValidationResult<TRow> {
+    const brokenRules: GridBrokenRule<TRow>[] = [];
+    const before = this.messages;
+    this.messages = new Map();
+    const added = this.editing.edit?.isNew ? [this.editing.edit.row] : [];
+    for (const row of [...this.options.dataSource, ...added]) {
+      const edit = this.editOf(row);
+      const broken = brokenRulesOfRow(this.options.columns, edit ? { ...row, ...edit.changes() } : row);
+      if (edit) void edit.validate();
+      else if (broken.size) this.messages.set(row, broken);
+      for (const [field, message] of broken) brokenRules.push({ row, field, message });
+      if (!edit && (broken.size || before.has(row))) this.table.redrawRow(row);
+      this.options.onRowValidated?.({ row, isValid: broken.size === 0 });
+    }
+    return { isValid: brokenRules.length === 0, brokenRules };
+  }
+
+  /** Clears the filter of one column, or of all columns. */
+  clearFilter(field?: GridField<TRow>): void {
+    for (const column of this.options.columns) {
+      if (!isDataColumn(column) || !hasFilterCell(column, this.options.filterRow === true)) continue;
+      if (field === undefined || column.dataField === field) this.table.setFilterValue(column.dataField, null);
+    }
+  }
+}
