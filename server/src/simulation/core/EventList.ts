@@ -14,10 +14,12 @@ const GENERATION_LIMIT = 536_870_912; // 2^29, so that an id stays an exact inte
  * Nothing is allocated per event once the arrays have grown to the run's needs.
  */
 export class EventList {
-  private heapTime: Float64Array;
-  private heapKey: Float64Array;
+  /** Time and key of each heap entry side by side, so that four children share a cache line or two. */
+  private heapOrder: Float64Array;
   private heapSlot: Int32Array;
   private heapSize = 0;
+  /** The top entry was popped but is still in place: the next `schedule` takes its place in one sift. */
+  private topTaken = false;
 
   private slotEntity: Int32Array;
   private slotCode: Int32Array;
@@ -37,8 +39,7 @@ export class EventList {
 
   constructor(initialCapacity = 1024) {
     const capacity = Math.max(4, initialCapacity);
-    this.heapTime = new Float64Array(capacity);
-    this.heapKey = new Float64Array(capacity);
+    this.heapOrder = new Float64Array(2 * capacity);
     this.heapSlot = new Int32Array(capacity);
     this.slotEntity = new Int32Array(capacity);
     this.slotCode = new Int32Array(capacity);
@@ -60,8 +61,14 @@ export class EventList {
     this.slotLive[slot] = 1;
     this.live++;
     const key = phase * PHASE_FACTOR + this.sequence++;
-    if (this.heapSize === this.heapTime.length) this.growHeap();
-    this.siftUp(this.heapSize++, time, key, slot);
+    if (this.topTaken) {
+      // Most handlers schedule again what they took: one sift down from the root serves both.
+      this.topTaken = false;
+      this.siftDown(time, key, slot, this.heapSize);
+    } else {
+      if (this.heapSize === this.heapSlot.length) this.growHeap();
+      this.siftUp(this.heapSize++, time, key, slot);
+    }
     return this.slotGeneration[slot] * SLOT_BITS_FACTOR + slot;
   }
 
@@ -79,7 +86,7 @@ export class EventList {
   /** The time of the next live event, +∞ when there is none. */
   peekTime(): number {
     this.dropCancelledTop();
-    return this.heapSize === 0 ? Infinity : this.heapTime[0];
+    return this.heapSize === 0 ? Infinity : this.heapOrder[0];
   }
 
   /** Takes the next live event into `time`, `entity` and `code`; false when the list is empty. */
@@ -87,74 +94,82 @@ export class EventList {
     this.dropCancelledTop();
     if (this.heapSize === 0) return false;
     const slot = this.heapSlot[0];
-    this.time = this.heapTime[0];
+    this.time = this.heapOrder[0];
     this.entity = this.slotEntity[slot];
     this.code = this.slotCode[slot];
     this.slotLive[slot] = 0;
     this.live--;
-    this.removeTop();
+    this.releaseSlot(slot);
+    this.topTaken = true;
     return true;
   }
 
   private dropCancelledTop(): void {
+    if (this.topTaken) {
+      this.topTaken = false;
+      this.removeEntry();
+    }
     while (this.heapSize > 0 && this.slotLive[this.heapSlot[0]] === 0) this.removeTop();
   }
 
   /** Removes the heap's top entry and frees its slot. */
   private removeTop(): void {
     this.releaseSlot(this.heapSlot[0]);
+    this.removeEntry();
+  }
+
+  /** Removes the heap's top entry, whose slot is free already. */
+  private removeEntry(): void {
     const last = --this.heapSize;
-    if (last > 0) this.siftDown(this.heapTime[last], this.heapKey[last], this.heapSlot[last], last);
+    if (last > 0) this.siftDown(this.heapOrder[2 * last], this.heapOrder[2 * last + 1], this.heapSlot[last], last);
   }
 
   private siftUp(index: number, time: number, key: number, slot: number): void {
-    const heapTime = this.heapTime;
-    const heapKey = this.heapKey;
+    const order = this.heapOrder;
     const heapSlot = this.heapSlot;
     let i = index;
     while (i > 0) {
       const parent = (i - 1) >> 2;
-      const parentTime = heapTime[parent];
-      if (parentTime < time || (parentTime === time && heapKey[parent] < key)) break;
-      heapTime[i] = parentTime;
-      heapKey[i] = heapKey[parent];
+      const parentTime = order[2 * parent];
+      if (parentTime < time || (parentTime === time && order[2 * parent + 1] < key)) break;
+      order[2 * i] = parentTime;
+      order[2 * i + 1] = order[2 * parent + 1];
       heapSlot[i] = heapSlot[parent];
       i = parent;
     }
-    heapTime[i] = time;
-    heapKey[i] = key;
+    order[2 * i] = time;
+    order[2 * i + 1] = key;
     heapSlot[i] = slot;
   }
 
   /** Places (time, key, slot) from the root down, in a heap of `size` entries. */
   private siftDown(time: number, key: number, slot: number, size: number): void {
-    const heapTime = this.heapTime;
-    const heapKey = this.heapKey;
+    const order = this.heapOrder;
     const heapSlot = this.heapSlot;
     let i = 0;
     for (;;) {
       const first = (i << 2) + 1;
       if (first >= size) break;
       let best = first;
-      let bestTime = heapTime[first];
-      let bestKey = heapKey[first];
+      let bestTime = order[2 * first];
+      let bestKey = order[2 * first + 1];
       const end = first + 4 < size ? first + 4 : size;
       for (let child = first + 1; child < end; child++) {
-        const childTime = heapTime[child];
-        if (childTime < bestTime || (childTime === bestTime && heapKey[child] < bestKey)) {
+        const childTime = order[2 * child];
+        if (childTime < bestTime || (childTime === bestTime && order[2 * child + 1] < bestKey)) {
           best = child;
           bestTime = childTime;
-          bestKey = heapKey[child];
+          bestKey = order[2 * child + 1];
         }
       }
       if (time < bestTime || (time === bestTime && key < bestKey)) break;
-      heapTime[i] = bestTime;
-      heapKey[i] = bestKey;
+      order[2 * i] = bestTime;
+      order[2 * i + 1] = bestKey;
       heapSlot[i] = heapSlot[best];
       i = best;
     }
-    heapTime[i] = time;
-    heapKey[i] = key;
+    order[2 * i] = time;
+    order[2 * i + 1] = key;
     heapSlot[i] = slot;
   }
 
@@ -172,9 +187,8 @@ export class EventList {
   }
 
   private growHeap(): void {
-    const capacity = this.heapTime.length * 2;
-    this.heapTime = grown(this.heapTime, new Float64Array(capacity));
-    this.heapKey = grown(this.heapKey, new Float64Array(capacity));
+    const capacity = this.heapSlot.length * 2;
+    this.heapOrder = grown(this.heapOrder, new Float64Array(2 * capacity));
     this.heapSlot = grown(this.heapSlot, new Int32Array(capacity));
   }
 
