@@ -3,11 +3,21 @@ import { TICKS_PER_DAY, TICKS_PER_HOUR, weekdayOf } from '../core/SimulationTime
 import { WorkCalendarBuilder, type CalendarShift } from './WorkCalendarBuilder';
 
 const H = TICKS_PER_HOUR;
-const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'] as const;
 
 function shift(startTime: string, endTime: string, days: string, pauses: Array<[string, string]> = []): CalendarShift {
-  const flags = Object.fromEntries(WEEKDAYS.map((day) => [`activeOn${day}`, days.includes(day.slice(0, 2))]));
-  return { startTime, endTime, pauses: pauses.map(([s, e]) => ({ startTime: s, endTime: e })), ...flags } as CalendarShift;
+  const on = (day: string) => days.includes(day);
+  return {
+    startTime,
+    endTime,
+    pauses: pauses.map(([s, e]) => ({ startTime: s, endTime: e })),
+    activeOnMonday: on('Mo'),
+    activeOnTuesday: on('Tu'),
+    activeOnWednesday: on('We'),
+    activeOnThursday: on('Th'),
+    activeOnFriday: on('Fr'),
+    activeOnSaturday: on('Sa'),
+    activeOnSunday: on('Su'),
+  };
 }
 
 const MON_FRI = 'Mo Tu We Th Fr';
