@@ -121,6 +121,19 @@ describe('Simulator', () => {
     expect(stopOf(Simulator.run(model))).toEqual({ code: 'SIM-E021', simulatedTicks: 42, events: 43, error: failure });
   });
 
+  it.each([
+    ['before now', (now: number) => now - 1],
+    ['at no time', () => NaN],
+  ])('refuses an event scheduled %s with SIM-E021', (_case, when) => {
+    const model = new ScriptedModel(1000, {
+      initialise: (kernel) => void kernel.schedule(10, 1, 0, 0),
+      event: (kernel) => void kernel.schedule(when(kernel.now), 1, 0, 0),
+    });
+    const stop = stopOf(Simulator.run(model));
+    expect(stop).toMatchObject({ code: 'SIM-E021', simulatedTicks: 10, events: 1 });
+    expect(stop.code === 'SIM-E021' && stop.error).toBeInstanceOf(RangeError);
+  });
+
   it('stops at once with SIM-E020 when the cancel flag is already raised', () => {
     const flag = new Int32Array(new SharedArrayBuffer(4));
     Atomics.store(flag, 0, 1);

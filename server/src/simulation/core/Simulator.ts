@@ -60,6 +60,8 @@ export class Simulator implements SimulationKernel {
   }
 
   schedule(time: number, phase: number, entity: number, code: number): number {
+    // Time never runs back: an event before now (or at no time) is a fault of the model.
+    if (!(time >= this.now)) throw new RangeError(`Event at ${time} scheduled at ${this.now}`);
     return this.events.schedule(time, phase, entity, code);
   }
 
