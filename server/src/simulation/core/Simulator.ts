@@ -42,7 +42,7 @@ export class Simulator implements SimulationKernel {
   private lastPercent = -1;
 
   private constructor(
-    private readonly model: SimulationModel<unknown>,
+    model: SimulationModel<unknown>,
     private readonly options: SimulationRunOptions,
   ) {
     this.endTicks = model.endTicks;
