@@ -1,15 +1,14 @@
-// `npm run server`: builds the server bundle when it is missing or stale, then runs the server.
+// The server bundle's programs, rebuilt when missing or stale before `npm run server` or
+// `npm run server:admin` runs one of them.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const serverMain = path.join(root, 'dist', 'server', 'main.js');
-const argv = process.argv.slice(2);
-// npm runs this file under a shell that dies of the signals npm passes on and does not hand them
-// to us: the end of that shell is our signal to end.
-const launcher = process.ppid;
+const bundle = path.join(root, 'dist', 'server');
+/** One file per program, as server/vite.config.ts names them. */
+export const PROGRAMS = { server: path.join(bundle, 'main.js'), admin: path.join(bundle, 'admin.js') };
 
 function newest(paths) {
   let latest = 0;
@@ -28,17 +27,21 @@ const mtime = (file) => (fs.existsSync(file) ? fs.statSync(file).mtimeMs : 0);
 
 // The bundle takes in the framework and product modules the server imports, so any of them may make it stale.
 const sources = ['server/src', 'server/vite.config.ts', 'framework/src', 'product/src', 'desktop/src', 'translations', 'package.json', 'tsconfig.json'];
-if (mtime(serverMain) < newest(sources)) {
+
+/** Builds the bundle when any program is older than the sources; a failed or interrupted build ends the process. */
+export async function ensureServerBundle() {
+  const built = Math.min(...Object.values(PROGRAMS).map(mtime));
+  if (built >= newest(sources)) return;
   process.stderr.write('Building the server...\n');
   const build = spawn(process.execPath, [path.join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--config', 'server/vite.config.ts'], {
     cwd: root,
-    // Vite's output goes to stderr so stdout carries only the server's own lines.
+    // Vite's output goes to stderr so stdout carries only the program's own lines.
     stdio: ['ignore', 2, 2],
   });
   // A build under way ends with us rather than running on alone; a half-written one must not pass for fresh.
   const abandon = () => {
     build.kill('SIGTERM');
-    fs.rmSync(serverMain, { force: true });
+    for (const file of Object.values(PROGRAMS)) fs.rmSync(file, { force: true });
     process.exit(1);
   };
   process.on('SIGINT', abandon);
@@ -48,6 +51,3 @@ if (mtime(serverMain) < newest(sources)) {
   process.off('SIGTERM', abandon);
   if (code !== 0) process.exit(code || 1);
 }
-
-const { runServerProcess } = await import(pathToFileURL(serverMain).href);
-await runServerProcess(argv, process.env, launcher);
