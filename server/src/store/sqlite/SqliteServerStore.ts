@@ -88,13 +88,20 @@ export class SqliteServerStore implements ServerStore {
     fs.closeSync(fs.openSync(partial, 'w', PRIVATE_FILE_MODE));
     try {
       await this.db.backup(partial);
+      // The copy keeps to one file: opened elsewhere it makes no log files beside it.
+      const copy = new BetterSqlite3(partial);
+      try {
+        copy.pragma('journal_mode = DELETE');
+      } finally {
+        copy.close();
+      }
       // A link never replaces a file that appeared meanwhile, as a rename would.
       fs.linkSync(partial, target);
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code === 'EEXIST') throw new StoreError(`The file ${target} exists already; give the name of a new file.`);
       throw error;
     } finally {
-      fs.rmSync(partial, { force: true });
+      for (const leftover of ['', '-wal', '-shm', '-journal']) fs.rmSync(partial + leftover, { force: true });
     }
     syncFolder(path.dirname(target));
   }
