@@ -53,6 +53,9 @@ export function adminUsage(): string {
 export function parseAdminCommand(words: readonly string[]): AdminCommandLine {
   const positional = words.filter((w) => !w.startsWith('--'));
   const flags = words.filter((w) => w.startsWith('--'));
+  if (flags.some((flag) => /^--password(=|$)/.test(flag))) {
+    throw new AdminRefusal('Passwords are never taken from the command line, where other users can see them: give it on standard input or at the prompt.');
+  }
   const spec = ADMIN_COMMANDS.find((s) => s.command.split(' ').every((word, i) => positional[i] === word));
   if (!spec) throw new AdminRefusal(positional.length ? `Unknown command: ${positional.join(' ')}.` : 'No command given.');
   const length = spec.command.split(' ').length;
@@ -60,7 +63,6 @@ export function parseAdminCommand(words: readonly string[]): AdminCommandLine {
   if (spec.argument && rest.length === 0) throw new AdminRefusal(`"${spec.command}" needs a ${spec.argument}: ${synopsis(spec)}.`);
   if (rest.length > (spec.argument ? 1 : 0)) throw new AdminRefusal(`Too many arguments for "${spec.command}": ${synopsis(spec)}. A name with spaces goes in quotes.`);
   for (const flag of flags) {
-    if (flag === '--password' || flag.startsWith('--password=')) throw new AdminRefusal('Passwords are never taken from the command line, where other users can see them: give it on standard input or at the prompt.');
     if (!spec.flags.includes(flag)) throw new AdminRefusal(`"${spec.command}" has no option ${flag}: ${synopsis(spec)}.`);
   }
   return { command: spec.command, argument: rest[0], flags: new Set(flags) };
