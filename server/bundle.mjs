@@ -28,10 +28,24 @@ const mtime = (file) => (fs.existsSync(file) ? fs.statSync(file).mtimeMs : 0);
 // The bundle takes in the framework and product modules the server imports, so any of them may make it stale.
 const sources = ['server/src', 'server/vite.config.ts', 'framework/src', 'product/src', 'desktop/src', 'translations', 'package.json', 'tsconfig.json'];
 
-/** Builds the bundle when any program is older than the sources; a failed or interrupted build ends the process. */
+const isStale = () => Math.min(...Object.values(PROGRAMS).map(mtime)) < newest(sources);
+
+/**
+ * Builds the bundle when any program is older than the sources; a failed or interrupted build
+ * ends the process. Programs started at once (tests do) build one after the other, and a build
+ * that another one made fresh meanwhile is not repeated.
+ */
 export async function ensureServerBundle() {
-  const built = Math.min(...Object.values(PROGRAMS).map(mtime));
-  if (built >= newest(sources)) return;
+  if (!isStale()) return;
+  const release = await takeBuildLock();
+  try {
+    if (isStale()) await build(release);
+  } finally {
+    release();
+  }
+}
+
+async function build(release) {
   process.stderr.write('Building the server...\n');
   const build = spawn(process.execPath, [path.join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--config', 'server/vite.config.ts'], {
     cwd: root,
@@ -42,6 +56,7 @@ export async function ensureServerBundle() {
   const abandon = () => {
     build.kill('SIGTERM');
     for (const file of Object.values(PROGRAMS)) fs.rmSync(file, { force: true });
+    release();
     process.exit(1);
   };
   process.on('SIGINT', abandon);
@@ -49,5 +64,40 @@ export async function ensureServerBundle() {
   const code = await new Promise((resolve) => build.on('exit', resolve));
   process.off('SIGINT', abandon);
   process.off('SIGTERM', abandon);
-  if (code !== 0) process.exit(code || 1);
+  if (code !== 0) {
+    release();
+    process.exit(code || 1);
+  }
+}
+
+function isAlive(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return error.code !== 'ESRCH';
+  }
+}
+
+/** Waits for the build lock beside the bundle; a lock whose process has ended is taken over. */
+async function takeBuildLock() {
+  const lock = path.join(root, 'dist', 'server-build.lock');
+  fs.mkdirSync(path.dirname(lock), { recursive: true });
+  for (;;) {
+    try {
+      fs.writeFileSync(lock, String(process.pid), { flag: 'wx' });
+      return () => fs.rmSync(lock, { force: true });
+    } catch (error) {
+      if (error.code !== 'EEXIST') throw error;
+    }
+    let holder;
+    try {
+      holder = Number(fs.readFileSync(lock, 'utf8'));
+    } catch {
+      continue; // released meanwhile
+    }
+    // An empty lock is one being written: its holder is alive.
+    if (holder > 0 && !isAlive(holder)) fs.rmSync(lock, { force: true });
+    else await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
