@@ -2,11 +2,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { PassThrough, Readable } from 'node:stream';
+import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PasswordVerifier } from '../accounts/PasswordVerifier';
 import { runAdminProcess } from '../admin';
 import { SqliteServerStore } from '../store/sqlite/SqliteServerStore';
 import type { ServerUserRecord } from '../store/UserRepository';
+import { ADMIN_COMMANDS, adminUsage } from './AdminCommands';
 import { passwordDigest } from './PasswordInput';
 
 const folders: string[] = [];
@@ -149,4 +151,12 @@ describe('the admin program', () => {
     if (code !== 0) expect(list.map((u) => u.name)).toEqual(['Alice']);
     await then?.(list, run);
   });
+});
+
+it('lists in its usage the commands README.md lists', () => {
+  const readme = fs.readFileSync(path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../README.md'), 'utf8');
+  const documented = [...readme.matchAll(/^\| `((?:user|backup)[^`]*)`(?: \/ `([^`]*)`)?/gm)].flatMap((m) => m.slice(1).filter(Boolean));
+  const offered = [...adminUsage().matchAll(/^ {2}(\S+(?: \S+)*?)(?= {2})/gm)].map((m) => m[1]);
+  expect(offered).toHaveLength(ADMIN_COMMANDS.length);
+  expect(documented).toEqual(offered);
 });
