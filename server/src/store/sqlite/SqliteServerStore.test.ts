@@ -102,14 +102,17 @@ describe('SqliteServerStore', () => {
     await (await open(dataDir)).close();
   });
 
-  it('takes over the lock of a server that is gone', async () => {
+  it.each([
+    ['a server that is gone', () => `${spawnSync(process.execPath, ['-e', '']).pid}\n`],
+    ['no process id', () => ''],
+  ])('takes over a lock of %s', async (_, content) => {
     const dataDir = path.join(tempFolder(), 'data');
     fs.mkdirSync(dataDir);
-    const ended = spawnSync(process.execPath, ['-e', '']).pid;
-    fs.writeFileSync(path.join(dataDir, LOCK_FILE_NAME), `${ended}\n`);
+    fs.writeFileSync(path.join(dataDir, LOCK_FILE_NAME), content());
     const store = await open(dataDir);
     expect(fs.readFileSync(path.join(dataDir, LOCK_FILE_NAME), 'utf8')).toBe(`${process.pid}\n`);
     await store.close();
+    expect(fs.readdirSync(dataDir)).toEqual([DATABASE_FILE_NAME]);
   });
 
   it('reads back WAL, full sync, foreign keys and the busy time-out, keeps its files private and folds the log in on close', async () => {
