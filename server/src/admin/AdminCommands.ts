@@ -1,3 +1,4 @@
+import path from 'node:path';
 import { PasswordVerifier } from '../accounts/PasswordVerifier';
 import type { SqliteServerStore } from '../store/sqlite/SqliteServerStore';
 import { UserNameTakenError } from '../store/StoreErrors';
@@ -113,7 +114,7 @@ export class AdminCommands {
         return this.list();
       case 'backup':
         await this.store.backup(name);
-        return this.say(`Wrote a backup of the server database to ${name}.`);
+        return this.say(`Wrote a backup of the server database to ${path.resolve(name)}.`);
     }
   }
 
