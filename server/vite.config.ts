@@ -19,7 +19,7 @@ export default defineConfig({
     minify: false,
     rolldownOptions: {
       // One entry per program.
-      input: { main: path.join(root, 'server', 'src', 'main.ts') },
+      input: { main: path.join(root, 'server', 'src', 'main.ts'), admin: path.join(root, 'server', 'src', 'admin.ts') },
       output: { format: 'es', entryFileNames: '[name].js', chunkFileNames: 'chunks/[name]-[hash].js' },
     },
   },

@@ -9,9 +9,9 @@ import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { readReply } from './protocol/testing/rawHttp';
 
-// `npm run server` as a user runs it: server/start.mjs builds the bundle when stale and runs it.
+// `npm run server` as a user runs it: server/start.cjs builds the bundle when stale and runs it.
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-const startScript = path.join(root, 'server', 'start.mjs');
+const startScript = path.join(root, 'server', 'start.cjs');
 const hasOpenssl = spawnSync('openssl', ['version']).status === 0;
 
 const folders: string[] = [];

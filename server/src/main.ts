@@ -5,25 +5,37 @@ import { watchLauncher } from '../../desktop/src/ProcessWatch';
 import { CommandRegistry } from './protocol/CommandRegistry';
 import { ProtocolServer } from './protocol/ProtocolServer';
 import { RequestLog, type LogSink } from './protocol/RequestLog';
+import { SqliteServerStore } from './store/sqlite/SqliteServerStore';
+import type { ServerStore } from './store/ServerStore';
 import { parseServerOptions, plainTextWarning, serverUsage, wantsHelp, type ServerOptions } from './ServerOptions';
 
 export interface RunningServer {
   url: string;
   options: ServerOptions;
   registry: CommandRegistry;
+  store: ServerStore;
   /** Finishes the requests in flight (`graceMs` at most), then closes what the server opened. */
   stop(graceMs?: number): Promise<void>;
 }
 
-/** Starts the server with its data folder and protocol endpoint. */
+/** Starts the server with its data folder, its store and protocol endpoint. */
 export async function startServer(options: ServerOptions, sink: LogSink): Promise<RunningServer> {
-  await fs.mkdir(options.dataDir, { recursive: true, mode: 0o700 });
   const tls = options.tlsCert && options.tlsKey ? { cert: await fs.readFile(options.tlsCert), key: await fs.readFile(options.tlsKey) } : undefined;
-  const registry = new CommandRegistry();
-  const log = new RequestLog(sink);
-  const protocol = new ProtocolServer({ path: options.path, allowOrigins: options.allowOrigins, limits: options.limits, tls, trustProxy: options.trustProxy }, registry, log);
-  const url = await protocol.listen(options.host, options.port);
-  return { url, options, registry, stop: (graceMs) => protocol.close(graceMs) };
+  const store = await SqliteServerStore.open({ dataDir: options.dataDir, lock: true });
+  try {
+    const registry = new CommandRegistry();
+    const log = new RequestLog(sink);
+    const protocol = new ProtocolServer({ path: options.path, allowOrigins: options.allowOrigins, limits: options.limits, tls, trustProxy: options.trustProxy }, registry, log);
+    const url = await protocol.listen(options.host, options.port);
+    const stop = async (graceMs?: number): Promise<void> => {
+      await protocol.close(graceMs);
+      await store.close();
+    };
+    return { url, options, registry, store, stop };
+  } catch (error) {
+    await store.close();
+    throw error;
+  }
 }
 
 /**

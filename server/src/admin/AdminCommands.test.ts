@@ -1,0 +1,162 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { PassThrough, Readable } from 'node:stream';
+import { fileURLToPath } from 'node:url';
+import { afterEach, describe, expect, it } from 'vitest';
+import { PasswordVerifier } from '../accounts/PasswordVerifier';
+import { runAdminProcess } from '../admin';
+import { SqliteServerStore } from '../store/sqlite/SqliteServerStore';
+import type { ServerUserRecord } from '../store/UserRepository';
+import { ADMIN_COMMANDS, adminUsage } from './AdminCommands';
+import { passwordDigest } from './PasswordInput';
+
+const folders: string[] = [];
+const verifier = new PasswordVerifier();
+
+afterEach(() => {
+  for (const folder of folders.splice(0)) fs.rmSync(folder, { recursive: true, force: true });
+});
+
+interface Run {
+  code: number;
+  out: string;
+  err: string;
+}
+
+/** Runs the admin program in-process on `dataDir`, with `input` as its standard input (no terminal). */
+async function admin(dataDir: string, argv: string[], input?: string): Promise<Run> {
+  const [stdout, stderr] = [new PassThrough(), new PassThrough()];
+  let [out, err] = ['', ''];
+  stdout.on('data', (chunk) => (out += chunk));
+  stderr.on('data', (chunk) => (err += chunk));
+  const stdin = Readable.from(input === undefined ? [] : [input]);
+  const code = await runAdminProcess(['--data', dataDir, ...argv], {}, { stdin, stdout, stderr });
+  return { code, out, err };
+}
+
+async function users(dataDir: string): Promise<ServerUserRecord[]> {
+  const store = await SqliteServerStore.open({ dataDir, lock: false });
+  try {
+    return await store.users.list();
+  } finally {
+    await store.close();
+  }
+}
+
+const matches = async (user: ServerUserRecord | undefined, password: string) => (await verifier.check(passwordDigest(password), user!.verifier)).matches;
+
+interface Case {
+  name: string;
+  /** Commands run before, each with its standard input. */
+  before?: [string[], string?][];
+  argv: string[];
+  input?: string;
+  code: number;
+  out?: RegExp;
+  err?: RegExp;
+  /** The users afterwards, beside the seeded "Alice" (password "alice-pw"). */
+  then?: (list: ServerUserRecord[], run: Run) => Promise<void> | void;
+}
+
+const CASES: Case[] = [
+  {
+    name: 'adds a user with the password from standard input',
+    argv: ['user', 'add', 'Bob'],
+    input: 'bob pw\nignored\n',
+    code: 0,
+    out: /^Added user "Bob" \(id 2\)\.\n$/,
+    then: async ([, bob]) => {
+      expect(bob).toMatchObject({ name: 'Bob', passwordExpired: false, disabled: false });
+      expect(await matches(bob, 'bob pw')).toBe(true);
+    },
+  },
+  {
+    name: 'adds a trimmed name with --expired',
+    argv: ['user', 'add', '  Bob Builder ', '--expired'],
+    input: 'pw',
+    code: 0,
+    out: /^Added user "Bob Builder" \(id 2\)\. The password must be changed at the first login\.\n$/,
+    then: ([, bob]) => expect(bob).toMatchObject({ name: 'Bob Builder', passwordExpired: true }),
+  },
+  {
+    name: 'prints a generated one-time password once, which must be changed',
+    argv: ['user', 'add', 'Bob', '--generate'],
+    code: 0,
+    out: /^Added user "Bob" \(id 2\)\.\nOne-time password: [A-Za-z2-9]{16}\nIt is shown only this once; the user must change it at the first login\.\n$/,
+    then: async ([, bob], run) => {
+      expect(bob.passwordExpired).toBe(true);
+      expect(await matches(bob, /One-time password: (\S+)/.exec(run.out)![1])).toBe(true);
+    },
+  },
+  { name: 'refuses a name that differs only in letter case', argv: ['user', 'add', 'ALICE'], input: 'pw\n', code: 1, err: /^The name "ALICE" differs from the existing user "Alice" only in letter case\.\n$/ },
+  { name: 'refuses an empty name', argv: ['user', 'add', '   '], input: 'pw\n', code: 1, err: /^The user name is empty\.\n$/ },
+  { name: 'refuses an over-long name', argv: ['user', 'add', 'x'.repeat(65)], input: 'pw\n', code: 1, err: /^The user name is longer than 64 characters\.\n$/ },
+  { name: 'takes a name of 64 characters', argv: ['user', 'add', 'ü'.repeat(64)], input: 'pw\n', code: 0, then: ([, user]) => expect(user.name).toBe('ü'.repeat(64)) },
+  { name: 'refuses a control character in a name', argv: ['user', 'add', 'Bob\tBuilder'], input: 'pw\n', code: 1, err: /^The user name contains a control character\.\n$/ },
+  { name: 'refuses an empty password', argv: ['user', 'add', 'Bob'], input: '\n', code: 1, err: /^The password is empty\.\n$/ },
+  { name: 'refuses when no password comes', argv: ['user', 'add', 'Bob'], code: 1, err: /^No password came on standard input/ },
+  { name: 'refuses a password on the command line', argv: ['user', 'add', 'Bob', '--password', 'pw'], code: 2, err: /^Passwords are never taken from the command line/ },
+  {
+    name: 'sets a new password, expired',
+    argv: ['user', 'password', 'Alice', '--expired'],
+    input: 'new pw\r\n',
+    code: 0,
+    out: /^Set a new password for "Alice"\. It must be changed at the next login\.\n$/,
+    then: async ([alice]) => {
+      expect(alice.passwordExpired).toBe(true);
+      expect(await matches(alice, 'new pw')).toBe(true);
+      expect(alice.passwordChangedAt.getTime()).toBeGreaterThan(alice.createdAt.getTime());
+    },
+  },
+  { name: 'expires a password', argv: ['user', 'expire', 'Alice'], code: 0, out: /has expired/, then: ([alice]) => expect(alice.passwordExpired).toBe(true) },
+  { name: 'disables a user', argv: ['user', 'disable', 'Alice'], code: 0, out: /^Disabled "Alice"/, then: ([alice]) => expect(alice.disabled).toBe(true) },
+  { name: 'enables a user', before: [[['user', 'disable', 'Alice']]], argv: ['user', 'enable', 'Alice'], code: 0, out: /^Enabled "Alice"/, then: ([alice]) => expect(alice.disabled).toBe(false) },
+  { name: 'matches names exactly', argv: ['user', 'disable', 'alice'], code: 1, err: /^There is no user "alice"; there is "Alice"\. Names are matched in their exact letter case\.\n$/, then: ([alice]) => expect(alice.disabled).toBe(false) },
+  { name: 'names an unknown user', argv: ['user', 'expire', 'Nobody'], code: 1, err: /^There is no user "Nobody"\.\n$/ },
+  {
+    name: 'lists users with their flags and dates',
+    before: [[['user', 'add', 'Bob', '--expired'], 'bob pw\n'], [['user', 'disable', 'Bob']]],
+    argv: ['user', 'list'],
+    code: 0,
+    then: (_, run) =>
+      expect(run.out.replace(/\d{4}-\d\d-\d\d \d\d:\d\d UTC/g, '<date>')).toBe(
+        [
+          'id  name   flags             created               password changed',
+          '1   Alice  -                 <date>  <date>',
+          '2   Bob    expired,disabled  <date>  <date>',
+          '',
+        ].join('\n'),
+      ),
+  },
+  { name: 'refuses an unknown command', argv: ['user', 'remove', 'Alice'], code: 2, err: /^Unknown command: user remove Alice\.\n\nUsage: / },
+  { name: 'asks for a missing name', argv: ['user', 'add'], code: 2, err: /^"user add" needs a NAME: user add NAME \[--expired\] \[--generate\]\./ },
+  { name: 'refuses an option the command has not', argv: ['user', 'expire', 'Alice', '--generate'], code: 2, err: /^"user expire" has no option --generate/ },
+];
+
+describe('the admin program', () => {
+  it.each(CASES)('$name', async ({ before = [], argv, input, code, out, err, then }) => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavelon-admin-test-'));
+    folders.push(dataDir);
+    expect((await admin(dataDir, ['user', 'add', 'Alice'], 'alice-pw\n')).code).toBe(0);
+    for (const [words, stdin] of before) expect(await admin(dataDir, words, stdin)).toMatchObject({ code: 0 });
+    const run = await admin(dataDir, argv, input);
+    expect(run.code).toBe(code);
+    if (out) expect(run.out).toMatch(out);
+    if (err) expect(run.err).toMatch(err);
+    if (code !== 0) expect(run.out).toBe('');
+    // No secret in any output: neither a password read, nor its digest, nor a verifier.
+    for (const secret of ['alice-pw', 'bob pw', 'new pw', passwordDigest('alice-pw'), 'scrypt$']) expect(run.out + run.err).not.toContain(secret);
+    const list = await users(dataDir);
+    if (code !== 0) expect(list.map((u) => u.name)).toEqual(['Alice']);
+    await then?.(list, run);
+  });
+});
+
+it('lists in its usage the commands README.md lists', () => {
+  const readme = fs.readFileSync(path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../README.md'), 'utf8');
+  const documented = [...readme.matchAll(/^\| `((?:user|backup)[^`]*)`(?: \/ `([^`]*)`)?/gm)].flatMap((m) => m.slice(1).filter(Boolean));
+  const offered = [...adminUsage().matchAll(/^ {2}(\S+(?: \S+)*?)(?= {2})/gm)].map((m) => m[1]);
+  expect(offered).toHaveLength(ADMIN_COMMANDS.length);
+  expect(documented).toEqual(offered);
+});

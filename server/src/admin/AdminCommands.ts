@@ -1,0 +1,158 @@
+import path from 'node:path';
+import { PasswordVerifier } from '../accounts/PasswordVerifier';
+import type { SqliteServerStore } from '../store/sqlite/SqliteServerStore';
+import { UserNameTakenError } from '../store/StoreErrors';
+import { checkUserName } from '../store/UserName';
+import type { ServerUserRecord } from '../store/UserRepository';
+import { AdminRefusal } from './AdminRefusal';
+import { generatePassword, passwordDigest, readNewPassword, type AdminInput } from './PasswordInput';
+
+/** One parsed command line: the command's words, its NAME or FILE, and its flags. */
+export interface AdminCommandLine {
+  command: string;
+  argument?: string;
+  flags: Set<string>;
+}
+
+interface CommandSpec {
+  command: string;
+  argument?: 'NAME' | 'FILE';
+  flags: readonly string[];
+  meaning: string;
+}
+
+export const ADMIN_COMMANDS: readonly CommandSpec[] = [
+  { command: 'user add', argument: 'NAME', flags: ['--expired', '--generate'], meaning: 'add a user; the password comes from standard input or a prompt, or --generate prints a one-time password' },
+  { command: 'user password', argument: 'NAME', flags: ['--expired'], meaning: "set a user's password (from standard input or a prompt)" },
+  { command: 'user expire', argument: 'NAME', flags: [], meaning: 'make the user change the password at the next login' },
+  { command: 'user disable', argument: 'NAME', flags: [], meaning: 'stop a user from logging in' },
+  { command: 'user enable', argument: 'NAME', flags: [], meaning: 'let a disabled user log in again' },
+  { command: 'user list', flags: [], meaning: 'list the users with their flags and dates' },
+  { command: 'backup', argument: 'FILE', flags: [], meaning: 'write a consistent copy of the server database to a new file, also while the server runs' },
+];
+
+const synopsis = (spec: CommandSpec): string => [spec.command, spec.argument, ...spec.flags.map((f) => `[${f}]`)].filter(Boolean).join(' ');
+
+export function adminUsage(): string {
+  const rows = ADMIN_COMMANDS.map((spec) => [synopsis(spec), spec.meaning] as const);
+  const width = Math.max(...rows.map(([s]) => s.length)) + 2;
+  return [
+    'Usage: npm run server:admin -- [--data DIR] <command>',
+    '',
+    'Commands:',
+    ...rows.map(([s, meaning]) => `  ${s.padEnd(width)}${meaning}`),
+    '',
+    'The data folder is the server\'s (--data, else KAVELON_SERVER_DATA, else the default). Passwords are never taken from the command line.',
+    '',
+  ].join('\n');
+}
+
+/**
+ * The command in `words` (the command line without --data).
+ * @throws AdminRefusal naming what is unknown, missing or too much.
+ */
+export function parseAdminCommand(words: readonly string[]): AdminCommandLine {
+  const positional = words.filter((w) => !w.startsWith('--'));
+  const flags = words.filter((w) => w.startsWith('--'));
+  if (flags.some((flag) => /^--password(=|$)/.test(flag))) {
+    throw new AdminRefusal('Passwords are never taken from the command line, where other users can see them: give it on standard input or at the prompt.');
+  }
+  const spec = ADMIN_COMMANDS.find((s) => s.command.split(' ').every((word, i) => positional[i] === word));
+  if (!spec) throw new AdminRefusal(positional.length ? `Unknown command: ${positional.join(' ')}.` : 'No command given.');
+  const length = spec.command.split(' ').length;
+  const rest = positional.slice(length);
+  if (spec.argument && rest.length === 0) throw new AdminRefusal(`"${spec.command}" needs a ${spec.argument}: ${synopsis(spec)}.`);
+  if (rest.length > (spec.argument ? 1 : 0)) throw new AdminRefusal(`Too many arguments for "${spec.command}": ${synopsis(spec)}. A name with spaces goes in quotes.`);
+  for (const flag of flags) {
+    if (!spec.flags.includes(flag)) throw new AdminRefusal(`"${spec.command}" has no option ${flag}: ${synopsis(spec)}.`);
+  }
+  return { command: spec.command, argument: rest[0], flags: new Set(flags) };
+}
+
+export interface AdminIo {
+  stdin: AdminInput;
+  stdout: NodeJS.WritableStream;
+  /** Prompts and refusals. */
+  stderr: NodeJS.WritableStream;
+}
+
+/** Carries out the admin commands on the store; every secret stays out of its output but the generated password. */
+export class AdminCommands {
+  constructor(
+    private readonly store: SqliteServerStore,
+    private readonly verifier: PasswordVerifier,
+    private readonly io: AdminIo,
+  ) {}
+
+  async run(line: AdminCommandLine): Promise<void> {
+    const name = line.argument ?? '';
+    switch (line.command) {
+      case 'user add':
+        return this.add(name, line.flags.has('--expired'), line.flags.has('--generate'));
+      case 'user password': {
+        const user = await this.user(name);
+        const password = await readNewPassword(this.io.stdin, this.io.stderr, user.name);
+        await this.store.users.setPassword(user.id, await this.verifier.make(passwordDigest(password)), line.flags.has('--expired'));
+        return this.say(`Set a new password for "${user.name}".${line.flags.has('--expired') ? ' It must be changed at the next login.' : ''}`);
+      }
+      case 'user expire': {
+        const user = await this.user(name);
+        await this.store.users.setPasswordExpired(user.id, true);
+        return this.say(`The password of "${user.name}" has expired: it must be changed at the next login.`);
+      }
+      case 'user disable': {
+        const user = await this.user(name);
+        await this.store.users.setDisabled(user.id, true);
+        return this.say(`Disabled "${user.name}": the user can no longer log in.`);
+      }
+      case 'user enable': {
+        const user = await this.user(name);
+        await this.store.users.setDisabled(user.id, false);
+        return this.say(`Enabled "${user.name}": the user can log in again.`);
+      }
+      case 'user list':
+        return this.list();
+      case 'backup':
+        await this.store.backup(name);
+        return this.say(`Wrote a backup of the server database to ${path.resolve(name)}.`);
+    }
+  }
+
+  private async add(typed: string, expired: boolean, generate: boolean): Promise<void> {
+    const name = checkUserName(typed);
+    const existing = await this.store.users.findByNameKey(name);
+    // Refused before the password is asked for; the store checks again as it adds.
+    if (existing) throw new UserNameTakenError(name, existing.name);
+    const password = generate ? generatePassword() : await readNewPassword(this.io.stdin, this.io.stderr, name);
+    // A generated password is a one-time password: its user must choose a new one.
+    const user = await this.store.users.add({ name, verifier: await this.verifier.make(passwordDigest(password)), passwordExpired: expired || generate });
+    this.say(`Added user "${user.name}" (id ${user.id}).${user.passwordExpired && !generate ? ' The password must be changed at the first login.' : ''}`);
+    if (generate) this.say(`One-time password: ${password}\nIt is shown only this once; the user must change it at the first login.`);
+  }
+
+  private async user(typed: string): Promise<ServerUserRecord> {
+    const name = typed.trim();
+    const user = await this.store.users.findByName(name);
+    if (user) return user;
+    const similar = await this.store.users.findByNameKey(name);
+    if (similar) throw new AdminRefusal(`There is no user "${name}"; there is "${similar.name}". Names are matched in their exact letter case.`);
+    throw new AdminRefusal(`There is no user "${name}".`);
+  }
+
+  private async list(): Promise<void> {
+    const users = await this.store.users.list();
+    if (users.length === 0) return this.say('There are no users yet.');
+    const rows = [
+      ['id', 'name', 'flags', 'created', 'password changed'],
+      ...users.map((u) => [u.id, u.name, [u.passwordExpired && 'expired', u.disabled && 'disabled'].filter(Boolean).join(',') || '-', shown(u.createdAt), shown(u.passwordChangedAt)]),
+    ];
+    const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => [...r[i]].length)));
+    for (const row of rows) this.say(row.map((cell, i) => (i === row.length - 1 ? cell : cell + ' '.repeat(widths[i] - [...cell].length))).join('  '));
+  }
+
+  private say(text: string): void {
+    this.io.stdout.write(`${text}\n`);
+  }
+}
+
+const shown = (date: Date): string => `${date.toISOString().slice(0, 16).replace('T', ' ')} UTC`;

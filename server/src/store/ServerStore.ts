@@ -1,0 +1,12 @@
+import type { UserRepository } from './UserRepository';
+
+/**
+ * The server's storage: one repository per kind of record. Each back end keeps the same rules:
+ * every operation is atomic on its own and no transaction spans an await, so callers never
+ * compose transactions, and an operation that resolved is durable.
+ */
+export interface ServerStore {
+  readonly users: UserRepository;
+  /** Makes everything durable and releases the storage; the store is unusable afterwards. */
+  close(): Promise<void>;
+}
