@@ -64,14 +64,14 @@ export class DiagramNodePanelFactory {
   }
 
   private createStaticPanel(): go.Panel {
-    const centre = new go.Panel('Vertical', { alignment: go.Spot.Center });
-    if (this.option(ModellingSettings.visualizeParameterDeviations)) centre.add(this.topPanelFactory.createPanel(this.iconsAt(NodeMiniIconPosition.TOP)));
-    centre.add(this.createIconPanel()).add(this.createName()).add(this.formulaPanelFactory.createStaticFormulaResultsPanel());
-    const row = new go.Panel('Horizontal')
+    const staticPanel = new go.Panel('Vertical', { name: DiagramNodePanelFactory.STATIC_PANEL });
+    if (this.option(ModellingSettings.visualizeParameterDeviations)) staticPanel.add(this.topPanelFactory.createPanel(this.iconsAt(NodeMiniIconPosition.TOP)));
+    // The side columns flank the picture only, so their markers stay beside it whatever the name and rows below.
+    const pictureRow = new go.Panel('Horizontal')
       .add(this.sidePanelFactory.createPanel(this.iconsAt(NodeMiniIconPosition.LEFT)))
-      .add(centre)
+      .add(this.createIconPanel())
       .add(this.sidePanelFactory.createPanel(this.iconsAt(NodeMiniIconPosition.RIGHT)));
-    return new go.Panel('Vertical', { name: DiagramNodePanelFactory.STATIC_PANEL }).add(row);
+    return staticPanel.add(pictureRow).add(this.createName()).add(this.formulaPanelFactory.createStaticFormulaResultsPanel());
   }
 
   private createIconPanel(): go.Panel {
@@ -87,7 +87,8 @@ export class DiagramNodePanelFactory {
 
   private createName(): go.TextBlock {
     const name = (data: unknown) => this.nameOf(data);
-    return new go.TextBlock({ margin: 4, wrap: go.Wrap.Fit, width: 120, stroke: 'black', textAlign: 'center' })
+    // 12px fits the longest single words of the catalogue's names ("Durchlaufzeitprozess") into the 120 width unbroken.
+    return new go.TextBlock({ margin: 4, wrap: go.Wrap.Fit, width: 120, stroke: 'black', textAlign: 'center', font: '12px sans-serif' })
       .bind('text', DiagramItem.CLASS, (_class: unknown, text: go.GraphObject) => name(text.part?.data))
       .bind('text', DiagramItem.NAME, (_name: unknown, text: go.GraphObject) => name(text.part?.data));
   }

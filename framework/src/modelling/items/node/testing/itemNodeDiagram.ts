@@ -43,6 +43,7 @@ export function testConfig(): ProjectConfig {
 }
 
 export interface ItemNodeSetUp {
+  config?: ProjectConfig;
   modelling?: Record<string, unknown>;
   displayMode?: ParameterDisplayMode;
   formulas?: object[];
@@ -55,7 +56,7 @@ export interface ItemNodeSetUp {
 export function itemNodeContainer(setUp: ItemNodeSetUp = {}, project: Project = projectWith(setUp.modelling)): Container {
   const container = new Container();
   bindDiagramItems(container);
-  container.bind(TYPES.ProjectConfig).toConstantValue(testConfig());
+  container.bind(TYPES.ProjectConfig).toConstantValue(setUp.config ?? testConfig());
   container.bind(ProjectSettingsHandler).toSelf();
   container.bind(ModellingContext).toConstantValue({ project, parameterDisplayMode: setUp.displayMode ?? 'all' } as unknown as ModellingContext);
   if (setUp.parameterTable) container.bind<object>(ParameterTable).toConstantValue(setUp.parameterTable);
@@ -105,21 +106,20 @@ export function withoutImageLoads<T>(change: () => T): T {
 export function partsOf(diagram: go.Diagram, key: go.Key) {
   const node = diagram.findNodeForKey(key)!;
   const iconPanel = node.findObject(DiagramNodePanelFactory.ICON_PANEL) as go.Panel;
-  const centre = iconPanel.panel!;
-  const iconIndex = indexIn(centre, iconPanel);
+  const pictureRow = iconPanel.panel!;
   const staticPanel = node.findObject(DiagramNodePanelFactory.STATIC_PANEL) as go.Panel;
-  const row = staticPanel.elt(0) as go.Panel;
+  const rowIndex = indexIn(staticPanel, pictureRow);
   return {
     node,
     iconPanel,
     highlight: iconPanel.elt(0) as go.Shape,
     picture: iconPanel.elt(1) as go.Picture,
     ports: ['T', 'R', 'B', 'L'].map((id) => node.findPort(id)),
-    topRow: iconIndex > 0 ? (centre.elt(0) as go.Panel) : undefined,
-    name: centre.elt(iconIndex + 1) as go.TextBlock,
-    formulas: centre.elt(iconIndex + 2) as go.Panel,
-    leftStack: (row.elt(0) as go.Panel).elt(1) as go.Panel,
-    rightStack: (row.elt(2) as go.Panel).elt(1) as go.Panel,
+    topRow: rowIndex > 0 ? (staticPanel.elt(0) as go.Panel) : undefined,
+    name: staticPanel.elt(rowIndex + 1) as go.TextBlock,
+    formulas: staticPanel.elt(rowIndex + 2) as go.Panel,
+    leftStack: (pictureRow.elt(0) as go.Panel).elt(1) as go.Panel,
+    rightStack: (pictureRow.elt(2) as go.Panel).elt(1) as go.Panel,
     validityFrame: staticPanel.panel!.panel!.elt(0) as go.Shape,
     propertyPanel: node.findObject('propertyPanel') as go.Panel,
   };
