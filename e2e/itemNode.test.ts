@@ -77,6 +77,8 @@ describe('item node in the browser', () => {
     expect(new Set(sides).size).toBe(1);
     expect(sides[0]).toBeGreaterThanOrEqual(12);
     expect(sides[0]).toBeLessThanOrEqual(14);
+    fs.mkdirSync(path.join(root, 'test-results'), { recursive: true });
+    await page.screenshot({ path: path.join(root, 'test-results', 'itemNodes-selected.png'), clip: { x: 0, y: 0, width: 760, height: 260 } });
     await page.mouse.click(5, 880);
     await page.waitForFunction(() => (window as any).itemNodePage.diagram.selection.count === 0);
     expect(await portLook(page, 2)).toEqual(hidden);
