@@ -27,6 +27,8 @@ interface ParameterTablePanelSource {
 }
 
 const IS_VALUE_ADDING = 'isValueAdding';
+/** The derived validity mark the node validity listeners write; never read from a stored model. */
+const VALIDITY_MARK = '_valid';
 
 /**
  * The inside of an item node: the validity frame round the picture with its markers, name and
@@ -56,7 +58,7 @@ export class DiagramNodePanelFactory {
   async create(): Promise<go.Panel> {
     const validityFrame = new go.Shape('Rectangle', { stroke: 'red', strokeWidth: 2, fill: null, visible: false }).bind(
       'visible',
-      '_valid',
+      VALIDITY_MARK,
       (valid: unknown) => valid === false && this.option(ModellingSettings.linkValidationEnabled),
     );
     const main = new go.Panel('Vertical').add(this.createStaticPanel()).add(await this.createParameterPanel());
