@@ -26,11 +26,11 @@ async function openPage(query = '', width = 1280, height = 900): Promise<Page> {
   await page.waitForSelector('body[data-ready="true"]');
   // Pictures load after the first drawing; the kit redraws once they are in.
   await page.waitForFunction(() => {
-    const { diagram, go } = (window as any).itemNodePage;
+    const { diagram } = (window as any).itemNodePage;
     return diagram.nodes.all((node: any) => {
       const picture = node.findObject('iconPanel').elt(1);
       return picture.source === '' || (picture.element?.complete && picture.element.naturalWidth > 0 && picture.naturalBounds.isReal());
-    }) && go;
+    });
   });
   return page;
 }
