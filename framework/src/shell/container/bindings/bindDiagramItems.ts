@@ -15,6 +15,16 @@ import * as D from '../standins/diagramItemStandIns';
 import { ProjectConfigExporter } from '../../../modelling/items/ProjectConfigExporter';
 import { ProjectConfigWrapper } from '../../../modelling/items/ProjectConfigWrapper';
 import { ToolboxItemLookup } from '../../../modelling/items/ToolboxItemLookup';
+import { DefaultDiagramNodeTemplateProvider } from '../../../modelling/items/node/DefaultDiagramNodeTemplateProvider';
+import { DiagraItemPortBehaviour } from '../../../modelling/items/node/DiagraItemPortBehaviour';
+import { DiagramItemNodeTemplate } from '../../../modelling/items/node/DiagramItemNodeTemplate';
+import { DiagramNodeFormulaPanelFactory } from '../../../modelling/items/node/DiagramNodeFormulaPanelFactory';
+import { DiagramNodeIconFactory } from '../../../modelling/items/node/DiagramNodeIconFactory';
+import { DiagramNodePanelFactory } from '../../../modelling/items/node/DiagramNodePanelFactory';
+import { NodeFormulaCollection } from '../../../modelling/items/node/NodeFormulaCollection';
+import { NodePortFactory } from '../../../modelling/items/node/NodePortFactory';
+import { NodeSideMiniIconPanelFactory } from '../../../modelling/items/node/NodeSideMiniIconPanelFactory';
+import { NodeTopMiniIconPanelFactory } from '../../../modelling/items/node/NodeTopMiniIconPanelFactory';
 
 /** Diagram item and link classes: node buttons, templates, link editing and link rules. */
 export function bindDiagramItems(container: Container): void {
@@ -35,11 +45,24 @@ export function bindDiagramItems(container: Container): void {
 
   bindEachInto(container, TYPES.ModelChangeListener, [D.LinkChangedHandler, D.InitLinkRoutingOnModelChangedListener]);
   bindEachInto(container, LinkChangeListenerType, [D.UpdateNodeValidityOnLinkChangeListener]);
-  bindEachInto(container, TYPES.DiagramNodeTemplateProvider, [D.DefaultDiagramNodeTemplateProvider]);
+  bindEachInto(container, TYPES.DiagramNodeTemplateProvider, [DefaultDiagramNodeTemplateProvider]);
+  const nodeParts = [
+    DiagramNodePanelFactory,
+    DiagramNodeIconFactory,
+    DiagramNodeFormulaPanelFactory,
+    NodeFormulaCollection,
+    NodeSideMiniIconPanelFactory,
+    NodeTopMiniIconPanelFactory,
+    NodePortFactory,
+    D.DiagramTextNodeTemplate,
+    D.DiagramIconNodeTemplate,
+    D.ItemNodeCoronaAdornment,
+  ];
+  for (const part of nodeParts) bindSelf(container, part);
   bindEachInto(container, DiagramLinkTemplateProviderType, [D.DefaultDiagramLinkTemplateProvider]);
   bindEachInto(container, TYPES.NodePostAddProcessor, [D.ItemNodePostAddProcessor]);
   bindEachInto(container, ToolboxNodeTemplateProviderType, [D.DefaultToolboxNodeTemplateProvider]);
-  bindEachInto(container, TYPES.DiagramItemTemplateBehaviour, [D.DiagraItemPortBehaviour]);
+  bindEachInto(container, TYPES.DiagramItemTemplateBehaviour, [DiagraItemPortBehaviour]);
   bindEachInto(container, TYPES.LinkTemplateComponent, [
     D.LinkTemplateHighlightingComponent,
     D.LinkTemplateArrowBodyComponent,
@@ -69,6 +92,6 @@ export function bindDiagramItems(container: Container): void {
     D.TextNodeEditorBorderWidthFormItem,
   ]);
   bindEachInto(container, IconNodeEditorFormItemType, [D.IconNodeEditorTextFormItem]);
-  bindFactory(container, DiagramNodeFactoryType, D.DiagramItemNodeTemplate);
+  bindFactory(container, DiagramNodeFactoryType, DiagramItemNodeTemplate);
   bindEachInto(container, ModelValidatorType, [D.NodeNameValidator, D.NodeLinksValidator]);
 }

@@ -1,5 +1,5 @@
 import type { Container } from 'inversify';
-import { bindEachInto, bindFactory, bindTo } from '../bindingHelpers';
+import { bindEachInto, bindFactory, bindSelf, bindTo } from '../bindingHelpers';
 import {
   NumberParameterFormItemFactoryType,
   ParameterBoxSizeType,
@@ -29,4 +29,6 @@ export function bindItemParameters(container: Container): void {
   bindFactory(container, NumberParameterFormItemFactoryType, P.NumberParameterFormItem);
   bindFactory(container, StringParameterFormItemFactoryType, P.StringParameterFormItem);
   bindEachInto(container, ModelValidatorType, [P.RequiredParametersNotEmptyValidator]);
+  bindSelf(container, P.ParameterTable);
+  bindSelf(container, P.ParameterDetailsNodeTemplate);
 }

@@ -1,4 +1,5 @@
 import { I18n } from '../../i18n/I18n';
+import { plainTextNode } from './plainTextNode';
 import { standIn } from './standIn';
 
 // Diagram item and link classes not written yet.
@@ -13,11 +14,9 @@ export const InitLinkRoutingOnModelChangedListener = standIn('InitLinkRoutingOnM
 export const UpdateNodeValidityOnInitialLayoutCompletedListener = standIn('UpdateNodeValidityOnInitialLayoutCompletedListener');
 export const LinkDrawnListener = standIn('LinkDrawnListener');
 export const UpdateNodeValidityOnLinkChangeListener = standIn('UpdateNodeValidityOnLinkChangeListener');
-export const DefaultDiagramNodeTemplateProvider = standIn('DefaultDiagramNodeTemplateProvider');
 export const DefaultDiagramLinkTemplateProvider = standIn('DefaultDiagramLinkTemplateProvider');
 export const ItemNodePostAddProcessor = standIn('ItemNodePostAddProcessor');
 export const DefaultToolboxNodeTemplateProvider = standIn('DefaultToolboxNodeTemplateProvider');
-export const DiagraItemPortBehaviour = standIn('DiagraItemPortBehaviour');
 export const LinkTemplateHighlightingComponent = standIn('LinkTemplateHighlightingComponent');
 export const LinkTemplateArrowBodyComponent = standIn('LinkTemplateArrowBodyComponent');
 export const LinkTemplateArrowHeadComponent = standIn('LinkTemplateArrowHeadComponent');
@@ -44,7 +43,10 @@ export const TextNodeEditorAlignmentFormItem = standIn('TextNodeEditorAlignmentF
 export const TextNodeEditorBorderColorFormItem = standIn('TextNodeEditorBorderColorFormItem');
 export const TextNodeEditorBorderWidthFormItem = standIn('TextNodeEditorBorderWidthFormItem');
 export const IconNodeEditorTextFormItem = standIn('IconNodeEditorTextFormItem');
-export const DiagramItemNodeTemplate = standIn('DiagramItemNodeTemplate');
+export const DiagramTextNodeTemplate = standIn('DiagramTextNodeTemplate', { create: plainTextNode });
+export const DiagramIconNodeTemplate = standIn('DiagramIconNodeTemplate', { create: plainTextNode });
+// Without `create` the item node keeps the kit's own selection look.
+export const ItemNodeCoronaAdornment = standIn('ItemNodeCoronaAdornment');
 export const NodeNameValidator = standIn('NodeNameValidator');
 export const NodeLinksValidator = standIn('NodeLinksValidator');
 

@@ -1,4 +1,6 @@
+import * as go from 'gojs';
 import { I18n } from '../../i18n/I18n';
+import { plainTextNode } from './plainTextNode';
 import { standIn } from './standIn';
 
 // Item parameter classes not written yet.
@@ -16,6 +18,9 @@ export const TimeParameterFormItem = standIn('TimeParameterFormItem');
 export const NumberParameterFormItem = standIn('NumberParameterFormItem');
 export const StringParameterFormItem = standIn('StringParameterFormItem');
 export const RequiredParametersNotEmptyValidator = standIn('RequiredParametersNotEmptyValidator');
+export const ParameterDetailsNodeTemplate = standIn('ParameterDetailsNodeTemplate', { create: async () => plainTextNode() });
+// An empty table; the item node keeps its parameter panel hidden while this stands in.
+export const ParameterTable = standIn('ParameterTable', { createParameterTablePanel: async () => new go.Panel('Table', { name: 'parameterTable' }) });
 
 // Parameter box sizes with their names, positions, font sizes, widths and labels in the language in force.
 const BOX_SIZE_TEXTS = 'view.modelling.diagramItem.parameterBoxSize';
