@@ -11,6 +11,5 @@ export const MAX_PROJECT_TEXT_BYTES = 256 * 1024 * 1024;
 
 /** A file name proposed for the project: its name with "_" for characters no file system takes, then `extension`. */
 export function proposedFileName(projectName: string, extension: string): string {
-  // eslint-disable-next-line no-control-regex
   return projectName.replace(/[/\\:*?"<>|\u0000-\u001f\u007f]/g, '_') + extension;
 }

@@ -50,6 +50,7 @@ describe('zipArchive', () => {
     ['images/a\u0001.jpg'],
     ['images//a.jpg'],
     ['images/./a.jpg'],
+    ['images/D:a.jpg'],
     ['\\x'],
   ])('refuses the entry name %j before inflating anything', (name) => {
     const archive = zipSync({ 'project.json': strToU8('{}'), [name]: new Uint8Array([1]) });

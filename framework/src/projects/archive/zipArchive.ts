@@ -1,7 +1,9 @@
-import { inflateSync, zipSync } from 'fflate';
+import { Inflate, zipSync } from 'fflate';
 import { ImportError } from './ImportError';
 
 // The only module that knows the ZIP format; everything else sees named entries and bytes.
+// Declared sizes bound memory: an entry is inflated into a buffer of its declared size, and
+// the central directory's sizes are checked against the limits before anything is inflated.
 
 const MiB = 1024 * 1024;
 /** Limits of an archive that is read; a breach refuses the whole file before anything is inflated. */
@@ -19,6 +21,8 @@ const DIRECTORY_ENTRY = 0x02014b50;
 const LOCAL_HEADER = 0x04034b50;
 const STORED = 0;
 const DEFLATED = 8;
+// Compressed bytes handed to the inflater at a time; their output is at most about 1032 times as long.
+const INFLATE_PIECE = 64 * 1024;
 
 export interface ZipWriteEntry {
   name: string;
@@ -44,15 +48,13 @@ export function writeZip(entries: readonly ZipWriteEntry[]): Uint8Array {
 
 /** Whether an entry name is relative and clean; a folder's trailing "/" aside, no part is empty, "." or "..". */
 export function isSafeEntryName(name: string): boolean {
-  // eslint-disable-next-line no-control-regex
-  if (name === '' || /[\u0000-\u001f\u007f\\]/.test(name) || name.startsWith('/') || /^[A-Za-z]:/.test(name)) return false;
+  if (name === '' || /[\u0000-\u001f\u007f\\]/.test(name) || name.startsWith('/')) return false;
   const parts = (name.endsWith('/') ? name.slice(0, -1) : name).split('/');
-  return parts.every((part) => part !== '' && part !== '.' && part !== '..');
+  return parts.every((part) => part !== '' && part !== '.' && part !== '..' && !/^[A-Za-z]:/.test(part));
 }
 
 /** An entry name as it may be shown: control characters written as escapes. */
 export function visibleEntryName(name: string): string {
-  // eslint-disable-next-line no-control-regex
   return name.replace(/[\u0000-\u001f\u007f]/g, (c) => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0'));
 }
 
@@ -127,11 +129,35 @@ export class ZipReader {
     if (end > this.bytes.length) throw new Error('Corrupt ZIP archive: data of ' + visibleEntryName(entry.name) + ' out of bounds');
     const data = this.bytes.subarray(start, end);
     if (entry.method === STORED) return data.slice();
-    // A buffer one byte longer than declared: the inflater never grows it, so memory stays
-    // bounded, and data that fills it proves the declared size false.
-    const out = inflateSync(data, { out: new Uint8Array(entry.size + 1) });
-    if (out.length !== entry.size) throw new Error('Corrupt ZIP archive: ' + visibleEntryName(entry.name) + ' does not match its declared size');
-    return out.subarray(0, entry.size);
+    return ZipReader.inflate(data, entry);
+  }
+
+  /**
+   * Inflates piece by piece into a buffer of the declared size and stops as soon as the output
+   * would pass it, so neither memory nor time depends on how far the data could expand.
+   */
+  private static inflate(data: Uint8Array, entry: ZipEntry): Uint8Array {
+    const out = new Uint8Array(entry.size);
+    let length = 0;
+    let overflow = false;
+    const inflater = new Inflate((chunk: Uint8Array) => {
+      if (length + chunk.length > out.length) overflow = true;
+      else out.set(chunk, length), (length += chunk.length);
+    });
+    const mismatch = () => new Error('Corrupt ZIP archive: ' + visibleEntryName(entry.name) + ' does not match its declared size');
+    try {
+      for (let at = 0; ; at += INFLATE_PIECE) {
+        const end = Math.min(at + INFLATE_PIECE, data.length);
+        inflater.push(data.subarray(at, end), end === data.length);
+        if (overflow) throw mismatch();
+        if (end === data.length) break;
+      }
+    } catch (error) {
+      if (overflow) throw error;
+      throw new Error('Corrupt ZIP archive: ' + visibleEntryName(entry.name) + ' does not inflate: ' + (error as Error).message);
+    }
+    if (length !== entry.size) throw mismatch();
+    return out;
   }
 
   private static findEndOfDirectory(view: DataView): number {
