@@ -171,6 +171,30 @@ describe('mobile file system in the browser', () => {
   });
 });
 
+describe('XML export', () => {
+  it('downloads "<name>.xml" as plain UTF-8 text', async () => {
+    const page = await openPage();
+    const [download, type] = await Promise.all([
+      page.waitForEvent('download'),
+      page.evaluate(async () => {
+        const t = window.platformTest;
+        const types: string[] = [];
+        const createObjectURL = URL.createObjectURL;
+        URL.createObjectURL = (blob: Blob) => (types.push(blob.type), createObjectURL(blob));
+        const serializer = { serializeToXml: async () => '<project><name>Präge/Linie</name></project>' };
+        const none = {} as never;
+        const exporter = new t.ProjectExportService(serializer as never, none, none, none, new t.FileDownloader());
+        await exporter.exportProjectAsXml({ name: 'Präge/Linie' } as never);
+        URL.createObjectURL = createObjectURL;
+        return types[0];
+      }),
+    ]);
+    expect([download.suggestedFilename(), type]).toEqual(['Präge_Linie.xml', 'text/plain;charset=utf-8']);
+    expect(fs.readFileSync(await download.path(), 'utf8')).toBe('<project><name>Präge/Linie</name></project>');
+    await page.close();
+  });
+});
+
 describe('mobile shell stand-in', () => {
   it('raises pause, resume and a cancelable backbutton, and hides its splash screen', async () => {
     const page = await openPage();

@@ -1,10 +1,12 @@
 // Test page: the platform adapters on a page the host serves, for the browser tests to drive.
+import { ProjectExportService } from '../../framework/src/projects/archive/ProjectExportService';
 import { Logger } from '../../framework/src/shell/core/Logger';
 import { HostClient } from '../../framework/src/shell/desktop/HostClient';
 import { DesktopFileSystem } from '../../framework/src/shell/platform/DesktopFileSystem';
 import { DesktopHostInfo } from '../../framework/src/shell/platform/DesktopHostInfo';
 import { DesktopSharingService } from '../../framework/src/shell/platform/DesktopSharingService';
 import { DesktopShell } from '../../framework/src/shell/platform/DesktopShell';
+import { FileDownloader } from '../../framework/src/shell/platform/FileDownloader';
 import { IndexedDbFileStore } from '../../framework/src/shell/platform/IndexedDbFileStore';
 import { MobileFileSystem } from '../../framework/src/shell/platform/MobileFileSystem';
 import { MobileSharingService } from '../../framework/src/shell/platform/MobileSharingService';
@@ -19,12 +21,14 @@ const adapters = {
   DesktopHostInfo,
   DesktopSharingService,
   DesktopShell,
+  FileDownloader,
   IndexedDbFileStore,
   MobileFileSystem,
   MobileSharingService,
   MobileShellEvents,
   OpfsFileStore,
   SplashScreen,
+  ProjectExportService,
 };
 
 export type PlatformTestPage = typeof adapters;

@@ -30,13 +30,15 @@ export class ProjectSerializer {
     @inject(ShiftCalendarSerializer) private readonly shiftCalendarSerializer: ShiftCalendarSerializer,
   ) {}
 
-  async serializeProject(project: Project): Promise<SerializedProject> {
+  /** With `only`, those alternatives are written instead of the project's own. */
+  async serializeProject(project: Project, only?: readonly Alternative[]): Promise<SerializedProject> {
     const { products, shiftCalendars, settings } = project;
-    if (!products || !shiftCalendars || !settings || !project.alternatives) {
+    const chosen = only ?? project.alternatives;
+    if (!products || !shiftCalendars || !settings || !chosen) {
       throw new Error(`Project ${project.name} is not fully loaded`);
     }
     const alternatives = [];
-    for (const alternative of sortAlternatives(project.alternatives)) {
+    for (const alternative of sortAlternatives(chosen)) {
       alternatives.push(await this.alternativeSerializer.serializeAlternative(alternative));
     }
     const storedSettings = settings.getSettings();

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { Alternative } from '../../../database/entity/Alternative';
 import type { Project } from '../../../database/entity/Project';
 import type { User } from '../../../database/entity/User';
 import { TYPES } from '../../shell/container/TYPES';
@@ -25,10 +26,10 @@ beforeEach(async () => {
   copies = [];
   failCopy = false;
   store.container.bind(PortableProjectSerializerType).toConstantValue({
-    serializeProject: async (project: Project) => ({
+    serializeProject: async (project: Project, only?: readonly Alternative[]) => ({
       name: project.name,
       description: project.description,
-      alternatives: project.alternatives!.map((alternative) => ({ name: alternative.name })),
+      alternatives: (only ?? project.alternatives!).map((alternative) => ({ name: alternative.name })),
     }),
   });
   // Stands in for the portable-form persistence: stores the form as a new project of the user.
@@ -69,6 +70,16 @@ describe('duplicateProject', () => {
     expect((await projects.getOneFully(duplicate.id!)).alternatives!.map((a) => a.name)).toEqual(['A2']);
     expect(copies).toEqual([[source.id, duplicate.id]]);
     expect((await projects.getOneFully(source.id!)).alternatives).toHaveLength(3);
+  });
+
+  it('keeps the chosen one of two same-named alternatives only', async () => {
+    const source = await sourceProject();
+    const [, second, third] = source.alternatives!;
+    third.name = second.name;
+
+    await store.container.get(ProjectDuplicateService).duplicateProject(source, 'Line_1', [third]);
+
+    expect(saved.map(({ form }) => form.alternatives)).toEqual([[{ name: 'A2' }]]);
   });
 
   it('removes the copy and its photo folder again before reporting a failed photo copy', async () => {

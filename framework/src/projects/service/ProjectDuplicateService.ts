@@ -32,9 +32,9 @@ export class ProjectDuplicateService {
 
   /** @throws the failure of serializing, storing or copying photos; nothing of the copy is left then. */
   async duplicateProject(project: Project, newName: string, alternativesToKeep: readonly Alternative[]): Promise<Project> {
-    const portable = await this.serializer.serializeProject(project);
-    const keep = new Set(alternativesToKeep.map((alternative) => alternative.name));
-    const copy = { ...portable, name: newName, alternatives: portable.alternatives.filter((alternative) => keep.has(alternative.name)) };
+    const keep = new Set(alternativesToKeep.map((alternative) => alternative.id));
+    const portable = await this.serializer.serializeProject(project, (project.alternatives ?? []).filter((alternative) => keep.has(alternative.id)));
+    const copy = { ...portable, name: newName };
     const duplicate = await this.saver.saveProject(copy, project.user);
     try {
       await this.photoCopier.copyAllPhotos(project, duplicate);

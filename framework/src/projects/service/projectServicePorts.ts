@@ -1,3 +1,4 @@
+import type { Alternative } from '../../../database/entity/Alternative';
 import type { Project } from '../../../database/entity/Project';
 import type { User } from '../../../database/entity/User';
 
@@ -34,7 +35,8 @@ export interface PortableProject {
 
 /** Writes a fully loaded project into its portable form (answered by `ProjectSerializer`). */
 export interface PortableProjectSerializer {
-  serializeProject(project: Project): Promise<PortableProject> | PortableProject;
+  /** With `only`, those alternatives are written instead of the project's own. */
+  serializeProject(project: Project, only?: readonly Alternative[]): Promise<PortableProject> | PortableProject;
 }
 export const PortableProjectSerializerType = Symbol.for('PortableProjectSerializer');
 

@@ -1,4 +1,5 @@
 import { injectable } from 'inversify';
+import { downloadFile } from './downloadFile';
 import type { SharingOptions } from './PlatformTypes';
 import type { SharingService } from './SharingService';
 
@@ -20,20 +21,7 @@ export class MobileSharingService implements SharingService {
         throw error;
       }
     }
-    this.download(file);
+    downloadFile(file, file.name);
     return true;
-  }
-
-  private download(file: File): void {
-    const url = URL.createObjectURL(file);
-    const link = document.createElement('a');
-    link.href = url;
-    link.download = file.name;
-    link.hidden = true;
-    document.body.append(link);
-    link.click();
-    link.remove();
-    // The download has taken the data once the click has been handled.
-    setTimeout(() => URL.revokeObjectURL(url), 60_000);
   }
 }

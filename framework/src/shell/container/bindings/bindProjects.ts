@@ -1,4 +1,5 @@
 import type { Container } from 'inversify';
+import { bindProjectArchive } from '../../../projects/archive/bindProjectArchive';
 import { bindShiftCalendarService } from '../../../projects/shiftCalendar/bindShiftCalendarService';
 import { bindEachInto } from '../bindingHelpers';
 import { TYPES } from '../TYPES';
@@ -7,5 +8,6 @@ import { GeneralSettingsView, SimulationSettingsView } from '../standins/project
 /** Project and project settings services and the framework's project settings tabs. */
 export function bindProjects(container: Container): void {
   bindShiftCalendarService(container);
+  bindProjectArchive(container);
   bindEachInto(container, TYPES.ProjectSettingsTab, [SimulationSettingsView, GeneralSettingsView]);
 }
