@@ -2,9 +2,12 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { watchLauncher } from '../../desktop/src/ProcessWatch';
+import { PasswordVerifier } from './accounts/PasswordVerifier';
 import { CommandRegistry } from './protocol/CommandRegistry';
 import { ProtocolServer } from './protocol/ProtocolServer';
 import { RequestLog, type LogSink } from './protocol/RequestLog';
+import { registerServerCommands, type ServerCommands } from './ServerCommands';
+import { systemClock, type Clock } from './sessions/Clock';
 import { SqliteServerStore } from './store/sqlite/SqliteServerStore';
 import type { ServerStore } from './store/ServerStore';
 import { parseServerOptions, plainTextWarning, serverUsage, wantsHelp, type ServerOptions } from './ServerOptions';
@@ -18,21 +21,37 @@ export interface RunningServer {
   stop(graceMs?: number): Promise<void>;
 }
 
+/** What tests put in place of the real thing. */
+export interface ServerParts {
+  verifier?: PasswordVerifier;
+  clock?: Clock;
+}
+
+// Logins wait in line for a check rather than being refused: a burst of them is normal at shift start.
+const VERIFIER_LINE = 1000;
+
 /** Starts the server with its data folder, its store and protocol endpoint. */
-export async function startServer(options: ServerOptions, sink: LogSink): Promise<RunningServer> {
+export async function startServer(options: ServerOptions, sink: LogSink, parts: ServerParts = {}): Promise<RunningServer> {
   const tls = options.tlsCert && options.tlsKey ? { cert: await fs.readFile(options.tlsCert), key: await fs.readFile(options.tlsKey) } : undefined;
   const store = await SqliteServerStore.open({ dataDir: options.dataDir, lock: true });
+  let commands: ServerCommands | undefined;
   try {
     const registry = new CommandRegistry();
+    const clock = parts.clock ?? systemClock;
+    const verifier = parts.verifier ?? new PasswordVerifier(undefined, undefined, VERIFIER_LINE);
+    commands = registerServerCommands(registry, { store, verifier, clock, maxSessionDays: options.maxSessionDays });
+    await commands.purge();
     const log = new RequestLog(sink);
     const protocol = new ProtocolServer({ path: options.path, allowOrigins: options.allowOrigins, limits: options.limits, tls, trustProxy: options.trustProxy }, registry, log);
     const url = await protocol.listen(options.host, options.port);
     const stop = async (graceMs?: number): Promise<void> => {
+      commands!.stop();
       await protocol.close(graceMs);
       await store.close();
     };
     return { url, options, registry, store, stop };
   } catch (error) {
+    commands?.stop();
     await store.close();
     throw error;
   }
