@@ -17,6 +17,7 @@ describe('server options', () => {
       allowOrigins: ['http://127.0.0.1:*', 'http://localhost:*'],
       limits: DEFAULT_LIMITS,
       maxSessionDays: 7,
+      firstUser: 'admin',
     });
   });
 

@@ -2,6 +2,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { watchLauncher } from '../../desktop/src/ProcessWatch';
+import { FirstUser } from './accounts/FirstUser';
 import { PasswordVerifier } from './accounts/PasswordVerifier';
 import { CommandRegistry } from './protocol/CommandRegistry';
 import { ProtocolServer } from './protocol/ProtocolServer';
@@ -17,6 +18,8 @@ export interface RunningServer {
   options: ServerOptions;
   registry: CommandRegistry;
   store: ServerStore;
+  /** The first-user line when this start made the first user: shown once. */
+  firstUserLine?: string;
   /** Finishes the requests in flight (`graceMs` at most), then closes what the server opened. */
   stop(graceMs?: number): Promise<void>;
 }
@@ -39,7 +42,9 @@ export async function startServer(options: ServerOptions, sink: LogSink, parts: 
     const registry = new CommandRegistry();
     const clock = parts.clock ?? systemClock;
     const verifier = parts.verifier ?? new PasswordVerifier(undefined, undefined, VERIFIER_LINE);
-    commands = registerServerCommands(registry, { store, verifier, clock, maxSessionDays: options.maxSessionDays });
+    const firstUser = new FirstUser(store.users, verifier, options.dataDir);
+    const firstUserLine = await firstUser.ensure(options.firstUser);
+    commands = registerServerCommands(registry, { store, verifier, clock, maxSessionDays: options.maxSessionDays, passwordChanged: (user) => firstUser.passwordChanged(user) });
     await commands.purge();
     const log = new RequestLog(sink);
     const protocol = new ProtocolServer({ path: options.path, allowOrigins: options.allowOrigins, limits: options.limits, tls, trustProxy: options.trustProxy }, registry, log);
@@ -49,7 +54,7 @@ export async function startServer(options: ServerOptions, sink: LogSink, parts: 
       await protocol.close(graceMs);
       await store.close();
     };
-    return { url, options, registry, store, stop };
+    return { url, options, registry, store, firstUserLine, stop };
   } catch (error) {
     commands?.stop();
     await store.close();
@@ -78,6 +83,7 @@ export async function runServerProcess(argv: string[], env: NodeJS.ProcessEnv = 
     process.exit(1);
   }
   process.stdout.write(`SERVER: ${server.url}\n`);
+  if (server.firstUserLine) process.stdout.write(`${server.firstUserLine}\n`);
   const warning = plainTextWarning(server.options);
   if (warning) process.stderr.write(`${warning}\n`);
   let stopping = false;

@@ -22,7 +22,7 @@ describe('UserAuthentication and LogOut', () => {
     ['mobile', { systemuser: '', systemid: '', processid: '' }],
   ])('a right %s login gets a token, the flag and the expiry in order; logout ends it, then -7016', async (_, system) => {
     const h = await start();
-    await h.addUser('Jürgen & Söhne', 'secret');
+    const user = await h.addUser('Jürgen & Söhne', 'secret');
     const reply = await h.login('Jürgen & Söhne', 'secret', system);
     expect(reply.cmd).toBe('UserAuthentication');
     expect(Object.keys(reply.fields)).toEqual(['USE_SESSIONTOKEN', 'passwordexpired', 'sessionexpirationdate']);
@@ -31,21 +31,21 @@ describe('UserAuthentication and LogOut', () => {
     expect(reply.fields.passwordexpired).toBe('false');
     expect(reply.fields.sessionexpirationdate).toBe(new Date(h.clock.now.getTime() + 7 * DAY).toISOString());
     expect((await h.send('ExecuteSQL', userList(token))).cmd).toBe('ExecuteSQL');
-    const stored = (await h.server.store.sessions.listLive('1', h.clock.read()))[0];
+    const stored = (await h.server.store.sessions.listLive(user.id, h.clock.read()))[0];
     expect(stored).toMatchObject({ systemUser: system.systemuser, systemId: system.systemid, processId: system.processid });
     expect(stored.tokenDigest).not.toBe(token);
     expect(await h.send('LogOut', { USE_SESSIONTOKEN: token })).toMatchObject({ cmd: 'LogOut', fields: {} });
     expect(await h.send('ExecuteSQL', userList(token))).toMatchObject({ cmd: 'ExecuteSQL_Error', fields: { errorcode: '-7016' } });
     // The log names the command and user, never the token, its digest or the password digest.
     const log = h.lines.join('\n');
-    expect(log).toMatch(/UserAuthentication user=1 200 0/);
+    expect(log).toContain(`UserAuthentication user=${user.id} 200 0`);
     for (const secret of [token, stored.tokenDigest, digestOf('secret')]) expect(log).not.toContain(secret);
   });
 
   it('answers every kind of wrong login alike, after a real check, and opens no session', async () => {
     const h = await start();
-    await h.addUser('Alice', 'secret');
-    await h.addUser('Dora', 'secret', { disabled: true });
+    const alice = await h.addUser('Alice', 'secret');
+    const dora = await h.addUser('Dora', 'secret', { disabled: true });
     const checks: string[] = [];
     const check = h.verifier.check.bind(h.verifier);
     h.verifier.check = (digest, stored) => (checks.push(stored.slice(0, 7)), check(digest, stored));
@@ -62,8 +62,8 @@ describe('UserAuthentication and LogOut', () => {
       expect(reply.text).toContain('<content><USE_SESSIONTOKEN/><passwordexpired>false</passwordexpired><sessionexpirationdate/></content>');
     }
     expect(checks).toEqual(Array(cases.length).fill('scrypt$'));
-    expect(await h.server.store.sessions.listLive('1', h.clock.read())).toEqual([]);
-    expect(await h.server.store.sessions.listLive('2', h.clock.read())).toEqual([]);
+    expect(await h.server.store.sessions.listLive(alice.id, h.clock.read())).toEqual([]);
+    expect(await h.server.store.sessions.listLive(dora.id, h.clock.read())).toEqual([]);
   });
 
   it.each([
@@ -117,9 +117,9 @@ describe('UserAuthentication and LogOut', () => {
 describe('renewal by a later login', () => {
   it('renews used tokens and a process\'s first token from the same system, not a re-authorization\'s unused token nor another system\'s', async () => {
     const h = await start();
-    await h.addUser('Alice', 'secret');
+    const alice = await h.addUser('Alice', 'secret');
     const expiry = async (token: string) => {
-      const sessions = await h.server.store.sessions.listLive('1', h.clock.read());
+      const sessions = await h.server.store.sessions.listLive(alice.id, h.clock.read());
       const { sessionTokenDigest } = await import('./SessionTokens');
       return sessions.find((s) => s.tokenDigest === sessionTokenDigest(token))?.expiresAt.toISOString();
     };
@@ -144,13 +144,13 @@ describe('renewal by a later login', () => {
 
   it('ends an unclaimed session when a login would make the 101st', async () => {
     const h = await start();
-    await h.addUser('Alice', 'secret');
+    const alice = await h.addUser('Alice', 'secret');
     const first = (await h.login('Alice', 'secret', DESKTOP)).fields.USE_SESSIONTOKEN;
     const unclaimed = (await h.login('Alice', 'secret', DESKTOP)).fields.USE_SESSIONTOKEN;
     for (let i = 0; i < 98; i++) await h.send('ExecuteSQL', userList((await h.login('Alice', 'secret', { ...DESKTOP, processid: String(i) })).fields.USE_SESSIONTOKEN));
-    expect(await h.server.store.sessions.listLive('1', h.clock.read())).toHaveLength(100);
+    expect(await h.server.store.sessions.listLive(alice.id, h.clock.read())).toHaveLength(100);
     const last = (await h.login('Alice', 'secret', { ...DESKTOP, processid: 'last' })).fields.USE_SESSIONTOKEN;
-    expect(await h.server.store.sessions.listLive('1', h.clock.read())).toHaveLength(100);
+    expect(await h.server.store.sessions.listLive(alice.id, h.clock.read())).toHaveLength(100);
     expect((await h.send('ExecuteSQL', userList(unclaimed))).fields.errorcode).toBe('-7016');
     for (const token of [first, last]) expect((await h.send('ExecuteSQL', userList(token))).cmd).toBe('ExecuteSQL');
   });

@@ -43,12 +43,14 @@ describe('ExecuteSQL and ExecuteSQL_NONQUERY', () => {
     await h.addUser('Carl', 'x', { disabled: true });
     const token = (await h.login('Alice', 'secret')).fields.USE_SESSIONTOKEN;
     const reply = await h.send('ExecuteSQL', userList(token));
+    // "admin" is the first user, made at the start.
     expect(JSON.parse(reply.fields.table)).toEqual([
+      { USR_ID: '1', USR_USERNAME: 'admin' },
       { USR_ID: alice.id, USR_USERNAME: 'Alice' },
       { USR_ID: bob.id, USR_USERNAME: 'bob' },
       { USR_ID: zoe.id, USR_USERNAME: 'zoë' },
     ]);
-    expect(h.lines.join('\n')).toMatch(/ExecuteSQL\/stmtGetUserList user=2 200 0/);
+    expect(h.lines.join('\n')).toContain(`ExecuteSQL/stmtGetUserList user=${alice.id} 200 0`);
   });
 });
 
