@@ -35,7 +35,10 @@ export class LoginThrottle {
   }
 
   async succeeded(name: string, address: string): Promise<void> {
-    await this.failures.clearName(throttleKey(name), address);
+    const key = throttleKey(name);
+    // Most logins follow no failure: a read spares them a write.
+    const counted = await this.failures.counts(key, address, new Date(this.clock().getTime() - 2 * WINDOW_MS));
+    if (counted.name > 0) await this.failures.clearName(key, address);
   }
 
   /** Forgets the failures that can no longer refuse anything. */
