@@ -5,7 +5,7 @@ import path from 'node:path';
 import { XmlParser } from '../../../framework/src/utilities/xml/XmlParser';
 import { JsToXmlConverter } from '../../../framework/src/utilities/xml/JsToXmlConverter';
 import { PasswordVerifier } from '../accounts/PasswordVerifier';
-import { startServer, type RunningServer } from '../main';
+import { startServer, type RunningServer } from '../startServer';
 import { parseServerOptions, type ServerOptions } from '../ServerOptions';
 
 /** A cheap verifier: these tests are about sessions, not the cost of a check. */
