@@ -167,6 +167,25 @@ describe('the npm start process', () => {
     second.child.kill('SIGTERM');
     await second.exited;
     await expect.poll(() => accepts(port), { timeout: 10_000, interval: 50 }).toBe(false);
+
+    // The kept port taken by another program: another one is chosen and kept; an address that
+    // host-settings.json names stays the registry value.
+    const squatter = net.createServer();
+    await new Promise<void>((resolve) => squatter.listen(port, '127.0.0.1', resolve));
+    fs.writeFileSync(path.join(userData, 'host-settings.json'), JSON.stringify({ registry: { Server: 'kavelon.example.com' } }));
+    try {
+      const third = await launch(process.execPath, [startScript, '--no-open', '--port', '0', '--user-data', userData]);
+      const moved = Number(fs.readFileSync(path.join(userData, 'server', 'embedded-port'), 'utf8'));
+      expect(moved).not.toBe(port);
+      await expect.poll(third.stderr, { timeout: 60_000, interval: 100 }).toContain(`Server: http://127.0.0.1:${moved}/KavelonServer/main`);
+      const thirdHost = new FetchHostCaller(third.url.origin, third.url.hash.replace('#k=', ''));
+      expect(await thirdHost.call<string>('registry.readValue', 'Server')).toBe('kavelon.example.com');
+      third.child.kill('SIGTERM');
+      await third.exited;
+      await expect.poll(() => accepts(moved), { timeout: 10_000, interval: 50 }).toBe(false);
+    } finally {
+      squatter.close();
+    }
   });
 
   it('--help prints the options and exits 0 without starting a host', () => {

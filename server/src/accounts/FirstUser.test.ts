@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ServerHarness } from '../testing/ServerHarness';
+import { digestOf, ServerHarness } from '../testing/ServerHarness';
 import { FIRST_USER_FILE_NAME } from './FirstUser';
 
 const harnesses: ServerHarness[] = [];
@@ -31,7 +31,6 @@ describe('the first user', () => {
       h = await ServerHarness.start([], { folder });
       expect(h.server.firstUserLine).toBeUndefined();
       expect(fs.existsSync(file)).toBe(true);
-      const { digestOf } = await import('../testing/ServerHarness');
       const changed = await h.send('ExecuteSQL_NONQUERY', {
         SES_STMTID: 'stmtUpdateUserPassword',
         USE_SESSIONTOKEN: token,

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DESKTOP, digestOf, ServerHarness, TestClock } from '../testing/ServerHarness';
+import { sessionTokenDigest } from './SessionTokens';
 
 const harnesses: ServerHarness[] = [];
 afterEach(async () => {
@@ -120,7 +121,6 @@ describe('renewal by a later login', () => {
     const alice = await h.addUser('Alice', 'secret');
     const expiry = async (token: string) => {
       const sessions = await h.server.store.sessions.listLive(alice.id, h.clock.read());
-      const { sessionTokenDigest } = await import('./SessionTokens');
       return sessions.find((s) => s.tokenDigest === sessionTokenDigest(token))?.expiresAt.toISOString();
     };
     const first = (await h.login('Alice', 'secret', DESKTOP)).fields.USE_SESSIONTOKEN;
