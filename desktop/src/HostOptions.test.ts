@@ -4,14 +4,15 @@ import { describe, expect, it } from 'vitest';
 import { defaultUserDataDir, HOST_OPTION_HELP, parseHostOptions } from './HostOptions.js';
 
 describe('parseHostOptions', () => {
-  it('reads the port, the user-data folder and --no-open', () => {
-    expect(parseHostOptions(['--port', '8123', '--user-data', '/tmp/u', '--no-open'], '/app')).toEqual({
+  it('reads the port, the user-data folder, --no-open and --no-server', () => {
+    expect(parseHostOptions(['--port', '8123', '--user-data', '/tmp/u', '--no-open', '--no-server'], '/app')).toEqual({
       port: 8123,
       userDataDir: path.resolve('/tmp/u'),
       open: false,
+      server: false,
       appDir: '/app',
     });
-    expect(parseHostOptions([], '/app')).toMatchObject({ port: 0, open: true });
+    expect(parseHostOptions([], '/app')).toMatchObject({ port: 0, open: true, server: true });
   });
 
   it.each([[['--port']], [['--port', 'x']], [['--port', '70000']], [['--bogus']]])('refuses %j', (argv) => {

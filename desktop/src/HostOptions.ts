@@ -6,6 +6,8 @@ export interface HostOptions {
   port: number;
   userDataDir: string;
   open: boolean;
+  /** Whether the server runs beside the host. */
+  server: boolean;
   appDir: string;
 }
 
@@ -14,6 +16,7 @@ export const HOST_OPTION_HELP: readonly (readonly [option: string, meaning: stri
   ['--port N', 'listen on port N (default: a free port)'],
   ['--user-data DIR', 'the user-data folder (default: the per-user application data folder, e.g. ~/.config/kavelon)'],
   ['--no-open', 'do not open an app window'],
+  ['--no-server', 'do not run the server beside the host (the app then needs another server to log in to)'],
   ['--help', 'print these options and exit'],
 ];
 
@@ -38,7 +41,7 @@ export function defaultUserDataDir(env: NodeJS.ProcessEnv = process.env, platfor
 
 /** @throws Error naming the option that is unknown or lacks a valid value. */
 export function parseHostOptions(argv: string[], appDir: string): HostOptions {
-  const options: HostOptions = { port: 0, userDataDir: defaultUserDataDir(), open: true, appDir };
+  const options: HostOptions = { port: 0, userDataDir: defaultUserDataDir(), open: true, server: true, appDir };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     const value = (): string => {
@@ -58,6 +61,9 @@ export function parseHostOptions(argv: string[], appDir: string): HostOptions {
         break;
       case '--no-open':
         options.open = false;
+        break;
+      case '--no-server':
+        options.server = false;
         break;
       default:
         throw new Error(`Unknown option: ${arg}`);

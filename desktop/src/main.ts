@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium, launchAppWindow } from './ChromiumLauncher.js';
+import { EmbeddedServer } from './EmbeddedServer.js';
 import { hostUsage, parseHostOptions, wantsHelp, type HostOptions } from './HostOptions.js';
 import { HostServer } from './HostServer.js';
 import { watchLauncher } from './ProcessWatch.js';
@@ -24,7 +25,7 @@ export async function startHost(argv: string[], appDir: string): Promise<Running
   const options = parseHostOptions(argv, appDir);
   await prepareUserDataFolder(options.userDataDir);
   const server = new HostServer(options.appDir);
-  await server.listen(options.port);
+  const hostPort = await server.listen(options.port);
   server.channel.register('host.ping', () => 'pong');
   const services = await registerHostServices(server, options.userDataDir, () => stop().then(() => process.exit(0)));
   let appWindow: ReturnType<typeof launchAppWindow> | undefined;
@@ -34,11 +35,22 @@ export async function startHost(argv: string[], appDir: string): Promise<Running
   const socket = new HostSocketEndpoint(server.channel, server);
   server.onUpgrade((req, upgraded) => socket.handleUpgrade(req, upgraded));
 
+  const embedded = options.server
+    ? await EmbeddedServer.start({
+        userDataDir: options.userDataDir,
+        hostPort,
+        settings: services.settings,
+        print: (line) => process.stdout.write(`${line}\n`),
+        warn: (line) => process.stderr.write(`${line}\n`),
+      })
+    : undefined;
+
   let stopping = false;
   const stop = async (): Promise<void> => {
     if (stopping) return;
     stopping = true;
     appWindow?.kill();
+    await embedded?.stop();
     socket.closeAll();
     await server.close();
     await services.dispose();

@@ -26,7 +26,7 @@ export async function startHost(options: { userDataDir?: string; env?: NodeJS.Pr
   const userDataDir = options.userDataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'kavelon-e2e-'));
   const main = path.join(root, 'dist', 'host', 'desktop', 'src', 'main.js');
   if (!fs.existsSync(main)) throw new Error('The host is not built: run npm run build');
-  const child = spawn(process.execPath, [main, '--no-open', '--port', '0', '--user-data', userDataDir], {
+  const child = spawn(process.execPath, [main, '--no-open', '--no-server', '--port', '0', '--user-data', userDataDir], {
     cwd: root,
     env: { ...process.env, ...options.env },
     stdio: ['ignore', 'pipe', 'pipe'],

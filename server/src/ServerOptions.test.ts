@@ -16,6 +16,8 @@ describe('server options', () => {
       path: '/KavelonServer/main',
       allowOrigins: ['http://127.0.0.1:*', 'http://localhost:*'],
       limits: DEFAULT_LIMITS,
+      maxSessionDays: 7,
+      firstUser: 'admin',
     });
   });
 

@@ -1,6 +1,7 @@
 import os from 'node:os';
 import path from 'node:path';
 import { DEFAULT_LIMITS, type ProtocolLimits } from './protocol/ProtocolLimits';
+import { checkUserName } from './store/UserName';
 
 export interface ServerOptions {
   dataDir: string;
@@ -16,6 +17,10 @@ export interface ServerOptions {
   /** The address of a reverse proxy whose X-Forwarded-For names the client. */
   trustProxy?: string;
   limits: ProtocolLimits;
+  /** The longest session a login may ask for, in days. */
+  maxSessionDays: number;
+  /** The name of the user made at a start without users. */
+  firstUser: string;
 }
 
 export const DEFAULT_ALLOWED_ORIGINS: readonly string[] = ['http://127.0.0.1:*', 'http://localhost:*'];
@@ -51,6 +56,13 @@ const OPTIONS: readonly OptionSpec[] = [
   { name: 'tls-cert', value: 'FILE', meaning: 'the TLS certificate chain (PEM); with --tls-key, serves HTTPS (TLS 1.2 or later)', set: (o, v) => (o.tlsCert = path.resolve(v)) },
   { name: 'tls-key', value: 'FILE', meaning: 'the TLS private key (PEM)', set: (o, v) => (o.tlsKey = path.resolve(v)) },
   { name: 'trust-proxy', value: 'ADDR', meaning: 'the reverse proxy whose X-Forwarded-For names the client in the log', set: (o, v) => (o.trustProxy = v) },
+  {
+    name: 'first-user',
+    value: 'NAME',
+    meaning: 'the user made with a one-time password when the server starts without users (default: admin)',
+    set: (o, v, n) => (o.firstUser = parseUserName(v, n)),
+  },
+  { name: 'max-session-days', value: 'N', meaning: 'the longest session a login may ask for, in days (default: 7)', set: (o, v, n) => (o.maxSessionDays = parseDays(v, n)) },
   { name: 'max-form-bytes', value: 'SIZE', meaning: `the largest form body (default: ${mib(DEFAULT_LIMITS.formBytes)})`, set: limit('formBytes') },
   { name: 'max-raw-bytes', value: 'SIZE', meaning: `the largest picture body (default: ${mib(DEFAULT_LIMITS.rawBytes)})`, set: limit('rawBytes') },
   { name: 'max-query-bytes', value: 'SIZE', meaning: `the longest query (default: ${mib(DEFAULT_LIMITS.queryBytes)})`, set: limit('queryBytes') },
@@ -115,6 +127,8 @@ export function parseServerOptions(argv: readonly string[], env: NodeJS.ProcessE
     path: '/KavelonServer/main',
     allowOrigins: [...DEFAULT_ALLOWED_ORIGINS],
     limits: { ...DEFAULT_LIMITS },
+    maxSessionDays: 7,
+    firstUser: 'admin',
   };
   for (const spec of OPTIONS) {
     const value = env[envName(spec.name)];
@@ -141,6 +155,20 @@ function parsePort(value: string, name: string): number {
   const port = Number(value);
   if (!/^\d+$/.test(value) || port > 65535) throw new Error(`Invalid port for ${name}: ${value}`);
   return port;
+}
+
+function parseUserName(value: string, name: string): string {
+  try {
+    return checkUserName(value);
+  } catch (error) {
+    throw new Error(`Invalid user name for ${name}: ${(error as Error).message}`);
+  }
+}
+
+function parseDays(value: string, name: string): number {
+  const days = Number(value);
+  if (!/^\d+$/.test(value) || days < 1 || days > 3650) throw new Error(`Invalid number of days for ${name}: ${value} (1 to 3650)`);
+  return days;
 }
 
 function parsePath(value: string, name: string): string {

@@ -74,12 +74,14 @@ describe('npm run server:admin', () => {
     const folder = tempFolder();
     const dataDir = path.join(folder, 'data');
     const server = run(serverScript, ['--port', '0', '--data', dataDir]);
-    await until(() => /^SERVER: /m.test(server.out()));
-    expect(await admin(dataDir, ['user', 'add', 'Alice'], 'alice pw\n')).toMatchObject({ code: 0, out: 'Added user "Alice" (id 1).\n' });
+    await until(() => /^First server user: /m.test(server.out()));
+    // The server began without users: it made the first one and said so once, beside its address.
+    expect(server.out()).toMatch(/^SERVER: \S+\nFirst server user: admin, one-time password: [A-Za-z0-9]{16}\n/);
+    expect(await admin(dataDir, ['user', 'add', 'Alice'], 'alice pw\n')).toMatchObject({ code: 0, out: 'Added user "Alice" (id 2).\n' });
     expect(await admin(dataDir, ['user', 'add', 'Bob', '--expired'], 'bob pw\n')).toMatchObject({ code: 0 });
     const backup = path.join(folder, 'backup.db3');
     expect(await admin(dataDir, ['backup', backup])).toMatchObject({ code: 0, out: `Wrote a backup of the server database to ${backup}.\n` });
-    expect(names(backup)).toEqual(['Alice', 'Bob']);
+    expect(names(backup)).toEqual(['admin', 'Alice', 'Bob']);
 
     const second = run(serverScript, ['--port', '0', '--data', dataDir]);
     expect(await second.exited).toBe(1);
@@ -87,7 +89,7 @@ describe('npm run server:admin', () => {
 
     server.child.kill('SIGTERM');
     expect(await server.exited).toBe(0);
-    expect(fs.readdirSync(dataDir)).toEqual(['kavelon-server.db3']);
+    expect(fs.readdirSync(dataDir).sort()).toEqual(['first-user.txt', 'kavelon-server.db3']);
   });
 
   it('keeps every user whose add was reported when killed with kill -9 in the middle of adding', { timeout: 120_000 }, async () => {

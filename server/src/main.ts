@@ -1,42 +1,11 @@
-import fs from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { watchLauncher } from '../../desktop/src/ProcessWatch';
-import { CommandRegistry } from './protocol/CommandRegistry';
-import { ProtocolServer } from './protocol/ProtocolServer';
-import { RequestLog, type LogSink } from './protocol/RequestLog';
-import { SqliteServerStore } from './store/sqlite/SqliteServerStore';
-import type { ServerStore } from './store/ServerStore';
-import { parseServerOptions, plainTextWarning, serverUsage, wantsHelp, type ServerOptions } from './ServerOptions';
+import type { LogSink } from './protocol/RequestLog';
+import { parseServerOptions, plainTextWarning, serverUsage, wantsHelp } from './ServerOptions';
+import { startServer, type RunningServer } from './startServer';
 
-export interface RunningServer {
-  url: string;
-  options: ServerOptions;
-  registry: CommandRegistry;
-  store: ServerStore;
-  /** Finishes the requests in flight (`graceMs` at most), then closes what the server opened. */
-  stop(graceMs?: number): Promise<void>;
-}
-
-/** Starts the server with its data folder, its store and protocol endpoint. */
-export async function startServer(options: ServerOptions, sink: LogSink): Promise<RunningServer> {
-  const tls = options.tlsCert && options.tlsKey ? { cert: await fs.readFile(options.tlsCert), key: await fs.readFile(options.tlsKey) } : undefined;
-  const store = await SqliteServerStore.open({ dataDir: options.dataDir, lock: true });
-  try {
-    const registry = new CommandRegistry();
-    const log = new RequestLog(sink);
-    const protocol = new ProtocolServer({ path: options.path, allowOrigins: options.allowOrigins, limits: options.limits, tls, trustProxy: options.trustProxy }, registry, log);
-    const url = await protocol.listen(options.host, options.port);
-    const stop = async (graceMs?: number): Promise<void> => {
-      await protocol.close(graceMs);
-      await store.close();
-    };
-    return { url, options, registry, store, stop };
-  } catch (error) {
-    await store.close();
-    throw error;
-  }
-}
+export { startServer, type RunningServer } from './startServer';
 
 /**
  * Runs the server as this process's work: --help prints the options; otherwise it starts,
@@ -59,6 +28,7 @@ export async function runServerProcess(argv: string[], env: NodeJS.ProcessEnv = 
     process.exit(1);
   }
   process.stdout.write(`SERVER: ${server.url}\n`);
+  if (server.firstUserLine) process.stdout.write(`${server.firstUserLine}\n`);
   const warning = plainTextWarning(server.options);
   if (warning) process.stderr.write(`${warning}\n`);
   let stopping = false;

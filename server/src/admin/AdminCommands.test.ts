@@ -160,3 +160,68 @@ it('lists in its usage the commands README.md lists', () => {
   expect(offered).toHaveLength(ADMIN_COMMANDS.length);
   expect(documented).toEqual(offered);
 });
+
+describe('the admin program and sessions', () => {
+  const desk = { systemUser: 'alice', systemId: 'machine-1', processId: '4711' };
+
+  /** Alice with two live sessions and an expired one, and Bob with one. */
+  async function seed(dataDir: string): Promise<void> {
+    expect((await admin(dataDir, ['user', 'add', 'Alice'], 'alice-pw\n')).code).toBe(0);
+    expect((await admin(dataDir, ['user', 'add', 'Bob'], 'bob pw\n')).code).toBe(0);
+    const store = await SqliteServerStore.open({ dataDir, lock: false });
+    try {
+      const [alice, bob] = await store.users.list();
+      const now = new Date();
+      const later = new Date(now.getTime() + 86_400_000);
+      const open = (userId: string, n: number, system: typeof desk, expiresAt = later) => store.sessions.open({ userId, tokenDigest: String(n).padStart(64, 'a'), ...system, expiresAt }, now, 100);
+      await open(alice.id, 1, desk);
+      await open(alice.id, 2, { systemUser: '', systemId: '', processId: '' });
+      await open(alice.id, 3, desk, new Date(now.getTime() + 1));
+      await open(bob.id, 4, desk);
+    } finally {
+      await store.close();
+    }
+  }
+
+  const liveCounts = async (dataDir: string): Promise<number[]> => {
+    const store = await SqliteServerStore.open({ dataDir, lock: false });
+    try {
+      const now = new Date(Date.now() + 10);
+      return await Promise.all((await store.users.list()).map(async (u) => (await store.sessions.listLive(u.id, now)).length));
+    } finally {
+      await store.close();
+    }
+  };
+
+  const dataFolder = (): string => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavelon-admin-test-'));
+    folders.push(dataDir);
+    return dataDir;
+  };
+
+  it('lists a user\'s live sessions with system details and dates, never a token digest', async () => {
+    const dataDir = dataFolder();
+    await seed(dataDir);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    const run = await admin(dataDir, ['user', 'sessions', 'Alice']);
+    expect(run.code).toBe(0);
+    // The most recently used first; columns padded to their widest cell.
+    expect(run.out.replace(/\d{4}-\d\d-\d\d \d\d:\d\d UTC/g, '<date>').replace(/ {2,}/g, ' | ')).toBe(
+      ['system user | system id | process | opened | last used | expires', '- | - | - | <date> | <date> | <date>', 'alice | machine-1 | 4711 | <date> | <date> | <date>', ''].join('\n'),
+    );
+    expect(run.out).not.toMatch(/aaaa/);
+    expect((await admin(dataDir, ['user', 'sessions', 'Carol'])).err).toBe('There is no user "Carol".\n');
+  });
+
+  it.each([
+    ['user logout', ['user', 'logout', 'Alice'], undefined, 'Ended 2 sessions of "Alice".\n'],
+    ['user disable', ['user', 'disable', 'Alice'], undefined, 'Disabled "Alice" and ended 2 sessions: the user can no longer log in.\n'],
+    ['user password', ['user', 'password', 'Alice'], 'new pw\n', 'Set a new password for "Alice" and ended 2 sessions.\n'],
+  ])('%s ends the user\'s sessions and no one else\'s', async (_, argv, input, out) => {
+    const dataDir = dataFolder();
+    await seed(dataDir);
+    expect(await admin(dataDir, argv, input)).toEqual({ code: 0, out, err: '' });
+    expect(await liveCounts(dataDir)).toEqual([0, 1]);
+    expect((await admin(dataDir, ['user', 'logout', 'Alice'])).out).toBe('"Alice" has no sessions.\n');
+  });
+});

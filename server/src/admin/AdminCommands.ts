@@ -23,11 +23,13 @@ interface CommandSpec {
 
 export const ADMIN_COMMANDS: readonly CommandSpec[] = [
   { command: 'user add', argument: 'NAME', flags: ['--expired', '--generate'], meaning: 'add a user; the password comes from standard input or a prompt, or --generate prints a one-time password' },
-  { command: 'user password', argument: 'NAME', flags: ['--expired'], meaning: "set a user's password (from standard input or a prompt)" },
+  { command: 'user password', argument: 'NAME', flags: ['--expired'], meaning: "set a user's password (from standard input or a prompt); ends the user's sessions" },
   { command: 'user expire', argument: 'NAME', flags: [], meaning: 'make the user change the password at the next login' },
-  { command: 'user disable', argument: 'NAME', flags: [], meaning: 'stop a user from logging in' },
+  { command: 'user disable', argument: 'NAME', flags: [], meaning: "stop a user from logging in; ends the user's sessions" },
   { command: 'user enable', argument: 'NAME', flags: [], meaning: 'let a disabled user log in again' },
   { command: 'user list', flags: [], meaning: 'list the users with their flags and dates' },
+  { command: 'user sessions', argument: 'NAME', flags: [], meaning: "list a user's live sessions: system, process and dates" },
+  { command: 'user logout', argument: 'NAME', flags: [], meaning: "end all of a user's sessions" },
   { command: 'backup', argument: 'FILE', flags: [], meaning: 'write a consistent copy of the server database to a new file, also while the server runs' },
 ];
 
@@ -93,7 +95,8 @@ export class AdminCommands {
         const user = await this.user(name);
         const password = await readNewPassword(this.io.stdin, this.io.stderr, user.name);
         await this.store.users.setPassword(user.id, await this.verifier.make(passwordDigest(password)), line.flags.has('--expired'));
-        return this.say(`Set a new password for "${user.name}".${line.flags.has('--expired') ? ' It must be changed at the next login.' : ''}`);
+        const ended = await this.endSessions(user);
+        return this.say(`Set a new password for "${user.name}"${endedText(ended)}.${line.flags.has('--expired') ? ' It must be changed at the next login.' : ''}`);
       }
       case 'user expire': {
         const user = await this.user(name);
@@ -103,7 +106,8 @@ export class AdminCommands {
       case 'user disable': {
         const user = await this.user(name);
         await this.store.users.setDisabled(user.id, true);
-        return this.say(`Disabled "${user.name}": the user can no longer log in.`);
+        const ended = await this.endSessions(user);
+        return this.say(`Disabled "${user.name}"${endedText(ended)}: the user can no longer log in.`);
       }
       case 'user enable': {
         const user = await this.user(name);
@@ -112,6 +116,13 @@ export class AdminCommands {
       }
       case 'user list':
         return this.list();
+      case 'user sessions':
+        return this.sessions(await this.user(name));
+      case 'user logout': {
+        const user = await this.user(name);
+        const ended = await this.endSessions(user);
+        return this.say(ended === 0 ? `"${user.name}" has no sessions.` : `Ended ${sessionCount(ended)} of "${user.name}".`);
+      }
       case 'backup':
         await this.store.backup(name);
         return this.say(`Wrote a backup of the server database to ${path.resolve(name)}.`);
@@ -146,13 +157,36 @@ export class AdminCommands {
       ['id', 'name', 'flags', 'created', 'password changed'],
       ...users.map((u) => [u.id, u.name, [u.passwordExpired && 'expired', u.disabled && 'disabled'].filter(Boolean).join(',') || '-', shown(u.createdAt), shown(u.passwordChangedAt)]),
     ];
+    this.table(rows);
+  }
+
+  private table(rows: string[][]): void {
     const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => [...r[i]].length)));
     for (const row of rows) this.say(row.map((cell, i) => (i === row.length - 1 ? cell : cell + ' '.repeat(widths[i] - [...cell].length))).join('  '));
+  }
+
+  /** @returns how many live sessions ended; expired ones go first so that they are not counted. */
+  private async endSessions(user: ServerUserRecord): Promise<number> {
+    await this.store.sessions.purgeExpired(new Date());
+    return this.store.sessions.endAllOfUser(user.id);
+  }
+
+  private async sessions(user: ServerUserRecord): Promise<void> {
+    const sessions = await this.store.sessions.listLive(user.id, new Date());
+    if (sessions.length === 0) return this.say(`"${user.name}" has no sessions.`);
+    const rows = [
+      ['system user', 'system id', 'process', 'opened', 'last used', 'expires'],
+      ...sessions.map((s) => [s.systemUser || '-', s.systemId || '-', s.processId || '-', shown(s.createdAt), shown(s.lastUsedAt), shown(s.expiresAt)]),
+    ];
+    this.table(rows);
   }
 
   private say(text: string): void {
     this.io.stdout.write(`${text}\n`);
   }
 }
+
+const sessionCount = (n: number): string => (n === 1 ? '1 session' : `${n} sessions`);
+const endedText = (n: number): string => (n === 0 ? '' : ` and ended ${sessionCount(n)}`);
 
 const shown = (date: Date): string => `${date.toISOString().slice(0, 16).replace('T', ' ')} UTC`;

@@ -174,6 +174,7 @@ export class ProtocolServer {
       return await this.registry.run(request);
     } catch (error) {
       if (error instanceof ProtocolError) throw new MessageError(request.message.cmd, error);
+      if (error instanceof OverloadError) throw error;
       const id = incidentId();
       this.log.incident(id, error);
       throw new MessageError(request.message.cmd, new ProtocolError(ErrorCode.INTERNAL_ERROR, `Internal error (incident ${id}).`));

@@ -1,3 +1,5 @@
+import type { LoginThrottleRepository } from './LoginThrottleRepository';
+import type { SessionRepository } from './SessionRepository';
 import type { UserRepository } from './UserRepository';
 
 /**
@@ -7,6 +9,8 @@ import type { UserRepository } from './UserRepository';
  */
 export interface ServerStore {
   readonly users: UserRepository;
+  readonly sessions: SessionRepository;
+  readonly loginThrottle: LoginThrottleRepository;
   /** Makes everything durable and releases the storage; the store is unusable afterwards. */
   close(): Promise<void>;
 }

@@ -5,6 +5,8 @@ import { DataFolderLock } from '../DataFolderLock';
 import type { ServerStore } from '../ServerStore';
 import { StoreError } from '../StoreErrors';
 import { migrateSqliteSchema } from './SqliteSchema';
+import { prepareThrottleStatements, SqliteLoginThrottleRepository } from './SqliteLoginThrottleRepository';
+import { prepareSessionStatements, SqliteSessionRepository } from './SqliteSessionRepository';
 import { prepareUserStatements, SqliteUserRepository } from './SqliteUserRepository';
 
 export const DATABASE_FILE_NAME = 'kavelon-server.db3';
@@ -38,6 +40,8 @@ export class SqliteServerStore implements ServerStore {
     private readonly db: BetterSqlite3.Database,
     private readonly lock: DataFolderLock | undefined,
     readonly users: SqliteUserRepository,
+    readonly sessions: SqliteSessionRepository,
+    readonly loginThrottle: SqliteLoginThrottleRepository,
   ) {}
 
   /**
@@ -63,7 +67,13 @@ export class SqliteServerStore implements ServerStore {
       migrateSqliteSchema(db);
       // The folder's entries for the files SQLite made must last too.
       syncFolder(dataDir);
-      return new SqliteServerStore(db, lock, new SqliteUserRepository(db, prepareUserStatements(db)));
+      return new SqliteServerStore(
+        db,
+        lock,
+        new SqliteUserRepository(db, prepareUserStatements(db)),
+        new SqliteSessionRepository(db, prepareSessionStatements(db)),
+        new SqliteLoginThrottleRepository(prepareThrottleStatements(db)),
+      );
     } catch (error) {
       db?.close();
       lock?.release();

@@ -23,4 +23,32 @@ export const SQLITE_MIGRATIONS: readonly SqliteMigration[] = [
       ) STRICT;
     `,
   },
+  {
+    version: 2,
+    name: 'sessions and login failures',
+    sql: `
+      CREATE TABLE sessions (
+        id INTEGER PRIMARY KEY,
+        token_digest TEXT NOT NULL UNIQUE CHECK (length(token_digest) = 64),
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        system_user TEXT NOT NULL,
+        system_id TEXT NOT NULL,
+        process_id TEXT NOT NULL,
+        created_at TEXT NOT NULL,
+        expires_at TEXT NOT NULL,
+        last_used_at TEXT NOT NULL,
+        claimed INTEGER NOT NULL CHECK (claimed IN (0, 1))
+      ) STRICT;
+      CREATE INDEX sessions_by_user ON sessions (user_id, expires_at);
+      CREATE INDEX sessions_by_expiry ON sessions (expires_at);
+      CREATE TABLE login_failures (
+        id INTEGER PRIMARY KEY,
+        name_key TEXT NOT NULL,
+        address TEXT NOT NULL,
+        at TEXT NOT NULL
+      ) STRICT;
+      CREATE INDEX login_failures_by_name ON login_failures (address, name_key, at);
+      CREATE INDEX login_failures_by_time ON login_failures (at);
+    `,
+  },
 ];

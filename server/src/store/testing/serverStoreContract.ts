@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ServerStore } from '../ServerStore';
 import { UnknownUserError, UserNameTakenError } from '../StoreErrors';
+import type { ServerUserRecord } from '../UserRepository';
 
 /** A back end under test: a fresh, empty store, and the same storage opened anew. */
 export interface StoreBackend {
@@ -97,6 +98,131 @@ export function describeServerStoreContract(name: string, makeBackend: () => Sto
       expect(await store.users.replaceVerifier(alice.id, verifier(1), verifier(3))).toBe(false);
       expect(await store.users.findById(alice.id)).toMatchObject({ verifier: verifier(2), passwordChangedAt: alice.passwordChangedAt });
       expect(await store.users.replaceVerifier('999', verifier(2), verifier(3))).toBe(false);
+    });
+  });
+
+  describe(`${name}: sessions`, () => {
+    let backend: StoreBackend;
+    let store: ServerStore;
+    let alice: ServerUserRecord;
+    let bob: ServerUserRecord;
+    const t0 = new Date('2030-03-01T08:00:00.000Z');
+    const at = (minutes: number): Date => new Date(t0.getTime() + minutes * 60_000);
+    const days = (n: number): Date => new Date(t0.getTime() + n * 86_400_000);
+    let tokens = 0;
+    const digest = (): string => (++tokens).toString(16).padStart(64, '0');
+    const desk = { systemUser: 'alice', systemId: 'machine-1', processId: '100' };
+    const open = (user: ServerUserRecord, system: typeof desk, expiresAt: Date, now: Date, max = 100) =>
+      store.sessions.open({ userId: user.id, tokenDigest: digest(), ...system, expiresAt }, now, max);
+
+    beforeEach(async () => {
+      backend = makeBackend();
+      store = await backend.open();
+      alice = await store.users.add({ name: 'Alice', verifier: verifier(1), passwordExpired: false });
+      bob = await store.users.add({ name: 'Bob', verifier: verifier(2), passwordExpired: false });
+    });
+
+    afterEach(async () => {
+      await store.close();
+      await backend.dispose();
+    });
+
+    it('opens sessions found by token digest while live, claims a process\'s first one, and keeps them across a reopen', async () => {
+      const first = await open(alice, desk, days(7), t0);
+      const again = await open(alice, desk, days(7), at(1));
+      const otherProcess = await open(alice, { ...desk, processId: '200' }, days(7), at(2));
+      expect(first).toMatchObject({ userId: alice.id, ...desk, claimed: true, createdAt: t0, lastUsedAt: t0, expiresAt: days(7) });
+      expect([again.claimed, otherProcess.claimed]).toEqual([false, true]);
+      await store.close();
+      store = await backend.reopen();
+      expect(await store.sessions.findLive(first.tokenDigest, days(6))).toEqual(first);
+      expect(await store.sessions.findLive(first.tokenDigest, days(7))).toBeUndefined();
+      expect(await store.sessions.findLive(digest(), t0)).toBeUndefined();
+      expect((await store.sessions.listLive(alice.id, at(3))).map((s) => s.id)).toEqual([otherProcess.id, again.id, first.id]);
+    });
+
+    it('moves the claimed live sessions of the same system to a new login\'s expiry, and no others', async () => {
+      const used = await open(alice, desk, days(2), t0);
+      const unused = await open(alice, desk, days(2), at(1));
+      const touched = await open(alice, desk, days(2), at(2));
+      await store.sessions.touch(touched.id, at(3));
+      const otherMachine = await open(alice, { ...desk, systemId: 'machine-2' }, days(2), at(4));
+      const bobs = await open(bob, desk, days(2), at(5));
+      const expired = await open(alice, desk, at(10), at(6));
+      const renewal = await open(alice, desk, days(9), at(20));
+      const expiry = async (id: string) => (await store.sessions.listLive((id === bobs.id ? bob : alice).id, at(21))).find((s) => s.id === id)?.expiresAt;
+      expect(await expiry(used.id)).toEqual(days(9));
+      expect(await expiry(touched.id)).toEqual(days(9));
+      expect(await expiry(unused.id)).toEqual(days(2));
+      expect(await expiry(otherMachine.id)).toEqual(days(2));
+      expect(await expiry(bobs.id)).toEqual(days(2));
+      // The short login renewed nothing, and lapsed of itself.
+      expect(await expiry(expired.id)).toBeUndefined();
+      expect(renewal).toMatchObject({ claimed: false, expiresAt: days(9) });
+      expect((await store.sessions.listLive(alice.id, at(3))).find((s) => s.id === touched.id)).toMatchObject({ claimed: true, lastUsedAt: at(3) });
+    });
+
+    it('keeps at most the given number of live sessions per user, ending unclaimed ones first, then the least recently used', async () => {
+      const a = await open(alice, desk, days(7), t0);
+      const b = await open(alice, desk, days(7), at(1));
+      const c = await open(alice, { ...desk, processId: '200' }, days(7), at(2));
+      await store.sessions.touch(a.id, at(3));
+      const d = await open(alice, { ...desk, processId: '300' }, days(7), at(4), 3);
+      expect((await store.sessions.listLive(alice.id, at(5))).map((s) => s.id).sort()).toEqual([a.id, c.id, d.id].sort());
+      const e = await open(alice, { ...desk, processId: '400' }, days(7), at(6), 3);
+      expect((await store.sessions.listLive(alice.id, at(7))).map((s) => s.id).sort()).toEqual([a.id, d.id, e.id].sort());
+      expect(b.id).not.toBe(e.id);
+    });
+
+    it('ends one session, all of a user but one, and purges the expired', async () => {
+      const a = await open(alice, desk, days(7), t0);
+      const b = await open(alice, desk, days(7), t0);
+      const c = await open(alice, { ...desk, processId: '2' }, days(1), t0);
+      const bobs = await open(bob, desk, days(1), t0);
+      expect(await store.sessions.end(a.tokenDigest)).toBe(true);
+      expect(await store.sessions.end(a.tokenDigest)).toBe(false);
+      expect(await store.sessions.endAllOfUser(alice.id, b.id)).toBe(1);
+      expect((await store.sessions.listLive(alice.id, t0)).map((s) => s.id)).toEqual([b.id]);
+      expect(c.id).toBeDefined();
+      expect(await store.sessions.purgeExpired(days(2))).toBe(1);
+      expect(await store.sessions.findLive(bobs.tokenDigest, t0)).toBeUndefined();
+      expect(await store.sessions.findLive(b.tokenDigest, t0)).toBeDefined();
+      expect(await store.sessions.endAllOfUser(alice.id)).toBe(1);
+    });
+  });
+
+  describe(`${name}: login throttle`, () => {
+    let backend: StoreBackend;
+    let store: ServerStore;
+    const t0 = new Date('2030-03-01T08:00:00.000Z');
+    const at = (minutes: number): Date => new Date(t0.getTime() + minutes * 60_000);
+
+    beforeEach(async () => {
+      backend = makeBackend();
+      store = await backend.open();
+    });
+
+    afterEach(async () => {
+      await store.close();
+      await backend.dispose();
+    });
+
+    it('counts failures per name and address and per address after a time, across a reopen, and clears and purges them', async () => {
+      await store.loginThrottle.recordFailure('alice', '10.0.0.1', at(0));
+      await store.loginThrottle.recordFailure('alice', '10.0.0.1', at(5));
+      await store.loginThrottle.recordFailure('bob', '10.0.0.1', at(6));
+      await store.loginThrottle.recordFailure('alice', '10.0.0.2', at(7));
+      await store.close();
+      store = await backend.reopen();
+      expect(await store.loginThrottle.counts('alice', '10.0.0.1', at(-1))).toEqual({ name: 2, nameLatest: at(5), address: 3, addressLatest: at(6) });
+      expect(await store.loginThrottle.counts('alice', '10.0.0.1', at(0))).toMatchObject({ name: 1, address: 2 });
+      expect(await store.loginThrottle.counts('carol', '10.0.0.3', at(-1))).toEqual({ name: 0, nameLatest: undefined, address: 0, addressLatest: undefined });
+      await store.loginThrottle.clearName('alice', '10.0.0.1');
+      expect(await store.loginThrottle.counts('alice', '10.0.0.1', at(-1))).toMatchObject({ name: 0, address: 1 });
+      expect(await store.loginThrottle.counts('alice', '10.0.0.2', at(-1))).toMatchObject({ name: 1 });
+      await store.loginThrottle.purge(at(6));
+      expect(await store.loginThrottle.counts('bob', '10.0.0.1', at(-1))).toMatchObject({ name: 0, address: 0 });
+      expect(await store.loginThrottle.counts('alice', '10.0.0.2', at(-1))).toMatchObject({ name: 1 });
     });
   });
 }

@@ -1,0 +1,60 @@
+import fs from 'node:fs/promises';
+import { FirstUser } from './accounts/FirstUser';
+import { PasswordVerifier } from './accounts/PasswordVerifier';
+import { CommandRegistry } from './protocol/CommandRegistry';
+import { ProtocolServer } from './protocol/ProtocolServer';
+import { RequestLog, type LogSink } from './protocol/RequestLog';
+import { registerServerCommands, type ServerCommands } from './ServerCommands';
+import type { ServerOptions } from './ServerOptions';
+import { systemClock, type Clock } from './sessions/Clock';
+import { SqliteServerStore } from './store/sqlite/SqliteServerStore';
+import type { ServerStore } from './store/ServerStore';
+
+export interface RunningServer {
+  url: string;
+  options: ServerOptions;
+  registry: CommandRegistry;
+  store: ServerStore;
+  /** The first-user line when this start made the first user: shown once. */
+  firstUserLine?: string;
+  /** Finishes the requests in flight (`graceMs` at most), then closes what the server opened. */
+  stop(graceMs?: number): Promise<void>;
+}
+
+/** What tests put in place of the real thing. */
+export interface ServerParts {
+  verifier?: PasswordVerifier;
+  clock?: Clock;
+}
+
+// Logins wait in line for a check rather than being refused: a burst of them is normal at shift start.
+const VERIFIER_LINE = 1000;
+
+/** Starts the server with its data folder, its store and protocol endpoint. */
+export async function startServer(options: ServerOptions, sink: LogSink, parts: ServerParts = {}): Promise<RunningServer> {
+  const tls = options.tlsCert && options.tlsKey ? { cert: await fs.readFile(options.tlsCert), key: await fs.readFile(options.tlsKey) } : undefined;
+  const store = await SqliteServerStore.open({ dataDir: options.dataDir, lock: true });
+  let commands: ServerCommands | undefined;
+  try {
+    const registry = new CommandRegistry();
+    const clock = parts.clock ?? systemClock;
+    const verifier = parts.verifier ?? new PasswordVerifier(undefined, undefined, VERIFIER_LINE);
+    const firstUser = new FirstUser(store.users, verifier, options.dataDir);
+    const firstUserLine = await firstUser.ensure(options.firstUser);
+    commands = registerServerCommands(registry, { store, verifier, clock, maxSessionDays: options.maxSessionDays, passwordChanged: (user) => firstUser.passwordChanged(user) });
+    await commands.purge();
+    const log = new RequestLog(sink);
+    const protocol = new ProtocolServer({ path: options.path, allowOrigins: options.allowOrigins, limits: options.limits, tls, trustProxy: options.trustProxy }, registry, log);
+    const url = await protocol.listen(options.host, options.port);
+    const stop = async (graceMs?: number): Promise<void> => {
+      commands!.stop();
+      await protocol.close(graceMs);
+      await store.close();
+    };
+    return { url, options, registry, store, firstUserLine, stop };
+  } catch (error) {
+    commands?.stop();
+    await store.close();
+    throw error;
+  }
+}
