@@ -20,7 +20,6 @@ export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   'LinkDrawnListener',
   'UpdateNodeValidityOnLinkChangeListener',
   'DefaultDiagramLinkTemplateProvider',
-  'ItemNodePostAddProcessor',
   'DefaultToolboxNodeTemplateProvider',
   'LinkTemplateHighlightingComponent',
   'LinkTemplateArrowBodyComponent',

@@ -15,7 +15,6 @@ export const UpdateNodeValidityOnInitialLayoutCompletedListener = standIn('Updat
 export const LinkDrawnListener = standIn('LinkDrawnListener');
 export const UpdateNodeValidityOnLinkChangeListener = standIn('UpdateNodeValidityOnLinkChangeListener');
 export const DefaultDiagramLinkTemplateProvider = standIn('DefaultDiagramLinkTemplateProvider');
-export const ItemNodePostAddProcessor = standIn('ItemNodePostAddProcessor');
 export const DefaultToolboxNodeTemplateProvider = standIn('DefaultToolboxNodeTemplateProvider');
 export const LinkTemplateHighlightingComponent = standIn('LinkTemplateHighlightingComponent');
 export const LinkTemplateArrowBodyComponent = standIn('LinkTemplateArrowBodyComponent');
