@@ -20,7 +20,7 @@ export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   'LinkDrawnListener',
   'UpdateNodeValidityOnLinkChangeListener',
   'DefaultDiagramLinkTemplateProvider',
-  'DefaultToolboxNodeTemplateProvider',
+  'LinkHandler',
   'LinkTemplateHighlightingComponent',
   'LinkTemplateArrowBodyComponent',
   'LinkTemplateArrowHeadComponent',

@@ -25,6 +25,12 @@ import { NodeFormulaCollection } from '../../../modelling/items/node/NodeFormula
 import { NodePortFactory } from '../../../modelling/items/node/NodePortFactory';
 import { NodeSideMiniIconPanelFactory } from '../../../modelling/items/node/NodeSideMiniIconPanelFactory';
 import { NodeTopMiniIconPanelFactory } from '../../../modelling/items/node/NodeTopMiniIconPanelFactory';
+import { DefaultToolboxNodeTemplateProvider } from '../../../modelling/palette/DefaultToolboxNodeTemplateProvider';
+import { ToolboxArea } from '../../../modelling/palette/ToolboxArea';
+import { ToolboxNodeFactory } from '../../../modelling/palette/ToolboxNodeFactory';
+import { ToolboxNodeIconFactory } from '../../../modelling/palette/ToolboxNodeIconFactory';
+import { ToolboxNodePanelFactory } from '../../../modelling/palette/ToolboxNodePanelFactory';
+import { ToolboxTextNodeTemplate } from '../../../modelling/palette/ToolboxTextNodeTemplate';
 import { ItemNodePostAddProcessor } from '../../../modelling/palette/ItemNodePostAddProcessor';
 import { ItemNodeUniqueNameGenerator } from '../../../modelling/palette/ItemNodeUniqueNameGenerator';
 import { NotReferencedByItemParameterCondition } from '../../../modelling/palette/NotReferencedByItemParameterCondition';
@@ -66,7 +72,10 @@ export function bindDiagramItems(container: Container): void {
   bindEachInto(container, TYPES.NodePostAddProcessor, [ItemNodePostAddProcessor]);
   bindSelf(container, ItemNodeUniqueNameGenerator);
   bindSelf(container, NotReferencedByItemParameterCondition);
-  bindEachInto(container, ToolboxNodeTemplateProviderType, [D.DefaultToolboxNodeTemplateProvider]);
+  bindEachInto(container, ToolboxNodeTemplateProviderType, [DefaultToolboxNodeTemplateProvider]);
+  for (const part of [ToolboxNodeFactory, ToolboxNodePanelFactory, ToolboxNodeIconFactory, ToolboxTextNodeTemplate]) bindSelf(container, part);
+  bindSingleton(container, ToolboxArea);
+  bindSelf(container, D.LinkHandler);
   bindEachInto(container, TYPES.DiagramItemTemplateBehaviour, [DiagraItemPortBehaviour]);
   bindEachInto(container, TYPES.LinkTemplateComponent, [
     D.LinkTemplateHighlightingComponent,
