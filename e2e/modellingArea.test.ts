@@ -27,7 +27,136 @@ async function openPage(query = '', width = 1280, height = 800): Promise<Page> {
   return page;
 }
 
+/** Where a node's centre lies on the page, in the diagram or (palette) in the palette. */
+const centreOf = (page: Page, find: { key?: number; paletteClass?: string }) =>
+  page.evaluate(({ key, paletteClass }) => {
+    const { diagram, palette, go } = (window as any).modellingAreaPage;
+    const host = paletteClass ? palette : diagram;
+    const node = paletteClass ? host.nodes.filter((n: any) => n.data.class === paletteClass).first() : host.findNodeForKey(key);
+    const view = host.transformDocToView(node.actualBounds.center);
+    const box = host.div.getBoundingClientRect();
+    return { x: box.left + view.x, y: box.top + view.y };
+  }, find);
+
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, beforeRelease?: () => Promise<void>) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let step = 1; step <= 20; step++) await page.mouse.move(from.x + ((to.x - from.x) * step) / 20, from.y + ((to.y - from.y) * step) / 20);
+  await beforeRelease?.();
+  await page.mouse.up();
+}
+
+const itemNames = (page: Page) =>
+  page.evaluate(() => (window as any).modellingAreaPage.diagram.model.nodeDataArray.filter((d: any) => d.category === 'item').map((d: any) => d.nodeName));
+
 describe('modelling area in the browser', () => {
+  it('names dropped items uniquely and tells of each drop after it', async () => {
+    const page = await openPage();
+    const entry = await centreOf(page, { paletteClass: 'singleProcess' });
+    await drag(page, entry, { x: 900, y: 150 });
+    await page.waitForFunction(() => (window as any).modellingAreaPage.added.length === 1);
+    await drag(page, entry, { x: 1000, y: 450 });
+    await page.waitForFunction(() => (window as any).modellingAreaPage.added.length === 2);
+    expect(await page.evaluate(() => (window as any).modellingAreaPage.added)).toEqual(['Single_process_01', 'Single_process_02']);
+    const dropped = await page.evaluate(() => (window as any).modellingAreaPage.savedModel().nodeDataArray.filter((d: any) => d.nodeName?.startsWith('Single')));
+    expect(dropped.map((d: any) => [d.i18n, d.icons, d.photoNames])).toEqual([[undefined, undefined, []], [undefined, undefined, []]]);
+    await page.close();
+  });
+
+  it('renames pasted items after the free numbers and keeps a pasted text note as it was', async () => {
+    const page = await openPage();
+    const press = await centreOf(page, { key: 1 });
+    await page.mouse.click(press.x, press.y);
+    await page.keyboard.press('Control+C');
+    await page.keyboard.press('Control+V');
+    await page.keyboard.press('Control+V');
+    await page.waitForFunction(() => (window as any).modellingAreaPage.diagram.nodes.count === 6);
+    expect(await itemNames(page)).toEqual(['Press', 'Press_01', 'Saw', 'Press_02', 'Press_03']);
+    const note = await centreOf(page, { key: 4 });
+    await page.mouse.click(note.x, note.y);
+    await page.keyboard.press('Control+C');
+    await page.keyboard.press('Control+V');
+    await page.waitForFunction(() => (window as any).modellingAreaPage.diagram.nodes.count === 7);
+    const notes = await page.evaluate(() =>
+      (window as any).modellingAreaPage.savedModel().nodeDataArray.filter((d: any) => d.category === 'text').map(({ key, loc, ...rest }: any) => rest),
+    );
+    expect(notes).toEqual([{ category: 'text', class: 'customText', text: 'Note' }, { category: 'text', class: 'customText', text: 'Note' }]);
+    await page.close();
+  });
+
+  it('puts a background picture behind the map, aligned top-left, and never into the saved model', async () => {
+    const page = await openPage('?background=1');
+    const look = await page.evaluate(() => {
+      const { diagram, go, savedModel } = (window as any).modellingAreaPage;
+      const background = diagram.findLayer('Background').parts.filter((p: any) => p.elt(0) instanceof go.Picture).first();
+      return {
+        topLeft: diagram.contentAlignment.equals(go.Spot.TopLeft),
+        picture: background?.elt(0).element?.src.startsWith('data:image/svg+xml'),
+        at: [background?.position.x, background?.position.y],
+        pickable: background?.pickable,
+        saved: savedModel().nodeDataArray.length,
+      };
+    });
+    expect(look).toEqual({ topLeft: true, picture: true, at: [0, 0], pickable: false, saved: 4 });
+    const plain = await openPage();
+    expect(await plain.evaluate(() => (window as any).modellingAreaPage.diagram.contentAlignment.equals((window as any).modellingAreaPage.go.Spot.Default))).toBe(true);
+    await Promise.all([page.close(), plain.close()]);
+  });
+
+  it('refuses to delete a referenced item with one message listing every reason', async () => {
+    const page = await openPage();
+    await page.evaluate(() => {
+      const { diagram } = (window as any).modellingAreaPage;
+      diagram.selectCollection([diagram.findNodeForKey(1), diagram.findNodeForKey(2)]);
+      diagram.focus();
+    });
+    // Press_01 has no reference and goes nowhere either: the whole deletion is refused.
+    await page.keyboard.press('Delete');
+    await page.waitForSelector('.tk-dialog-message');
+    const messages = await page.locator('.tk-dialog-message').allInnerTexts();
+    expect(messages).toHaveLength(1);
+    expect(messages[0]).toContain('The selected elements cannot be deleted:');
+    expect(messages[0]).toContain("'Press' cannot be deleted:");
+    expect(messages[0]).toContain("Item 'Press' is being referenced by a parameter of item 'Saw'.");
+    expect(await itemNames(page)).toEqual(['Press', 'Press_01', 'Saw']);
+    await page.close();
+  });
+
+  it('opens an alternative first shown at scale 1 with the map centred, and restores the view on returning', async () => {
+    const page = await openPage();
+    const first = await page.evaluate(() => {
+      const { diagram } = (window as any).modellingAreaPage;
+      const content = diagram.documentBounds.center;
+      const view = diagram.viewportBounds.center;
+      return { scale: diagram.scale, dx: Math.round(content.x - view.x), dy: Math.round(content.y - view.y) };
+    });
+    expect(first).toEqual({ scale: 1, dx: 0, dy: 0 });
+    // Zoomed and scrolled as a user would, within the scrolling limits.
+    await page.evaluate(() => {
+      const { diagram } = (window as any).modellingAreaPage;
+      diagram.scale = 1.5;
+      diagram.scroll('pixel', 'down', 2);
+      diagram.scroll('pixel', 'right', 3);
+    });
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    const left = await page.evaluate(() => {
+      const { diagram } = (window as any).modellingAreaPage;
+      return { scale: diagram.scale, x: diagram.position.x, y: diagram.position.y };
+    });
+    await page.evaluate(() => (window as any).modellingAreaPage.show(1));
+    await page.waitForFunction(() => (window as any).modellingAreaPage.diagram.nodes.count === 4);
+    expect(await page.evaluate(() => (window as any).modellingAreaPage.diagram.scale)).toBe(1);
+    await page.evaluate(() => (window as any).modellingAreaPage.show(0));
+    await page.waitForFunction(
+      (expected) => {
+        const { diagram } = (window as any).modellingAreaPage;
+        return diagram.scale === expected.scale && Math.round(diagram.position.x) === Math.round(expected.x) && Math.round(diagram.position.y) === Math.round(expected.y);
+      },
+      left,
+    );
+    await page.close();
+  });
+
   it.each([
     ['desktop', '', 1280, 800],
     ['phone', '', 390, 844],
