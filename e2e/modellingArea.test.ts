@@ -173,4 +173,46 @@ describe('modelling area in the browser', () => {
     expect(counts.entries).toBeGreaterThan(10);
     await page.close();
   });
+
+  const locationOf = (page: Page, key: number) =>
+    page.evaluate((key) => {
+      const { location } = (window as any).modellingAreaPage.diagram.findNodeForKey(key);
+      return [Math.round(location.x * 100) / 100, Math.round(location.y * 100) / 100];
+    }, key);
+
+  const shownGuides = (page: Page) =>
+    page.evaluate(() => {
+      const shown: { stroke: string; width: number }[] = [];
+      (window as any).modellingAreaPage.diagram.findLayer('Tool').parts.each((part: any) => {
+        if (part.visible && part.elt(0)?.geometry) shown.push({ stroke: part.elt(0).stroke, width: part.elt(0).strokeWidth });
+      });
+      return shown;
+    });
+
+  it('with guided dragging shows a blue guide near another node and snaps to it, then hides it', async () => {
+    const page = await openPage('?guidedDragging=1&gridSnapEnabled=0');
+    const from = await centreOf(page, { key: 2 });
+    let during: unknown;
+    await drag(page, from, { x: from.x + 150, y: from.y + 4 }, async () => {
+      during = await shownGuides(page);
+    });
+    // Level with Press: its top, centre and bottom lines all match, one horizontal guide.
+    expect(during).toEqual([{ stroke: 'blue', width: 2 }]);
+    expect(await locationOf(page, 2)).toEqual([450, 0]);
+    expect(await shownGuides(page)).toEqual([]);
+    await page.close();
+  });
+
+  it.each([
+    ['the guided tool', '?guidedDragging=1', 'GuidedDraggingTool'],
+    ['the plain tool', '?guidedDragging=0', 'DraggingTool'],
+  ])('snaps to the grid with %s', async (_case, query, toolClass) => {
+    const page = await openPage(query);
+    expect(await page.evaluate(() => (window as any).modellingAreaPage.diagram.toolManager.draggingTool.constructor.name)).toBe(toolClass);
+    const from = await centreOf(page, { key: 2 });
+    await drag(page, from, { x: from.x + 133, y: from.y + 417 });
+    const [x, y] = await locationOf(page, 2);
+    expect([x % 50, y % 50, x > 300, y > 300]).toEqual([0, 0, true, true]);
+    await page.close();
+  });
 });

@@ -35,10 +35,15 @@ export class GuidedDraggingTool extends go.DraggingTool {
   searchDistance = 1000;
 
   private guides: go.Part[] = [];
+  /** The dragged node's bounds relative to its location, taken before it moves (its bounds follow moves only later). */
+  private extent?: { part: go.Part; rect: go.Rect };
 
   override doActivate(): void {
     super.doActivate();
     const diagram = this.diagram;
+    const part = this.currentPart;
+    this.extent = undefined;
+    if (part) this.boundsAt(part, part.location);
     this.guides = [0, 1].map(() => {
       const guide = new go.Part({ layerName: 'Tool', isInDocumentBounds: false, pickable: false, selectable: false, visible: false });
       guide.add(new go.Shape({ isGeometryPositioned: true, fill: null }));
@@ -50,6 +55,7 @@ export class GuidedDraggingTool extends go.DraggingTool {
   override doDeactivate(): void {
     for (const guide of this.guides) this.diagram.remove(guide);
     this.guides = [];
+    this.extent = undefined;
     super.doDeactivate();
   }
 
@@ -58,7 +64,7 @@ export class GuidedDraggingTool extends go.DraggingTool {
     const moved = this.currentPart;
     if (!(moved instanceof go.Node) || !parts.has(moved)) return this.hideGuides();
     const dragged = new go.Set<go.Part>(parts.iteratorKeys);
-    const bounds = moved.actualBounds;
+    const bounds = this.boundsAt(moved, moved.location);
     const x = this.align(bounds, 'x', dragged);
     const y = this.align(bounds, 'y', dragged);
     const dx = x?.shift ?? 0;
@@ -69,9 +75,18 @@ export class GuidedDraggingTool extends go.DraggingTool {
         key.location = new go.Point(key.location.x + dx, key.location.y + dy);
       });
     }
-    const snapped = moved.actualBounds;
+    const snapped = this.boundsAt(moved, moved.location);
     this.showGuide(this.guides[0], x, 'x', snapped);
     this.showGuide(this.guides[1], y, 'y', snapped);
+  }
+
+  private boundsAt(part: go.Part, location: go.Point): go.Rect {
+    if (this.extent?.part !== part) {
+      const { x, y, width, height } = part.actualBounds;
+      this.extent = { part, rect: new go.Rect(x - part.location.x, y - part.location.y, width, height) };
+    }
+    const { rect } = this.extent;
+    return new go.Rect(location.x + rect.x, location.y + rect.y, rect.width, rect.height);
   }
 
   /** The nearest line of a node near enough to one of the dragged node's lines, if any. */
