@@ -12,6 +12,7 @@ import { AppSettingsService } from '../../framework/src/shell/settings/AppSettin
 import { CoreAppSettingKey } from '../../framework/src/shell/settings/CoreAppSettingKey';
 import { I18n } from '../../framework/src/shell/i18n/I18n';
 import { vsmProjectConfig } from '../../product/src/items/config/vsmProjectConfig';
+import { generatedValueStream } from '../../bench/fixtures/generatedValueStream';
 
 // Sandbox page: the modelling area with palette and overview over a stored alternative, until the
 // modelling screen exists. Query: lang=en|de|it, any modelling option by name (=1 on, =0 off),
@@ -71,8 +72,41 @@ Object.assign(window, {
     go,
     alternatives,
     added,
+    timedMoves: [] as number[],
     show: (index: number) => area.showAlternative(alternatives[index]),
     savedModel: () => JSON.parse(area.diagram.model.toJson()),
+    /** Shows the generated value stream; resolves with the time to its first full draw (initial layout, then the next frame). */
+    showGenerated(): Promise<number> {
+      const { nodes, links } = generatedValueStream(config);
+      const alternative = new Alternative();
+      alternative.name = 'Generated';
+      alternative.model = new go.GraphLinksModel(nodes, links, { linkKeyProperty: 'key', linkFromPortIdProperty: 'fromPort', linkToPortIdProperty: 'toPort' });
+      alternatives.push(alternative);
+      const diagram = area.diagram;
+      return new Promise((resolve) => {
+        const start = performance.now();
+        const drawn = () => {
+          diagram.removeDiagramListener('InitialLayoutCompleted', drawn);
+          requestAnimationFrame(() => resolve(performance.now() - start));
+        };
+        diagram.addDiagramListener('InitialLayoutCompleted', drawn);
+        area.showAlternative(alternative);
+      });
+    },
+    /** From now on each move of the dragging tool is timed with the drawing it causes; the list fills as moves come. */
+    timeDragMoves(): number[] {
+      const times: number[] = [];
+      const diagram = area.diagram;
+      const tool = diagram.toolManager.draggingTool;
+      const move = tool.doMouseMove.bind(tool);
+      tool.doMouseMove = () => {
+        const start = performance.now();
+        move();
+        diagram.redraw();
+        times.push(performance.now() - start);
+      };
+      return times;
+    },
   },
 });
 area.diagram.delayInitialization(() => (document.body.dataset.ready = 'true'));
