@@ -195,6 +195,7 @@ describe('modelling area in the browser', () => {
     let during: unknown;
     await drag(page, from, { x: from.x + 150, y: from.y + 4 }, async () => {
       during = await shownGuides(page);
+      await page.screenshot({ path: path.join(root, 'test-results', 'modellingArea-guides.png') });
     });
     // Level with Press: its top, centre and bottom lines all match, one horizontal guide.
     expect(during).toEqual([{ stroke: 'blue', width: 2 }]);
@@ -213,6 +214,22 @@ describe('modelling area in the browser', () => {
     await drag(page, from, { x: from.x + 133, y: from.y + 417 });
     const [x, y] = await locationOf(page, 2);
     expect([x % 50, y % 50, x > 300, y > 300]).toEqual([0, 0, true, true]);
+    await page.close();
+  });
+
+  it.each([
+    ['a stored size', '{"width":20,"height":30}', [20, 30, true]],
+    ['text that is no JSON', '{width', [10, 10, false]],
+    ['a cell of width 0', '{"width":0,"height":30}', [10, 10, false]],
+    ['a height that is no number', '{"width":20,"height":"x"}', [10, 10, false]],
+  ])('takes the grid from the app settings: %s', async (_case, grid, expected) => {
+    const page = await openPage(`?gridVisible=1&grid=${encodeURIComponent(grid)}`);
+    await page.waitForFunction(() => (window as any).modellingAreaPage.gridRead);
+    const { width, height, visible } = await page.evaluate(() => {
+      const { grid } = (window as any).modellingAreaPage.diagram;
+      return { width: grid.gridCellSize.width, height: grid.gridCellSize.height, visible: grid.visible };
+    });
+    expect([width, height, visible]).toEqual(expected);
     await page.close();
   });
 });

@@ -35,6 +35,13 @@ if (query.get('background') === '1') {
 const container = modellingAreaContainer({ config }, project);
 const settings = container.get(AppSettingsService) as unknown as MemoryAppSettings;
 if (query.has('grid')) settings.values.set(CoreAppSettingKey.GRID_SIZE, query.get('grid')!);
+// Tells the tests when the area has read the grid size and had a turn to apply it.
+const readValue = settings.getValue.bind(settings);
+settings.getValue = (key) => {
+  const value = readValue(key);
+  void value.then(() => setTimeout(() => ((window as any).modellingAreaPage.gridRead = true), 0));
+  return value;
+};
 
 /** A stored alternative: Press feeds Saw, which refers to Press; Press_01 stands apart beside a text note. */
 function storedAlternative(name: string, shift = 0): Alternative {
@@ -73,6 +80,7 @@ Object.assign(window, {
     alternatives,
     added,
     timedMoves: [] as number[],
+    gridRead: false,
     show: (index: number) => area.showAlternative(alternatives[index]),
     savedModel: () => JSON.parse(area.diagram.model.toJson()),
     /** Shows the generated value stream; resolves with the time to its first full draw (initial layout, then the next frame). */

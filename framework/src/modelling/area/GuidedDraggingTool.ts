@@ -46,7 +46,7 @@ export class GuidedDraggingTool extends go.DraggingTool {
     if (part) this.boundsAt(part, part.location);
     this.guides = [0, 1].map(() => {
       const guide = new go.Part({ layerName: 'Tool', isInDocumentBounds: false, pickable: false, selectable: false, visible: false });
-      guide.add(new go.Shape({ isGeometryPositioned: true, fill: null }));
+      guide.add(new go.Shape({ fill: null }));
       diagram.add(guide);
       return guide;
     });
@@ -116,13 +116,20 @@ export class GuidedDraggingTool extends go.DraggingTool {
     const union = bounds.copy().unionRect(alignment.other);
     const shape = guide.elt(0) as go.Shape;
     // Lines along x are vertical guides, lines along y horizontal ones.
+    // The line's middle is placed on the aligned line, so the stroke width does not shift it.
     const line = new go.Geometry(go.GeometryType.Line);
-    if (axis === 'x') Object.assign(line, { startX: alignment.at, startY: union.y, endX: alignment.at, endY: union.bottom });
-    else Object.assign(line, { startX: union.x, startY: alignment.at, endX: union.right, endY: alignment.at });
+    if (axis === 'x') {
+      Object.assign(line, { startX: 0, startY: 0, endX: 0, endY: union.height });
+      guide.locationSpot = go.Spot.Top;
+      guide.location = new go.Point(alignment.at, union.y);
+    } else {
+      Object.assign(line, { startX: 0, startY: 0, endX: union.width, endY: 0 });
+      guide.locationSpot = go.Spot.Left;
+      guide.location = new go.Point(union.x, alignment.at);
+    }
     shape.geometry = line;
     shape.stroke = alignment.centre ? this.centerGuidelineColor : axis === 'x' ? this.verticalGuidelineColor : this.horizontalGuidelineColor;
     shape.strokeWidth = this.guidelineWidth;
-    guide.position = new go.Point(0, 0);
     guide.visible = true;
   }
 
