@@ -171,6 +171,20 @@ describe('modelling area in the browser', () => {
     });
     expect(counts.nodes).toBe(4);
     expect(counts.entries).toBeGreaterThan(10);
+    // The text entry comes once, last, with its own picture and label.
+    const textLabels = await page.evaluate(() => {
+      const { palette } = (window as any).modellingAreaPage;
+      const texts = palette.nodes.filter((n: any) => n.data.category === 'text');
+      const labels: string[] = [];
+      texts.each((text: any) => {
+        palette.scrollToRect(text.actualBounds);
+        labels.push(text.elt(0).elt(1).text);
+      });
+      return labels;
+    });
+    expect(textLabels).toEqual([query ? 'Textfeld' : 'Text item']);
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    await page.screenshot({ path: path.join(root, 'test-results', `modellingArea-${name}-paletteEnd.png`) });
     await page.close();
   });
 

@@ -15,8 +15,8 @@ import { ModellingContext } from '../context/ModellingContext';
 import { ModellingSettings } from '../context/ModellingSettings';
 import { ModelUtils } from '../context/ModelUtils';
 import { NodeCategory } from '../items/NodeCategory';
-import { DiagramItem } from '../items/NodeData';
-import type { ProjectConfig } from '../items/ProjectConfig';
+import { DefaultToolboxTextNode, DiagramItem } from '../items/NodeData';
+import type { ProjectConfig, Toolbox, ToolboxEntry } from '../items/ProjectConfig';
 import { ToolboxWrapper } from '../items/ToolboxWrapper';
 import type { DiagramNodeTemplateProvider } from '../items/node/DiagramNodeTemplateProvider';
 import { readProjectOption } from '../items/node/readProjectOption';
@@ -41,6 +41,19 @@ export interface DiagramAddon {
 
 const OVERVIEW_ELEMENT_ID = 'diagram-overview';
 const DRAGGING_DELAY = 20;
+
+/**
+ * A copy of the configuration's toolbox without the text entry that wrapping it appended: the
+ * configuration in force has been wrapped once already, and a second wrapping would list the
+ * text entry twice. The wrapper writes into what it wraps, so the configuration stays as given.
+ */
+function unwrappedToolbox(config: ProjectConfig): Toolbox {
+  const toolbox = structuredClone(config.modelling.toolbox);
+  const last = toolbox.items[toolbox.items.length - 1] as Partial<ToolboxEntry> | undefined;
+  const appended = last && Object.keys(last).length === 2 && last.category === NodeCategory.TEXT && last.class === DefaultToolboxTextNode.CLASS;
+  if (appended) toolbox.items.pop();
+  return toolbox;
+}
 
 /** Deep copy of JSON-like node data: arrays and the objects inside them are copies too. */
 function copyNodeData(data: go.ObjectData): go.ObjectData {
@@ -110,8 +123,7 @@ export class ModellingArea {
 
   async setProjectConfig(config: ProjectConfig): Promise<void> {
     this.background.setBackground(config.modelling.backgroundImage);
-    // The wrapper appends the text entry to the toolbox it wraps; the configuration stays as given.
-    await this.toolboxArea.setToolbox(new ToolboxWrapper(structuredClone(config.modelling.toolbox)));
+    await this.toolboxArea.setToolbox(new ToolboxWrapper(unwrappedToolbox(config)));
     await this.setLinkTemplates();
     await this.setNodeTemplates();
   }
