@@ -218,6 +218,19 @@ describe('modelling area in the browser', () => {
     await page.close();
   });
 
+  it('draws a green guide when centres line up', async () => {
+    const page = await openPage('?guidedDragging=1&gridSnapEnabled=0');
+    const from = await centreOf(page, { key: 2 });
+    let during: unknown;
+    // Below Press_01 lies the narrower text note, centred on the same vertical line.
+    await drag(page, from, { x: from.x + 3, y: from.y + 150 }, async () => {
+      during = await shownGuides(page);
+    });
+    expect(during).toEqual([{ stroke: 'green', width: 2 }]);
+    expect((await locationOf(page, 2))[0]).toBe((await locationOf(page, 4))[0]);
+    await page.close();
+  });
+
   it.each([
     ['the guided tool', '?guidedDragging=1', 'GuidedDraggingTool'],
     ['the plain tool', '?guidedDragging=0', 'DraggingTool'],
