@@ -37,6 +37,8 @@ import { ProjectConfigWrapper } from '../../../../framework/src/modelling/items/
 import { ToolboxItemLookup } from '../../../../framework/src/modelling/items/ToolboxItemLookup';
 import { SerializedProjectPersistenceService } from '../../../../framework/src/persistence/portable/SerializedProjectPersistenceService';
 import { KavelonUI } from '../startup/KavelonUI';
+import { ModellingArea } from '../../../../framework/src/modelling/area/ModellingArea';
+import { ToolboxArea } from '../../../../framework/src/modelling/palette/ToolboxArea';
 import { I18n } from '../../../../framework/src/shell/i18n/I18n';
 import { I18nWrapper } from '../../../../framework/src/shell/i18n/I18nWrapper';
 import { modellingOptionLabel, type NamedModellingOption } from '../../../../framework/src/shell/settings/NamedModellingOption';
@@ -145,6 +147,15 @@ describe('composition', () => {
     expect(new Set(deletes).size).toBe(3);
     expect(desktop.getAll(TYPES.DiagramAddon)[1]).toBe(desktop.get(LeadTimeChartDiagramAddon));
     expect(desktop.get(viewStandIns.ModellingView)).not.toBe(desktop.get(viewStandIns.ModellingView));
+  });
+
+  it('builds the one modelling area with its palette providers and drop preparation', () => {
+    for (const container of [desktop, mobile]) {
+      expect(container.get(ModellingArea)).toBe(container.get(ModellingArea));
+      expect(container.get(ToolboxArea)).toBe(container.get(ToolboxArea));
+      expect(names(container, ToolboxNodeTemplateProviderType)).toEqual(['DefaultToolboxNodeTemplateProvider']);
+      expect(names(container, TYPES.NodePostAddProcessor)).toEqual(['ItemNodePostAddProcessor']);
+    }
   });
 
   it.each([

@@ -25,6 +25,15 @@ import { NodeFormulaCollection } from '../../../modelling/items/node/NodeFormula
 import { NodePortFactory } from '../../../modelling/items/node/NodePortFactory';
 import { NodeSideMiniIconPanelFactory } from '../../../modelling/items/node/NodeSideMiniIconPanelFactory';
 import { NodeTopMiniIconPanelFactory } from '../../../modelling/items/node/NodeTopMiniIconPanelFactory';
+import { DefaultToolboxNodeTemplateProvider } from '../../../modelling/palette/DefaultToolboxNodeTemplateProvider';
+import { ToolboxArea } from '../../../modelling/palette/ToolboxArea';
+import { ToolboxNodeFactory } from '../../../modelling/palette/ToolboxNodeFactory';
+import { ToolboxNodeIconFactory } from '../../../modelling/palette/ToolboxNodeIconFactory';
+import { ToolboxNodePanelFactory } from '../../../modelling/palette/ToolboxNodePanelFactory';
+import { ToolboxTextNodeTemplate } from '../../../modelling/palette/ToolboxTextNodeTemplate';
+import { ItemNodePostAddProcessor } from '../../../modelling/palette/ItemNodePostAddProcessor';
+import { ItemNodeUniqueNameGenerator } from '../../../modelling/palette/ItemNodeUniqueNameGenerator';
+import { NotReferencedByItemParameterCondition } from '../../../modelling/palette/NotReferencedByItemParameterCondition';
 
 /** Diagram item and link classes: node buttons, templates, link editing and link rules. */
 export function bindDiagramItems(container: Container): void {
@@ -60,8 +69,13 @@ export function bindDiagramItems(container: Container): void {
   ];
   for (const part of nodeParts) bindSelf(container, part);
   bindEachInto(container, DiagramLinkTemplateProviderType, [D.DefaultDiagramLinkTemplateProvider]);
-  bindEachInto(container, TYPES.NodePostAddProcessor, [D.ItemNodePostAddProcessor]);
-  bindEachInto(container, ToolboxNodeTemplateProviderType, [D.DefaultToolboxNodeTemplateProvider]);
+  bindEachInto(container, TYPES.NodePostAddProcessor, [ItemNodePostAddProcessor]);
+  bindSelf(container, ItemNodeUniqueNameGenerator);
+  bindSelf(container, NotReferencedByItemParameterCondition);
+  bindEachInto(container, ToolboxNodeTemplateProviderType, [DefaultToolboxNodeTemplateProvider]);
+  for (const part of [ToolboxNodeFactory, ToolboxNodePanelFactory, ToolboxNodeIconFactory, ToolboxTextNodeTemplate]) bindSelf(container, part);
+  bindSingleton(container, ToolboxArea);
+  bindSelf(container, D.LinkHandler);
   bindEachInto(container, TYPES.DiagramItemTemplateBehaviour, [DiagraItemPortBehaviour]);
   bindEachInto(container, TYPES.LinkTemplateComponent, [
     D.LinkTemplateHighlightingComponent,

@@ -3,6 +3,11 @@ import { bindAlias, bindFactory, bindSelf, bindSelfInto, bindSingleton, bindTo }
 import { AlternativeSidebarItemFactoryType, ModellingMenuItemType } from '../keys/modellingKeys';
 import { ModellingContext } from '../../../modelling/context/ModellingContext';
 import { ObjectParameterReferenceResolver } from '../../../modelling/context/ObjectParameterReferenceResolver';
+import { DiagramBackground } from '../../../modelling/area/DiagramBackground';
+import { DiagramFocusHandler } from '../../../modelling/area/DiagramFocusHandler';
+import { DiagramItemBoundsCalculator } from '../../../modelling/area/DiagramItemBoundsCalculator';
+import { ModellingArea } from '../../../modelling/area/ModellingArea';
+import { PartDeleteHandler } from '../../../modelling/area/PartDeleteHandler';
 import { DiagramChangeHandler } from '../../../modelling/changes/DiagramChangeHandler';
 import { ViewportBoundsChangedListener } from '../../../modelling/changes/ViewportBoundsChangedListener';
 import { TYPES } from '../TYPES';
@@ -18,6 +23,9 @@ export function bindModelling(container: Container): void {
   bindSingleton(container, ModellingContext);
   bindSelf(container, ObjectParameterReferenceResolver);
   bindSelf(container, DiagramChangeHandler);
+  // The modelling view holds the one area of the modelling screen.
+  bindSingleton(container, ModellingArea);
+  for (const part of [DiagramBackground, DiagramFocusHandler, DiagramItemBoundsCalculator, PartDeleteHandler]) bindSelf(container, part);
   for (const item of [M.UndoModellingMenuItem, M.RedoModellingMenuItem, M.ZoomLevelModellingMenuItem, M.ItemSearchMenuItem, M.MiniOverviewModellingMenuItem]) {
     bindSelfInto(container, ModellingMenuItemType, item);
   }

@@ -3,7 +3,13 @@ import { plainTextNode } from './plainTextNode';
 import { standIn } from './standIn';
 
 // Diagram item and link classes not written yet.
-export const EditButton = standIn('EditButton');
+// Holds the modelling area's click handler until the corona's button is written.
+export const EditButton = standIn('EditButton', {
+  clickHandler: undefined as ((node: unknown) => void) | undefined,
+  setClickHandler(handler: (node: unknown) => void) {
+    this.clickHandler = handler;
+  },
+});
 export const DeleteNodeButton = standIn('DeleteNodeButton');
 export const TakePhotoButton = standIn('TakePhotoButton');
 export const GalleryButton = standIn('GalleryButton');
@@ -14,9 +20,13 @@ export const InitLinkRoutingOnModelChangedListener = standIn('InitLinkRoutingOnM
 export const UpdateNodeValidityOnInitialLayoutCompletedListener = standIn('UpdateNodeValidityOnInitialLayoutCompletedListener');
 export const LinkDrawnListener = standIn('LinkDrawnListener');
 export const UpdateNodeValidityOnLinkChangeListener = standIn('UpdateNodeValidityOnLinkChangeListener');
-export const DefaultDiagramLinkTemplateProvider = standIn('DefaultDiagramLinkTemplateProvider');
-export const ItemNodePostAddProcessor = standIn('ItemNodePostAddProcessor');
-export const DefaultToolboxNodeTemplateProvider = standIn('DefaultToolboxNodeTemplateProvider');
+export const DefaultDiagramLinkTemplateProvider = standIn('DefaultDiagramLinkTemplateProvider', {
+  async getTemplates() {
+    return new Map();
+  },
+});
+// The linking tool keeps the kit's defaults until the link rules are written.
+export const LinkHandler = standIn('LinkHandler', { register() {} });
 export const LinkTemplateHighlightingComponent = standIn('LinkTemplateHighlightingComponent');
 export const LinkTemplateArrowBodyComponent = standIn('LinkTemplateArrowBodyComponent');
 export const LinkTemplateArrowHeadComponent = standIn('LinkTemplateArrowHeadComponent');
