@@ -13,7 +13,8 @@ export class ToolboxNodePanelFactory {
   create(): go.Panel {
     return new go.Panel('Vertical').add(
       this.iconFactory.create(),
-      new go.TextBlock({ margin: 4, wrap: go.Wrap.Fit, width: 120, stroke: 'white', textAlign: 'center' }).bind(
+      // The item node's name font: the catalogue's longest words fit the 120 width unbroken.
+      new go.TextBlock({ margin: 4, wrap: go.Wrap.Fit, width: 120, stroke: 'white', textAlign: 'center', font: '12px sans-serif' }).bind(
         'text',
         ToolboxItem.I18N,
         (i18n: LanguageMap | undefined) => ToolboxTranslator.translate(i18n),
