@@ -5,6 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import BetterSqlite3 from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
+import { killed } from './testing/killedChild';
 import { PasswordVerifier } from './accounts/PasswordVerifier';
 import { passwordDigest } from './admin/PasswordInput';
 import { SqliteServerStore } from './store/sqlite/SqliteServerStore';
@@ -20,8 +21,9 @@ const cleanEnv = Object.fromEntries(Object.entries(process.env).filter(([name]) 
 const folders: string[] = [];
 const children: ChildProcess[] = [];
 
-afterEach(() => {
-  for (const child of children.splice(0)) if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+afterEach(async () => {
+  // Folders go only once their programs have ended: a server still starting would make its data folder again.
+  await Promise.all(children.splice(0).map(killed));
   for (const folder of folders.splice(0)) fs.rmSync(folder, { recursive: true, force: true });
 });
 

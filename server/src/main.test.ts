@@ -7,6 +7,7 @@ import type { TLSSocket } from 'node:tls';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
+import { killed } from './testing/killedChild';
 import { readReply } from './protocol/testing/rawHttp';
 
 // `npm run server` as a user runs it: server/start.cjs builds the bundle when stale and runs it.
@@ -17,8 +18,9 @@ const hasOpenssl = spawnSync('openssl', ['version']).status === 0;
 const folders: string[] = [];
 const children: ChildProcess[] = [];
 
-afterEach(() => {
-  for (const child of children.splice(0)) if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+afterEach(async () => {
+  // Folders go only once their programs have ended: a server still starting would make its data folder again.
+  await Promise.all(children.splice(0).map(killed));
   for (const folder of folders.splice(0)) fs.rmSync(folder, { recursive: true, force: true });
 });
 

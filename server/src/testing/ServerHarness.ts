@@ -47,10 +47,16 @@ export class ServerHarness {
     const folder = options.folder ?? fs.mkdtempSync(path.join(os.tmpdir(), 'kavelon-server-test-'));
     const clock = options.clock ?? new TestClock();
     const verifier = options.verifier ?? testVerifier();
-    const parsed: ServerOptions = parseServerOptions(['--port', '0', '--data', path.join(folder, 'data'), ...args], {});
     const lines: string[] = [];
-    const server = await startServer(parsed, (line) => lines.push(line), { verifier, clock: clock.read });
-    return new ServerHarness(server, folder, clock, verifier, lines);
+    try {
+      const parsed: ServerOptions = parseServerOptions(['--port', '0', '--data', path.join(folder, 'data'), ...args], {});
+      const server = await startServer(parsed, (line) => lines.push(line), { verifier, clock: clock.read });
+      return new ServerHarness(server, folder, clock, verifier, lines);
+    } catch (error) {
+      // A server that did not start has no harness to dispose of its folder.
+      if (!options.folder) fs.rmSync(folder, { recursive: true, force: true });
+      throw error;
+    }
   }
 
   async addUser(name: string, password: string, flags: { expired?: boolean; disabled?: boolean } = {}) {
