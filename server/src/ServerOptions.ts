@@ -130,21 +130,21 @@ export function parseServerOptions(argv: readonly string[], env: NodeJS.ProcessE
     maxSessionDays: 7,
     firstUser: 'admin',
   };
-  for (const spec of OPTIONS) {
-    const value = env[envName(spec.name)];
-    if (value === undefined || value === '' || spec.name === 'help') continue;
-    if (spec.name === 'allow-origin') options.allowOrigins = value.split(',').map((o) => parseOrigin(o.trim(), envName(spec.name)));
-    else spec.set!(options, value, envName(spec.name));
+  for (const definition of OPTIONS) {
+    const value = env[envName(definition.name)];
+    if (value === undefined || value === '' || definition.name === 'help') continue;
+    if (definition.name === 'allow-origin') options.allowOrigins = value.split(',').map((o) => parseOrigin(o.trim(), envName(definition.name)));
+    else definition.set!(options, value, envName(definition.name));
   }
   const origins: string[] = [];
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
-    const spec = OPTIONS.find((o) => `--${o.name}` === arg && o.value);
-    if (!spec) throw new Error(`Unknown option: ${arg}`);
+    const definition = OPTIONS.find((o) => `--${o.name}` === arg && o.value);
+    if (!definition) throw new Error(`Unknown option: ${arg}`);
     const value = argv[++i];
     if (value === undefined) throw new Error(`Option ${arg} needs a value`);
-    if (spec.name === 'allow-origin') origins.push(parseOrigin(value, arg));
-    else spec.set!(options, value, arg);
+    if (definition.name === 'allow-origin') origins.push(parseOrigin(value, arg));
+    else definition.set!(options, value, arg);
   }
   if (origins.length) options.allowOrigins = origins;
   if (!options.tlsCert !== !options.tlsKey) throw new Error('--tls-cert and --tls-key go together');

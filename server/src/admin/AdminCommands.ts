@@ -33,10 +33,10 @@ export const ADMIN_COMMANDS: readonly CommandSpec[] = [
   { command: 'backup', argument: 'FILE', flags: [], meaning: 'write a consistent copy of the server database to a new file, also while the server runs' },
 ];
 
-const synopsis = (spec: CommandSpec): string => [spec.command, spec.argument, ...spec.flags.map((f) => `[${f}]`)].filter(Boolean).join(' ');
+const synopsis = (entry: CommandSpec): string => [entry.command, entry.argument, ...entry.flags.map((f) => `[${f}]`)].filter(Boolean).join(' ');
 
 export function adminUsage(): string {
-  const rows = ADMIN_COMMANDS.map((spec) => [synopsis(spec), spec.meaning] as const);
+  const rows = ADMIN_COMMANDS.map((entry) => [synopsis(entry), entry.meaning] as const);
   const width = Math.max(...rows.map(([s]) => s.length)) + 2;
   return [
     'Usage: npm run server:admin -- [--data DIR] <command>',
@@ -59,16 +59,16 @@ export function parseAdminCommand(words: readonly string[]): AdminCommandLine {
   if (flags.some((flag) => /^--password(=|$)/.test(flag))) {
     throw new AdminRefusal('Passwords are never taken from the command line, where other users can see them: give it on standard input or at the prompt.');
   }
-  const spec = ADMIN_COMMANDS.find((s) => s.command.split(' ').every((word, i) => positional[i] === word));
-  if (!spec) throw new AdminRefusal(positional.length ? `Unknown command: ${positional.join(' ')}.` : 'No command given.');
-  const length = spec.command.split(' ').length;
+  const entry = ADMIN_COMMANDS.find((s) => s.command.split(' ').every((word, i) => positional[i] === word));
+  if (!entry) throw new AdminRefusal(positional.length ? `Unknown command: ${positional.join(' ')}.` : 'No command given.');
+  const length = entry.command.split(' ').length;
   const rest = positional.slice(length);
-  if (spec.argument && rest.length === 0) throw new AdminRefusal(`"${spec.command}" needs a ${spec.argument}: ${synopsis(spec)}.`);
-  if (rest.length > (spec.argument ? 1 : 0)) throw new AdminRefusal(`Too many arguments for "${spec.command}": ${synopsis(spec)}. A name with spaces goes in quotes.`);
+  if (entry.argument && rest.length === 0) throw new AdminRefusal(`"${entry.command}" needs a ${entry.argument}: ${synopsis(entry)}.`);
+  if (rest.length > (entry.argument ? 1 : 0)) throw new AdminRefusal(`Too many arguments for "${entry.command}": ${synopsis(entry)}. A name with spaces goes in quotes.`);
   for (const flag of flags) {
-    if (!spec.flags.includes(flag)) throw new AdminRefusal(`"${spec.command}" has no option ${flag}: ${synopsis(spec)}.`);
+    if (!entry.flags.includes(flag)) throw new AdminRefusal(`"${entry.command}" has no option ${flag}: ${synopsis(entry)}.`);
   }
-  return { command: spec.command, argument: rest[0], flags: new Set(flags) };
+  return { command: entry.command, argument: rest[0], flags: new Set(flags) };
 }
 
 export interface AdminIo {
