@@ -1,11 +1,10 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import BetterSqlite3 from 'better-sqlite3';
-import { afterEach, describe, expect, it } from 'vitest';
-import { killed } from './testing/killedChild';
+import { describe, expect, it } from 'vitest';
+import { processTestScope } from './testing/processTestScope';
 import { PasswordVerifier } from './accounts/PasswordVerifier';
 import { passwordDigest } from './admin/PasswordInput';
 import { SqliteServerStore } from './store/sqlite/SqliteServerStore';
@@ -18,20 +17,7 @@ const addLoop = path.join(root, 'server', 'src', 'admin', 'testing', 'addUsersUn
 const hasScript = process.platform !== 'win32' && spawnSync('script', ['--version']).status === 0;
 const cleanEnv = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('KAVELON_SERVER_')));
 
-const folders: string[] = [];
-const children: ChildProcess[] = [];
-
-afterEach(async () => {
-  // Folders go only once their programs have ended: a server still starting would make its data folder again.
-  await Promise.all(children.splice(0).map(killed));
-  for (const folder of folders.splice(0)) fs.rmSync(folder, { recursive: true, force: true });
-});
-
-function tempFolder(): string {
-  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'kavelon-admin-process-test-'));
-  folders.push(folder);
-  return folder;
-}
+const { tempFolder, track } = processTestScope('kavelon-admin-process-test-');
 
 interface Child {
   child: ChildProcess;
@@ -42,7 +28,7 @@ interface Child {
 
 function run(file: string, args: string[], command = process.execPath, commandArgs = [file, ...args]): Child {
   const child = spawn(command, commandArgs, { cwd: root, env: cleanEnv, stdio: ['pipe', 'pipe', 'pipe'] });
-  children.push(child);
+  track(child);
   let [out, err] = ['', ''];
   child.stdout!.on('data', (chunk) => (out += chunk));
   child.stderr!.on('data', (chunk) => (err += chunk));

@@ -2,12 +2,11 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import https from 'node:https';
 import net from 'node:net';
-import os from 'node:os';
 import type { TLSSocket } from 'node:tls';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterEach, describe, expect, it } from 'vitest';
-import { killed } from './testing/killedChild';
+import { describe, expect, it } from 'vitest';
+import { processTestScope } from './testing/processTestScope';
 import { readReply } from './protocol/testing/rawHttp';
 
 // `npm run server` as a user runs it: server/start.cjs builds the bundle when stale and runs it.
@@ -15,20 +14,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
 const startScript = path.join(root, 'server', 'start.cjs');
 const hasOpenssl = spawnSync('openssl', ['version']).status === 0;
 
-const folders: string[] = [];
-const children: ChildProcess[] = [];
-
-afterEach(async () => {
-  // Folders go only once their programs have ended: a server still starting would make its data folder again.
-  await Promise.all(children.splice(0).map(killed));
-  for (const folder of folders.splice(0)) fs.rmSync(folder, { recursive: true, force: true });
-});
-
-function tempFolder(): string {
-  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'kavelon-server-test-'));
-  folders.push(folder);
-  return folder;
-}
+const { tempFolder, track } = processTestScope('kavelon-server-test-');
 
 interface Started {
   child: ChildProcess;
@@ -46,7 +32,7 @@ async function start(args: string[] = [], env: NodeJS.ProcessEnv = {}): Promise<
     env: { ...cleanEnv, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  children.push(child);
+  track(child);
   let err = '';
   child.stderr!.on('data', (chunk) => (err += chunk));
   const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
