@@ -1,8 +1,6 @@
-import { afterAll, beforeAll, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import type { ViteDevServer } from 'vite';
-import { launchBrowser } from '../e2e/support/chromium';
-import { startPagesDevServer } from '../e2e/support/pagesDevServer';
+import { it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { usePagesBrowser } from '../e2e/support/pagesDevServer';
 
 // The modelling area over a generated value stream of 300 items and 400 links in headless
 // Chromium: showing the alternative to its first full draw, and dragging one node across it, each
@@ -12,21 +10,11 @@ const FRAME_BUDGET_MS = 16;
 const SHOW_RUNS = 5;
 const DRAG_STEPS = 120;
 
-let browser: Browser;
-let server: ViteDevServer;
-
-beforeAll(async () => {
-  server = await startPagesDevServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await Promise.all([browser?.close(), server?.close()]);
-});
+const pages = usePagesBrowser();
 
 async function openPage(query: string): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-  await page.goto(`${server.resolvedUrls!.local[0]}modellingArea.html${query}`);
+  const page = await pages.newPage({ viewport: { width: 1280, height: 800 } });
+  await page.goto(pages.url(`modellingArea.html${query}`));
   await page.waitForSelector('body[data-ready="true"]');
   return page;
 }

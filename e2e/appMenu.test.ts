@@ -1,24 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import type { ViteDevServer } from 'vite';
-import { launchBrowser } from './support/chromium';
-import { startPagesDevServer } from './support/pagesDevServer';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { usePagesBrowser } from './support/pagesDevServer';
 
-let browser: Browser;
-let server: ViteDevServer;
-
-beforeAll(async () => {
-  server = await startPagesDevServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await Promise.all([browser?.close(), server?.close()]);
-});
+const pages = usePagesBrowser();
 
 async function openMenuPage(query = ''): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 1000, height: 700 } });
-  await page.goto(`${server.resolvedUrls!.local[0]}appMenu.html${query}`);
+  const page = await pages.newPage({ viewport: { width: 1000, height: 700 } });
+  await page.goto(pages.url(`appMenu.html${query}`));
   await page.waitForSelector('body[data-ready="true"]');
   return page;
 }

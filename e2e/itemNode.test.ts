@@ -1,28 +1,16 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import type { ViteDevServer } from 'vite';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { vsmProjectConfig } from '../product/src/items/config/vsmProjectConfig';
-import { launchBrowser } from './support/chromium';
-import { startPagesDevServer } from './support/pagesDevServer';
+import { usePagesBrowser } from './support/pagesDevServer';
 
 const root = path.resolve(import.meta.dirname, '..');
-let browser: Browser;
-let server: ViteDevServer;
-
-beforeAll(async () => {
-  server = await startPagesDevServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await Promise.all([browser?.close(), server?.close()]);
-});
+const pages = usePagesBrowser();
 
 async function openPage(query = '', width = 1280, height = 900): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width, height } });
-  await page.goto(`${server.resolvedUrls!.local[0]}itemNode.html${query}`);
+  const page = await pages.newPage({ viewport: { width, height } });
+  await page.goto(pages.url(`itemNode.html${query}`));
   await page.waitForSelector('body[data-ready="true"]');
   // Pictures load after the first drawing; the kit redraws once they are in.
   await page.waitForFunction(() => {

@@ -1,28 +1,16 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import type { ViteDevServer } from 'vite';
-import { launchBrowser } from './support/chromium';
-import { startPagesDevServer } from './support/pagesDevServer';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { usePagesBrowser } from './support/pagesDevServer';
 
 const root = path.resolve(import.meta.dirname, '..');
-let browser: Browser;
-let server: ViteDevServer;
-
-beforeAll(async () => {
-  server = await startPagesDevServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await Promise.all([browser?.close(), server?.close()]);
-});
+const pages = usePagesBrowser();
 
 async function openPage(query = '', width = 1280, height = 800): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width, height } });
+  const page = await pages.newPage({ viewport: { width, height } });
   page.on('pageerror', (error) => console.log('page error', error));
-  await page.goto(`${server.resolvedUrls!.local[0]}modellingArea.html${query}`);
+  await page.goto(pages.url(`modellingArea.html${query}`));
   await page.waitForSelector('body[data-ready="true"]');
   return page;
 }

@@ -1,28 +1,15 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import type { ViteDevServer } from 'vite';
+import { expect, it } from 'vitest';
 import { vsmProjectConfig } from '../product/src/items/config/vsmProjectConfig';
-import { launchBrowser } from './support/chromium';
-import { startPagesDevServer } from './support/pagesDevServer';
+import { usePagesBrowser } from './support/pagesDevServer';
 
 const root = path.resolve(import.meta.dirname, '..');
-let browser: Browser;
-let server: ViteDevServer;
-
-beforeAll(async () => {
-  server = await startPagesDevServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await Promise.all([browser?.close(), server?.close()]);
-});
+const pages = usePagesBrowser();
 
 it('the picture page shows every toolbox picture and the logo at 100 and at 24 pixels', async () => {
-  const page = await browser.newPage({ viewport: { width: 1160, height: 900 } });
-  await page.goto(`${server.resolvedUrls!.local[0]}palette.html`);
+  const page = await pages.newPage({ viewport: { width: 1160, height: 900 } });
+  await page.goto(pages.url('palette.html'));
   await page.waitForSelector('body[data-ready="true"]');
   await page.waitForFunction(() => [...document.images].every((i) => i.complete));
   const shown = await page.$$eval('figure img', (images) =>

@@ -1,5 +1,8 @@
 import path from 'node:path';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
+import { afterAll, beforeAll } from 'vitest';
+import { launchBrowser } from './chromium';
 
 const root = path.resolve(import.meta.dirname, '../..');
 
@@ -13,4 +16,21 @@ export async function startPagesDevServer(): Promise<ViteDevServer> {
   });
   await server.listen();
   return server;
+}
+
+/** The pages' development server and a browser for the tests of one file: started before them, closed after. */
+export function usePagesBrowser(): { newPage(options?: BrowserContextOptions): Promise<Page>; url(file: string): string } {
+  let browser: Browser | undefined;
+  let server: ViteDevServer | undefined;
+  beforeAll(async () => {
+    server = await startPagesDevServer();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await Promise.all([browser?.close(), server?.close()]);
+  });
+  return {
+    newPage: (options) => browser!.newPage(options),
+    url: (file) => server!.resolvedUrls!.local[0] + file,
+  };
 }
