@@ -1,23 +1,13 @@
 import type { ShiftCalendarPause, ShiftCalendarShift } from '../../../../framework/database/entity/ShiftCalendar';
+import { SHIFT_WEEKDAY_FLAGS } from '../../../../framework/database/entity/shiftWeekdays';
 import { TICKS_PER_DAY } from '../core/SimulationTime';
 import { WorkCalendar } from './WorkCalendar';
 
 const TICKS_PER_MINUTE = 60_000;
 const TIME_OF_DAY = /^\s*(\d{1,2}):(\d{1,2})(?::\d{1,2})?\s*$/;
 
-// Monday to Sunday: the index is the weekday number minus one.
-const WEEKDAY_FLAGS = [
-  'activeOnMonday',
-  'activeOnTuesday',
-  'activeOnWednesday',
-  'activeOnThursday',
-  'activeOnFriday',
-  'activeOnSaturday',
-  'activeOnSunday',
-] as const;
-
 /** What the calendar needs of a stored shift. */
-export type CalendarShift = Pick<ShiftCalendarShift, 'startTime' | 'endTime' | (typeof WEEKDAY_FLAGS)[number]> & {
+export type CalendarShift = Pick<ShiftCalendarShift, 'startTime' | 'endTime' | (typeof SHIFT_WEEKDAY_FLAGS)[number]> & {
   pauses: readonly Pick<ShiftCalendarPause, 'startTime' | 'endTime'>[];
 };
 
@@ -41,7 +31,7 @@ export class WorkCalendarBuilder {
     const pieces: number[] = [];
     const placed = shifts.map((shift) => placeShift(shift));
     for (let day = -1; day < days; day++) {
-      const flag = WEEKDAY_FLAGS[(((startWeekday - 1 + day) % 7) + 7) % 7];
+      const flag = SHIFT_WEEKDAY_FLAGS[(((startWeekday - 1 + day) % 7) + 7) % 7];
       const dayStart = day * TICKS_PER_DAY;
       shifts.forEach((shift, index) => {
         if (shift[flag] !== true) return;

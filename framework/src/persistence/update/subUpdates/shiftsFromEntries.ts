@@ -1,4 +1,5 @@
 import type { ShiftCalendarPause, ShiftCalendarShift } from '../../../../database/entity/ShiftCalendar';
+import { SHIFT_WEEKDAY_FLAGS } from '../../../../database/entity/shiftWeekdays';
 import { Uuid } from '../../../shell/core/Uuid';
 import { I18n } from '../../../shell/i18n/I18n';
 
@@ -10,16 +11,6 @@ export interface DatedEntry {
   endDate: Date;
 }
 
-// The weekday was coded as the UTC day of the month: 1 Monday … 7 Sunday.
-const WEEKDAY_FLAGS = [
-  'activeOnMonday',
-  'activeOnTuesday',
-  'activeOnWednesday',
-  'activeOnThursday',
-  'activeOnFriday',
-  'activeOnSaturday',
-  'activeOnSunday',
-] as const;
 
 /**
  * One shift for each run of entries that follow each other without a gap on the same day,
@@ -59,7 +50,8 @@ function toShift(group: DatedEntry[], name: string): ShiftCalendarShift {
     pauses,
   } as ShiftCalendarShift;
   const weekday = first.startDate.getUTCDate();
-  WEEKDAY_FLAGS.forEach((flag, index) => (shift[flag] = weekday === index + 1));
+  // The weekday was coded as the UTC day of the month: 1 Monday … 7 Sunday.
+  SHIFT_WEEKDAY_FLAGS.forEach((flag, index) => (shift[flag] = weekday === index + 1));
   return shift;
 }
 
