@@ -2,15 +2,19 @@ import { Column, Entity, JoinColumn, ManyToOne, OneToMany, PrimaryGeneratedColum
 import type { Project } from './Project';
 import type { ShiftCalendarEntry } from './ShiftCalendarEntry';
 
-/** A pause or other break inside a shift. */
+/** A pause or other break inside a shift; keys are written in this order, absent ones left out. */
 export interface ShiftCalendarPause {
-  name: string;
+  /** What the user typed as its description; absent when nothing was typed. */
+  name?: string;
   type: 'pause' | 'other';
   startTime: string;
   endTime: string;
 }
 
-/** One shift of a calendar; times are "HH:mm". */
+/**
+ * One shift of a calendar; times are "HH:mm", an end at or before the start lies on the next
+ * day. Keys are written in this order, absent ones left out.
+ */
 export interface ShiftCalendarShift {
   id: string;
   name: string;

@@ -3,8 +3,9 @@ import { bindAlias, bindEachInto, bindSelf, bindTo } from '../../../../../framew
 import { ProductUpdateListenerType } from '../../../../../framework/src/shell/container/keys/projectKeys';
 import { TYPES } from '../../../../../framework/src/shell/container/TYPES';
 import * as P from '../standins/kavelonProjectSettingsStandIns';
+import { bindShiftCalendarSchedule } from '../../../projectSettings/shiftCalendar/bindShiftCalendarSchedule';
 
-/** The product's project settings: the General tab's form items, the products and shift calendar tabs. */
+/** The product's project settings: the General tab's form items, the products and shift calendar tabs and the shift week's service. */
 export function bindKavelonProjectSettings(container: Container): void {
   const generalItems = [
     P.LinkValidationItem,
@@ -20,4 +21,5 @@ export function bindKavelonProjectSettings(container: Container): void {
   bindTo(container, TYPES.ProjectSettingsTab, P.ProductView);
   bindTo(container, TYPES.ProjectSettingsTab, P.ShiftCalendarView);
   bindEachInto(container, ProductUpdateListenerType, [P.ScheduleBoxPlanProductUpdateListener]);
+  bindShiftCalendarSchedule(container);
 }
