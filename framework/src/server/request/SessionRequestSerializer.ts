@@ -1,12 +1,15 @@
-import { inject, injectable } from 'inversify';
-import { TYPES } from '../../shell/container/TYPES';
+import { injectable } from 'inversify';
 import type { ApplicationContext } from '../../shell/core/ApplicationContext';
 import { RequestSerializer } from './RequestSerializer';
 
-/** The base of serializers whose messages carry the logged-in user's session token, read when a message is serialized. */
+/**
+ * The base of serializers whose messages carry the logged-in user's session token, read when a
+ * message is serialized. Subclasses inject the context (`TYPES.ApplicationContext`) themselves,
+ * so they need no injections from this base.
+ */
 @injectable()
 export abstract class SessionRequestSerializer<A = void> extends RequestSerializer<A> {
-  @inject(TYPES.ApplicationContext) protected readonly appContext!: ApplicationContext;
+  protected abstract readonly appContext: ApplicationContext;
 
   /**
    * The session token of the user logged in now.
