@@ -80,7 +80,7 @@ export class RequestHandler {
     const stop = (kind: 'abort' | 'timeout'): void => {
       if (ended || stopped) return;
       stopped = kind;
-      controller.abort();
+      controller.abort(new DOMException(kind === 'timeout' ? 'The request timed out' : 'The request was cancelled', kind === 'timeout' ? 'TimeoutError' : 'AbortError'));
     };
     const timer = options.timeout !== undefined ? setTimeout(() => stop('timeout'), options.timeout) : undefined;
     const token = options.cancelToken;
