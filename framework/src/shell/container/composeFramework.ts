@@ -7,7 +7,7 @@ import { bindItemParameters } from './bindings/bindItemParameters';
 import { bindModelling } from './bindings/bindModelling';
 import { bindPlatform } from './bindings/bindPlatform';
 import { bindProjects } from './bindings/bindProjects';
-import { bindServerConnection, bindSessionLifetime } from './bindings/bindServerConnection';
+import { bindServerConnection, bindSessionLifetime } from '../../server/bindServerConnection';
 import { bindShell } from './bindings/bindShell';
 import { bindSimulation } from './bindings/bindSimulation';
 import { bindStorage } from './bindings/bindStorage';

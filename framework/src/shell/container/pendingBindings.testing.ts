@@ -90,10 +90,8 @@ export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   'ServerProjectServiceImpl',
   'ProjectUploadService',
   'ProjectAuthorizationService',
-  'ServerUrlProvider',
   'PasswordChangeServiceImpl',
   'PeriodicAuthorizationCheck',
-  'ServerConfig',
   'LogoutService',
   // simulationStandIns
   'SimulationProgressHandler',

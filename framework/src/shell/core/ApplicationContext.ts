@@ -1,9 +1,6 @@
 import { injectable } from 'inversify';
-
-// The user entity and the server address type belong to later subsystems; the context
-// only holds them, so it takes any record until those types exist.
-export type ContextUser = object;
-export type ContextServerUrl = object;
+import type { User } from '../../../database/entity/User';
+import { ServerUrl } from '../../server/request/ServerUrl';
 
 /**
  * App-wide state, one instance for the whole run (bound as a singleton under
@@ -12,7 +9,7 @@ export type ContextServerUrl = object;
 @injectable()
 export class ApplicationContext {
   /** The logged-in user; null while nobody is logged in. */
-  user: ContextUser | null = null;
-  /** The server address in force; absent until the start-up stores the one read at start. */
-  serverUrl?: ContextServerUrl;
+  user: User | null = null;
+  /** The server address in force; unset until the start-up stores the one read at start. */
+  serverUrl: ServerUrl = new ServerUrl();
 }

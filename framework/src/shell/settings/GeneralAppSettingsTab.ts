@@ -26,13 +26,6 @@ interface CurrentUserLogout {
   logoutCurrentUser(): Promise<void>;
 }
 
-/** The server address as the context holds it; its text form is the full address. */
-function serverUrlText(serverUrl: object | undefined): string {
-  if (!serverUrl) return '';
-  const text = String(serverUrl);
-  return text === '[object Object]' ? '' : text;
-}
-
 /**
  * The General tab: the language (a change switches the app's language, which the start-up's
  * listener stores, and draws the settings screen anew in it; when it cannot be stored, an error
@@ -60,7 +53,7 @@ export class GeneralAppSettingsTab implements AppSettingsTab {
     const serverAccess = this.permissionHandler.checkAccess(ServerAccessFeatures.serverAccess).isGranted;
     const form = new Form({
       id: 'general-settings-form',
-      formData: { userLanguage: I18n.currentLanguage, serverUrl: serverUrlText(this.appContext.serverUrl) },
+      formData: { userLanguage: I18n.currentLanguage, serverUrl: this.appContext.serverUrl.getUrl() ?? '' },
       items: [
         {
           dataField: 'userLanguage',

@@ -3,7 +3,7 @@ import { Database } from '../../persistence/database/Database';
 import { DatabaseBackupService } from '../../persistence/database/DatabaseBackupService';
 import { MobileFileLayerType, UpdateIosDatabaseLocation, type MobileFileLayer } from '../../persistence/database/UpdateIosDatabaseLocation';
 import { SerializedProjectPersistenceService } from '../../persistence/portable/SerializedProjectPersistenceService';
-import { ServerConfig } from '../container/standins/serverStandIns';
+import { ServerConfig } from '../../server/request/ServerConfig';
 import { TYPES } from '../container/TYPES';
 import type { ApplicationContext } from '../core/ApplicationContext';
 import { ExternalLinkOpener } from '../core/ExternalLinkOpener';
@@ -16,7 +16,7 @@ import { SplashScreen } from '../platform/SplashScreen';
 import { AppSettingsService } from '../settings/AppSettingsService';
 import { CoreAppSettingKey } from '../settings/CoreAppSettingKey';
 import { AppCloseHandler } from './AppCloseHandler';
-import type { ExampleProjectService, ServerConfigReader } from './StartupPorts';
+import type { ExampleProjectService } from './StartupPorts';
 import { UI } from './UI';
 
 /**
@@ -31,7 +31,7 @@ export class App {
   @inject(SerializedProjectPersistenceService) serializedProjectPersistenceService!: SerializedProjectPersistenceService;
   @inject(TYPES.ExampleProjectService) exampleProjectService!: ExampleProjectService;
   @inject(TYPES.ApplicationContext) appContext!: ApplicationContext;
-  @inject(ServerConfig) serverConfig!: ServerConfigReader;
+  @inject(ServerConfig) serverConfig!: ServerConfig;
   @inject(DatabaseBackupService) dbBackupService!: DatabaseBackupService;
   @inject(AppSettingsService) appSettingsService!: AppSettingsService;
   @inject(AppCloseHandler) @optional() closeHandler?: AppCloseHandler;

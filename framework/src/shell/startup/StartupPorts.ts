@@ -4,8 +4,3 @@ import type { SerializedProject } from '../../persistence/serialization/Serializ
 export interface ExampleProjectService {
   readExampleProject(): Promise<SerializedProject>;
 }
-
-/** Reads the server address in force at start; undefined when none is set. */
-export interface ServerConfigReader {
-  readServerUrl(): Promise<object | undefined>;
-}

@@ -7,7 +7,8 @@ import { bindAppMenu } from '../../menu/bindAppMenu';
 import { LocalStorage } from '../../startup/LocalStorage';
 import { bindSelf, bindSelfInto, bindSingleton } from '../bindingHelpers';
 import { TYPES } from '../TYPES';
-import { LogoutService, ServerConfig } from '../standins/serverStandIns';
+import { ServerConfig } from '../../../server/request/ServerConfig';
+import { LogoutService } from '../standins/serverStandIns';
 import { GeneralAppSettingsTab } from '../../settings/GeneralAppSettingsTab';
 import { ModellingSettingsTab } from '../../settings/ModellingSettingsTab';
 

@@ -1,0 +1,28 @@
+import type { Container } from 'inversify';
+import { bindSelf, bindSingleton, bindTo } from '../shell/container/bindingHelpers';
+import { DefaultSessionLifetimeInDaysType } from '../shell/container/keys/serverKeys';
+import { TYPES } from '../shell/container/TYPES';
+import * as S from '../shell/container/standins/serverStandIns';
+import { RequestHandler } from './request/RequestHandler';
+import { ResponseDeserializer } from './request/ResponseDeserializer';
+import { ServerUrlProvider } from './request/ServerUrlProvider';
+import { SqlNonQueryResponseDeserializer } from './request/SqlNonQueryResponseDeserializer';
+import { SqlResponseDeserializer } from './request/SqlResponseDeserializer';
+
+/** Days a server session lasts; every login request carries it. */
+export const DEFAULT_SESSION_LIFETIME_IN_DAYS = 7;
+
+export function bindSessionLifetime(container: Container): void {
+  container.bind(DefaultSessionLifetimeInDaysType).toConstantValue(DEFAULT_SESSION_LIFETIME_IN_DAYS);
+}
+
+/** Server connection and account services; the request layer's classes are transient, a new instance per injection. */
+export function bindServerConnection(container: Container): void {
+  bindTo(container, TYPES.ServerProjectService, S.ServerProjectServiceImpl);
+  bindTo(container, TYPES.ProjectUploadService, S.ProjectUploadService);
+  bindTo(container, TYPES.ProjectAuthorizationService, S.ProjectAuthorizationService);
+  bindTo(container, TYPES.ServerUrlProvider, ServerUrlProvider);
+  bindTo(container, TYPES.PasswordChangeService, S.PasswordChangeServiceImpl);
+  bindSingleton(container, S.PeriodicAuthorizationCheck);
+  for (const cls of [RequestHandler, ResponseDeserializer, SqlResponseDeserializer, SqlNonQueryResponseDeserializer]) bindSelf(container, cls);
+}
