@@ -65,11 +65,6 @@ export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   'MiniOverviewModellingMenuItem',
   'AlternativeSidebarItem',
   // parameterStandIns
-  'TimeParameterDefinition',
-  'NumberParameterDefinition',
-  'StringParameterDefinition',
-  'TableParameterDefinition',
-  'ProductParameterDefinition',
   'TimeParameterFormatValidationRuleset',
   'RequiredParameterFormatValidationRuleset',
   'UpdateParameterDetailsNodesOnTableChangedHandler',
@@ -80,9 +75,6 @@ export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   'StringParameterFormItem',
   'RequiredParametersNotEmptyValidator',
   'ParameterDetailsNodeTemplate',
-  'ParameterTable',
-  'ParameterBoxMediumSize',
-  'ParameterBoxLargeSize',
   // projectStandIns
   'SimulationSettingsView',
   'GeneralSettingsView',
