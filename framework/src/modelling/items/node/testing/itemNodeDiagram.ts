@@ -54,6 +54,8 @@ export interface ItemNodeSetUp {
   parameterTable?: { createParameterTablePanel(): Promise<go.GraphObject> };
   /** Stored app settings by key (the parameter box size, the grid size). */
   appSettings?: Record<string, string>;
+  /** Further bindings, made last. */
+  bindings?: (container: Container) => void;
 }
 
 /** App settings held in a map. */
@@ -79,6 +81,7 @@ export function itemNodeContainer(setUp: ItemNodeSetUp = {}, project: Project = 
   if (setUp.parameterTable) container.rebind<object>(ParameterTable).toConstantValue(setUp.parameterTable);
   for (const formula of setUp.formulas ?? []) container.bind(TYPES.NodeFormula).toConstantValue(formula);
   for (const icon of setUp.miniIcons ?? []) container.bind(TYPES.NodeMiniIcon).toConstantValue(icon);
+  setUp.bindings?.(container);
   return container;
 }
 
