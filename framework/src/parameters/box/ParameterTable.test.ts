@@ -102,7 +102,7 @@ describe('parameter box columns', () => {
     ['medium', [86.9, 71.1], '11px'],
     ['large', [125.4, 102.6], '14px'],
   ])('with the size %s are %j wide by default, in %s texts', async (size, expected, font) => {
-    const appSettings = size ? { [CoreAppSettingKey.PARAMETER_BOX_SIZE_NAME]: size } : {};
+    const appSettings: Record<string, string> = size ? { [CoreAppSettingKey.PARAMETER_BOX_SIZE_NAME]: size } : {};
     const { table, rows } = await box([record.workers], { appSettings });
     expect(widths(table)).toEqual(expected);
     expect([(rows[0].elt(0) as go.TextBlock).font, (rows[0].elt(1) as go.TextBlock).font]).toEqual([`${font} sans-serif`, `bold ${font} sans-serif`]);

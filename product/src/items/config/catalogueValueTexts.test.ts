@@ -9,7 +9,7 @@ afterEach(() => (I18n.currentLocale = 'en'));
 describe('catalogue value texts in the parameter box', () => {
   it('shows the inventory\'s switched-off carrier number as "unlimited"', () => {
     const inventory = vsmProjectConfig.modelling.toolbox.items.find((entry) => entry.class === 'inventory')!;
-    const definition = inventory.parameters.find((parameter) => parameter.class === 'maxCarrierNum')!;
+    const definition = inventory.parameters!.find((parameter) => parameter.class === 'maxCarrierNum')!;
     const provider = parameterContainer().get(ParameterTableTextProvider);
     const texts = ['en', 'de'].map((language) => {
       I18n.currentLocale = language;
