@@ -1,6 +1,8 @@
 import type { Container } from 'inversify';
-import { bindEachInto, bindSelf } from '../shell/container/bindingHelpers';
+import { bindEachInto, bindSelf, bindTo } from '../shell/container/bindingHelpers';
 import { ParameterBoxSizeType, ParameterDefinitionType } from '../shell/container/keys/parameterKeys';
+import { TYPES } from '../shell/container/TYPES';
+import { ParameterTableColumnResizingAddon } from './box/columns/ParameterTableColumnResizingAddon';
 import { ItemReferenceItemRow } from './box/ItemReferenceItemRow';
 import { ParameterTable } from './box/ParameterTable';
 import { ParameterTableTextBlockFactory } from './box/ParameterTableTextBlockFactory';
@@ -21,7 +23,8 @@ import { TimeParameterDefinition } from './definitions/TimeParameterDefinition';
 import { EnumParameterTranslator } from './EnumParameterTranslator';
 
 /**
- * The parameter types of the framework with their box texts, the box sizes and the parameter box.
+ * The parameter types of the framework with their box texts, the box sizes, the parameter box and
+ * its column handles.
  * The editor's form item factories are bound by the caller.
  */
 export function bindParameters(container: Container): void {
@@ -38,4 +41,5 @@ export function bindParameters(container: Container): void {
   for (const part of [EnumParameterTranslator, ItemReferenceItemRow, ParameterTableTextProvider, ParameterTableTextBlockFactory, ParameterBoxSizeInForce, ParameterTable]) {
     bindSelf(container, part);
   }
+  bindTo(container, TYPES.DiagramAddon, ParameterTableColumnResizingAddon);
 }

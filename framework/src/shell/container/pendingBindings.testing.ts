@@ -69,7 +69,6 @@ export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   'RequiredParameterFormatValidationRuleset',
   'UpdateParameterDetailsNodesOnTableChangedHandler',
   'RemoveParameterDetailsNodeOnItemNodeDeletedListener',
-  'ParameterTableColumnResizingAddon',
   'TimeParameterFormItem',
   'NumberParameterFormItem',
   'StringParameterFormItem',

@@ -1,6 +1,6 @@
 import type { Container } from 'inversify';
 import { bindParameters } from '../../../parameters/bindParameters';
-import { bindEachInto, bindFactory, bindSelf, bindTo } from '../bindingHelpers';
+import { bindEachInto, bindFactory, bindSelf } from '../bindingHelpers';
 import {
   NumberParameterFormItemFactoryType,
   ParameterChangeListenerType,
@@ -16,7 +16,6 @@ export function bindItemParameters(container: Container): void {
   bindParameters(container);
   bindEachInto(container, TYPES.ParameterValidationRuleset, [P.TimeParameterFormatValidationRuleset, P.RequiredParameterFormatValidationRuleset]);
   bindEachInto(container, ParameterChangeListenerType, [P.UpdateParameterDetailsNodesOnTableChangedHandler]);
-  bindTo(container, TYPES.DiagramAddon, P.ParameterTableColumnResizingAddon);
   bindFactory(container, TimeParameterFormItemFactoryType, P.TimeParameterFormItem);
   bindFactory(container, NumberParameterFormItemFactoryType, P.NumberParameterFormItem);
   bindFactory(container, StringParameterFormItemFactoryType, P.StringParameterFormItem);

@@ -6,7 +6,6 @@ export const TimeParameterFormatValidationRuleset = standIn('TimeParameterFormat
 export const RequiredParameterFormatValidationRuleset = standIn('RequiredParameterFormatValidationRuleset');
 export const UpdateParameterDetailsNodesOnTableChangedHandler = standIn('UpdateParameterDetailsNodesOnTableChangedHandler');
 export const RemoveParameterDetailsNodeOnItemNodeDeletedListener = standIn('RemoveParameterDetailsNodeOnItemNodeDeletedListener');
-export const ParameterTableColumnResizingAddon = standIn('ParameterTableColumnResizingAddon');
 export const TimeParameterFormItem = standIn('TimeParameterFormItem');
 export const NumberParameterFormItem = standIn('NumberParameterFormItem');
 export const StringParameterFormItem = standIn('StringParameterFormItem');
