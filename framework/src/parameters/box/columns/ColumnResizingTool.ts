@@ -6,6 +6,9 @@ export type TableFinder = (part: go.Part) => go.GraphObject | null | undefined;
 const HANDLE_PATH = 'M0 0 v14 M0 5 l-3 2 l3 2 M2 0 v14 M2 5 l3 2 l-3 2';
 const BLOCK = 'BLOCK';
 const RESET_KEYS = new Set(['Delete', 'Del', 'Tab']);
+// Each pass halves the gap for a centred table; a few serve any drag.
+const MAX_PASSES = 12;
+const SETTLED = 0.05;
 
 /**
  * Drags the column widths of a selected node's table. Idle, it keeps one handle per column on
@@ -98,13 +101,24 @@ export class ColumnResizingTool extends go.Tool {
     super.doKeyDown();
   }
 
+  /**
+   * Gives the handle's column the width that puts the column's end under the pointer. Where the
+   * node keeps its table centred, a wider column moves the table itself, and so the pointer's
+   * place in it: the width is applied and the node arranged again until they agree.
+   */
   private resize(point: go.Point): void {
     if (!this.handle || !this.table) return;
     const table = this.table;
     const column = table.getColumnDefinition(this.handle.column);
-    const x = table.getLocalPoint(point).x;
-    const width = x - leftPadding(table) - column.position - (column.total - column.actual) - nextSeparatorWidth(table, column.index) / 2;
-    column.width = Math.max(column.minimum, width, 0);
+    for (let pass = 0; pass < MAX_PASSES; pass++) {
+      const x = table.getLocalPoint(point).x;
+      const width = x - leftPadding(table) - column.position - (column.total - column.actual) - nextSeparatorWidth(table, column.index) / 2;
+      const next = Math.max(column.minimum, width, 0);
+      const settled = Math.abs(next - column.width) < SETTLED;
+      column.width = next;
+      if (settled) return;
+      table.part?.ensureBounds();
+    }
   }
 
   private makeAdornment(table: go.Panel): go.Adornment {
