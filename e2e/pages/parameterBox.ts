@@ -11,6 +11,7 @@ import { setUpDiagramKit } from '../../framework/src/modelling/kit/setUpDiagramK
 import type { ParameterDisplayMode } from '../../framework/src/parameters/ParameterDisplayMode';
 import { ParameterTable } from '../../framework/src/parameters/box/ParameterTable';
 import { I18n } from '../../framework/src/shell/i18n/I18n';
+import { AppSettingsService } from '../../framework/src/shell/settings/AppSettingsService';
 import { CoreAppSettingKey } from '../../framework/src/shell/settings/CoreAppSettingKey';
 import { vsmProjectConfig } from '../../product/src/items/config/vsmProjectConfig';
 import { generatedValueStream } from '../../bench/fixtures/generatedValueStream';
@@ -25,6 +26,14 @@ const appSettings: Record<string, string> = query.has('size') ? { [CoreAppSettin
 const displayMode = (query.get('mode') ?? 'all') as ParameterDisplayMode;
 const container = modellingAreaContainer({ config, appSettings, displayMode }, projectWith());
 const context = container.get(ModellingContext);
+// Counts the reads of the size setting, which belong to template builds, not to nodes.
+const settings = container.get(AppSettingsService);
+const read = settings.getValue.bind(settings);
+let sizeReads = 0;
+settings.getValue = (key: string) => {
+  if (key === CoreAppSettingKey.PARAMETER_BOX_SIZE_NAME) sizeReads++;
+  return read(key);
+};
 
 function alternative(): Alternative {
   const generated = query.get('generated') === '1';
@@ -60,6 +69,7 @@ Object.assign(window, {
     diagram,
     go,
     transactions,
+    sizeReads: () => sizeReads,
     isSavedTransactionName,
     savedModel: () => JSON.parse(diagram.model.toJson()),
     /** The drawn widths of the item's two columns. */

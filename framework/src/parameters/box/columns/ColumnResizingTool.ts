@@ -1,4 +1,5 @@
 import * as go from 'gojs';
+import { TransactionName } from '../../../modelling/context/TransactionName';
 
 /** Finds the table whose columns a part offers to resize; nothing for parts without one. */
 export type TableFinder = (part: go.Part) => go.GraphObject | null | undefined;
@@ -17,7 +18,7 @@ const SETTLED = 0.05;
  * whatever the width is bound to changes undoably. Escape rolls the transaction back.
  */
 export class ColumnResizingTool extends go.Tool {
-  static readonly NAME = 'ColumnResizing';
+  static readonly NAME = TransactionName.COLUMN_RESIZING;
   readonly handleArchetype: go.Shape;
   /** The handle being dragged and its table; both empty while idle. */
   private handle: go.GraphObject | null = null;
