@@ -53,7 +53,7 @@ describe('parameter box columns in the browser', () => {
     expect(await run(page, 'p.handles(1).length')).toBe(0);
     const handles = await handlesOfFirstItem(page);
     expect(handles.map((handle) => handle.column)).toEqual([0, 1]);
-    expect(await run(page, 'p.handles(2).length')).toBe(0);
+    expect(await run(page, 'p.handles(p.diagram.model.nodeDataArray[1].key).length')).toBe(0);
     await run(page, 'p.diagram.clearSelection()');
     await page.waitForFunction(() => (window as any).parameterBoxPage.handles(1).length === 0);
     await page.close();
@@ -71,6 +71,7 @@ describe('parameter box columns in the browser', () => {
     expect(layout.valueColumnWidth).toBeGreaterThan(100);
     const [, moved] = await run<Point[]>(page, 'p.handles(1)');
     expect(moved.x).toBeCloseTo(valueHandle.x + 30, 0);
+    await page.screenshot({ path: path.join(root, 'test-results', 'parameterBox-dragged.png'), clip: { x: 150, y: 0, width: 640, height: 500 } });
     expect(await widths(page)).toEqual([86.9, Math.round(layout.valueColumnWidth * 10) / 10]);
     expect(await run(page, 'p.transactions.filter((name) => name === "ColumnResizing").length')).toBe(1);
     expect(await run(page, 'p.isSavedTransactionName("ColumnResizing")')).toBe(true);
@@ -118,6 +119,29 @@ describe('parameter box columns in the browser', () => {
     expect(await storedLayout(page)).toBeUndefined();
     expect(await run(page, 'p.transactions.includes("ColumnResizing")')).toBe(false);
     expect(await run(page, 'p.diagram.undoManager.canUndo()')).toBe(false);
+    await page.close();
+  });
+});
+
+describe('parameter box for a look at it', () => {
+  it.each([
+    ['medium-all', '', 1280, 800],
+    ['large-all', '?size=large', 1280, 800],
+    ['medium-basic', '?mode=basic', 1280, 800],
+    ['medium-minimal', '?mode=minimal', 1280, 800],
+    ['german-medium', '?lang=de', 1280, 800],
+    ['german-large', '?lang=de&size=large', 1280, 800],
+    ['phone', '', 390, 844],
+    ['german-phone-basic', '?lang=de&mode=basic', 390, 844],
+  ])('draws %s', async (name, query, width, height) => {
+    const page = await openPage(query, width, height);
+    // A hidden box offers no handles.
+    if (query.includes('minimal')) {
+      await run(page, 'p.select(1)');
+      expect(await run(page, 'p.handles(1).length')).toBe(0);
+    } else await handlesOfFirstItem(page);
+    await page.screenshot({ path: path.join(root, 'test-results', `parameterBox-${name}.png`) });
+    expect(await run(page, 'p.diagram.nodes.count')).toBeGreaterThan(10);
     await page.close();
   });
 });

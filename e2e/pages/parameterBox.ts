@@ -35,10 +35,14 @@ settings.getValue = (key: string) => {
   return read(key);
 };
 
+/** The 300-item value stream, or one item of each class of it side by side without links. */
 function alternative(): Alternative {
-  const generated = query.get('generated') === '1';
-  const { nodes, links } = generated ? generatedValueStream(config) : generatedValueStream(config, 10, 8);
-  if (!generated) nodes.forEach((node, index) => (node.loc = `${(index % 5) * 280} ${Math.floor(index / 5) * 560}`));
+  const generated = generatedValueStream(config);
+  const seen = new Set<unknown>();
+  const sample = generated.nodes.filter((node) => !seen.has(node.class) && seen.add(node.class));
+  const columns = Math.max(1, Math.floor((window.innerWidth - 150) / 260));
+  sample.forEach((node, index) => (node.loc = `${(index % columns) * 260} ${Math.floor(index / columns) * 470}`));
+  const { nodes, links } = query.get('generated') === '1' ? generated : { nodes: sample, links: [] };
   if (query.has('layout')) nodes[0].parameterTableLayout = JSON.parse(query.get('layout')!);
   const made = new Alternative();
   made.name = 'Parameters';
