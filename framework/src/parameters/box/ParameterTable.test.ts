@@ -1,6 +1,8 @@
 import * as go from 'gojs';
+import type { Container } from 'inversify';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { itemNodeDiagram, withoutImageLoads, type ItemNodeSetUp } from '../../modelling/items/node/testing/itemNodeDiagram';
+import { ModellingContext } from '../../modelling/context/ModellingContext';
 import type { ProjectConfig } from '../../modelling/items/ProjectConfig';
 import { ParameterDefinitionType } from '../../shell/container/keys/parameterKeys';
 import { Logger } from '../../shell/core/Logger';
@@ -66,6 +68,20 @@ describe('parameter box rows', () => {
     ['minimal', []],
   ])('in "%s" show %j; a blank string never shows', async (displayMode, shown) => {
     expect((await box(all, { displayMode })).shown).toEqual(shown);
+  });
+
+  it('follows the display mode in force at the next evaluation of the bindings', async () => {
+    let container: Container | undefined;
+    const { diagram, rows } = await box([record.workers, record.unshown], { bindings: (made) => (container = made) });
+    const context = container!.get(ModellingContext);
+    const shown = () => rows.filter((row) => row.visible).length;
+    expect(shown()).toBe(2);
+    context.parameterDisplayMode = 'basic';
+    diagram.updateAllTargetBindings();
+    expect(shown()).toBe(1);
+    context.parameterDisplayMode = 'minimal';
+    diagram.updateAllTargetBindings();
+    expect(shown()).toBe(0);
   });
 
   it('shows a string with text, and a number without value as "-"', async () => {
