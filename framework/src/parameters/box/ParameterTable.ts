@@ -40,6 +40,7 @@ export class ParameterTable {
 
   async createParameterTablePanel(): Promise<go.Panel> {
     const { width, fontSize } = await this.sizeInForce.get();
+    // The table's inner margins and the spacing round the separator take 12 of the box's width.
     const usable = width - 12;
     return new go.Panel('Table', {
       name: ParameterTable.PARAMETER_TABEL_PANEL,
