@@ -1,11 +1,12 @@
+import type { ParameterDisplayMode } from '../../parameters/ParameterDisplayMode';
+
+export type { ParameterDisplayMode };
+
 /** The grid square of the modelling diagram, stored as the JSON text of this record. */
 export interface GridSize {
   width: number;
   height: number;
 }
-
-/** The parameter display modes of the modelling screen. */
-export type ParameterDisplayMode = 'minimal' | 'basic' | 'all';
 
 /** What the framework's settings mean while no row is stored. */
 export const AppSettingDefaultValue = Object.freeze({

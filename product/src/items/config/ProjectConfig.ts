@@ -71,13 +71,5 @@ export type ParameterCustomData = EnumOptions | DisableableNumber | MultilineTex
  */
 export type ParameterDefinition = FrameworkParameterDefinition<LanguageMap, ParameterType, ParameterCustomData>;
 
-/** What a dropped item stores per parameter. */
-export type ParameterRecord = {
-  class: string;
-  type: string;
-  value?: unknown;
-  customData?: object;
-  header?: { class: string; type: string; value?: unknown; customData?: object }[];
-  parameterGroups?: { parameters: { class: string; value: unknown; customData?: object }[] }[];
-  rows?: Record<string, unknown>[];
-};
+/** What a dropped item stores per parameter: the framework's parameter records. */
+export type { DiagramParameter as ParameterRecord, TableDiagramParameter as TableParameterRecord } from '../../../../framework/src/parameters/DiagramParameter';

@@ -3,7 +3,6 @@ import type { Alternative } from '../../../../database/entity/Alternative';
 import type { Project } from '../../../../database/entity/Project';
 import type { DiagramViewState } from '../../../projects/service/DiagramViewState';
 import { UniqueNameGenerator } from '../../../projects/service/UniqueNameGenerator';
-import { AppSettingsService } from '../../../shell/settings/AppSettingsService';
 import { TYPES } from '../../../shell/container/TYPES';
 import { DiagramChangeHandler } from '../../changes/DiagramChangeHandler';
 import { ViewportBoundsChangedListener } from '../../changes/ViewportBoundsChangedListener';
@@ -31,20 +30,12 @@ export class MemoryProjectContext {
   }
 }
 
-/** App settings held in a map: the modelling area reads the grid size from them. */
-export class MemoryAppSettings {
-  readonly values = new Map<string, string>();
-
-  async getValue(key: string): Promise<string | undefined> {
-    return this.values.get(key);
-  }
-}
+export { MemoryAppSettings } from '../../items/node/testing/itemNodeDiagram';
 
 /** The modelling area with the item bindings, over an open project and settings kept in memory. */
 export function modellingAreaContainer(setUp: ItemNodeSetUp, project: Project): Container {
   const container = itemNodeContainer(setUp, project);
   container.bind(TYPES.ProjectContext).toConstantValue(new MemoryProjectContext(project));
-  container.bind(AppSettingsService).toConstantValue(new MemoryAppSettings() as unknown as AppSettingsService);
   container.bind(UniqueNameGenerator).toSelf();
   container.bind(ObjectParameterReferenceResolver).toSelf();
   container.bind(DiagramChangeHandler).toSelf();

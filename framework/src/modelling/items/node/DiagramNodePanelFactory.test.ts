@@ -122,12 +122,10 @@ describe('parameter panel', () => {
     expect(shown).toEqual(expected);
   });
 
-  it('holds the table inside a white frame, and stays hidden while the parameter box stands in', async () => {
-    const withTable = await itemNodeDiagram([{ key: 1, class: 'singleProcess', parameters: [text] }], { parameterTable: table });
-    const panel = partsOf(withTable, 1).propertyPanel;
-    expect([(panel.elt(0) as go.Shape).fill, (panel.elt(0) as go.Shape).stroke, panel.elt(1).name, (panel.padding as go.Margin).top]).toEqual(['white', 'lightgray', 'parameterTable', 1]);
-    const standIn = await itemNodeDiagram([{ key: 1, class: 'singleProcess', parameters: [text] }]);
-    expect(partsOf(standIn, 1).propertyPanel.visible).toBe(false);
+  it('holds the parameter box inside a white frame', async () => {
+    const diagram = await itemNodeDiagram([{ key: 1, class: 'singleProcess', parameters: [text] }]);
+    const panel = partsOf(diagram, 1).propertyPanel;
+    expect([(panel.elt(0) as go.Shape).fill, (panel.elt(0) as go.Shape).stroke, panel.elt(1).name, (panel.padding as go.Margin).top, panel.visible]).toEqual(['white', 'lightgray', 'parameterTable', 1, true]);
   });
 });
 

@@ -3,8 +3,7 @@ import { inject, injectable, multiInject, optional } from 'inversify';
 import type { ProjectSettingsEntry } from '../../../persistence/settings/ProjectSettingsEntry';
 import { ProjectSettingsHandler } from '../../../persistence/settings/ProjectSettingsHandler';
 import { TYPES } from '../../../shell/container/TYPES';
-import { ParameterTable } from '../../../shell/container/standins/parameterStandIns';
-import { isStandIn } from '../../../shell/container/standins/standIn';
+import { ParameterTable } from '../../../parameters/box/ParameterTable';
 import { AppSettingDefaultValue } from '../../../shell/settings/AppSettingDefaultValue';
 import { Konst } from '../../context/Konst';
 import { ModellingContext } from '../../context/ModellingContext';
@@ -97,12 +96,10 @@ export class DiagramNodePanelFactory {
 
   private async createParameterPanel(): Promise<go.Panel> {
     const table = await this.parameterTable.createParameterTablePanel();
-    // Until the parameter box is written its panel is empty, and an empty white frame helps nobody.
-    const drawsTable = !isStandIn(this.parameterTable);
     return new go.Panel('Auto', { name: Konst.OBJECTNAME_PROPERTYPANEL, padding: 1 })
       .add(new go.Shape('Rectangle', { fill: 'white', stroke: 'lightgray', strokeWidth: 1 }))
       .add(table)
-      .bind('visible', '', (data: unknown) => drawsTable && parameterPanelShown(data, this.displayMode(), this.lookup));
+      .bind('visible', '', (data: unknown) => parameterPanelShown(data, this.displayMode(), this.lookup));
   }
 
   /** A present `nodeName` wins; else the class's translated name, empty for a class the configuration lacks. */

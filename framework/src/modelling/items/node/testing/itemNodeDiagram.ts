@@ -4,7 +4,9 @@ import { Project } from '../../../../../database/entity/Project';
 import { ProjectSettings } from '../../../../../database/entity/ProjectSettings';
 import { ProjectSettingsHandler } from '../../../../persistence/settings/ProjectSettingsHandler';
 import { bindDiagramItems } from '../../../../shell/container/bindings/bindDiagramItems';
-import { ParameterDetailsNodeTemplate, ParameterTable } from '../../../../shell/container/standins/parameterStandIns';
+import { ParameterTable } from '../../../../parameters/box/ParameterTable';
+import { bindItemParameters } from '../../../../shell/container/bindings/bindItemParameters';
+import { AppSettingsService } from '../../../../shell/settings/AppSettingsService';
 import { TYPES } from '../../../../shell/container/TYPES';
 import type { ParameterDisplayMode } from '../../../../shell/settings/AppSettingDefaultValue';
 import { ModellingContext } from '../../../context/ModellingContext';
@@ -48,22 +50,38 @@ export interface ItemNodeSetUp {
   displayMode?: ParameterDisplayMode;
   formulas?: object[];
   miniIcons?: object[];
-  /** A parameter box in place of the stand-in. */
+  /** A parameter box in place of the real one. */
   parameterTable?: { createParameterTablePanel(): Promise<go.GraphObject> };
+  /** Stored app settings by key (the parameter box size, the grid size). */
+  appSettings?: Record<string, string>;
+  /** Further bindings, made last. */
+  bindings?: (container: Container) => void;
 }
 
-/** The node bindings in a container of their own, with the open project holding the given modelling options. */
+/** App settings held in a map. */
+export class MemoryAppSettings {
+  readonly values = new Map<string, string>();
+
+  async getValue(key: string): Promise<string | undefined> {
+    return this.values.get(key);
+  }
+}
+
+/** The node and parameter bindings in a container of their own, with the open project holding the given modelling options. */
 export function itemNodeContainer(setUp: ItemNodeSetUp = {}, project: Project = projectWith(setUp.modelling)): Container {
   const container = new Container();
   bindDiagramItems(container);
   container.bind(TYPES.ProjectConfig).toConstantValue(setUp.config ?? testConfig());
   container.bind(ProjectSettingsHandler).toSelf();
+  bindItemParameters(container);
   container.bind(ModellingContext).toConstantValue({ project, parameterDisplayMode: setUp.displayMode ?? 'all' } as unknown as ModellingContext);
-  if (setUp.parameterTable) container.bind<object>(ParameterTable).toConstantValue(setUp.parameterTable);
-  else container.bind(ParameterTable).toSelf();
-  container.bind(ParameterDetailsNodeTemplate).toSelf();
+  const appSettings = new MemoryAppSettings();
+  for (const [key, value] of Object.entries(setUp.appSettings ?? {})) appSettings.values.set(key, value);
+  container.bind(AppSettingsService).toConstantValue(appSettings as unknown as AppSettingsService);
+  if (setUp.parameterTable) container.rebind<object>(ParameterTable).toConstantValue(setUp.parameterTable);
   for (const formula of setUp.formulas ?? []) container.bind(TYPES.NodeFormula).toConstantValue(formula);
   for (const icon of setUp.miniIcons ?? []) container.bind(TYPES.NodeMiniIcon).toConstantValue(icon);
+  setUp.bindings?.(container);
   return container;
 }
 
