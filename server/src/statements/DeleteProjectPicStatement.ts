@@ -17,7 +17,8 @@ export class DeleteProjectPicStatement implements Statement<'update'> {
 
   async run({ session, parameters }: StatementCall): Promise<number> {
     const projectId = parameters.get('PRJ_ID')!;
-    await this.uploads.use(session.user.id, parameters.get('uploadtoken')!, projectId);
-    return envelopeCountOf(await this.pictures.delete(session.user.id, projectId, parameters.get('PPC_PROJECTPICID')!));
+    return this.uploads.write(session.user.id, parameters.get('uploadtoken')!, projectId, async () =>
+      envelopeCountOf(await this.pictures.delete(session.user.id, projectId, parameters.get('PPC_PROJECTPICID')!)),
+    );
   }
 }

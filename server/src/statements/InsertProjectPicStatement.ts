@@ -22,10 +22,11 @@ export class InsertProjectPicStatement implements Statement<'update'> {
 
   async run({ request, session, parameters }: StatementCall): Promise<number> {
     const projectId = parameters.get('PRJ_ID')!;
-    await this.uploads.use(session.user.id, parameters.get('uploadtoken')!, projectId);
     const picture = { id: parameters.get('PPC_PROJECTPICID')!, format: parameters.get('PPC_FILEFORMAT')!, bytes: request.body! };
-    const written = await this.pictures.put(session.user.id, projectId, picture, MAX_PICTURES_PER_PROJECT);
-    if (written === 'full') throw new ProtocolError(ErrorCode.INVALID_PARAMETER, `The project holds ${MAX_PICTURES_PER_PROJECT} pictures already.`);
-    return envelopeCountOf(written);
+    return this.uploads.write(session.user.id, parameters.get('uploadtoken')!, projectId, async () => {
+      const written = await this.pictures.put(session.user.id, projectId, picture, MAX_PICTURES_PER_PROJECT);
+      if (written === 'full') throw new ProtocolError(ErrorCode.INVALID_PARAMETER, `The project holds ${MAX_PICTURES_PER_PROJECT} pictures already.`);
+      return envelopeCountOf(written);
+    });
   }
 }

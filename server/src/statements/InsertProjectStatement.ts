@@ -22,8 +22,9 @@ export class InsertProjectStatement implements Statement<'update'> {
 
   async run({ session, parameters }: StatementCall): Promise<number> {
     const content = projectContent(parameters);
-    await this.uploads.use(session.user.id, parameters.get('uploadtoken')!, content.id);
-    if (!(await this.projects.insert(session.user.id, content, this.clock()))) throw new ProtocolError(ErrorCode.PROJECT_ID_EXISTS, 'A project with this PRJ_ID exists already.');
-    return 1;
+    return this.uploads.write(session.user.id, parameters.get('uploadtoken')!, content.id, async () => {
+      if (!(await this.projects.insert(session.user.id, content, this.clock()))) throw new ProtocolError(ErrorCode.PROJECT_ID_EXISTS, 'A project with this PRJ_ID exists already.');
+      return 1;
+    });
   }
 }

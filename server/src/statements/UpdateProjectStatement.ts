@@ -19,7 +19,6 @@ export class UpdateProjectStatement implements Statement<'update'> {
 
   async run({ session, parameters }: StatementCall): Promise<number> {
     const content = projectContent(parameters);
-    await this.uploads.use(session.user.id, parameters.get('uploadtoken')!, content.id);
-    return envelopeCountOf(await this.projects.update(session.user.id, content, this.clock()));
+    return this.uploads.write(session.user.id, parameters.get('uploadtoken')!, content.id, async () => envelopeCountOf(await this.projects.update(session.user.id, content, this.clock())));
   }
 }

@@ -10,10 +10,12 @@ export interface UploadTokenRepository {
    */
   open(userId: string, tokenDigest: string, now: Date, liveAfter: Date, maxOpen: number): Promise<void>;
   /**
-   * Marks an open token of the user used at `now`, binding it to `projectId` when it is bound to none yet.
+   * Marks an open token of the user used at `now`, while it is bound to `projectId` or to none.
    * @returns false for a token that is unknown, another user's, finished, lapsed or bound to another project.
    */
   use(userId: string, tokenDigest: string, projectId: string, now: Date, liveAfter: Date): Promise<boolean>;
+  /** Binds the token to `projectId` unless it is bound already. */
+  bind(tokenDigest: string, projectId: string): Promise<void>;
   /** @returns false for a token that is unknown, another user's, finished or lapsed. */
   finish(userId: string, tokenDigest: string, liveAfter: Date): Promise<boolean>;
   /** Removes the tokens last used at or before `before`, finished or not. @returns how many. */

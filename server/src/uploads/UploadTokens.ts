@@ -25,11 +25,18 @@ export class UploadTokens {
     return token;
   }
 
-  /** @throws ProtocolError -7031 unless the token is the user's, open, and bound to no other project. */
-  async use(userId: string, token: string, projectId: string): Promise<void> {
+  /**
+   * Runs a write of the upload, and binds the token to its project once the write succeeded: a
+   * refused write, such as an insert under an id somebody else holds, leaves the token free.
+   * @throws ProtocolError -7031 unless the token is the user's, open, and bound to no other project.
+   */
+  async write<T>(userId: string, token: string, projectId: string, write: () => Promise<T>): Promise<T> {
     const digest = sessionTokenDigest(token);
     const now = this.clock();
     if (!digest || !(await this.tokens.use(userId, digest, projectId, now, liveAfter(now)))) throw invalid();
+    const result = await write();
+    await this.tokens.bind(digest, projectId);
+    return result;
   }
 
   /** @throws ProtocolError -7031 unless the token is the user's and open. */

@@ -14,8 +14,9 @@ export function prepareUploadTokenStatements(db: BetterSqlite3.Database) {
       'UPDATE upload_tokens SET finished = 1 WHERE id IN (SELECT id FROM upload_tokens WHERE user_id = ? AND finished = 0 AND last_used_at > ? AND id <> ? ORDER BY id LIMIT ?)',
     ),
     use: db.prepare<[Open & { project: string; now: string }]>(
-      `UPDATE upload_tokens SET project_id = coalesce(project_id, @project), last_used_at = @now WHERE ${open} AND (project_id IS NULL OR project_id = @project)`,
+      `UPDATE upload_tokens SET last_used_at = @now WHERE ${open} AND (project_id IS NULL OR project_id = @project)`,
     ),
+    bind: db.prepare<[string, string]>('UPDATE upload_tokens SET project_id = ? WHERE token_digest = ? AND project_id IS NULL'),
     finish: db.prepare<[Open]>(`UPDATE upload_tokens SET finished = 1 WHERE ${open}`),
     purge: db.prepare<[string]>('DELETE FROM upload_tokens WHERE last_used_at <= ?'),
   };
@@ -46,6 +47,10 @@ export class SqliteUploadTokenRepository implements UploadTokenRepository {
 
   async use(userId: string, tokenDigest: string, projectId: string, now: Date, liveAfter: Date): Promise<boolean> {
     return this.statements.use.run({ digest: tokenDigest, user: storedId(userId), live: liveAfter.toISOString(), project: projectId, now: now.toISOString() }).changes === 1;
+  }
+
+  async bind(tokenDigest: string, projectId: string): Promise<void> {
+    this.statements.bind.run(projectId, tokenDigest);
   }
 
   async finish(userId: string, tokenDigest: string, liveAfter: Date): Promise<boolean> {
