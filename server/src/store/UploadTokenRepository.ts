@@ -9,13 +9,10 @@ export interface UploadTokenRepository {
    * recently used close; the new one stays.
    */
   open(userId: string, tokenDigest: string, now: Date, liveAfter: Date, maxOpen: number): Promise<void>;
-  /**
-   * Marks an open token of the user used at `now`, while it is bound to `projectId` or to none.
-   * @returns false for a token that is unknown, another user's, finished, lapsed or bound to another project.
-   */
-  use(userId: string, tokenDigest: string, projectId: string, now: Date, liveAfter: Date): Promise<boolean>;
-  /** Binds the token to `projectId` unless it is bound already. */
-  bind(tokenDigest: string, projectId: string): Promise<void>;
+  /** Whether the token is the user's, open, and bound to `projectId` or to none. */
+  check(userId: string, tokenDigest: string, projectId: string, liveAfter: Date): Promise<boolean>;
+  /** Marks the token used at `now`, binding it to `projectId` unless it is bound already. */
+  use(tokenDigest: string, projectId: string, now: Date): Promise<void>;
   /** @returns false for a token that is unknown, another user's, finished or lapsed. */
   finish(userId: string, tokenDigest: string, liveAfter: Date): Promise<boolean>;
   /** Removes the tokens last used at or before `before`, finished or not. @returns how many. */

@@ -32,10 +32,10 @@ export class UploadTokens {
    */
   async write<T>(userId: string, token: string, projectId: string, write: () => Promise<T>): Promise<T> {
     const digest = sessionTokenDigest(token);
-    const now = this.clock();
-    if (!digest || !(await this.tokens.use(userId, digest, projectId, now, liveAfter(now)))) throw invalid();
+    if (!digest || !(await this.tokens.check(userId, digest, projectId, liveAfter(this.clock())))) throw invalid();
     const result = await write();
-    await this.tokens.bind(digest, projectId);
+    // One write marks the use and binds: every commit costs a sync of the log.
+    await this.tokens.use(digest, projectId, this.clock());
     return result;
   }
 

@@ -13,10 +13,8 @@ export function prepareUploadTokenStatements(db: BetterSqlite3.Database) {
     closeOldest: db.prepare<[bigint, string, bigint, number]>(
       'UPDATE upload_tokens SET finished = 1 WHERE id IN (SELECT id FROM upload_tokens WHERE user_id = ? AND finished = 0 AND last_used_at > ? AND id <> ? ORDER BY id LIMIT ?)',
     ),
-    use: db.prepare<[Open & { project: string; now: string }]>(
-      `UPDATE upload_tokens SET last_used_at = @now WHERE ${open} AND (project_id IS NULL OR project_id = @project)`,
-    ),
-    bind: db.prepare<[string, string]>('UPDATE upload_tokens SET project_id = ? WHERE token_digest = ? AND project_id IS NULL'),
+    check: db.prepare<[Open & { project: string }], number>(`SELECT 1 FROM upload_tokens WHERE ${open} AND (project_id IS NULL OR project_id = @project)`).pluck(),
+    use: db.prepare<[string, string, string]>('UPDATE upload_tokens SET last_used_at = ?, project_id = coalesce(project_id, ?) WHERE token_digest = ?'),
     finish: db.prepare<[Open]>(`UPDATE upload_tokens SET finished = 1 WHERE ${open}`),
     purge: db.prepare<[string]>('DELETE FROM upload_tokens WHERE last_used_at <= ?'),
   };
@@ -45,12 +43,12 @@ export class SqliteUploadTokenRepository implements UploadTokenRepository {
       .immediate();
   }
 
-  async use(userId: string, tokenDigest: string, projectId: string, now: Date, liveAfter: Date): Promise<boolean> {
-    return this.statements.use.run({ digest: tokenDigest, user: storedId(userId), live: liveAfter.toISOString(), project: projectId, now: now.toISOString() }).changes === 1;
+  async check(userId: string, tokenDigest: string, projectId: string, liveAfter: Date): Promise<boolean> {
+    return this.statements.check.get({ digest: tokenDigest, user: storedId(userId), live: liveAfter.toISOString(), project: projectId }) !== undefined;
   }
 
-  async bind(tokenDigest: string, projectId: string): Promise<void> {
-    this.statements.bind.run(projectId, tokenDigest);
+  async use(tokenDigest: string, projectId: string, now: Date): Promise<void> {
+    this.statements.use.run(now.toISOString(), projectId, tokenDigest);
   }
 
   async finish(userId: string, tokenDigest: string, liveAfter: Date): Promise<boolean> {

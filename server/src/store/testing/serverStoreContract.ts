@@ -305,17 +305,17 @@ export function describeServerStoreContract(name: string, makeBackend: () => Sto
       expect(await store.projects.grants(alice.id, P)).toEqual([]);
     });
 
-    it('opens, uses, binds and finishes upload tokens of one user, which lapse and close beyond the open limit', async () => {
+    it('opens, checks, binds and finishes upload tokens of one user, which lapse and close beyond the open limit', async () => {
       const token = (n: number): string => n.toString(16).padStart(64, 'a');
       await store.uploadTokens.open(alice.id, token(1), t0, at(-60), 2);
-      expect(await store.uploadTokens.use(bob.id, token(1), P, at(1), at(-59))).toBe(false);
-      expect(await store.uploadTokens.use(alice.id, token(1), P, at(1), at(-59))).toBe(true);
-      await store.uploadTokens.bind(token(1), P);
-      await store.uploadTokens.bind(token(1), Q);
-      expect(await store.uploadTokens.use(alice.id, token(1), Q, at(2), at(-58))).toBe(false);
-      expect(await store.uploadTokens.use(alice.id, token(1), P, at(2), at(-58))).toBe(true);
+      expect(await store.uploadTokens.check(bob.id, token(1), P, at(-59))).toBe(false);
+      expect(await store.uploadTokens.check(alice.id, token(1), P, at(-59))).toBe(true);
+      await store.uploadTokens.use(token(1), P, at(2));
+      await store.uploadTokens.use(token(1), Q, at(2));
+      expect(await store.uploadTokens.check(alice.id, token(1), Q, at(-58))).toBe(false);
+      expect(await store.uploadTokens.check(alice.id, token(1), P, at(-58))).toBe(true);
       // Last used at minute 2: live while the last use lies after the given time.
-      expect(await store.uploadTokens.use(alice.id, token(1), P, at(62), at(2))).toBe(false);
+      expect(await store.uploadTokens.check(alice.id, token(1), P, at(2))).toBe(false);
       await store.uploadTokens.open(alice.id, token(2), at(3), at(-57), 2);
       await store.uploadTokens.open(alice.id, token(3), at(4), at(-56), 2);
       await store.uploadTokens.open(bob.id, token(4), at(5), at(-55), 2);
