@@ -55,7 +55,7 @@ it('serves 200 concurrent sessions correctly, none seeing another\'s project, th
   const { store } = harness.server;
   for (const [i, user] of users.entries()) {
     const id = `10ad0000-0000-4000-8000-${i.toString().padStart(12, '0')}`;
-    expect((await store.projects.listVisible(user.id)).map((p) => [p.id, p.ownerId])).toEqual([[id, user.id]]);
+    expect((await store.projects.listVisible(user.id)).map((p) => [p.id, p.ownerName])).toEqual([[id, user.name]]);
     expect(await store.pictures.list(id, user.id)).toEqual(['0.png', '1.png']);
     expect((await store.pictures.find(id, '1.png', user.id))?.bytes.toString()).toBe(`picture b of ${i}`);
     expect(await store.sessions.listLive(user.id, harness.clock.read())).toEqual([]);

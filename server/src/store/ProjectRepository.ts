@@ -23,6 +23,9 @@ export interface ServerProjectRecord {
   lastUpload: Date;
 }
 
+/** One project as the list of projects shows it. */
+export type ProjectListEntry = Pick<ServerProjectRecord, 'id' | 'name' | 'ownerName' | 'description' | 'lastUpload'>;
+
 /**
  * The outcome of a write that only the project's owner may make: the number of rows it matched,
  * or why nothing was written.
@@ -58,7 +61,7 @@ export interface ProjectRepository {
   /** The file when `userId` may see the project. */
   file(id: string, userId: string): Promise<string | undefined>;
   /** Every project `userId` may see, by name ignoring letter case, then by id. */
-  listVisible(userId: string): Promise<ServerProjectRecord[]>;
+  listVisible(userId: string): Promise<ProjectListEntry[]>;
   /** The user ids of the project's grants in the order of the ids, for its owner only; undefined for anybody else. */
   grants(ownerId: string, id: string): Promise<string[] | undefined>;
 }

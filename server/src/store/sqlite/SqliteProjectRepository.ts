@@ -1,5 +1,5 @@
 import type BetterSqlite3 from 'better-sqlite3';
-import type { OwnerWrite, ProjectRepository, ServerProjectContent, ServerProjectRecord } from '../ProjectRepository';
+import type { OwnerWrite, ProjectListEntry, ProjectRepository, ServerProjectContent, ServerProjectRecord } from '../ProjectRepository';
 import { userNameKey } from '../UserName';
 import { ownerWrite, storedId } from './sqliteOwnerWrite';
 
@@ -28,14 +28,18 @@ export function prepareProjectStatements(db: BetterSqlite3.Database) {
     ownerOf: db.prepare<[string], bigint>('SELECT owner_id FROM projects WHERE id = ?').pluck().safeIntegers(),
     byId: db.prepare<[string], ProjectRow>(`SELECT ${COLUMNS} WHERE p.id = ?`),
     visibleById: db.prepare<[Visible], ProjectRow>(`SELECT ${COLUMNS} WHERE p.id = @id AND ${VISIBLE_TO_USER}`),
-    visibleFile: db.prepare<[Visible], string>(`SELECT p.file FROM projects p WHERE p.id = @id AND ${VISIBLE_TO_USER}`).pluck(),
-    allVisible: db.prepare<[{ user: bigint }], ProjectRow>(`SELECT ${COLUMNS} WHERE ${VISIBLE_TO_USER}`),
-    insert: db.prepare<[string, bigint, string, string, string, string, string, string]>(
-      'INSERT INTO projects (id, owner_id, name, description, file, filter1, filter2, visible_for_all, last_upload) VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?) ON CONFLICT (id) DO NOTHING',
+    visibleFile: db.prepare<[Visible], string>(`SELECT f.file FROM projects p JOIN project_files f ON f.project_id = p.id WHERE p.id = @id AND ${VISIBLE_TO_USER}`).pluck(),
+    // Only what the list shows: every column read costs a text made per row.
+    allVisible: db
+      .prepare<[{ user: bigint }], [string, string, string, string, string]>(
+        `SELECT p.id, p.name, u.name, p.description, p.last_upload FROM projects p JOIN users u ON u.id = p.owner_id WHERE ${VISIBLE_TO_USER}`,
+      )
+      .raw(),
+    insert: db.prepare<[string, bigint, string, string, string, string, string]>(
+      'INSERT INTO projects (id, owner_id, name, description, filter1, filter2, visible_for_all, last_upload) VALUES (?, ?, ?, ?, ?, ?, 0, ?) ON CONFLICT (id) DO NOTHING',
     ),
-    update: db.prepare<[string, string, string, string, string, string, string]>(
-      'UPDATE projects SET name = ?, description = ?, file = ?, filter1 = ?, filter2 = ?, last_upload = ? WHERE id = ?',
-    ),
+    update: db.prepare<[string, string, string, string, string, string]>('UPDATE projects SET name = ?, description = ?, filter1 = ?, filter2 = ?, last_upload = ? WHERE id = ?'),
+    putFile: db.prepare<[string, string]>('INSERT INTO project_files (project_id, file) VALUES (?, ?) ON CONFLICT (project_id) DO UPDATE SET file = excluded.file'),
     delete: db.prepare<[string]>('DELETE FROM projects WHERE id = ?'),
     setVisible: db.prepare<[number, string]>('UPDATE projects SET visible_for_all = ? WHERE id = ?'),
     addGrant: db.prepare<[string, bigint]>('INSERT INTO project_grants (project_id, user_id) VALUES (?, ?) ON CONFLICT DO NOTHING'),
@@ -46,7 +50,10 @@ export function prepareProjectStatements(db: BetterSqlite3.Database) {
 
 type ProjectStatements = ReturnType<typeof prepareProjectStatements>;
 
-/** The projects and grants of the embedded store; each write is one immediate transaction. */
+/**
+ * The projects and grants of the embedded store; each write is one immediate transaction. The
+ * files lie in a table of their own, so that listing and flag writes never pass over them.
+ */
 export class SqliteProjectRepository implements ProjectRepository {
   constructor(
     private readonly db: BetterSqlite3.Database,
@@ -54,13 +61,24 @@ export class SqliteProjectRepository implements ProjectRepository {
   ) {}
 
   async insert(ownerId: string, content: ServerProjectContent, at: Date): Promise<boolean> {
+    const s = this.statements;
     const { id, name, description, file, filter1, filter2 } = content;
-    return this.statements.insert.run(id, storedId(ownerId), name, description, file, filter1, filter2, at.toISOString()).changes === 1;
+    return this.db
+      .transaction(() => {
+        if (s.insert.run(id, storedId(ownerId), name, description, filter1, filter2, at.toISOString()).changes !== 1) return false;
+        s.putFile.run(id, file);
+        return true;
+      })
+      .immediate();
   }
 
   async update(ownerId: string, content: ServerProjectContent, at: Date): Promise<OwnerWrite> {
+    const s = this.statements;
     const { id, name, description, file, filter1, filter2 } = content;
-    return this.owned(ownerId, id, () => this.statements.update.run(name, description, file, filter1, filter2, at.toISOString(), id).changes);
+    return this.owned(ownerId, id, () => {
+      s.putFile.run(id, file);
+      return s.update.run(name, description, filter1, filter2, at.toISOString(), id).changes;
+    });
   }
 
   async delete(ownerId: string, id: string): Promise<OwnerWrite> {
@@ -97,8 +115,10 @@ export class SqliteProjectRepository implements ProjectRepository {
     return this.statements.visibleFile.get({ id, user: storedId(userId) });
   }
 
-  async listVisible(userId: string): Promise<ServerProjectRecord[]> {
-    const records = this.statements.allVisible.all({ user: storedId(userId) }).map(toRecord);
+  async listVisible(userId: string): Promise<ProjectListEntry[]> {
+    const records = this.statements.allVisible
+      .all({ user: storedId(userId) })
+      .map(([id, name, ownerName, description, lastUpload]) => ({ id, name, ownerName, description, lastUpload: new Date(lastUpload) }));
     const order = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
     return records.sort((a, b) => order(userNameKey(a.name), userNameKey(b.name)) || order(a.id, b.id));
   }

@@ -67,6 +67,7 @@ describe('SqliteServerStore', () => {
       'login_failures',
       'login_failures_by_name',
       'login_failures_by_time',
+      'project_files',
       'project_grants',
       'project_grants_by_user',
       'project_pictures',

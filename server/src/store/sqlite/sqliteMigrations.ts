@@ -60,13 +60,16 @@ export const SQLITE_MIGRATIONS: readonly SqliteMigration[] = [
         owner_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
         name TEXT NOT NULL CHECK (length(name) BETWEEN 1 AND 500),
         description TEXT NOT NULL,
-        file TEXT NOT NULL,
         filter1 TEXT NOT NULL,
         filter2 TEXT NOT NULL,
         visible_for_all INTEGER NOT NULL DEFAULT 0 CHECK (visible_for_all IN (0, 1)),
         last_upload TEXT NOT NULL
       ) STRICT;
       CREATE INDEX projects_by_owner ON projects (owner_id);
+      CREATE TABLE project_files (
+        project_id TEXT PRIMARY KEY REFERENCES projects (id) ON DELETE CASCADE,
+        file TEXT NOT NULL
+      ) STRICT;
       CREATE TABLE project_grants (
         project_id TEXT NOT NULL REFERENCES projects (id) ON DELETE CASCADE,
         user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
