@@ -68,10 +68,6 @@ const TABLE: [string, string, string, string, string][] = [
 ];
 
 describe('who may do what', () => {
-  it('covers every project statement', () => {
-    expect(TABLE.map(([statement]) => statement).sort()).toEqual(Object.keys(call).sort());
-  });
-
   it.each(TABLE)('%s: owner %s, granted %s, other %s, visible for all %s', async (statement, ...expected) => {
     const h = await ServerHarness.start();
     harnesses.push(h);

@@ -101,6 +101,7 @@ describe('the project and picture messages as the client writes them', () => {
         continue;
       }
       const fields = reply.fields.table === undefined ? reply.fields : { table: JSON.parse(reply.fields.table) };
+      if (fields.table) for (const value of fields.table.flatMap(Object.values)) expect(typeof value, label).toBe('string');
       expect(fields, label).toEqual(expected[label]);
       if (label === 'stmtGetProjectPictureFile') expect(Buffer.from(fields.table[0].PPC_PICFILE, 'base64').equals(png)).toBe(true);
     }
@@ -286,5 +287,41 @@ describe('server projects as the tab shows them', () => {
     expect(rows(await clients.Alice.grants(p.id))).toEqual([]);
     expect(rows(await clients.Alice.pictures(p.id))).toEqual([]);
     expect(await h.server.store.projects.listVisible(ids.Bob)).toEqual([]);
+  });
+});
+
+describe('writes the client reads in different ways', () => {
+  it('counts 0 for an unknown project where the client reads the count, and refuses with -7030 where it reads the envelope alone', async () => {
+    const { ids, clients } = await withUsers('Alice', 'Bob');
+    const unknown = uuid();
+    const token = await clients.Alice.uploadToken();
+    expect([
+      count(await clients.Alice.setVisibleForAll(unknown, true)),
+      count(await clients.Alice.removeGrants(unknown)),
+      count(await clients.Alice.grant(unknown, ids.Bob)),
+      count(await clients.Alice.delete(unknown)),
+    ]).toEqual(['0', '0', '0', '0']);
+    expect([
+      count(await clients.Alice.update(token, project('Neu', { id: unknown }))),
+      count(await clients.Alice.putPicture(unknown, 'a.png', png, token)),
+      count(await clients.Alice.deletePicture(unknown, 'a.png', token)),
+    ]).toEqual(['error -7030', 'error -7030', 'error -7030']);
+    // None of it bound the token: it still takes a project of its own.
+    expect(count(await clients.Alice.insert(token, project('Eigen')))).toBe('1');
+  });
+
+  it('replaces a picture of the same id, deletes an absent one as 0, and holds at most 1,000 per project', async () => {
+    const { h, ids, clients } = await withUsers('Alice');
+    const p = project('Fotos');
+    await upload(clients.Alice, p, { 'a.png': png });
+    const token = await clients.Alice.uploadToken();
+    expect(count(await clients.Alice.putPicture(p.id, 'a.png', Buffer.from('new'), token))).toBe('1');
+    expect(rows(await clients.Alice.picture(p.id, 'a.png'))[0].PPC_PICFILE).toBe(Buffer.from('new').toString('base64'));
+    expect(count(await clients.Alice.deletePicture(p.id, 'gone.png', token))).toBe('0');
+    for (let i = 1; i < 999; i++) await h.server.store.pictures.put(ids.Alice, p.id, { id: `${i}.jpg`, format: 'jpg', bytes: Buffer.from('x') }, 1000);
+    expect(count(await clients.Alice.putPicture(p.id, '999.jpg', Buffer.from('x'), token))).toBe('1');
+    expect((await clients.Alice.putPicture(p.id, '1000.jpg', Buffer.from('x'), token)).fields).toEqual({ errorcode: '-7003', errortext: 'The project holds 1000 pictures already.' });
+    expect(count(await clients.Alice.putPicture(p.id, 'a.png', png, token))).toBe('1');
+    expect(rows(await clients.Alice.pictures(p.id))).toHaveLength(1000);
   });
 });
