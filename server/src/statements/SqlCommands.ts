@@ -18,12 +18,13 @@ export class SqlCommands {
 
   register(registry: CommandRegistry): void {
     registry.register('ExecuteSQL', (request) => this.run(request, 'query'));
-    registry.register('ExecuteSQL_NONQUERY', (request) => this.run(request, 'update'));
+    registry.register('ExecuteSQL_NONQUERY', (request) => this.run(request, 'update'), ['form', 'raw']);
   }
 
   /**
    * @throws ProtocolError -7021 for an unknown id or one of the other kind, the guard's refusals,
-   * -7002 for a missing parameter and -7003 for a value the statement cannot take.
+   * -7002 for a missing parameter or a body where the statement takes none or lacks one, and
+   * -7003 for a value the statement cannot take.
    */
   private async run(request: CommandRequest, kind: StatementKind): Promise<ReplyContent> {
     const { message } = request;
@@ -32,6 +33,8 @@ export class SqlCommands {
     if (!statement) throw new ProtocolError(ErrorCode.UNKNOWN_STATEMENT, `Unknown ${kind === 'query' ? 'query' : 'update'} statement: ${id}`);
     request.log.statement = id;
     const session = await this.guard.check(request, { allowExpiredPassword: statement.allowsExpiredPassword });
+    if (statement.takesBody && !request.body?.length) throw new ProtocolError(ErrorCode.MALFORMED_MESSAGE, `The statement ${id} needs its file as the request body.`);
+    if (!statement.takesBody && request.form === 'raw') throw new ProtocolError(ErrorCode.MALFORMED_MESSAGE, `The statement ${id} takes no request body.`);
     const parameters = new Map<string, string>();
     for (const parameter of statement.parameters) {
       const value = requiredParameter(message, parameter.name);

@@ -27,6 +27,8 @@ export interface Statement<K extends StatementKind = StatementKind> {
   parameters: readonly StatementParameter[];
   /** Whether it runs while the user's password has expired (only the password change does). */
   allowsExpiredPassword?: boolean;
+  /** Whether it is sent with a raw body, its message in the query (only the picture upload is). */
+  takesBody?: boolean;
   run(call: StatementCall): Promise<K extends 'query' ? StatementRow[] : number>;
 }
 

@@ -1,5 +1,8 @@
 import type { LoginThrottleRepository } from './LoginThrottleRepository';
+import type { PictureRepository } from './PictureRepository';
+import type { ProjectRepository } from './ProjectRepository';
 import type { SessionRepository } from './SessionRepository';
+import type { UploadTokenRepository } from './UploadTokenRepository';
 import type { UserRepository } from './UserRepository';
 
 /**
@@ -11,6 +14,9 @@ export interface ServerStore {
   readonly users: UserRepository;
   readonly sessions: SessionRepository;
   readonly loginThrottle: LoginThrottleRepository;
+  readonly projects: ProjectRepository;
+  readonly pictures: PictureRepository;
+  readonly uploadTokens: UploadTokenRepository;
   /** Makes everything durable and releases the storage; the store is unusable afterwards. */
   close(): Promise<void>;
 }

@@ -61,8 +61,27 @@ describe('SqliteServerStore', () => {
     expect(first.versions).toEqual([
       { version: 1, name: 'users', applied_at: expect.any(String) },
       { version: 2, name: 'sessions and login failures', applied_at: expect.any(String) },
+      { version: 3, name: 'projects, grants, pictures and upload tokens', applied_at: expect.any(String) },
     ]);
-    expect(first.objects.map((o: any) => o.name)).toEqual(['login_failures', 'login_failures_by_name', 'login_failures_by_time', 'schema_version', 'sessions', 'sessions_by_expiry', 'sessions_by_user', 'users']);
+    expect(first.objects.map((o: any) => o.name)).toEqual([
+      'login_failures',
+      'login_failures_by_name',
+      'login_failures_by_time',
+      'project_files',
+      'project_grants',
+      'project_grants_by_user',
+      'project_pictures',
+      'projects',
+      'projects_by_owner',
+      'schema_version',
+      'sessions',
+      'sessions_by_expiry',
+      'sessions_by_user',
+      'upload_tokens',
+      'upload_tokens_by_use',
+      'upload_tokens_by_user',
+      'users',
+    ]);
     await (await open(dataDir)).close();
     expect(inspect(dataDir, schema)).toEqual(first);
   });
@@ -85,7 +104,7 @@ describe('SqliteServerStore', () => {
     inspect(dataDir, (db) => db.prepare("INSERT INTO schema_version VALUES (7, 'future', '2030-01-01T00:00:00.000Z')").run());
     const refusal = SqliteServerStore.open({ dataDir, lock: true });
     await expect(refusal).rejects.toBeInstanceOf(SchemaTooNewError);
-    await expect(refusal).rejects.toThrow('The server database has schema version 7, but this program knows versions up to 2 only: it was written by a newer version of the server.');
+    await expect(refusal).rejects.toThrow('The server database has schema version 7, but this program knows versions up to 3 only: it was written by a newer version of the server.');
     expect(fs.existsSync(path.join(dataDir, LOCK_FILE_NAME))).toBe(false);
   });
 

@@ -6,7 +6,10 @@ import type { ServerStore } from '../ServerStore';
 import { StoreError } from '../StoreErrors';
 import { migrateSqliteSchema } from './SqliteSchema';
 import { prepareThrottleStatements, SqliteLoginThrottleRepository } from './SqliteLoginThrottleRepository';
+import { preparePictureStatements, SqlitePictureRepository } from './SqlitePictureRepository';
+import { prepareProjectStatements, SqliteProjectRepository } from './SqliteProjectRepository';
 import { prepareSessionStatements, SqliteSessionRepository } from './SqliteSessionRepository';
+import { prepareUploadTokenStatements, SqliteUploadTokenRepository } from './SqliteUploadTokenRepository';
 import { prepareUserStatements, SqliteUserRepository } from './SqliteUserRepository';
 
 export const DATABASE_FILE_NAME = 'kavelon-server.db3';
@@ -42,6 +45,9 @@ export class SqliteServerStore implements ServerStore {
     readonly users: SqliteUserRepository,
     readonly sessions: SqliteSessionRepository,
     readonly loginThrottle: SqliteLoginThrottleRepository,
+    readonly projects: SqliteProjectRepository,
+    readonly pictures: SqlitePictureRepository,
+    readonly uploadTokens: SqliteUploadTokenRepository,
   ) {}
 
   /**
@@ -73,6 +79,9 @@ export class SqliteServerStore implements ServerStore {
         new SqliteUserRepository(db, prepareUserStatements(db)),
         new SqliteSessionRepository(db, prepareSessionStatements(db)),
         new SqliteLoginThrottleRepository(prepareThrottleStatements(db)),
+        new SqliteProjectRepository(db, prepareProjectStatements(db)),
+        new SqlitePictureRepository(db, preparePictureStatements(db)),
+        new SqliteUploadTokenRepository(db, prepareUploadTokenStatements(db)),
       );
     } catch (error) {
       db?.close();

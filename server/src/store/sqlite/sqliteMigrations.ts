@@ -51,4 +51,49 @@ export const SQLITE_MIGRATIONS: readonly SqliteMigration[] = [
       CREATE INDEX login_failures_by_time ON login_failures (at);
     `,
   },
+  {
+    version: 3,
+    name: 'projects, grants, pictures and upload tokens',
+    sql: `
+      CREATE TABLE projects (
+        id TEXT PRIMARY KEY CHECK (length(id) = 36),
+        owner_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        name TEXT NOT NULL CHECK (length(name) BETWEEN 1 AND 500),
+        description TEXT NOT NULL,
+        filter1 TEXT NOT NULL,
+        filter2 TEXT NOT NULL,
+        visible_for_all INTEGER NOT NULL DEFAULT 0 CHECK (visible_for_all IN (0, 1)),
+        last_upload TEXT NOT NULL
+      ) STRICT;
+      CREATE INDEX projects_by_owner ON projects (owner_id);
+      CREATE TABLE project_files (
+        project_id TEXT PRIMARY KEY REFERENCES projects (id) ON DELETE CASCADE,
+        file TEXT NOT NULL
+      ) STRICT;
+      CREATE TABLE project_grants (
+        project_id TEXT NOT NULL REFERENCES projects (id) ON DELETE CASCADE,
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        PRIMARY KEY (project_id, user_id)
+      ) STRICT, WITHOUT ROWID;
+      CREATE INDEX project_grants_by_user ON project_grants (user_id);
+      CREATE TABLE project_pictures (
+        project_id TEXT NOT NULL REFERENCES projects (id) ON DELETE CASCADE,
+        picture_id TEXT NOT NULL CHECK (length(picture_id) BETWEEN 1 AND 255),
+        format TEXT NOT NULL,
+        bytes BLOB NOT NULL,
+        PRIMARY KEY (project_id, picture_id)
+      ) STRICT;
+      CREATE TABLE upload_tokens (
+        id INTEGER PRIMARY KEY,
+        token_digest TEXT NOT NULL UNIQUE CHECK (length(token_digest) = 64),
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        project_id TEXT,
+        created_at TEXT NOT NULL,
+        last_used_at TEXT NOT NULL,
+        finished INTEGER NOT NULL DEFAULT 0 CHECK (finished IN (0, 1))
+      ) STRICT;
+      CREATE INDEX upload_tokens_by_user ON upload_tokens (user_id, finished, last_used_at);
+      CREATE INDEX upload_tokens_by_use ON upload_tokens (last_used_at);
+    `,
+  },
 ];

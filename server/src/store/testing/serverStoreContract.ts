@@ -225,4 +225,106 @@ export function describeServerStoreContract(name: string, makeBackend: () => Sto
       expect(await store.loginThrottle.counts('alice', '10.0.0.2', at(-1))).toMatchObject({ name: 1 });
     });
   });
+
+  describe(`${name}: projects, pictures and upload tokens`, () => {
+    let backend: StoreBackend;
+    let store: ServerStore;
+    let alice: ServerUserRecord;
+    let bob: ServerUserRecord;
+    let carol: ServerUserRecord;
+    const t0 = new Date('2030-03-01T08:00:00.000Z');
+    const at = (minutes: number): Date => new Date(t0.getTime() + minutes * 60_000);
+    const content = (id: string, name = 'Linie') => ({ id, name, description: 'd', file: `{"id":"${id}"}`, filter1: '', filter2: '' });
+    const P = 'abcdef00-0000-4000-8000-00000000000a';
+    const Q = 'abcdef00-0000-4000-8000-00000000000b';
+
+    beforeEach(async () => {
+      backend = makeBackend();
+      store = await backend.open();
+      alice = await store.users.add({ name: 'Alice', verifier: verifier(1), passwordExpired: false });
+      bob = await store.users.add({ name: 'Bob', verifier: verifier(2), passwordExpired: false });
+      carol = await store.users.add({ name: 'Carol', verifier: verifier(3), passwordExpired: false });
+    });
+
+    afterEach(async () => {
+      await store.close();
+      await backend.dispose();
+    });
+
+    it('keeps projects by exact id for their owner, shows them by flag and grant, and tells unknown from foreign on every write', async () => {
+      expect(await store.projects.insert(alice.id, content(P), t0)).toBe(true);
+      expect(await store.projects.insert(bob.id, content(P, 'Bobs'), t0)).toBe(false);
+      expect(await store.projects.find(P.toUpperCase())).toBeUndefined();
+      expect(await store.projects.find(P)).toEqual({ id: P, ownerId: alice.id, ownerName: 'Alice', name: 'Linie', description: 'd', filter1: '', filter2: '', visibleForAll: false, lastUpload: t0 });
+      expect(await store.projects.findVisible(P, bob.id)).toBeUndefined();
+      expect(await store.projects.addGrant(alice.id, P, bob.id)).toBe(1);
+      expect(await store.projects.addGrant(alice.id, P, bob.id)).toBe(1);
+      expect((await store.projects.listVisible(bob.id)).map((p) => p.id)).toEqual([P]);
+      expect(await store.projects.file(P, carol.id)).toBeUndefined();
+      expect(await store.projects.setVisibleForAll(alice.id, P, true)).toBe(1);
+      expect(await store.projects.setVisibleForAll(alice.id, P, true)).toBe(1);
+      expect(await store.projects.file(P, carol.id)).toBe(`{"id":"${P}"}`);
+      expect(await store.projects.grants(alice.id, P)).toEqual([bob.id]);
+      expect(await store.projects.grants(bob.id, P)).toBeUndefined();
+      for (const write of [
+        () => store.projects.update(bob.id, content(P, 'Bobs'), t0),
+        () => store.projects.delete(bob.id, P),
+        () => store.projects.setVisibleForAll(bob.id, P, false),
+        () => store.projects.addGrant(bob.id, P, carol.id),
+        () => store.projects.removeGrants(bob.id, P),
+        () => store.pictures.put(bob.id, P, { id: 'a.png', format: 'png', bytes: Buffer.from('x') }, 10),
+        () => store.pictures.delete(bob.id, P, 'a.png'),
+      ]) {
+        expect(await write()).toBe('foreign');
+      }
+      expect(await store.projects.update(alice.id, content(Q), t0)).toBe('unknown');
+      expect(await store.pictures.delete(alice.id, Q, 'a.png')).toBe('unknown');
+      expect(await store.projects.update(alice.id, { ...content(P, 'Neu'), file: 'neu' }, at(5))).toBe(1);
+      expect(await store.projects.findVisible(P, carol.id)).toMatchObject({ name: 'Neu', visibleForAll: true, lastUpload: at(5) });
+      expect(await store.projects.grants(alice.id, P)).toEqual([bob.id]);
+    });
+
+    it('keeps pictures byte for byte, replaces one of the same id, holds no more than the limit, and deletes them with their project', async () => {
+      await store.projects.insert(alice.id, content(P), t0);
+      const bytes = Buffer.from([0, 255, 13, 10, 128]);
+      expect(await store.pictures.put(alice.id, P, { id: 'b.png', format: 'png', bytes }, 2)).toBe(1);
+      expect(await store.pictures.put(alice.id, P, { id: 'a.jpg', format: 'jpg', bytes: Buffer.from('a') }, 2)).toBe(1);
+      expect(await store.pictures.put(alice.id, P, { id: 'c.png', format: 'png', bytes }, 2)).toBe('full');
+      expect(await store.pictures.put(alice.id, P, { id: 'a.jpg', format: 'JPG', bytes: Buffer.from('A') }, 2)).toBe(1);
+      await store.close();
+      store = await backend.reopen();
+      expect(await store.pictures.list(P, alice.id)).toEqual(['a.jpg', 'b.png']);
+      expect(await store.pictures.list(P, bob.id)).toEqual([]);
+      expect(await store.pictures.find(P, 'a.jpg', alice.id)).toEqual({ id: 'a.jpg', format: 'JPG', bytes: Buffer.from('A') });
+      expect((await store.pictures.find(P, 'b.png', alice.id))!.bytes.equals(bytes)).toBe(true);
+      expect(await store.pictures.delete(alice.id, P, 'missing.png')).toBe(0);
+      await store.projects.addGrant(alice.id, P, bob.id);
+      expect(await store.projects.delete(alice.id, P)).toBe(1);
+      await store.projects.insert(alice.id, content(P), t0);
+      expect(await store.pictures.list(P, alice.id)).toEqual([]);
+      expect(await store.projects.grants(alice.id, P)).toEqual([]);
+    });
+
+    it('opens, checks, binds and finishes upload tokens of one user, which lapse and close beyond the open limit', async () => {
+      const token = (n: number): string => n.toString(16).padStart(64, 'a');
+      await store.uploadTokens.open(alice.id, token(1), t0, at(-60), 2);
+      expect(await store.uploadTokens.check(bob.id, token(1), P, at(-59))).toBe(false);
+      expect(await store.uploadTokens.check(alice.id, token(1), P, at(-59))).toBe(true);
+      await store.uploadTokens.use(token(1), P, at(2));
+      await store.uploadTokens.use(token(1), Q, at(2));
+      expect(await store.uploadTokens.check(alice.id, token(1), Q, at(-58))).toBe(false);
+      expect(await store.uploadTokens.check(alice.id, token(1), P, at(-58))).toBe(true);
+      // Last used at minute 2: live while the last use lies after the given time.
+      expect(await store.uploadTokens.check(alice.id, token(1), P, at(2))).toBe(false);
+      await store.uploadTokens.open(alice.id, token(2), at(3), at(-57), 2);
+      await store.uploadTokens.open(alice.id, token(3), at(4), at(-56), 2);
+      await store.uploadTokens.open(bob.id, token(4), at(5), at(-55), 2);
+      expect(await store.uploadTokens.finish(alice.id, token(1), at(-56))).toBe(false);
+      expect(await store.uploadTokens.finish(alice.id, token(2), at(-56))).toBe(true);
+      expect(await store.uploadTokens.finish(alice.id, token(2), at(-56))).toBe(false);
+      expect(await store.uploadTokens.finish(bob.id, token(3), at(-56))).toBe(false);
+      expect(await store.uploadTokens.purge(at(4))).toBe(3);
+      expect(await store.uploadTokens.finish(bob.id, token(4), at(-55))).toBe(true);
+    });
+  });
 }
