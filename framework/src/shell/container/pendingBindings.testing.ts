@@ -91,8 +91,6 @@ export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   'ProjectUploadService',
   'ProjectAuthorizationService',
   'PasswordChangeServiceImpl',
-  'PeriodicAuthorizationCheck',
-  'LogoutService',
   // simulationStandIns
   'SimulationProgressHandler',
   // viewStandIns

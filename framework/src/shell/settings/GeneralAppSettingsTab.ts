@@ -1,7 +1,7 @@
 import { inject, injectable, optional } from 'inversify';
 import { Button } from '../../components/toolkit/Button';
 import { Form } from '../../components/toolkit/Form';
-import { LogoutService } from '../container/standins/serverStandIns';
+import { LogoutService } from '../../server/login/LogoutService';
 import { TYPES } from '../container/TYPES';
 import type { ApplicationContext } from '../core/ApplicationContext';
 import { AppTitle } from '../core/AppTitle';
