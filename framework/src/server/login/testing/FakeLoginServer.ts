@@ -32,10 +32,16 @@ export class FakeLoginServer {
   readonly accounts = new Map<string, { password: string; expired: boolean }>();
   mode: FakeMode = 'online';
   private tokens = 0;
+  private readonly arrivals: ((request: FakeRequest) => void)[] = [];
   private readonly parser = new XmlParser();
 
   loggedAddress(): string {
     return 'http://fake.invalid/KavelonServer/main';
+  }
+
+  /** Resolves with the next message once it has arrived. */
+  nextRequest(): Promise<FakeRequest> {
+    return new Promise((resolve) => this.arrivals.push(resolve));
   }
 
   sendXmlRequest(xml: string, options: RequestOptions = {}): Promise<string> {
@@ -44,6 +50,7 @@ export class FakeLoginServer {
     const parameters = Object.fromEntries(Array.from(parameter.childNodes).filter((node) => node.nodeType === 1).map((node) => [node.nodeName, node.textContent ?? '']));
     const request: FakeRequest = { cmd: this.parser.getStringContent(msg, 'cmd')!, parameters, timeout: options.timeout, cancellable: options.cancelToken !== undefined };
     this.requests.push(request);
+    this.arrivals.splice(0).forEach((arrived) => arrived(request));
     const mode = this.mode;
     if (mode === 'unreachable') return Promise.reject(new ConnectionError(ConnectionErrorType.TIMEOUT));
     if (typeof mode === 'function') return Promise.resolve(mode(request));
@@ -58,6 +65,6 @@ export class FakeLoginServer {
     if (request.cmd === 'LogOut') return '<msg><id>0</id><cmd>LogOut</cmd></msg>';
     const account = this.accounts.get(request.parameters.USR_USERNAME);
     if (!account || digestOf(account.password) !== request.parameters.USR_PWHASH) return loginReply('', false, '');
-    return loginReply(`token-${++this.tokens}`, account.expired);
+    return loginReply(`tok-${++this.tokens}-f00d`, account.expired);
   }
 }
