@@ -8,7 +8,7 @@ afterEach(() => log?.restore());
 describe('MapperLogger', () => {
   it('logs a failed statement without its parameters, which may be secrets', () => {
     log = captureLog();
-    new MapperLogger('all').logQueryError(new Error('disk full'), 'INSERT INTO "User"("SessionToken") VALUES (?)', ['tok-secret']);
+    new MapperLogger('all').logQueryError('disk full', 'INSERT INTO "User"("SessionToken") VALUES (?)', ['tok-secret']);
     expect(log.console.join('\n')).toContain('Database: query failed: INSERT INTO "User"("SessionToken") VALUES (?)');
     expect(log.all()).not.toContain('tok-secret');
   });

@@ -1,3 +1,4 @@
+import type { Newable } from 'inversify';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { User } from '../../../database/entity/User';
 import { Message } from '../../shell/core/Message';
@@ -51,7 +52,7 @@ async function loggedIn(name = 'anna', password = 'pw-anna'): Promise<User> {
   return user;
 }
 
-const service = <T>(cls: new (...args: never[]) => T): T => t.container.get(cls);
+const service = <T>(cls: Newable<T>): T => t.container.get<T>(cls);
 const logins = () => t.server.requests.filter((request) => request.cmd === 'UserAuthentication');
 
 beforeAll(() => {
