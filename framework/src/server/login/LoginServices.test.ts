@@ -257,6 +257,20 @@ describe('the login services', () => {
       },
     ],
     [
+      'a re-authorization whose expiry cannot be stored logs the failure, shows nothing and runs on',
+      async () => {
+        const user = await loggedIn();
+        const message = vi.spyOn(Message, 'error');
+        await t.store.db.dataSource.query(`CREATE TRIGGER "refuse" BEFORE UPDATE ON "User" BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
+        service(PeriodicAuthorizationCheck).startCheck(user);
+        t.server.mode = () => loginReply('tok-2-f00d', false, '2027-02-01T00:00:00.000Z');
+        await vi.advanceTimersByTimeAsync(PERIOD);
+        await until(() => log.console.some((line) => line.startsWith('error: Unable to store the session expiry of anna')));
+        expect(message).not.toHaveBeenCalled();
+        expect(vi.getTimerCount()).toBe(1);
+      },
+    ],
+    [
       'two logins in a row leave one timer, timed from the second',
       async () => {
         const user = await loggedIn();

@@ -35,7 +35,7 @@ export class PeriodicAuthorizationCheck {
   startCheck(user: User): void {
     this.cancelActiveCheck();
     const period = PeriodicAuthorizationCheck.AUTHORIZATION_CHECK_INTERVAL_IN_H * 60 * 60 * 1000;
-    const timer = setInterval(() => void this.check(user, timer), period);
+    const timer = setInterval(() => void this.check(user, timer).catch((error: unknown) => Logger.error('The authorization check failed', error)), period);
     this.timer = timer;
   }
 
@@ -57,10 +57,9 @@ export class PeriodicAuthorizationCheck {
       this.stop(timer);
       return;
     }
+    let expiry: Date | null;
     try {
-      const reply = await this.loginRequestHandler.sendLoginRequest({ userName: user.name, encodedPassword: digest }, { timeout: AUTHORIZATION_CHECK_TIMEOUT });
-      user.sessionExpiryDate = reply.sessionExpirationDate;
-      await this.userService.save(user);
+      expiry = (await this.loginRequestHandler.sendLoginRequest({ userName: user.name, encodedPassword: digest }, { timeout: AUTHORIZATION_CHECK_TIMEOUT })).sessionExpirationDate;
     } catch (error) {
       if (error instanceof ConnectionError) {
         Logger.debug('Unable to perform user authorization check due to unavailable connection ' + error.message);
@@ -70,6 +69,14 @@ export class PeriodicAuthorizationCheck {
       this.stop(timer);
       await Message.error(I18n.tHtml('view.login', 'periodicAuthorizationFailedMessage'), I18n.t('view.login', 'periodicAuthorizationFailedTitle'));
       Router.get().navigateTo(LOGIN_VIEW_ID);
+      return;
+    }
+    user.sessionExpiryDate = expiry;
+    try {
+      await this.userService.save(user);
+    } catch (error) {
+      // The server confirmed the login: a local failure is no reason to send the user to the login screen.
+      Logger.error('Unable to store the session expiry of ' + user.name, error);
     }
   }
 }
