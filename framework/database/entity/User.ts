@@ -2,7 +2,10 @@ import { BeforeInsert, Column, Entity, OneToMany, PrimaryColumn } from 'typeorm'
 import { Uuid } from '../../src/shell/core/Uuid';
 import type { Project } from './Project';
 
-/** A server user known on this device. `password` holds the login digest, never the password. */
+/**
+ * A server user known on this device. `password` holds a salted verifier of the login digest
+ * (a digest itself only in databases of the earlier generation), never the password or the digest.
+ */
 @Entity({ name: 'User' })
 export class User {
   @PrimaryColumn({ name: 'Id', type: 'varchar' })

@@ -1,8 +1,10 @@
 import type { Container } from 'inversify';
-import { bindSelf, bindSingleton, bindTo } from '../shell/container/bindingHelpers';
+import { bindSelf, bindTo } from '../shell/container/bindingHelpers';
 import { DefaultSessionLifetimeInDaysType } from '../shell/container/keys/serverKeys';
 import { TYPES } from '../shell/container/TYPES';
 import * as S from '../shell/container/standins/serverStandIns';
+import { bindAccountCommands } from './account/bindAccountCommands';
+import { bindLoginServices } from './login/bindLoginServices';
 import { RequestHandler } from './request/RequestHandler';
 import { ResponseDeserializer } from './request/ResponseDeserializer';
 import { ServerUrlProvider } from './request/ServerUrlProvider';
@@ -23,6 +25,7 @@ export function bindServerConnection(container: Container): void {
   bindTo(container, TYPES.ProjectAuthorizationService, S.ProjectAuthorizationService);
   bindTo(container, TYPES.ServerUrlProvider, ServerUrlProvider);
   bindTo(container, TYPES.PasswordChangeService, S.PasswordChangeServiceImpl);
-  bindSingleton(container, S.PeriodicAuthorizationCheck);
+  bindAccountCommands(container);
+  bindLoginServices(container);
   for (const cls of [RequestHandler, ResponseDeserializer, SqlResponseDeserializer, SqlNonQueryResponseDeserializer]) bindSelf(container, cls);
 }

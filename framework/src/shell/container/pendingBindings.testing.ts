@@ -82,8 +82,6 @@ export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   'ProjectUploadService',
   'ProjectAuthorizationService',
   'PasswordChangeServiceImpl',
-  'PeriodicAuthorizationCheck',
-  'LogoutService',
   // simulationStandIns
   'SimulationProgressHandler',
   // viewStandIns

@@ -1,7 +1,7 @@
 import { inject, injectable, optional } from 'inversify';
 import { Button } from '../../components/toolkit/Button';
 import { Form } from '../../components/toolkit/Form';
-import { LogoutService } from '../container/standins/serverStandIns';
+import { LogoutService } from '../../server/login/LogoutService';
 import { TYPES } from '../container/TYPES';
 import type { ApplicationContext } from '../core/ApplicationContext';
 import { AppTitle } from '../core/AppTitle';
@@ -21,11 +21,6 @@ const LANGUAGES = ['de', 'en', 'it'] as const;
 const SETTINGS_VIEW_ID = '#global-settings-view';
 const LOGIN_VIEW_ID = '#login-view';
 
-/** What the tab needs of the logout (the server connection's). */
-interface CurrentUserLogout {
-  logoutCurrentUser(): Promise<void>;
-}
-
 /**
  * The General tab: the language (a change switches the app's language, which the start-up's
  * listener stores, and draws the settings screen anew in it; when it cannot be stored, an error
@@ -44,7 +39,7 @@ export class GeneralAppSettingsTab implements AppSettingsTab {
   constructor(
     @inject(TYPES.ApplicationContext) private readonly appContext: ApplicationContext,
     @inject(PermissionHandler) private readonly permissionHandler: PermissionHandler,
-    @inject(LogoutService) private readonly logoutService: CurrentUserLogout,
+    @inject(LogoutService) private readonly logoutService: LogoutService,
     @inject(AppSettingsService) private readonly appSettingsService: AppSettingsService,
     @inject(AppTitle) @optional() private readonly appTitle?: AppTitle,
   ) {}

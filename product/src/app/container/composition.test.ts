@@ -49,6 +49,7 @@ import * as modellingStandIns from '../../../../framework/src/shell/container/st
 import * as parameterStandIns from '../../../../framework/src/shell/container/standins/parameterStandIns';
 import * as projectStandIns from '../../../../framework/src/shell/container/standins/projectStandIns';
 import * as serverStandIns from '../../../../framework/src/shell/container/standins/serverStandIns';
+import { PeriodicAuthorizationCheck } from '../../../../framework/src/server/login/PeriodicAuthorizationCheck';
 import { HelpView } from '../../../../framework/src/shell/help/HelpView';
 import { InfoHelpPanel } from '../../../../framework/src/shell/help/InfoHelpPanel';
 import * as simulationStandIns from '../../../../framework/src/shell/container/standins/simulationStandIns';
@@ -163,7 +164,7 @@ describe('composition', () => {
     ['ConnectionHandler', ConnectionHandler],
     ['StorageQueueImpl', StorageQueueType],
     ['ProjectContext', TYPES.ProjectContext],
-    ['PeriodicAuthorizationCheck', serverStandIns.PeriodicAuthorizationCheck],
+    ['PeriodicAuthorizationCheck', PeriodicAuthorizationCheck],
     ['EditButton', EditButton],
     ['FormulaCalculationContext', analysisStandIns.FormulaCalculationContext],
     ['ProjectConfigWrapper', ProjectConfigWrapper],

@@ -10,6 +10,8 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../.
 export interface ServerProcess {
   /** The protocol address it printed. */
   readonly url: string;
+  /** Its data folder, for the admin program. */
+  readonly dataDir: string;
   /** Everything it wrote to stdout so far (its request log). */
   output(): string;
   /** Ends it, then removes its data folder. */
@@ -24,7 +26,8 @@ function ended(child: ChildProcess): Promise<void> {
 /** Starts the server (building its bundle first when stale) and resolves once it printed its address. */
 export async function startServerProcess(): Promise<ServerProcess> {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'kavelon-request-server-'));
-  const child = spawn(process.execPath, [path.join(root, 'server', 'start.cjs'), '--data', path.join(folder, 'data'), '--port', '0'], {
+  const dataDir = path.join(folder, 'data');
+  const child = spawn(process.execPath, [path.join(root, 'server', 'start.cjs'), '--data', dataDir, '--port', '0'], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -47,7 +50,7 @@ export async function startServerProcess(): Promise<ServerProcess> {
       });
       child.once('exit', (code) => reject(new Error(`The server ended with ${code} before it started: ${err}`)));
     });
-    return { url, output: () => out, stop };
+    return { url, dataDir, output: () => out, stop };
   } catch (error) {
     await stop();
     throw error;

@@ -8,7 +8,7 @@ import { LocalStorage } from '../../startup/LocalStorage';
 import { bindSelf, bindSelfInto, bindSingleton } from '../bindingHelpers';
 import { TYPES } from '../TYPES';
 import { ServerConfig } from '../../../server/request/ServerConfig';
-import { LogoutService } from '../standins/serverStandIns';
+import { LogoutService } from '../../../server/login/LogoutService';
 import { GeneralAppSettingsTab } from '../../settings/GeneralAppSettingsTab';
 import { ModellingSettingsTab } from '../../settings/ModellingSettingsTab';
 
