@@ -125,7 +125,9 @@ function legend(settings: ChartSettings, view: ChartView): EChartsItem {
     show: names.size > 0,
     type: 'scroll',
     top: 4,
-    left: 'center',
+    // Room for the export menu at the right.
+    left: 16,
+    right: 48,
     data: [...names].map(([name, allHidden]) =>
       allHidden ? { name, itemStyle: { opacity: 0.35 }, textStyle: { color: HIDDEN_LEGEND_COLOR } } : { name },
     ),

@@ -28,7 +28,12 @@ export type ToolkitTextKey =
   | 'filterLessOrEqual'
   | 'filterGreater'
   | 'filterGreaterOrEqual'
-  | 'filterBetween';
+  | 'filterBetween'
+  | 'export'
+  | 'columnChooser'
+  | 'previousPage'
+  | 'nextPage'
+  | 'pageOf';
 
 type TextTable = Record<ToolkitTextKey, string>;
 
@@ -63,6 +68,11 @@ const tables: Record<string, TextTable> = {
     filterGreater: 'Greater than',
     filterGreaterOrEqual: 'Greater than or equal to',
     filterBetween: 'Between',
+    export: 'Export',
+    columnChooser: 'Column chooser',
+    previousPage: 'Previous page',
+    nextPage: 'Next page',
+    pageOf: 'Page {{page}} of {{count}}',
   },
   de: {
     ok: 'OK',
@@ -94,6 +104,11 @@ const tables: Record<string, TextTable> = {
     filterGreater: 'Größer als',
     filterGreaterOrEqual: 'Größer oder gleich',
     filterBetween: 'Zwischen',
+    export: 'Exportieren',
+    columnChooser: 'Spaltenauswahl',
+    previousPage: 'Vorherige Seite',
+    nextPage: 'Nächste Seite',
+    pageOf: 'Seite {{page}} von {{count}}',
   },
   it: {
     ok: 'OK',
@@ -125,6 +140,11 @@ const tables: Record<string, TextTable> = {
     filterGreater: 'Maggiore di',
     filterGreaterOrEqual: 'Maggiore o uguale a',
     filterBetween: 'Tra',
+    export: 'Esporta',
+    columnChooser: 'Selezione colonne',
+    previousPage: 'Pagina precedente',
+    nextPage: 'Pagina successiva',
+    pageOf: 'Pagina {{page}} di {{count}}',
   },
 };
 
