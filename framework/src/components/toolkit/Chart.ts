@@ -43,7 +43,12 @@ export class Chart extends Widget<ChartOptions> {
   constructor(options: ChartOptions) {
     super(options, 'div', 'tk-chart');
     const formats = this.formats();
-    if (formats.length) this.element.append(this.exportMenu(formats));
+    if (formats.length) {
+      const toolbar = document.createElement('div');
+      toolbar.className = 'tk-chart-toolbar';
+      toolbar.append(this.exportMenu(formats));
+      this.element.append(toolbar);
+    }
     this.plot = document.createElement('div');
     this.plot.className = 'tk-chart-plot';
     this.plot.style.height = `${options.settings.size?.height ?? CHART_HEIGHT}px`;

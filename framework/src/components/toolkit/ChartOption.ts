@@ -125,9 +125,8 @@ function legend(settings: ChartSettings, view: ChartView): EChartsItem {
     show: names.size > 0,
     type: 'scroll',
     top: 4,
-    // Room for the export menu at the right.
     left: 16,
-    right: 48,
+    right: 16,
     data: [...names].map(([name, allHidden]) =>
       allHidden ? { name, itemStyle: { opacity: 0.35 }, textStyle: { color: HIDDEN_LEGEND_COLOR } } : { name },
     ),
@@ -138,8 +137,9 @@ function legend(settings: ChartSettings, view: ChartView): EChartsItem {
 function argumentLabels(categories: string[], settings: ChartSettings, view: ChartView): { rotate: number; widest: number } {
   const widest = Math.min(LABEL_MAX_WIDTH, Math.max(0, ...categories.map((text) => view.textWidth(text))));
   if (settings.argumentAxis?.label?.overlappingBehavior !== 'rotate' || !categories.length) return { rotate: 0, widest };
+  // The plot is about 100 px narrower than the chart; echarts wants some air between labels.
   const band = Math.max(1, view.width - 100) / categories.length;
-  return { rotate: widest > band - 8 ? 45 : 0, widest };
+  return { rotate: widest * 1.3 + 8 > band ? 45 : 0, widest };
 }
 
 /**

@@ -9,6 +9,13 @@ export interface SpreadsheetColumn {
 /** A cell value as the sheet keeps it: numbers, flags and dates as such, everything else as text. */
 export type SpreadsheetValue = string | number | boolean | Date | null;
 
+/** An exported sheet: the file and the file name without its extension. */
+export interface SpreadsheetExportedFile {
+  blob: Blob;
+  format: 'xlsx';
+  fileName: string;
+}
+
 export const SPREADSHEET_MIME_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
 /**

@@ -31,9 +31,11 @@ export type ToolkitTextKey =
   | 'filterBetween'
   | 'export'
   | 'columnChooser'
+  | 'firstPage'
   | 'previousPage'
   | 'nextPage'
-  | 'pageOf';
+  | 'lastPage'
+  | 'showPage';
 
 type TextTable = Record<ToolkitTextKey, string>;
 
@@ -70,9 +72,11 @@ const tables: Record<string, TextTable> = {
     filterBetween: 'Between',
     export: 'Export',
     columnChooser: 'Column chooser',
+    firstPage: 'First page',
     previousPage: 'Previous page',
     nextPage: 'Next page',
-    pageOf: 'Page {{page}} of {{count}}',
+    lastPage: 'Last page',
+    showPage: 'Show page',
   },
   de: {
     ok: 'OK',
@@ -106,9 +110,11 @@ const tables: Record<string, TextTable> = {
     filterBetween: 'Zwischen',
     export: 'Exportieren',
     columnChooser: 'Spaltenauswahl',
+    firstPage: 'Erste Seite',
     previousPage: 'Vorherige Seite',
     nextPage: 'Nächste Seite',
-    pageOf: 'Seite {{page}} von {{count}}',
+    lastPage: 'Letzte Seite',
+    showPage: 'Seite anzeigen',
   },
   it: {
     ok: 'OK',
@@ -142,9 +148,11 @@ const tables: Record<string, TextTable> = {
     filterBetween: 'Tra',
     export: 'Esporta',
     columnChooser: 'Selezione colonne',
+    firstPage: 'Prima pagina',
     previousPage: 'Pagina precedente',
     nextPage: 'Pagina successiva',
-    pageOf: 'Pagina {{page}} di {{count}}',
+    lastPage: 'Ultima pagina',
+    showPage: 'Mostra pagina',
   },
 };
 
