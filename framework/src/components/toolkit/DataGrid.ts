@@ -43,7 +43,7 @@ function resolved<TRow extends object>(options: DataGridOptions<TRow>): Resolved
   if (options.columns) return options as ResolvedDataGridOptions<TRow>;
   const columns = autoColumns(options.dataSource);
   options.customizeColumns?.(columns);
-  return Object.assign(options, { columns });
+  return { ...options, columns };
 }
 
 /**
