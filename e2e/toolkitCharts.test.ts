@@ -58,7 +58,7 @@ async function sheetOf(bytes: Buffer): Promise<ExcelJS.Worksheet> {
   return workbook.worksheets[0];
 }
 
-const barCount = (page: Page, selector: string) => page.locator(`${selector} svg path[fill]`).count();
+const barCount = (page: Page, selector: string, fill = '') => page.locator(`${selector} svg path[fill${fill ? `="${fill}"` : ''}]`).count();
 
 describe('toolkit charts, data grid and pivot grid', () => {
   it.each([
@@ -117,9 +117,22 @@ describe('toolkit charts, data grid and pivot grid', () => {
     await page.mouse.click(item!.x + item!.width / 2, item!.y + item!.height / 2);
     await expect.poll(() => page.evaluate(() => (window as any).chartDemo.legendClicks)).toEqual(['<img src=x onerror=alert(1)>']);
     expect(await barCount(page, '#throughput-chart')).toBe(bars);
-    // The owner hides series by their position.
-    await page.evaluate(() => (window as any).chartDemo.throughputChart.setSeriesVisible(2, false));
-    await expect.poll(() => barCount(page, '#throughput-chart')).toBe(bars - 5);
+    // The tooltip, which the page shows as HTML, gives the series name as text.
+    const bar = await page.locator('#throughput-chart svg path[fill="#2f8f50"]').first().boundingBox();
+    await page.mouse.move(bar!.x + bar!.width / 2, bar!.y + bar!.height / 2);
+    // echarts' tooltip: the chart's one floating element.
+    const tooltip = page.locator('#throughput-chart .tk-chart-plot > div[style*="z-index"]');
+    await expect.poll(() => tooltip.textContent()).toContain('<img src=x onerror=alert(1)>#1');
+    expect(await page.locator('img').count()).toBe(0);
+    // The owner hides series by their position, here from its legend click handler.
+    // Press is the first palette colour: 12 bars (3 stacks in 4 categories) and its legend icon.
+    const pressBars = () => barCount(page, '#stacked-chart', '#2f6db5');
+    expect(await pressBars()).toBe(13);
+    const press = await page.locator('#stacked-chart svg text', { hasText: /^Press$/ }).boundingBox();
+    await page.mouse.click(press!.x + press!.width / 2, press!.y + press!.height / 2);
+    await expect.poll(pressBars).toBe(1);
+    await page.mouse.click(press!.x + press!.width / 2, press!.y + press!.height / 2);
+    await expect.poll(pressBars).toBe(13);
     expect(errors).toEqual([]);
     await page.close();
   });

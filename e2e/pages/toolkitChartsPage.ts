@@ -93,6 +93,8 @@ const stackedChart = new Chart({
     valueAxis: { title: text('Hours', 'Stunden') },
     export: { enabled: true, fileName: 'States' },
   },
+  // As the results do: a legend item shows or hides its series in every stack.
+  onLegendClick: (tag) => stackedSeries.forEach((series, index) => series.tag === tag && stackedChart.setSeriesVisible(index, !stackedChart.isSeriesVisible(index))),
   onExported,
 }).appendTo(card(page, text('States by alternative', 'Zustände je Alternative'), 'stacked-card', true));
 

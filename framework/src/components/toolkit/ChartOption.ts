@@ -110,7 +110,7 @@ function tooltipFormatter(params: unknown): string {
   const lines = items
     .filter((item) => item.value !== null && item.value !== undefined)
     .map((item) => `${item.marker ?? ''}${format.encodeHTML(item.seriesName ?? '')}: <b>${format.encodeHTML(categoryText(item.value))}</b>`);
-  return [`<div>${heading}</div>`, ...lines].join('<br>');
+  return `<div>${heading}</div>${lines.join('<br>')}`;
 }
 
 function legend(settings: ChartSettings, view: ChartView): EChartsItem {

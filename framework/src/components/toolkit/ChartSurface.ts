@@ -40,11 +40,15 @@ export class ChartSurface {
   ) {
     (settings.series ?? []).forEach((series, index) => series.visible === false && this.hidden.add(index));
     chart.on('legendselectchanged', (event) => {
-      // The legend would hide the series of that name: the chart's owner decides instead.
-      chart.dispatchAction({ type: 'legendAllSelect' });
       const name = (event as { name: string }).name;
       const series = (settings.series ?? []).find((item) => item.showInLegend !== false && seriesName(item) === name);
-      if (series) this.onLegendClick(seriesTag(series));
+      // The legend would hide the series of that name: the chart's owner decides instead. Both
+      // wait until echarts has handled the click, which neither a new option nor an action may
+      // interrupt (the tooltip would stop working).
+      queueMicrotask(() => {
+        chart.dispatchAction({ type: 'legendAllSelect' });
+        if (series) this.onLegendClick(seriesTag(series));
+      });
     });
   }
 
