@@ -144,6 +144,8 @@ describe('toolkit charts, data grid and pivot grid', () => {
     const shareCaption = grid.locator('.tk-grid-caption[data-field="<b>share</b>"]');
     expect(await shareCaption.textContent()).toBe('<b>share</b>');
     expect(await grid.locator('.tabulator-header b').count()).toBe(0);
+    // A field name with a dot is one field.
+    expect(await grid.locator('.tabulator-row').first().locator('[data-field="lead.time"]').textContent()).toBe('2');
 
     expect(await firstProducts()).toEqual(Array.from({ length: 10 }, (_, i) => `Product ${i + 1}`));
     await grid.getByRole('button', { name: 'Next page' }).click();
@@ -165,10 +167,10 @@ describe('toolkit charts, data grid and pivot grid', () => {
     const sheet = await sheetOf(xlsx.bytes);
     const line = (n: number) => (sheet.getRow(n).values as unknown[]).slice(1);
     // The hidden column stays out; the rows of every page go in.
-    expect(line(1)).toEqual(['product', '<b>share</b>', 'complete', 'note', 'alternative']);
-    expect(line(2)).toEqual(['Product 1', 0, true, '=1+1', 'Alternative 7']);
-    expect(sheet.getCell('D2').type).toBe(ExcelJS.ValueType.String);
-    expect(line(3)).toEqual(['Product 2', 1.7, false, 'on time', 'Alternative 9']);
+    expect(line(1)).toEqual(['product', '<b>share</b>', 'lead.time', 'complete', 'note', 'alternative']);
+    expect(line(2)).toEqual(['Product 1', 0, 2, true, '=1+1', 'Alternative 7']);
+    expect(sheet.getCell('E2').type).toBe(ExcelJS.ValueType.String);
+    expect(line(3)).toEqual(['Product 2', 1.7, 3, false, 'on time', 'Alternative 9']);
     expect(sheet.rowCount).toBe(46);
     expect(errors).toEqual([]);
     await page.close();

@@ -98,11 +98,12 @@ const stackedChart = new Chart({
   onExported,
 }).appendTo(card(page, text('States by alternative', 'Zustände je Alternative'), 'stacked-card', true));
 
-// The rows of a result node, with a field whose name is markup and a text that looks like a formula.
+// The rows of a result node, with a field whose name is markup, one with a dot and a text that looks like a formula.
 const gridRows = Array.from({ length: 45 }, (_, i) => ({
   product: `Product ${i + 1}`,
   quantity: (i * 37) % 500,
   '<b>share</b>': Math.round(((i * 17) % 100) * 10) / 100,
+  'lead.time': 2 + (i % 4),
   complete: i % 3 === 0,
   note: i === 0 ? '=1+1' : i % 5 === 0 ? null : text('on time', 'pünktlich'),
   alternative: alternatives[i % 2].id,

@@ -354,15 +354,6 @@ export class DataGrid<TRow extends object> extends Widget<ResolvedDataGridOption
     return { isValid: brokenRules.length === 0, brokenRules };
   }
 
-  /** The page shown (from 1) and the number of pages; 1 of 1 without paging. */
-  get page(): { page: number; count: number } {
-    return this.table.page();
-  }
-
-  setPage(page: number): Promise<void> {
-    return this.table.setPage(page);
-  }
-
   /**
    * Exports the shown columns and the filtered rows of every page, in their order, as ".xlsx":
    * to `onExported` when there is one, else to the browser's download.

@@ -119,16 +119,6 @@ export class DataGridTable<TRow extends object> {
     return column ? column.isVisible() : false;
   }
 
-  /** The page shown (from 1) and the number of pages; 1 of 1 without paging. */
-  page(): { page: number; count: number } {
-    return { page: this.table.getPage() || 1, count: this.table.getPageMax() || 1 };
-  }
-
-  async setPage(page: number): Promise<void> {
-    await this.built;
-    await this.table.setPage(page);
-  }
-
   setFilterValue(field: string, value: unknown): void {
     this.table.setHeaderFilterValue(field, value);
   }

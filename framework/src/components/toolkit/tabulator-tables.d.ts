@@ -97,7 +97,6 @@ declare module 'tabulator-tables' {
     rowMoved: (row: TabulatorRow) => void;
     rowMoveCancelled: (row: TabulatorRow) => void;
     dataFiltered: (filters: unknown[], rows: TabulatorRow[]) => void;
-    pageLoaded: (page: number) => void;
   }
 
   export class Tabulator {
@@ -117,9 +116,6 @@ declare module 'tabulator-tables' {
     refreshFilter(): void;
     scrollToRow(row: TabulatorRow, position?: 'top' | 'center' | 'bottom' | 'nearest', ifVisible?: boolean): Promise<void>;
     redraw(force?: boolean): void;
-    setPage(page: number | 'first' | 'prev' | 'next' | 'last'): Promise<void>;
-    getPage(): number | false;
-    getPageMax(): number | false;
     destroy(): void;
   }
 
