@@ -1,28 +1,60 @@
 import { Button } from './Button';
 import { GridCellRenderer, type GridOwnCommand } from './DataGridCells';
-import { DRAG_COLUMN, hasFilterCell, initialFilters, initialSort, tabulatorColumns } from './DataGridColumns';
+import { DataGridColumnChooser } from './DataGridColumnChooser';
+import { DRAG_COLUMN, autoColumns, hasFilterCell, initialFilters, initialSort, tabulatorColumns } from './DataGridColumns';
 import { GridEditing } from './DataGridEditing';
 import { changeGoesOn } from './DataGridHooks';
-import type { DataGridOptions, GridBrokenRule, GridField, GridValidationResult } from './DataGridOptions';
+import { gridSheet } from './DataGridExport';
+import type { DataGridOptions, GridBrokenRule, GridField, GridValidationResult, ResolvedDataGridOptions } from './DataGridOptions';
 import type { GridRowEdit } from './DataGridRowEdit';
 import { moveDroppedRow } from './DataGridRows';
 import { DataGridTable } from './DataGridTable';
 import { brokenRulesOfRow, fieldValue, isDataColumn } from './DataGridValidation';
 import { Dialog } from './Dialog';
 import { LoadPanel } from './LoadPanel';
+import { exportSpreadsheet } from './SpreadsheetExport';
+import { saveBlob } from './ToolkitFiles';
 import { ToolkitTexts } from './ToolkitTexts';
 import { Widget, cssSize, type Container } from './Widget';
 import './toolkitGrid.css';
 
 let rowCount = 0;
 
+/** Tabulator's page buttons in the toolkit's language: arrows, with the texts as their titles. */
+function pagerTexts(): Record<string, unknown> {
+  return {
+    toolkit: {
+      pagination: {
+        first: '«',
+        first_title: ToolkitTexts.get('firstPage'),
+        prev: '‹',
+        prev_title: ToolkitTexts.get('previousPage'),
+        next: '›',
+        next_title: ToolkitTexts.get('nextPage'),
+        last: '»',
+        last_title: ToolkitTexts.get('lastPage'),
+        page_title: ToolkitTexts.get('showPage'),
+      },
+    },
+  };
+}
+
+function resolved<TRow extends object>(options: DataGridOptions<TRow>): ResolvedDataGridOptions<TRow> {
+  if (options.columns) return options as ResolvedDataGridOptions<TRow>;
+  const columns = autoColumns(options.dataSource);
+  options.customizeColumns?.(columns);
+  return { ...options, columns };
+}
+
 /**
  * A data grid over an array of rows of one type: sorting, a filter row, resizable columns, cell
  * templates, row or cell editing with rules and before/after hooks, adding, deleting and row
  * reordering. The grid edits the array it is given in place. A grid with a fixed height draws
  * only the rows in view. Rows carry `data-row-key` and cells `data-field`; values show as text.
+ * Without columns it shows the rows' fields; it can page, let the user choose the columns, and
+ * export to ".xlsx".
  */
-export class DataGrid<TRow extends object> extends Widget<DataGridOptions<TRow>> {
+export class DataGrid<TRow extends object> extends Widget<ResolvedDataGridOptions<TRow>> {
   private readonly table: DataGridTable<TRow>;
   private readonly editing: GridEditing<TRow>;
   private readonly loadPanel: LoadPanel;
@@ -30,14 +62,16 @@ export class DataGrid<TRow extends object> extends Widget<DataGridOptions<TRow>>
   private messages = new Map<TRow, Map<GridField<TRow>, string>>();
   private hadEditData = false;
 
-  constructor(options: DataGridOptions<TRow>) {
+  constructor(given: DataGridOptions<TRow>) {
+    const options = resolved(given);
     super(options, 'div', 'tk-grid');
     this.element.classList.toggle('tk-grid-row-lines', options.showRowLines !== false);
     this.element.classList.toggle('tk-grid-clickable', options.onCellClick !== undefined || options.editing?.mode === 'cell');
     this.element.classList.toggle('tk-grid-scrollbar', options.alwaysShowScrollbar === true);
     this.element.classList.toggle('tk-grid-fill', options.height === 'fill');
     this.element.classList.toggle('tk-grid-fit-rows', options.height === undefined);
-    if (options.editing?.allowAdding) this.element.append(this.toolbar());
+    const toolbar = this.toolbar();
+    if (toolbar.childElementCount) this.element.append(toolbar);
     const host = document.createElement('div');
     host.className = 'tk-grid-table';
     this.element.append(host);
@@ -72,6 +106,7 @@ export class DataGrid<TRow extends object> extends Widget<DataGridOptions<TRow>>
       movableRows: options.rowDragging !== undefined,
       initialSort: initialSort(options.columns),
       initialHeaderFilter: initialFilters(options.columns),
+      ...(options.pageSize ? { pagination: true, paginationSize: options.pageSize, paginationButtonCount: 3, locale: 'toolkit', langs: pagerTexts() } : {}),
       rowFormatter: (row) => {
         const element = row.getElement();
         const data = this.table.rowOf(row);
@@ -108,9 +143,26 @@ export class DataGrid<TRow extends object> extends Widget<DataGridOptions<TRow>>
   private toolbar(): HTMLElement {
     const bar = document.createElement('div');
     bar.className = 'tk-grid-toolbar';
-    const add = new Button({ icon: 'fa fa-plus', text: ToolkitTexts.get('addRow'), stylingMode: 'text', onClick: () => this.addRow() });
-    add.element.dataset.command = 'add';
-    add.appendTo(bar);
+    if (this.options.editing?.allowAdding) {
+      const add = new Button({ icon: 'fa fa-plus', text: ToolkitTexts.get('addRow'), stylingMode: 'text', onClick: () => this.addRow() });
+      add.element.dataset.command = 'add';
+      add.appendTo(bar);
+    }
+    if (this.options.columnChooser?.enabled) {
+      const columns = this.options.columns.filter(isDataColumn).map((column) => ({ field: column.dataField, caption: column.caption ?? column.dataField }));
+      const chooser = new DataGridColumnChooser(columns, {
+        isColumnVisible: (field) => this.table.isColumnVisible(field),
+        setColumnVisible: (field, visible) => this.table.setColumnVisible(field, visible),
+        relayout: () => this.table.relayout(),
+      });
+      bar.append(chooser.button.element);
+      this.onDispose(() => chooser.dispose());
+    }
+    if (this.options.export?.enabled) {
+      const exporter = new Button({ icon: 'fa fa-file-excel-o', hint: ToolkitTexts.get('export'), stylingMode: 'text', onClick: () => this.exportTo('xlsx') });
+      exporter.element.dataset.command = 'export';
+      exporter.appendTo(bar);
+    }
     return bar;
   }
 
@@ -300,6 +352,20 @@ export class DataGrid<TRow extends object> extends Widget<DataGridOptions<TRow>>
       this.options.onRowValidated?.({ row, isValid: broken.size === 0 });
     }
     return { isValid: brokenRules.length === 0, brokenRules };
+  }
+
+  /**
+   * Exports the shown columns and the filtered rows of every page, in their order, as ".xlsx":
+   * to `onExported` when there is one, else to the browser's download.
+   */
+  async exportTo(format: 'xlsx'): Promise<Blob> {
+    if (format !== 'xlsx') throw new Error(`A grid exports no ${String(format)}`);
+    const fileName = this.options.export?.fileName ?? 'data';
+    const sheet = gridSheet(this.options.columns, this.table.shownRows(), (field) => this.table.isColumnVisible(field));
+    const blob = await exportSpreadsheet(sheet.columns, sheet.rows, fileName);
+    if (this.options.onExported) await this.options.onExported({ blob, format, fileName });
+    else saveBlob(blob, `${fileName}.xlsx`);
+    return blob;
   }
 
   /** Clears the filter of one column, or of all columns. */

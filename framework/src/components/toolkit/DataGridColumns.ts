@@ -152,3 +152,21 @@ export function initialFilters<TRow>(columns: DataGridColumn<TRow>[]): Array<{ f
       : [],
   );
 }
+
+/** The data type of a column made from a field: that of the field's first value. */
+function valueType(rows: readonly object[], field: string): GridDataType {
+  for (const row of rows) {
+    const value = (row as Record<string, unknown>)[field];
+    if (value === null || value === undefined) continue;
+    return typeof value === 'number' ? 'number' : typeof value === 'boolean' ? 'boolean' : 'string';
+  }
+  return 'string';
+}
+
+/** One column per field of the rows, in the order the rows first name them, captioned with the field's name. */
+export function autoColumns<TRow extends object>(rows: readonly TRow[]): DataGridDataColumn<TRow>[] {
+  const fields = new Set<string>();
+  for (const row of rows) for (const field of Object.keys(row)) fields.add(field);
+  // A minimum width lets a grid of many fields scroll sideways on a phone instead of cutting every caption.
+  return [...fields].map((field) => ({ dataField: field as DataGridDataColumn<TRow>['dataField'], caption: field, dataType: valueType(rows, field), minWidth: 96 }));
+}

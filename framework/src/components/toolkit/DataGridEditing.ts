@@ -1,12 +1,12 @@
 import { changeGoesOn } from './DataGridHooks';
-import type { DataGridDataColumn, DataGridOptions, GridField } from './DataGridOptions';
+import type { DataGridDataColumn, GridField, ResolvedDataGridOptions } from './DataGridOptions';
 import { GridRowEdit } from './DataGridRowEdit';
 import type { DataGridTable } from './DataGridTable';
 import { isDataColumn } from './DataGridValidation';
 
 /** What the editing needs of the grid. */
 export interface GridEditHost<TRow extends object> {
-  readonly options: DataGridOptions<TRow>;
+  readonly options: ResolvedDataGridOptions<TRow>;
   readonly table: DataGridTable<TRow>;
   readonly element: HTMLElement;
   /** The row changed or its edit began or ended: draw it anew. */
@@ -26,7 +26,7 @@ export class GridEditing<TRow extends object> {
 
   constructor(private readonly host: GridEditHost<TRow>) {}
 
-  private get options(): DataGridOptions<TRow> {
+  private get options(): ResolvedDataGridOptions<TRow> {
     return this.host.options;
   }
 

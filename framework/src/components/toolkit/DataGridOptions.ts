@@ -1,6 +1,7 @@
 import type { TemplateResult } from 'lit-html';
 import type { FilterOperation, GridDataType } from './DataGridFilter';
 import type { GridHookResult } from './DataGridHooks';
+import type { SpreadsheetExportedFile } from './SpreadsheetExport';
 import type { ValidationRule } from './ValidationRule';
 import type { WidgetOptions } from './Widget';
 
@@ -116,7 +117,18 @@ export interface DataGridOptions<TRow extends object> extends WidgetOptions {
   dataSource: TRow[];
   /** The field whose value identifies a row (its `data-row-key`); the grid numbers rows without it. */
   keyExpr?: GridField<TRow>;
-  columns: DataGridColumn<TRow>[];
+  /** The columns; without them, one column per field of the rows given at the start, in the order the rows name them. */
+  columns?: DataGridColumn<TRow>[];
+  /** Changes the columns made from the rows' fields (captions, formats) before the grid draws them. */
+  customizeColumns?: (columns: DataGridDataColumn<TRow>[]) => void;
+  /** A toolbar button that lets the user show and hide the data columns. */
+  columnChooser?: { enabled?: boolean };
+  /** Rows per page, with page buttons below the grid; 0 or none shows all rows. */
+  pageSize?: number;
+  /** A toolbar button that exports the shown columns and the filtered rows of all pages as ".xlsx". */
+  export?: { enabled?: boolean; fileName?: string };
+  /** Takes each exported file in place of the browser's download. */
+  onExported?: (file: SpreadsheetExportedFile) => void | Promise<void>;
   /** Pixels or a CSS height: the grid keeps that height and draws only the rows in view. "fill" takes the height its container leaves it (see `tk-grid-fill`). Without a height the grid fits its rows. */
   height?: number | string;
   noDataText?: string;
@@ -146,3 +158,5 @@ export interface DataGridOptions<TRow extends object> extends WidgetOptions {
   onContentReady?: (event: { hasEditData: boolean }) => void;
 }
 
+/** The grid's options once its columns are known. */
+export type ResolvedDataGridOptions<TRow extends object> = DataGridOptions<TRow> & { columns: DataGridColumn<TRow>[] };

@@ -2,7 +2,9 @@ import 'tabulator-tables/dist/css/tabulator.min.css';
 import {
   FilterModule,
   FormatModule,
+  FrozenColumnsModule,
   MoveRowsModule,
+  PageModule,
   ResizeColumnsModule,
   ResizeTableModule,
   SortModule,
@@ -12,7 +14,7 @@ import {
   type TabulatorRow,
 } from 'tabulator-tables';
 
-Tabulator.registerModule([FormatModule, FilterModule, SortModule, ResizeColumnsModule, ResizeTableModule, MoveRowsModule]);
+Tabulator.registerModule([FormatModule, FilterModule, SortModule, ResizeColumnsModule, ResizeTableModule, MoveRowsModule, FrozenColumnsModule, PageModule]);
 
 /**
  * The one place that holds Tabulator: the grid's rows go in and come out as the grid's own row
@@ -29,7 +31,8 @@ export class DataGridTable<TRow extends object> {
     options: TabulatorOptions & { onRendered: () => void; onDragging: (dragging: boolean) => void; onRowMoved: (row: TRow) => void },
   ) {
     const { onRendered, onDragging, onRowMoved, ...tabulatorOptions } = options;
-    this.table = new Tabulator(element, tabulatorOptions);
+    // Field names are names: "a.b" is one field, never a path into the row.
+    this.table = new Tabulator(element, { nestedFieldSeparator: false, ...tabulatorOptions });
     this.built = new Promise((resolve) => this.table.on('tableBuilt', () => resolve()));
     this.table.on('renderComplete', onRendered);
     this.table.on('rowMoving', () => onDragging(true));
@@ -99,7 +102,7 @@ export class DataGridTable<TRow extends object> {
     return found ? this.rowOf(found) : undefined;
   }
 
-  /** The rows in their shown order, filtered rows left out. */
+  /** The rows in their shown order over all pages, filtered rows left out. */
   shownRows(): TRow[] {
     return this.table.getRows('active').map((row) => this.rowOf(row));
   }
@@ -109,6 +112,11 @@ export class DataGridTable<TRow extends object> {
     if (!column || column.isVisible() === visible) return;
     if (visible) column.show();
     else column.hide();
+  }
+
+  isColumnVisible(field: string): boolean {
+    const column = this.table.getColumn(field);
+    return column ? column.isVisible() : false;
   }
 
   setFilterValue(field: string, value: unknown): void {

@@ -28,7 +28,14 @@ export type ToolkitTextKey =
   | 'filterLessOrEqual'
   | 'filterGreater'
   | 'filterGreaterOrEqual'
-  | 'filterBetween';
+  | 'filterBetween'
+  | 'export'
+  | 'columnChooser'
+  | 'firstPage'
+  | 'previousPage'
+  | 'nextPage'
+  | 'lastPage'
+  | 'showPage';
 
 type TextTable = Record<ToolkitTextKey, string>;
 
@@ -63,6 +70,13 @@ const tables: Record<string, TextTable> = {
     filterGreater: 'Greater than',
     filterGreaterOrEqual: 'Greater than or equal to',
     filterBetween: 'Between',
+    export: 'Export',
+    columnChooser: 'Column chooser',
+    firstPage: 'First page',
+    previousPage: 'Previous page',
+    nextPage: 'Next page',
+    lastPage: 'Last page',
+    showPage: 'Show page',
   },
   de: {
     ok: 'OK',
@@ -94,6 +108,13 @@ const tables: Record<string, TextTable> = {
     filterGreater: 'Größer als',
     filterGreaterOrEqual: 'Größer oder gleich',
     filterBetween: 'Zwischen',
+    export: 'Exportieren',
+    columnChooser: 'Spaltenauswahl',
+    firstPage: 'Erste Seite',
+    previousPage: 'Vorherige Seite',
+    nextPage: 'Nächste Seite',
+    lastPage: 'Letzte Seite',
+    showPage: 'Seite anzeigen',
   },
   it: {
     ok: 'OK',
@@ -125,6 +146,13 @@ const tables: Record<string, TextTable> = {
     filterGreater: 'Maggiore di',
     filterGreaterOrEqual: 'Maggiore o uguale a',
     filterBetween: 'Tra',
+    export: 'Esporta',
+    columnChooser: 'Selezione colonne',
+    firstPage: 'Prima pagina',
+    previousPage: 'Pagina precedente',
+    nextPage: 'Pagina successiva',
+    lastPage: 'Ultima pagina',
+    showPage: 'Mostra pagina',
   },
 };
 

@@ -54,7 +54,10 @@ declare module 'tabulator-tables' {
     frozen?: boolean;
     visible?: boolean;
     rowHandle?: boolean;
-    formatter?: TabulatorFormatter;
+    /** An own drawing, or "plaintext": the value as escaped text. */
+    formatter?: TabulatorFormatter | 'plaintext';
+    /** The columns of a column group, whose own title stands above them. */
+    columns?: TabulatorColumnDefinition[];
     titleFormatter?: (cell: { getElement(): HTMLElement }) => HTMLElement | string;
     sorter?: (a: unknown, b: unknown, aRow: TabulatorRow, bRow: TabulatorRow) => number;
     headerFilter?: TabulatorHeaderFilterEditor;
@@ -78,6 +81,13 @@ declare module 'tabulator-tables' {
     initialHeaderFilter?: Array<{ field: string; value: unknown }>;
     headerSortClickElement?: 'header' | 'icon';
     columnHeaderVertAlign?: 'top' | 'middle' | 'bottom';
+    /** false: a field name with dots is one field, not a path into nested objects. */
+    nestedFieldSeparator?: string | false;
+    pagination?: boolean;
+    paginationSize?: number;
+    paginationButtonCount?: number;
+    locale?: string | boolean;
+    langs?: Record<string, unknown>;
   }
 
   export interface TabulatorEvents {
@@ -115,4 +125,6 @@ declare module 'tabulator-tables' {
   export const ResizeColumnsModule: unknown;
   export const ResizeTableModule: unknown;
   export const MoveRowsModule: unknown;
+  export const FrozenColumnsModule: unknown;
+  export const PageModule: unknown;
 }
