@@ -64,6 +64,14 @@ export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   'ItemSearchMenuItem',
   'MiniOverviewModellingMenuItem',
   'AlternativeSidebarItem',
+  'ModellingMenuBar',
+  'InfoPanel',
+  'AlternativeSidebar',
+  'TextNodeEditor',
+  'IconNodeEditor',
+  'ParameterEditor',
+  'DiagramPrintingService',
+  'DiagramImageExporter',
   // parameterStandIns
   'TimeParameterDefinition',
   'NumberParameterDefinition',
@@ -97,6 +105,7 @@ export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   'LogoutService',
   // simulationStandIns
   'SimulationProgressHandler',
+  'SimulationJobExecutionService',
   // viewStandIns
   'LoginView',
   'PrintPreviewView',
@@ -106,6 +115,5 @@ export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   'ProjectAuthorizationView',
   'ProjectEditView',
   'ProjectSettingsView',
-  'ModellingView',
   'ReportView',
 ];
