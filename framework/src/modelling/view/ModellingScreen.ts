@@ -52,6 +52,12 @@ export class ModellingScreen {
     return { menu: find('.view-menu'), menuBar: find('#modelling-menubar-container'), titleInfo: find('#title-info'), logo: find('#diagram-area > .logo') };
   }
 
+  /** Shows the info panel's content (a lit-html value) in "#title-info". */
+  showInfo(content: unknown): void {
+    const info = this.root?.querySelector<HTMLElement>('#title-info');
+    if (info) render(content, info);
+  }
+
   /** Translates the texts marked in the screen. */
   translate(): void {
     if (this.root) localize(this.root);

@@ -1,5 +1,4 @@
 import type * as go from 'gojs';
-import { render } from 'lit-html';
 import { inject, injectable, multiInject, optional } from 'inversify';
 import type { Alternative } from '../../../database/entity/Alternative';
 import type { Project } from '../../../database/entity/Project';
@@ -101,7 +100,7 @@ export class ModellingView extends View {
     @inject(S.ModellingMenuBar) private readonly menuBar: P.ModellingMenuBarPart,
     @inject(ModellingContext) private readonly modellingContext: ModellingContext,
     @inject(SimulationProgressHandler) private readonly progressHandler: P.SimulationProgressPart,
-    @inject(ModellingScreen) private readonly screen: Pick<ModellingScreen, 'render' | 'translate'>,
+    @inject(ModellingScreen) private readonly screen: Pick<ModellingScreen, 'render' | 'translate' | 'showInfo'>,
     @inject(AlternativeSaveQueue) private readonly saveQueue: AlternativeSaveQueue,
     @inject(StorageQueueType) private readonly storageQueue: StorageQueue,
     @inject(EditedDiagramPhotoNames) private readonly editedPhotoNames: EditedDiagramPhotoNames,
@@ -440,7 +439,7 @@ export class ModellingView extends View {
   }
 
   private renderInfoPanel(): void {
-    if (this.regions) render(this.infoPanel.template([]) as never, this.regions.titleInfo);
+    this.screen.showInfo(this.infoPanel.template([]));
   }
 
   private onLocaleChanged(): void {
