@@ -215,11 +215,12 @@ describe('ModellingView simulation runs', () => {
   it('keeps a run "Running" and polled when the cancel cannot reach the server, and shows why', async () => {
     const alternative = running();
     const setUp = await openView(project([alternative]));
-    setUp.jobs.cancelFailure = new ConnectionError(ConnectionErrorType.TIMEOUT);
+    const failure = new ConnectionError(ConnectionErrorType.TIMEOUT);
+    setUp.jobs.cancelFailure = failure;
     await setUp.view.onUserCancelledSimulationRun(alternative);
     expect(alternative.simulationRun!.state).toBe('Running');
     expect(setUp.progress.calls).not.toContain('abort As is');
-    expect(toasts).toEqual([setUp.jobs.cancelFailure.translate()]);
+    expect(toasts).toEqual([failure.translate()]);
   });
 
   it('puts the run to "Idle" and stops polling it when the server answers the cancel, even with an error', async () => {

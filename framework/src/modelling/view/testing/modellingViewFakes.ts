@@ -204,18 +204,18 @@ export function modellingViewSetUp(project: Project, options: { listeners?: Para
   container.bind(EditedDiagramPhotoNames).toSelf().inSingletonScope();
   container.bind(KeptPhotoNamesType).toService(EditedDiagramPhotoNames);
   container.bind(TYPES.SimulationRunService).toConstantValue({ save: async (run: SimulationRun) => void runs.push(run) });
-  for (const standIn of [S.DiagramPrintingService, S.DiagramImageExporter, S.AlternativeSidebar, S.InfoPanel, S.ParameterEditor, S.TextNodeEditor, S.IconNodeEditor, S.ModellingMenuBar, FormulaCalculationContext]) {
+  for (const standIn of <(new () => object)[]>[S.DiagramPrintingService, S.DiagramImageExporter, S.AlternativeSidebar, S.InfoPanel, S.ParameterEditor, S.TextNodeEditor, S.IconNodeEditor, S.ModellingMenuBar, FormulaCalculationContext]) {
     container.bind(standIn).toSelf().inSingletonScope();
   }
   container.bind(TYPES.AlternativeService).toConstantValue(alternatives);
   container.bind(ModellingArea).toConstantValue(area as unknown as ModellingArea);
-  container.bind(SimulationJobExecutionService).toConstantValue(jobs);
+  container.bind(SimulationJobExecutionService).toConstantValue(jobs as never);
   container.bind(TYPES.ProjectContext).toConstantValue(context);
   container.bind(ProjectConfigWrapper).toConstantValue({ unwrap: () => ({ modelling: {} }) } as unknown as ProjectConfigWrapper);
   for (const listener of options.listeners ?? []) container.bind(ParameterChangeListenerType).toConstantValue(listener);
   container.bind(DiagramLogo).toConstantValue({ create: () => undefined } as unknown as DiagramLogo);
   container.bind(ModellingContext).toConstantValue(modellingContext as unknown as ModellingContext);
-  container.bind(SimulationProgressHandler).toConstantValue(progress);
+  container.bind(SimulationProgressHandler).toConstantValue(progress as never);
   container.bind(ModellingScreen).toConstantValue({ render: () => regions, translate: () => undefined, showInfo: () => undefined } as unknown as ModellingScreen);
   container.bind(AlternativeSaveQueue).toSelf().inSingletonScope();
   container.bind(StorageQueueType).toConstantValue(options.storageQueue ?? immediateStorageQueue);
