@@ -35,9 +35,12 @@ export abstract class ProjectListScreen extends View {
     const { element, menu, content } = appendMenuScreen(this.getViewId(), '');
     element.classList.add('placeholder-screen');
     this.appMenu.create(menu, 'projectOverview');
+    const notice = document.createElement('p');
+    notice.className = 'placeholder-notice';
+    notice.textContent = I18n.t('global', 'screenNotAvailable');
     const list = document.createElement('ul');
     list.className = 'project-list-standin';
-    content.append(list);
+    content.append(notice, list);
     this.element = element;
     this.localProjectService
       .getUserProjects()
