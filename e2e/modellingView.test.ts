@@ -24,6 +24,7 @@ async function openFirstProject(page: Page): Promise<void> {
   await page.waitForSelector('.project-list-standin-entry');
   await page.click('.project-list-standin-entry');
   await page.waitForFunction(() => document.body.className === 'modelling-view' && (document.getElementById('diagramDiv') as any)?.goDiagram?.nodes.count > 0);
+  await page.waitForSelector('#modelling-view[data-listening="true"]', { state: 'attached' });
 }
 
 const itemNames = (page: Page) =>
@@ -83,7 +84,20 @@ describe('modelling screen through the host', () => {
       spot++;
       await page.mouse.dblclick(x + width - 60, y + 60 + (spot % 4) * 80);
     };
-    const notices = () => page.$$eval('.tk-toast-message', (shown) => shown.map((notice) => notice.textContent));
+    // Every notice shown, also those whose time is over.
+    await page.evaluate(() => {
+      const seen: HTMLElement[] = ((window as any).noticesSeen = []);
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          for (const node of change.addedNodes) {
+            if (!(node instanceof HTMLElement)) continue;
+            const messages = node.matches('.tk-toast-message') ? [node] : [...node.querySelectorAll<HTMLElement>('.tk-toast-message')];
+            for (const message of messages) if (!seen.includes(message)) seen.push(message);
+          }
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const notices = () => page.evaluate(() => ((window as any).noticesSeen as HTMLElement[]).map((message) => message.textContent));
     for (let i = 1; i <= 3; i++) {
       await background();
       await expect.poll(async () => (await notices()).length).toBe(i);
@@ -93,9 +107,9 @@ describe('modelling screen through the host', () => {
     await background();
     await page.click('button.menu-item-projectOverview');
     await page.click('.project-list-standin-entry');
-    await page.waitForFunction(() => document.body.className === 'modelling-view');
+    await page.waitForSelector('#modelling-view[data-listening="true"]', { state: 'attached' });
     await background();
-    await expect.poll(async () => (await notices()).at(-1)).toBe('Parameter display mode: None');
+    expect((await notices()).at(-1)).toBe('Parameter display mode: None');
     expect(storedModel(dir)).toEqual(stored);
   });
 

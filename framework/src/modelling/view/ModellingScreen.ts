@@ -58,6 +58,11 @@ export class ModellingScreen {
     if (info) render(content, info);
   }
 
+  /** Marks the page element while the screen listens to its diagram ("data-listening"), for whoever waits for that. */
+  markListening(listening: boolean): void {
+    if (this.root) this.root.dataset.listening = String(listening);
+  }
+
   /** Translates the texts marked in the screen. */
   translate(): void {
     if (this.root) localize(this.root);

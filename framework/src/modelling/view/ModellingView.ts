@@ -100,7 +100,7 @@ export class ModellingView extends View {
     @inject(S.ModellingMenuBar) private readonly menuBar: P.ModellingMenuBarPart,
     @inject(ModellingContext) private readonly modellingContext: ModellingContext,
     @inject(SimulationProgressHandler) private readonly progressHandler: P.SimulationProgressPart,
-    @inject(ModellingScreen) private readonly screen: Pick<ModellingScreen, 'render' | 'translate' | 'showInfo'>,
+    @inject(ModellingScreen) private readonly screen: Pick<ModellingScreen, 'render' | 'translate' | 'showInfo' | 'markListening'>,
     @inject(AlternativeSaveQueue) private readonly saveQueue: AlternativeSaveQueue,
     @inject(StorageQueueType) private readonly storageQueue: StorageQueue,
     @inject(EditedDiagramPhotoNames) private readonly editedPhotoNames: EditedDiagramPhotoNames,
@@ -416,6 +416,7 @@ export class ModellingView extends View {
     const diagram = this.modellingArea.diagram;
     diagram.addModelChangedListener(this.saveListener);
     diagram.addDiagramListener('BackgroundDoubleClicked', this.doubleClickListener);
+    this.screen.markListening(true);
   }
 
   private stopListening(): void {
@@ -425,6 +426,7 @@ export class ModellingView extends View {
     const diagram = this.modellingArea.diagram;
     diagram.removeModelChangedListener(this.saveListener);
     diagram.removeDiagramListener('BackgroundDoubleClicked', this.doubleClickListener);
+    this.screen.markListening(false);
   }
 
   private showEditor(editor: P.NodeEditorPart, node: go.Node): void {

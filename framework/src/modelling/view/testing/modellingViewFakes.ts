@@ -216,7 +216,7 @@ export function modellingViewSetUp(project: Project, options: { listeners?: Para
   container.bind(DiagramLogo).toConstantValue({ create: () => undefined } as unknown as DiagramLogo);
   container.bind(ModellingContext).toConstantValue(modellingContext as unknown as ModellingContext);
   container.bind(SimulationProgressHandler).toConstantValue(progress as never);
-  container.bind(ModellingScreen).toConstantValue({ render: () => regions, translate: () => undefined, showInfo: () => undefined } as unknown as ModellingScreen);
+  container.bind(ModellingScreen).toConstantValue({ render: () => regions, translate: () => undefined, showInfo: () => undefined, markListening: () => undefined } as unknown as ModellingScreen);
   container.bind(AlternativeSaveQueue).toSelf().inSingletonScope();
   container.bind(StorageQueueType).toConstantValue(options.storageQueue ?? immediateStorageQueue);
   container.bind(ModellingView).toSelf().inSingletonScope();
