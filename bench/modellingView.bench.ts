@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import BetterSqlite3 from 'better-sqlite3';
 import * as go from 'gojs';
 import { afterAll, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
@@ -85,43 +84,65 @@ it('opens the modelling screen on 300 items and 400 links, saves a move durably,
 async function measureSaveAndUndo(app: StartedApp, alternativeId: number, openTimes: number[]): Promise<void> {
   const page = app.page;
   const nodeCount = await page.evaluate(() => (document.getElementById('diagramDiv') as any).goDiagram.nodes.count);
-  const reader = new BetterSqlite3(path.join(userDataDir, 'kavelon.db3'), { readonly: true, fileMustExist: true });
-  const stamp = () => {
-    try {
-      return String((reader.prepare('SELECT ModificationTime FROM Alternative WHERE Id = ?').get(alternativeId) as { ModificationTime: unknown }).ModificationTime);
-    } catch {
-      return undefined; // the host is writing
-    }
-  };
-  const saveTimes: number[] = [];
-  const toJsonTimes: number[] = [];
-  try {
-    for (let run = 0; run < SAVE_RUNS; run++) {
-      const before = stamp();
-      const started = Date.now();
-      toJsonTimes.push(
-        await page.evaluate((run) => {
-          const diagram = (document.getElementById('diagramDiv') as any).goDiagram;
-          const node = diagram.findNodeForKey(13);
-          diagram.model.commit((model: any) => model.set(node.data, 'loc', `${run * 10} 0`), 'Move');
-          // The kit's own serialiser on the same model, for comparison (after the commit, off the save's way).
-          const start = performance.now();
-          diagram.model.toJson();
-          return performance.now() - start;
-        }, run),
-      );
-      let after = stamp();
-      while (after === before || after === undefined) {
-        await new Promise((resolve) => setTimeout(resolve, 1));
-        after = stamp();
+  // The host answers the channel's calls in order, and a save outside a transaction is one UPDATE
+  // that commits by itself: the answer to the first UPDATE sent after an edit is its durable commit.
+  await page.evaluate(() => {
+    const probe = ((window as any).saveProbe = { editedAt: 0, sentAt: 0, editCount: 0, times: [] as number[], watched: new WeakSet<WebSocket>() });
+    const send = WebSocket.prototype.send;
+    WebSocket.prototype.send = function (this: WebSocket, data: any) {
+      if (!probe.watched.has(this)) {
+        probe.watched.add(this);
+        this.addEventListener('message', () => {
+          if (probe.sentAt === 0) return;
+          probe.times.push(performance.now() - probe.editedAt);
+          probe.sentAt = 0;
+        });
       }
-      // The serialisation after the frame belongs to the save; the kit's toJson above ran after it in the page.
-      saveTimes.push(Date.now() - started);
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      const bytes = data instanceof ArrayBuffer ? new Uint8Array(data) : ArrayBuffer.isView(data) ? new Uint8Array(data.buffer, data.byteOffset, Math.min(data.byteLength, 400)) : undefined;
+      const text = typeof data === 'string' ? data.slice(0, 400) : bytes ? new TextDecoder().decode(bytes.subarray(0, 400)) : '';
+      if (probe.editedAt > 0 && probe.sentAt === 0 && probe.times.length < probe.editCount && text.includes('UPDATE')) probe.sentAt = performance.now();
+      return send.call(this, data);
+    };
+  });
+  // The edit is a real drag of one node; its transaction's end starts the clock.
+  const toJsonTimes: number[] = await page.evaluate(() => {
+    const probe = (window as any).saveProbe;
+    const diagram = (document.getElementById('diagramDiv') as any).goDiagram;
+    const times: number[] = [];
+    diagram.addModelChangedListener((event: any) => {
+      if (!event.isTransactionFinished || event.oldValue !== 'Move') return;
+      probe.editCount++;
+      probe.editedAt = performance.now();
+    });
+    const node = diagram.findNodeForKey(13);
+    diagram.centerRect(node.actualBounds);
+    // The kit's own serialiser on the same model, for comparison.
+    for (let run = 0; run < 5; run++) {
+      const start = performance.now();
+      diagram.model.toJson();
+      times.push(performance.now() - start);
     }
-  } finally {
-    reader.close();
+    return times;
+  });
+  for (let run = 0; run < SAVE_RUNS; run++) {
+    const from = await page.evaluate(() => {
+      const diagram = (document.getElementById('diagramDiv') as any).goDiagram;
+      const node = diagram.findNodeForKey(13);
+      const view = diagram.transformDocToView(node.actualBounds.center);
+      const box = diagram.div.getBoundingClientRect();
+      return { x: box.left + view.x, y: box.top + view.y };
+    });
+    const direction = run % 2 === 0 ? 1 : -1;
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    for (let step = 1; step <= 5; step++) await page.mouse.move(from.x + direction * step * 8, from.y);
+    await page.mouse.up();
+    await page.waitForFunction((count) => (window as any).saveProbe.times.length === count, run + 1);
   }
+  const saveTimes: number[] = await page.evaluate(() => (window as any).saveProbe.times);
+  const stored = withDatabase(userDataDir, (db) => (db.prepare('SELECT Model FROM Alternative WHERE Id = ?').get(alternativeId) as { Model: string }).Model);
+  const shown = await page.evaluate(() => (document.getElementById('diagramDiv') as any).goDiagram.model.findNodeDataForKey(13).loc);
+  if (!stored.includes(JSON.stringify(shown))) throw new Error('The last move was not stored');
 
   const undoTimes: number[] = await page.evaluate((runs) => {
     const diagram = (document.getElementById('diagramDiv') as any).goDiagram;
@@ -144,7 +165,7 @@ async function measureSaveAndUndo(app: StartedApp, alternativeId: number, openTi
   const undo = median(undoTimes);
   console.log(`Opening the modelling screen on ${nodeCount} nodes to the first full draw (${OPEN_RUNS} runs): median ${open.toFixed(0)} ms; ${verdict(open, OPEN_BUDGET_MS)}`);
   console.log(
-    `Finished "Move" to the durable commit of its save (${SAVE_RUNS} runs): median ${save.toFixed(0)} ms, slowest ${Math.max(...saveTimes)} ms ` +
+    `Finished "Move" to the durable commit of its save (${SAVE_RUNS} runs): median ${save.toFixed(1)} ms, slowest ${Math.max(...saveTimes).toFixed(1)} ms ` +
       `(the kit's toJson of the model alone: median ${median(toJsonTimes).toFixed(1)} ms); ${verdict(save, SAVE_BUDGET_MS)}`,
   );
   console.log(`Undo or redo of a move to the redrawn diagram (${undoTimes.length} steps): median ${undo.toFixed(1)} ms; ${verdict(undo, UNDO_BUDGET_MS)}`);
