@@ -109,9 +109,13 @@ export class AlternativeSaveQueue {
    */
   async close(alternative: Alternative): Promise<void> {
     this.flush();
+    for (;;) {
+      const waits = [this.pending.get(alternative)?.done.promise, this.running?.alternative === alternative ? this.running.done : undefined].filter((wait) => wait !== undefined);
+      if (waits.length === 0) break;
+      await Promise.allSettled(waits);
+      this.flush();
+    }
     this.closed.add(alternative);
-    const waits = [this.pending.get(alternative)?.done.promise, this.running?.alternative === alternative ? this.running.done : undefined];
-    await Promise.allSettled(waits);
   }
 
   /** Undoes `close`, when the deletion failed and the alternative stays. */

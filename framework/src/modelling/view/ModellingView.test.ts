@@ -12,17 +12,19 @@ import { itemNode, modellingViewSetUp, storedAlternative, type ModellingViewSetU
 let toasts: string[];
 let messages: string[];
 let errors: string[];
+let warnings: string[];
 
 beforeEach(() => {
   toasts = [];
   messages = [];
   errors = [];
+  warnings = [];
   const notice = (message: string) => (toasts.push(message), {} as HTMLElement);
   vi.spyOn(Toast, 'show').mockImplementation(notice);
   vi.spyOn(Toast, 'error').mockImplementation(notice);
   vi.spyOn(Message, 'error').mockImplementation(async (html) => void messages.push(html));
   vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void errors.push(String(args[0])));
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => void warnings.push(String(args[0])));
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -143,6 +145,25 @@ describe('ModellingView saving', () => {
   });
 });
 
+describe('ModellingView deleting an alternative', () => {
+  it('writes its pending save first and nothing after; a failed deletion leaves it saving', async () => {
+    const setUp = await openView();
+    const shown = setUp.context.project!.alternatives![0];
+    const press = setUp.diagram.model.findNodeDataForKey(1)!;
+    commit(setUp.diagram, 'Move', (model) => model.set(press, 'loc', '1 1'));
+    setUp.alternatives.delete = async () => Promise.reject(new Error('locked'));
+    await expect(setUp.view.deleteAlternative(shown)).rejects.toThrow('locked');
+    expect(setUp.alternatives.saved.map((save) => JSON.parse(save.modelJson).nodeDataArray[0].loc)).toEqual(['1 1']);
+    commit(setUp.diagram, 'Move', (model) => model.set(press, 'loc', '2 2'));
+    expect(await setUp.savedModels()).toHaveLength(2);
+
+    setUp.alternatives.delete = async (alternative) => alternative;
+    await setUp.view.deleteAlternative(shown);
+    commit(setUp.diagram, 'Move', (model) => model.set(press, 'loc', '3 3'));
+    expect(await setUp.savedModels()).toHaveLength(2);
+  });
+});
+
 describe('ModellingView opening', () => {
   it('reloads the shown alternative for {refreshView: true}, not for an opening without it', async () => {
     const setUp = await openView();
@@ -221,6 +242,7 @@ describe('ModellingView simulation runs', () => {
     expect(alternative.simulationRun!.state).toBe('Running');
     expect(setUp.progress.calls).not.toContain('abort As is');
     expect(toasts).toEqual([failure.translate()]);
+    expect(warnings).toEqual([expect.stringContaining('Unable to cancel simulation job 42: timeout')]);
   });
 
   it('puts the run to "Idle" and stops polling it when the server answers the cancel, even with an error', async () => {
@@ -229,6 +251,7 @@ describe('ModellingView simulation runs', () => {
     setUp.jobs.cancelFailure = new Error('Job unknown');
     await setUp.view.onUserCancelledSimulationRun(alternative);
     expect([alternative.simulationRun!.state, setUp.progress.calls.at(-1), toasts]).toEqual(['Idle', 'abort As is', []]);
+    expect(warnings).toEqual([expect.stringContaining('Unable to cancel simulation job 42: Job unknown')]);
   });
 });
 
