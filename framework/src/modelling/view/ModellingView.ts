@@ -2,7 +2,6 @@ import type * as go from 'gojs';
 import { inject, injectable, multiInject, optional } from 'inversify';
 import type { Alternative } from '../../../database/entity/Alternative';
 import type { Project } from '../../../database/entity/Project';
-import { SimulationState, type SimulationRun } from '../../../database/entity/SimulationRun';
 import { DiagramLogo } from '../../components/app/logo/DiagramLogo';
 import type { ParameterChangeListener } from '../../parameters/ParameterChangeListener';
 import { StorageQueueType, type StorageQueue } from '../../persistence/database/StorageQueue';
@@ -36,9 +35,9 @@ import { AlternativeSaveQueue } from './AlternativeSaveQueue';
 import { EditedDiagramPhotoNames } from './EditedDiagramPhotoNames';
 import { ModellingScreen, ModellingScreenIds, type ModellingScreenRegions } from './ModellingScreen';
 import type * as P from './modellingViewParts';
-import { markOrphanedRuns } from './orphanedSimulationRuns';
 import { DISPLAY_MODE_TEXT_KEYS, nextParameterDisplayMode } from './parameterDisplayMode';
 import { ParameterEditWriter } from './ParameterEditWriter';
+import { ViewSimulationRuns } from './ViewSimulationRuns';
 
 const PRINT_PREVIEW_VIEW_ID = '#print-preview-view';
 
@@ -72,6 +71,7 @@ export class ModellingView extends View {
   // Alternatives whose stored model could not be read: nothing is saved over them.
   private readonly unreadable = new WeakSet<Alternative>();
   private readonly parameterWriter: ParameterEditWriter;
+  private readonly simulationRuns: ViewSimulationRuns;
   private readonly saveListener = (event: go.ChangedEvent) => this.onModelChanged(event);
   private readonly doubleClickListener = () => this.toggleParameterDisplayMode();
   private readonly progressListener: P.ProgressListener = {
@@ -81,13 +81,13 @@ export class ModellingView extends View {
   constructor(
     @inject(TYPES.AppMenu) private readonly appMenu: AppMenu,
     @inject(PhotoDeletionService) private readonly photoDeletionService: PhotoDeletionService,
-    @inject(TYPES.SimulationRunService) private readonly simulationRunService: SimulationRunService,
+    @inject(TYPES.SimulationRunService) simulationRunService: SimulationRunService,
     @inject(S.DiagramPrintingService) private readonly diagramPrintingService: P.DiagramPrintingPart,
     @inject(S.DiagramImageExporter) private readonly diagramImageExporter: P.DiagramImageExportPart,
     @inject(TYPES.AlternativeService) private readonly alternativeService: AlternativeService,
     @inject(ModellingArea) private readonly modellingArea: ModellingArea,
     @inject(S.AlternativeSidebar) private readonly alternativeSidebar: P.AlternativeSidebarPart,
-    @inject(SimulationJobExecutionService) private readonly jobExecutionService: P.SimulationJobExecutionPart,
+    @inject(SimulationJobExecutionService) jobExecutionService: P.SimulationJobExecutionPart,
     @inject(S.InfoPanel) private readonly infoPanel: P.InfoPanelPart,
     @inject(TYPES.ProjectContext) private readonly projectContext: ProjectContext,
     @inject(FormulaCalculationContext) private readonly formulaCalculationContext: P.FormulaCalculationContextPart,
@@ -99,7 +99,7 @@ export class ModellingView extends View {
     @inject(DiagramLogo) private readonly diagramLogo: DiagramLogo,
     @inject(S.ModellingMenuBar) private readonly menuBar: P.ModellingMenuBarPart,
     @inject(ModellingContext) private readonly modellingContext: ModellingContext,
-    @inject(SimulationProgressHandler) private readonly progressHandler: P.SimulationProgressPart,
+    @inject(SimulationProgressHandler) progressHandler: P.SimulationProgressPart,
     @inject(ModellingScreen) private readonly screen: Pick<ModellingScreen, 'render' | 'translate' | 'showInfo' | 'markListening'>,
     @inject(AlternativeSaveQueue) private readonly saveQueue: AlternativeSaveQueue,
     @inject(StorageQueueType) private readonly storageQueue: StorageQueue,
@@ -107,6 +107,7 @@ export class ModellingView extends View {
   ) {
     super();
     this.parameterWriter = new ParameterEditWriter(() => this.modellingArea.diagram, parameterChangeListeners ?? []);
+    this.simulationRuns = new ViewSimulationRuns(simulationRunService, jobExecutionService, progressHandler, this.progressListener, storageQueue);
   }
 
   getViewId(): string {
@@ -157,7 +158,7 @@ export class ModellingView extends View {
   override viewClosed(): void {
     this.regions?.menu.replaceChildren();
     this.stopListening();
-    this.progressHandler.abortAllMonitoring();
+    this.simulationRuns.stopAll();
     // Nothing can be undone once the screen is left, so photos a deletion kept may go now.
     this.beforeModelReplaced();
     this.modellingArea.diagram.undoManager.clear();
@@ -196,11 +197,7 @@ export class ModellingView extends View {
 
   /** Deletes the alternative once its pending save has been written; nothing of it is saved afterwards. */
   async deleteAlternative(alternative: Alternative): Promise<void> {
-    const run = alternative.simulationRun;
-    if (run?.state === SimulationState.IN_SIMULATION) {
-      this.progressHandler.abortMonitoring(alternative);
-      void this.sendCancelRequest(run);
-    }
+    this.simulationRuns.abandon(alternative);
     await this.saveQueue.close(alternative);
     try {
       await this.storageQueue.run(() => this.alternativeService.delete(alternative));
@@ -212,11 +209,9 @@ export class ModellingView extends View {
     if (alternative === this.activeAlternative && this.currentProject) this.photoCleanupOwed = this.currentProject;
   }
 
-  async onUserCancelledSimulationRun(alternative: Alternative): Promise<void> {
-    const run = alternative.simulationRun;
-    if (!run || !(await this.sendCancelRequest(run))) return;
-    await this.jobExecutionService.updateSimulationState(run, SimulationState.IDLE);
-    this.progressHandler.abortMonitoring(alternative);
+  /** Cancels the alternative's run; while the server cannot be reached the run stays "Running" and polled. */
+  onUserCancelledSimulationRun(alternative: Alternative): Promise<void> {
+    return this.simulationRuns.cancel(alternative);
   }
 
   async printAlternativeDiagram(alternative: Alternative): Promise<void> {
@@ -259,8 +254,8 @@ export class ModellingView extends View {
     if (project !== this.currentProject) await this.setProject(project);
     else if (params?.refreshView === true) await this.reloadActiveAlternative();
     try {
-      await this.markOrphanedRuns();
-      this.monitorRunningSimulations();
+      await this.simulationRuns.markOrphaned(this.currentProject);
+      this.simulationRuns.monitorRunning(this.currentProject);
     } catch (error) {
       // Edits must still be saved when the simulation state cannot be brought up to date.
       Logger.error('Unable to bring the simulation runs up to date', error);
@@ -382,34 +377,6 @@ export class ModellingView extends View {
     Toast.show(I18n.t('modellingView.displayMode', 'newDisplayMode', { mode: modeText }));
   }
 
-  private async markOrphanedRuns(): Promise<void> {
-    const alternatives = this.currentProject?.alternatives ?? [];
-    const details = I18n.t('simulation', 'errorServerNotReachable');
-    await markOrphanedRuns(alternatives, new Date(), details, (run) => this.storageQueue.run(() => this.simulationRunService.save(run)));
-  }
-
-  private monitorRunningSimulations(): void {
-    this.progressHandler.addProgressListener(this.progressListener);
-    const project = this.currentProject;
-    if (!project) return;
-    for (const alternative of project.alternatives ?? []) {
-      if (alternative.simulationRun?.state === SimulationState.IN_SIMULATION) this.progressHandler.monitorProgress(project, alternative);
-    }
-  }
-
-  /** True unless the server could not be reached. */
-  private async sendCancelRequest(run: SimulationRun): Promise<boolean> {
-    try {
-      await this.jobExecutionService.cancelSimulationJob(run);
-      return true;
-    } catch (error) {
-      Logger.warn('Unable to cancel simulation job ' + run.requestId + ': ' + (error instanceof Error ? error.message : String(error)));
-      if (!(error instanceof ConnectionError)) return true;
-      Toast.error(error.translate(), 5000);
-      return false;
-    }
-  }
-
   private startListening(): void {
     if (this.listening) return;
     this.listening = true;
@@ -420,7 +387,7 @@ export class ModellingView extends View {
   }
 
   private stopListening(): void {
-    this.progressHandler.removeProgressListener(this.progressListener);
+    this.simulationRuns.stopListening();
     if (!this.listening) return;
     this.listening = false;
     const diagram = this.modellingArea.diagram;
@@ -462,7 +429,7 @@ export class ModellingView extends View {
     sidebar.onExportAlternativeImage = (alternative) => void logged('Unable to export the alternative', this.exportAlternativeImage(alternative));
     sidebar.onExportAlternativeSvg = (alternative) => void logged('Unable to export the alternative', this.exportAlternativeSvg(alternative));
     sidebar.onAlternativeDeleted = (alternative) => this.deleteAlternative(alternative);
-    sidebar.onSimulationRequestAdded = (alternative) => this.currentProject && this.progressHandler.monitorProgress(this.currentProject, alternative);
+    sidebar.onSimulationRequestAdded = (alternative) => this.currentProject && this.simulationRuns.monitor(this.currentProject, alternative);
     sidebar.onCancelSimulationRequested = (alternative) => void logged('Unable to cancel the simulation run', this.onUserCancelledSimulationRun(alternative));
   }
 }
