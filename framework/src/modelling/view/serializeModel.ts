@@ -26,10 +26,20 @@ export function serializeModel(model: go.Model): string {
   }
   try {
     return JSON.stringify(form, function (this: Record<string, unknown>, key, value: unknown) {
-      if (key.startsWith('_') && !Array.isArray(this)) return undefined;
-      const original = this[key];
-      if (typeof original === 'number' && !Number.isFinite(original)) throw NEEDS_KIT;
-      if (typeof original === 'object' && original !== null && !isPlain(original)) throw NEEDS_KIT;
+      // 95 is "_"; array indexes never begin with it.
+      if (key.charCodeAt(0) === 95 && !Array.isArray(this)) return undefined;
+      switch (typeof value) {
+        case 'object':
+          if (value !== null && !isPlain(value)) throw NEEDS_KIT;
+          break;
+        case 'number':
+          if (!Number.isFinite(value)) throw NEEDS_KIT;
+          break;
+        case 'string':
+          // A string made by a `toJSON` (a date's) stands for an object the kit writes otherwise.
+          if (typeof this[key] !== 'string') throw NEEDS_KIT;
+          break;
+      }
       return value;
     });
   } catch (error) {
