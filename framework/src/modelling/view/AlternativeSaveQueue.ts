@@ -83,12 +83,16 @@ export class AlternativeSaveQueue {
     return entry.done.promise;
   }
 
-  /** Serialises every model waiting for its frame now and starts writing. */
+  /**
+   * Serialises every model waiting for its frame now, into its alternative too (whoever reads the
+   * alternative meanwhile gets the newest model, not the stored one), and starts writing.
+   */
   flush(): void {
     this.frameAsked = false;
-    for (const entry of this.pending.values()) {
+    for (const [alternative, entry] of this.pending) {
       if (!entry.model) continue;
       entry.json = serializeModel(entry.model);
+      alternative.modelJson = entry.json;
       entry.model = undefined;
     }
     this.pump();
@@ -139,10 +143,7 @@ export class AlternativeSaveQueue {
   private async write(alternative: Alternative, entry: PendingSave): Promise<void> {
     try {
       if (!this.closed.has(alternative)) {
-        await this.storageQueue.runOutsideTransaction(async () => {
-          alternative.modelJson = entry.json!;
-          await this.alternativeService.save(alternative, true);
-        });
+        await this.storageQueue.runOutsideTransaction(() => this.alternativeService.save(alternative, true));
         this.failing = false;
         this.onSaved?.(alternative);
       }

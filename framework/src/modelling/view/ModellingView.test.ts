@@ -174,6 +174,20 @@ describe('ModellingView opening', () => {
     expect(setUp.diagram.model.findNodeDataForKey(1)!.nodeName).toBe('Press');
   });
 
+  it('reloads the newest model, also while its save waits behind another', async () => {
+    const setUp = await openView();
+    let release!: () => void;
+    setUp.alternatives.hold = new Promise<void>((resolve) => (release = resolve));
+    const press = () => setUp.diagram.model.findNodeDataForKey(1)!;
+    commit(setUp.diagram, 'Move', (model) => model.set(press(), 'loc', '1 1'));
+    setUp.view.enableAlternative(setUp.context.project!.alternatives![0]);
+    commit(setUp.diagram, 'Move', (model) => model.set(press(), 'loc', '2 2'));
+    await opened(setUp, { refreshView: true });
+    expect(press().loc).toBe('2 2');
+    release();
+    expect((await setUp.savedModels()).map((nodes) => nodes[0].loc).at(-1)).toBe('2 2');
+  });
+
   it('shows one app menu after a screen that only hid it, and keeps polling while hidden', async () => {
     const setUp = await openView();
     setUp.view.viewHidden();

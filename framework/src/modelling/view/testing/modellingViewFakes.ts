@@ -77,8 +77,11 @@ export class FakeAlternativeService {
   readonly saved: { id: number | undefined; modelJson: string }[] = [];
   readonly deleted: Alternative[] = [];
   failing = false;
+  /** While set, each save waits for it. */
+  hold?: Promise<void>;
 
   async save(alternative: Alternative): Promise<Alternative> {
+    await this.hold;
     if (this.failing) throw new Error('disk full');
     this.saved.push({ id: alternative.id, modelJson: alternative.modelJson });
     return alternative;
