@@ -70,6 +70,43 @@ describe('modelling screen through the host', () => {
     expect(app.alerts).toEqual([]);
   });
 
+  it('saves one move once', async () => {
+    const dir = freshUserData(SERVER_ACCESS_OFF);
+    const app = await startApp(browser, dir);
+    const page = app.page;
+    await openFirstProject(page);
+    // Counts the UPDATEs of alternatives the page sends over the host channel.
+    await page.evaluate(() => {
+      const counter = ((window as any).alternativeUpdates = { count: 0 });
+      const send = WebSocket.prototype.send;
+      WebSocket.prototype.send = function (this: WebSocket, data: any) {
+        const bytes = data instanceof ArrayBuffer ? new Uint8Array(data) : ArrayBuffer.isView(data) ? new Uint8Array(data.buffer, data.byteOffset, data.byteLength) : undefined;
+        const head = typeof data === 'string' ? data.slice(0, 300) : bytes ? new TextDecoder().decode(bytes.subarray(0, 300)) : '';
+        if (/UPDATE \\?"?Alternative\b/.test(head)) counter.count++;
+        return send.call(this, data);
+      };
+    });
+    const move = async (dx: number) => {
+      const from = await page.evaluate(() => {
+        const diagram = (document.getElementById('diagramDiv') as any).goDiagram;
+        const node = diagram.nodes.filter((n: any) => n.category === 'item').first();
+        const view = diagram.transformDocToView(node.actualBounds.center);
+        const box = diagram.div.getBoundingClientRect();
+        return { x: box.left + view.x, y: box.top + view.y, key: node.key };
+      });
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+      for (let step = 1; step <= 10; step++) await page.mouse.move(from.x + (dx * step) / 10, from.y + step * 3);
+      await page.mouse.up();
+      const loc = await page.evaluate((key) => (document.getElementById('diagramDiv') as any).goDiagram.model.findNodeDataForKey(key).loc, from.key);
+      await expect.poll(() => storedModel(dir).Model.includes(JSON.stringify(loc))).toBe(true);
+    };
+    await move(60);
+    // Saves are written in order: had the first move saved twice, the second would be the third.
+    await move(-60);
+    expect(await page.evaluate(() => (window as any).alternativeUpdates.count)).toBe(2);
+  });
+
   it('toggles the display mode with a notice each, keeps the mode across leaving and reopening, and saves nothing', async () => {
     const dir = freshUserData(SERVER_ACCESS_OFF);
     const app = await startApp(browser, dir);
