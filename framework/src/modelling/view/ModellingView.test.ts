@@ -109,6 +109,9 @@ describe('ModellingView saving', () => {
     commit(setUp.diagram, 'Move', (model) => model.addNodeData(itemNode(9, 'New')));
     expect(await setUp.savedModels()).toEqual([]);
     expect(broken.modelJson).toBe('{"class":"GraphLinksModel","nodeDataArray":[');
+    await opened(setUp, { refreshView: true });
+    expect([messages.length, setUp.diagram.model.nodeDataArray.length, setUp.diagram.isReadOnly]).toEqual([2, 0, true]);
+    expect(errors.filter((line) => line.includes('Unable to read the model of alternative 1') || line.includes('Unable to show the model of alternative 1'))).toHaveLength(2);
   });
 
   it('renames an item undoably and saves the undo; table rows write rows and groups outside the undo history', async () => {

@@ -283,9 +283,17 @@ export class ModellingView extends View {
     this.beforeModelReplaced();
     const alternative = this.activeAlternative;
     if (!alternative) return;
-    // The area reads the alternative from the project context; an unreadable one was never set there.
-    this.projectContext.activeAlternative = alternative;
-    await this.showInAreaAsync(alternative, () => this.modellingArea.reloadActiveAlternative());
+    this.modellingArea.diagram.isReadOnly = false;
+    // The templates are rebuilt first: their failures are the opening's, not the alternative's.
+    if (!this.readable(alternative)) {
+      this.markUnreadable(alternative);
+    } else {
+      // The area reads the alternative from the project context; an unreadable one was never set there.
+      this.projectContext.activeAlternative = alternative;
+      await this.modellingArea.reloadActiveAlternative();
+      this.unreadable.delete(alternative);
+    }
+    this.shown(alternative);
     this.runOwedPhotoCleanup();
   }
 
@@ -296,24 +304,23 @@ export class ModellingView extends View {
       show();
       this.unreadable.delete(alternative);
     } catch (error) {
-      this.markUnreadable(alternative, error);
+      Logger.error('Unable to show the model of alternative ' + alternative.id, error);
+      this.markUnreadable(alternative);
     }
     this.shown(alternative);
   }
 
-  private async showInAreaAsync(alternative: Alternative, show: () => Promise<void>): Promise<void> {
-    this.modellingArea.diagram.isReadOnly = false;
+  private readable(alternative: Alternative): boolean {
     try {
-      await show();
-      this.unreadable.delete(alternative);
+      void alternative.model;
+      return true;
     } catch (error) {
-      this.markUnreadable(alternative, error);
+      Logger.error('Unable to read the model of alternative ' + alternative.id, error);
+      return false;
     }
-    this.shown(alternative);
   }
 
-  private markUnreadable(alternative: Alternative, error: unknown): void {
-    Logger.error('Unable to read the model of alternative ' + alternative.id, error);
+  private markUnreadable(alternative: Alternative): void {
     this.unreadable.add(alternative);
     this.modellingArea.clearDiagram();
     // An empty diagram in place of the stored model: an edit would be saved over it.
