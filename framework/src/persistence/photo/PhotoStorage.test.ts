@@ -14,6 +14,7 @@ import { bindPortablePersistence } from '../portable/bindPortablePersistence';
 import { AlternativeRepository } from '../repository/AlternativeRepository';
 import { bindSerialization } from '../serialization/bindSerialization';
 import { bindPhotos } from './bindPhotos';
+import { KeptPhotoNamesType } from './KeptPhotoNames';
 import { PhotoDeletionService } from './PhotoDeletionService';
 import { openHostFileSystem, type HostFileSystem } from './testHostFileSystem.testing';
 
@@ -74,6 +75,13 @@ describe('photo storage with stored projects', () => {
     await store.container.get(AlternativeRepository).save(first);
     await cleaner.deleteAllUnreferencedPhotos(project);
     expect(await files(project)).toEqual(['icon.png', 'shared.png']);
+  });
+
+  it('keeps the photos a bound source names for the project', async () => {
+    const project = await projectWithPhotos();
+    store.container.bind(KeptPhotoNamesType).toConstantValue({ keptPhotoNames: (id: number) => (id === project.id ? ['orphan.png'] : []) });
+    await store.container.get(PhotoDeletionService).deleteAllUnreferencedPhotos(project);
+    expect(await files(project)).toEqual(['a.png', 'b.png', 'icon.png', 'orphan.png', 'shared.png']);
   });
 
   it('gives a duplicate copies of all photos in the folder of its own id, through the temp folder', async () => {

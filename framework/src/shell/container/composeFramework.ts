@@ -17,6 +17,7 @@ import { ApplicationContext } from '../core/ApplicationContext';
 import { AppHelpView } from '../help/AppHelpView';
 import { HelpView } from '../help/HelpView';
 import { AppSettingsView } from '../settings/AppSettingsView';
+import { ModellingView } from '../../modelling/view/ModellingView';
 import { App } from '../startup/App';
 import { UI } from '../startup/UI';
 import * as V from './standins/viewStandIns';
@@ -41,9 +42,11 @@ export function composeFramework(container: Container, isDesktop: boolean): void
     V.ProjectAuthorizationView,
     V.ProjectEditView,
     V.ProjectSettingsView,
-    V.ModellingView,
-    V.ReportView,
   ]);
+  // One modelling screen: the screens that only hide it wait for its opening.
+  container.bind(ModellingView).toSelf().inSingletonScope();
+  container.bind(ViewType).toService(ModellingView);
+  bindEachInto(container, ViewType, [V.ReportView]);
 
   bindAppMenuEntries(container);
 

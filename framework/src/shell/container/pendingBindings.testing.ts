@@ -64,6 +64,14 @@ export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   'ItemSearchMenuItem',
   'MiniOverviewModellingMenuItem',
   'AlternativeSidebarItem',
+  'ModellingMenuBar',
+  'InfoPanel',
+  'AlternativeSidebar',
+  'TextNodeEditor',
+  'IconNodeEditor',
+  'ParameterEditor',
+  'DiagramPrintingService',
+  'DiagramImageExporter',
   // parameterStandIns
   'TimeParameterFormatValidationRuleset',
   'RequiredParameterFormatValidationRuleset',
@@ -84,6 +92,7 @@ export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   'PasswordChangeServiceImpl',
   // simulationStandIns
   'SimulationProgressHandler',
+  'SimulationJobExecutionService',
   // viewStandIns
   'LoginView',
   'PrintPreviewView',
@@ -93,6 +102,5 @@ export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   'ProjectAuthorizationView',
   'ProjectEditView',
   'ProjectSettingsView',
-  'ModellingView',
   'ReportView',
 ];

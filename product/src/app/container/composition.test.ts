@@ -38,6 +38,7 @@ import { ToolboxItemLookup } from '../../../../framework/src/modelling/items/Too
 import { SerializedProjectPersistenceService } from '../../../../framework/src/persistence/portable/SerializedProjectPersistenceService';
 import { KavelonUI } from '../startup/KavelonUI';
 import { ModellingArea } from '../../../../framework/src/modelling/area/ModellingArea';
+import { ModellingView } from '../../../../framework/src/modelling/view/ModellingView';
 import { ToolboxArea } from '../../../../framework/src/modelling/palette/ToolboxArea';
 import { I18n } from '../../../../framework/src/shell/i18n/I18n';
 import { I18nWrapper } from '../../../../framework/src/shell/i18n/I18nWrapper';
@@ -147,7 +148,8 @@ describe('composition', () => {
     const deletes = [TYPES.DiagramItemCoronaButtons, TYPES.TextNodeCoronaButtons, IconNodeCoronaButtonsType].map((key) => desktop.getAll(key)[0]);
     expect(new Set(deletes).size).toBe(3);
     expect(desktop.getAll(TYPES.DiagramAddon)[1]).toBe(desktop.get(LeadTimeChartDiagramAddon));
-    expect(desktop.get(viewStandIns.ModellingView)).not.toBe(desktop.get(viewStandIns.ModellingView));
+    expect(desktop.get(ModellingView)).toBe(desktop.get(ModellingView));
+    expect(desktop.getAll(ViewType).find((view) => view instanceof ModellingView)).toBe(desktop.get(ModellingView));
   });
 
   it('builds the one modelling area with its palette providers and drop preparation', () => {

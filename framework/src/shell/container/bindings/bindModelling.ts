@@ -10,6 +10,10 @@ import { ModellingArea } from '../../../modelling/area/ModellingArea';
 import { PartDeleteHandler } from '../../../modelling/area/PartDeleteHandler';
 import { DiagramChangeHandler } from '../../../modelling/changes/DiagramChangeHandler';
 import { ViewportBoundsChangedListener } from '../../../modelling/changes/ViewportBoundsChangedListener';
+import { AlternativeSaveQueue } from '../../../modelling/view/AlternativeSaveQueue';
+import { EditedDiagramPhotoNames } from '../../../modelling/view/EditedDiagramPhotoNames';
+import { ModellingScreen } from '../../../modelling/view/ModellingScreen';
+import { KeptPhotoNamesType } from '../../../persistence/photo/KeptPhotoNames';
 import { TYPES } from '../TYPES';
 import { LinkDrawnListener, UpdateNodeValidityOnInitialLayoutCompletedListener } from '../standins/diagramItemStandIns';
 import * as M from '../standins/modellingStandIns';
@@ -30,6 +34,12 @@ export function bindModelling(container: Container): void {
     bindSelfInto(container, ModellingMenuItemType, item);
   }
   bindFactory(container, AlternativeSidebarItemFactoryType, M.AlternativeSidebarItem);
+  for (const part of [M.ModellingMenuBar, M.InfoPanel, M.AlternativeSidebar, M.TextNodeEditor, M.IconNodeEditor, M.ParameterEditor]) bindSingleton(container, part);
+  for (const service of [M.DiagramPrintingService, M.DiagramImageExporter]) bindSelf(container, service);
+  bindSelf(container, ModellingScreen);
+  bindSingleton(container, AlternativeSaveQueue);
+  bindSingleton(container, EditedDiagramPhotoNames);
+  bindAlias(container, KeptPhotoNamesType, EditedDiagramPhotoNames);
 
   bindTo(container, TYPES.DiagramChangeListener, UpdateNodeValidityOnInitialLayoutCompletedListener);
   bindTo(container, TYPES.DiagramChangeListener, ViewportBoundsChangedListener);

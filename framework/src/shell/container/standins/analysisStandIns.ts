@@ -1,4 +1,6 @@
 import { standIn } from './standIn';
 
 // Value stream analysis classes not written yet.
-export const FormulaCalculationContext = standIn('FormulaCalculationContext');
+export const FormulaCalculationContext = standIn('FormulaCalculationContext', {
+  async init(_project: unknown): Promise<void> {},
+});
