@@ -1,3 +1,4 @@
+import type { JobRepository } from './JobRepository';
 import type { LoginThrottleRepository } from './LoginThrottleRepository';
 import type { SessionRepository } from './SessionRepository';
 import type { UserRepository } from './UserRepository';
@@ -11,6 +12,7 @@ export interface ServerStore {
   readonly users: UserRepository;
   readonly sessions: SessionRepository;
   readonly loginThrottle: LoginThrottleRepository;
+  readonly jobs: JobRepository;
   /** Makes everything durable and releases the storage; the store is unusable afterwards. */
   close(): Promise<void>;
 }

@@ -4,6 +4,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { DataFolderLock } from '../DataFolderLock';
 import type { ServerStore } from '../ServerStore';
 import { StoreError } from '../StoreErrors';
+import { prepareJobStatements, SqliteJobRepository } from './SqliteJobRepository';
 import { migrateSqliteSchema } from './SqliteSchema';
 import { prepareThrottleStatements, SqliteLoginThrottleRepository } from './SqliteLoginThrottleRepository';
 import { prepareSessionStatements, SqliteSessionRepository } from './SqliteSessionRepository';
@@ -42,6 +43,7 @@ export class SqliteServerStore implements ServerStore {
     readonly users: SqliteUserRepository,
     readonly sessions: SqliteSessionRepository,
     readonly loginThrottle: SqliteLoginThrottleRepository,
+    readonly jobs: SqliteJobRepository,
   ) {}
 
   /**
@@ -73,6 +75,7 @@ export class SqliteServerStore implements ServerStore {
         new SqliteUserRepository(db, prepareUserStatements(db)),
         new SqliteSessionRepository(db, prepareSessionStatements(db)),
         new SqliteLoginThrottleRepository(prepareThrottleStatements(db)),
+        new SqliteJobRepository(db, prepareJobStatements(db)),
       );
     } catch (error) {
       db?.close();
