@@ -1,4 +1,4 @@
-import { randomInt } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import type BetterSqlite3 from 'better-sqlite3';
 import type { JobBounds, JobFilter, JobFinish, JobRecord, JobRefusal, JobRepository, JobState, JobSummary, NewJob } from '../JobRepository';
 
@@ -24,6 +24,7 @@ const SUMMARY = 'id, CAST(owner_id AS TEXT) AS owner_id, user_label, model_type,
 const ALL = `${SUMMARY}, job_xml, result_xml, run_log`;
 const MIN_ID = 1_000_000_000;
 const ID_BOUND = 2 ** 53;
+const ID_MASK = (1n << 53n) - 1n;
 const USER_ID = /^[1-9]\d{0,18}$/;
 
 /** The fixed statements of the jobs table, prepared once per connection. */
@@ -90,8 +91,8 @@ export class SqliteJobRepository implements JobRepository {
 
   private freshId(): number {
     for (;;) {
-      const id = randomInt(MIN_ID, ID_BOUND);
-      if (!this.statements.idUsed.get(id)) return id;
+      const id = Number(randomBytes(8).readBigUInt64BE() & ID_MASK);
+      if (id >= MIN_ID && !this.statements.idUsed.get(id)) return id;
     }
   }
 
