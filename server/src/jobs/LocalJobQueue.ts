@@ -1,13 +1,12 @@
-import { randomBytes } from 'node:crypto';
 import type { Clock } from '../sessions/Clock';
 import type { SimulationLimits } from '../simulation/core/SimulationLimits';
-import type { JobBounds, JobRecord, JobRepository, JobState, NewJob } from '../store/JobRepository';
+import type { JobBounds, JobRecord, JobRepository, NewJob } from '../store/JobRepository';
 import { JOB_REPORTS } from './engine/jobErrorReport';
-import type { SimulationErrorReport } from './engine/SimulationJobEngine';
+import { incidentId, type JobCompletion, type JobLog } from './JobCompletion';
 import { JobRefusedError, UnknownJobError } from './JobErrors';
 import { JOB_FILE, RESULT_FILE, RUN_LOG_FILE, type JobFolders } from './JobFolders';
 import type { JobFolderFiles, JobQueue, JobStatus, JobViewer } from './JobQueue';
-import { JobRunLog } from './JobRunLog';
+import type { JobRunLog } from './JobRunLog';
 import type { WorkerOutcome } from './worker/PooledWorker';
 import type { WorkerPool } from './worker/WorkerPool';
 
@@ -20,13 +19,6 @@ export interface LocalJobQueueOptions {
   /** Past the wall-time limit by this much, a job's thread is terminated. */
   watchdogExtraMs: number;
   retentionDays: number;
-  /** The engine's name and version for the run log. */
-  engineName: string;
-}
-
-/** Where the queue tells of failures: the incident's id goes to the client, its error to the log. */
-export interface JobLog {
-  incident(id: string, error: unknown): void;
 }
 
 const RETENTION_INTERVAL_MS = 60 * 60_000;
@@ -57,7 +49,7 @@ export class LocalJobQueue implements JobQueue {
     private readonly jobs: JobRepository,
     private readonly pool: WorkerPool,
     private readonly folders: JobFolders,
-    private readonly errorReport: SimulationErrorReport,
+    private readonly completion: JobCompletion,
     private readonly log: JobLog,
     private readonly clock: Clock,
     private readonly options: LocalJobQueueOptions,
@@ -115,7 +107,10 @@ export class LocalJobQueue implements JobQueue {
   async cancel(id: number, viewer: JobViewer): Promise<void> {
     await this.visible(id, viewer);
     const state = await this.jobs.requestCancel(id);
-    if (state === 'Waiting') await this.finishWaiting(id);
+    if (state === 'Waiting') {
+      const job = await this.jobs.find(id);
+      if (job) await this.completion.cancelWaiting(job);
+    }
     else if (state === 'Running') this.cancelRunning(id);
   }
 
@@ -147,8 +142,8 @@ export class LocalJobQueue implements JobQueue {
       const incident = incidentId();
       this.log.incident(incident, new Error(`Job ${job.id} was running when the server ended, ${job.attempts} times: it is not run again.`));
       const report = JOB_REPORTS.failed(incident);
-      const log = new JobRunLog(job, this.options.engineName).add(this.clock(), `the server ended during each of ${job.attempts} attempts`);
-      await this.finish(job, ['Running'], 'Error', this.errorReport(job.jobXml, report.code, report.text), log, `Error ${report.code} (incident ${incident})`);
+      const log = this.completion.runLog(job).add(this.clock(), `the server ended during each of ${job.attempts} attempts`);
+      await this.completion.report(job, ['Running'], report, log, `Error ${report.code} (incident ${incident})`);
     }
   }
 
@@ -171,14 +166,6 @@ export class LocalJobQueue implements JobQueue {
     if (live <= job.progress) return job.progress;
     await this.jobs.setProgress(job.id, live);
     return live;
-  }
-
-  private async finishWaiting(id: number): Promise<void> {
-    const job = await this.jobs.find(id);
-    if (!job) return;
-    const log = new JobRunLog(job, this.options.engineName).add(this.clock(), 'cancelled while waiting');
-    const report = JOB_REPORTS.cancelled;
-    await this.finish(job, ['Waiting'], 'Error', this.errorReport(job.jobXml, report.code, report.text), log, `Error ${report.code}`);
   }
 
   private cancelRunning(id: number): void {
@@ -225,7 +212,7 @@ export class LocalJobQueue implements JobQueue {
   }
 
   private launch(job: JobRecord): void {
-    const log = new JobRunLog(job, this.options.engineName).add(job.startedAt ?? this.clock(), `started, attempt ${job.attempts}`);
+    const log = this.completion.runLog(job).add(job.startedAt ?? this.clock(), `started, attempt ${job.attempts}`);
     const outcome = this.pool.run({ jobId: job.id, jobXml: job.jobXml, modelType: job.modelType, limits: this.options.limits }, this.options.limits.maxWallSeconds * 1000 + this.options.watchdogExtraMs);
     const done = outcome
       .then((ended) => this.complete(job, log, ended))
@@ -244,13 +231,13 @@ export class LocalJobQueue implements JobQueue {
       case 'done': {
         const state = outcome.errorCode ? 'Error' : 'Closed';
         const events = outcome.events === undefined ? '' : `, ${outcome.events} events`;
-        return this.finish(job, ['Running'], state, outcome.document, log, `${state}${outcome.errorCode ? ` ${outcome.errorCode}` : ''}${events}`);
+        await this.completion.finish(job, ['Running'], state, outcome.document, log, `${state}${outcome.errorCode ? ` ${outcome.errorCode}` : ''}${events}`);
+        return;
       }
-      case 'cancelled': {
-        const report = JOB_REPORTS.cancelled;
+      case 'cancelled':
         log.add(now, 'the engine did not stop: its thread was terminated');
-        return this.finish(job, ['Running'], 'Error', this.errorReport(job.jobXml, report.code, report.text), log, `Error ${report.code}`);
-      }
+        await this.completion.report(job, ['Running'], JOB_REPORTS.cancelled, log);
+        return;
       case 'stopped':
         // Put back in line as it was: the shutdown, not the job, ended the run.
         return this.jobs.requeue(job.id, true);
@@ -262,24 +249,9 @@ export class LocalJobQueue implements JobQueue {
         this.log.incident(incident, new Error(`Job ${job.id}: ${cause}`));
         log.add(now, outcome.kind === 'timed out' ? 'terminated by the watchdog' : outcome.kind === 'failed' ? 'the engine threw' : 'the worker thread ended');
         const report = JOB_REPORTS.failed(incident);
-        return this.finish(job, ['Running'], 'Error', this.errorReport(job.jobXml, report.code, report.text), log, `Error ${report.code} (incident ${incident})`);
+        await this.completion.report(job, ['Running'], report, log, `Error ${report.code} (incident ${incident})`);
+        return;
       }
     }
   }
-
-  /** Writes result.xml and run.log, then the store row: the row is what the client reads. */
-  private async finish(job: JobRecord, from: readonly JobState[], state: 'Closed' | 'Error', document: string, log: JobRunLog, outcome: string): Promise<void> {
-    const now = this.clock();
-    const runLog = log.add(now, `finished: ${outcome}`).text();
-    try {
-      await this.folders.writeOutcome(job.id, document, runLog);
-    } catch (error) {
-      this.log.incident(incidentId(), error);
-    }
-    await this.jobs.finish(job.id, from, { state, resultXml: document, runLog }, now);
-  }
-}
-
-function incidentId(): string {
-  return randomBytes(6).toString('hex');
 }

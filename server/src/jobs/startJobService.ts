@@ -1,3 +1,4 @@
+import packageJson from '../../../package.json';
 import type { CommandRegistry } from '../protocol/CommandRegistry';
 import type { ServerOptions } from '../ServerOptions';
 import type { Clock } from '../sessions/Clock';
@@ -5,11 +6,14 @@ import type { SessionGuard } from '../sessions/SessionGuard';
 import type { ServerStore } from '../store/ServerStore';
 import { jobErrorReport } from './engine/jobErrorReport';
 import { JobFolders } from './JobFolders';
-import { LocalJobQueue, type JobLog } from './LocalJobQueue';
+import { JobCompletion, type JobLog } from './JobCompletion';
+import { LocalJobQueue } from './LocalJobQueue';
 import { SimulationCommands } from './SimulationCommands';
 import { WorkerPool, type WorkerPoolOptions } from './worker/WorkerPool';
 
 const SHUTDOWN_GRACE_MS = 10_000;
+/** The engine's name in the run log; it is released with the server, so it has the server's version. */
+const ENGINE_NAME = `kavelon-simulation ${packageJson.version}`;
 
 /** What tests put in place of the job service's defaults. */
 export interface JobServiceParts {
@@ -46,14 +50,14 @@ export async function startJobService(
     onBroken: (error) => log.incident('worker', new Error(`A simulation worker thread could not start: ${error}`)),
   });
   const folders = new JobFolders(options.dataDir, options.jobsPublicPath);
-  const queue = new LocalJobQueue(store.jobs, pool, folders, jobErrorReport, log, clock, {
+  const completion = new JobCompletion(store.jobs, folders, jobErrorReport, log, clock, ENGINE_NAME);
+  const queue = new LocalJobQueue(store.jobs, pool, folders, completion, log, clock, {
     bounds: { maxUnfinished: 500, maxUnfinishedPerOwner: 4 },
     maxRunningPerOwner: 2,
     maxAttempts: 3,
     limits: options.simulationLimits,
     watchdogExtraMs: parts.watchdogExtraMs ?? 30_000,
     retentionDays: options.jobRetentionDays,
-    engineName: 'kavelon-simulation',
   });
   await queue.start();
   new SimulationCommands(queue, guard, { allowAnonymousJobs: options.allowAnonymousJobs }).register(registry);
