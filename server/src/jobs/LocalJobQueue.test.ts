@@ -77,6 +77,15 @@ describe('LocalJobQueue faults: each ends with a result, state Error, and the po
     await until(() => h.server.jobs.pool.live === 2);
   });
 
+  it('a cancel the admin program records in the store stops the running job', async () => {
+    const h = await start();
+    const id = await submitJob(h, '', 'sleep 20000');
+    await pollJob(h, '', id, (f) => f.simjobstate === 'Running');
+    expect(await h.server.store.jobs.requestCancel(id)).toBe('Running');
+    const done = await pollJob(h, '', id, undefined, 5000);
+    expect(done.simmodelresult).toContain('<code>SIM-E020</code>');
+  });
+
   it('a result of 20 MB reaches the client whole', async () => {
     const h = await start();
     const id = await submitJob(h, '', 'big');
