@@ -1,6 +1,6 @@
 import type { Clock } from '../sessions/Clock';
 import type { SimulationLimits } from '../simulation/core/SimulationLimits';
-import type { JobBounds, JobRecord, JobRepository, NewJob } from '../store/JobRepository';
+import type { JobBounds, JobRecord, JobRepository, JobSummary, NewJob } from '../store/JobRepository';
 import { JOB_REPORTS } from './engine/jobErrorReport';
 import { incidentId, type JobCompletion, type JobLog } from './JobCompletion';
 import { JobRefusedError, UnknownJobError } from './JobErrors';
@@ -93,7 +93,8 @@ export class LocalJobQueue implements JobQueue {
   }
 
   async status(id: number, viewer: JobViewer): Promise<JobStatus> {
-    const job = await this.visible(id, viewer);
+    const job = await this.jobs.findStatus(id);
+    if (!job || job.ownerId !== viewer.ownerId) throw new UnknownJobError();
     return {
       id,
       state: job.state,
@@ -105,7 +106,7 @@ export class LocalJobQueue implements JobQueue {
   }
 
   async cancel(id: number, viewer: JobViewer): Promise<void> {
-    await this.visible(id, viewer);
+    await this.visibleSummary(id, viewer);
     const state = await this.jobs.requestCancel(id);
     if (state === 'Waiting') {
       const job = await this.jobs.find(id);
@@ -116,7 +117,7 @@ export class LocalJobQueue implements JobQueue {
 
   async exists(id: number, viewer: JobViewer): Promise<boolean> {
     try {
-      await this.visible(id, viewer);
+      await this.visibleSummary(id, viewer);
       return true;
     } catch (error) {
       if (error instanceof UnknownJobError) return false;
@@ -159,7 +160,13 @@ export class LocalJobQueue implements JobQueue {
     return job;
   }
 
-  private async progressOf(job: JobRecord): Promise<number> {
+  private async visibleSummary(id: number, viewer: JobViewer): Promise<JobSummary> {
+    const job = await this.jobs.findStatus(id);
+    if (!job || job.ownerId !== viewer.ownerId) throw new UnknownJobError();
+    return job;
+  }
+
+  private async progressOf(job: JobSummary): Promise<number> {
     if (job.state === 'Waiting') return 0;
     if (job.state !== 'Running') return 100;
     const live = Math.min(99, this.pool.progress(job.id) ?? 0);

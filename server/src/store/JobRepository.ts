@@ -70,6 +70,8 @@ export interface JobRepository {
   submit(job: NewJob, bounds: JobBounds, now: Date): Promise<JobRecord | JobRefusal>;
   /** The job with its documents, or undefined. */
   find(id: number): Promise<JobRecord | undefined>;
+  /** The job with its result document but not its job document, or undefined. */
+  findStatus(id: number): Promise<(JobSummary & { resultXml?: string }) | undefined>;
   /** 1 + the Waiting jobs queued before it, for a Waiting job; 0 otherwise. */
   queuePosition(job: Pick<JobRecord, 'state' | 'queueSequence'>): Promise<number>;
   /**

@@ -58,5 +58,6 @@ function sleep(jobXml: string, ms: number, options: SimulationJobOptions) {
 function result(jobXml: string, text: string): string {
   const projectId = /<simulationJob>\s*<id>(\d+)<\/id>/.exec(jobXml)?.[1] ?? '0';
   const alternativeId = /<alternatives>\s*<id>(\d+)<\/id>/.exec(jobXml)?.[1] ?? '0';
-  return `<simulationJob><id>${projectId}</id><alternatives><id>${alternativeId}</id><resultData><nodeName>stand-in</nodeName><values><outcome>${text}</outcome></values></resultData></alternatives><resultView/></simulationJob>`;
+  // The time of the engine's return lets a bench measure how long the result takes to reach the client.
+  return `<simulationJob><id>${projectId}</id><alternatives><id>${alternativeId}</id><resultData><nodeName>stand-in</nodeName><values><outcome>${text}</outcome><returnedAt>${Date.now()}</returnedAt></values></resultData></alternatives><resultView/></simulationJob>`;
 }

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import zlib from 'node:zlib';
 import type BetterSqlite3 from 'better-sqlite3';
 import type { JobBounds, JobFilter, JobFinish, JobRecord, JobRefusal, JobRepository, JobState, JobSummary, NewJob } from '../JobRepository';
 
@@ -15,13 +16,14 @@ interface JobRow {
   progress: number;
   attempts: number;
   cancel_requested: number;
-  job_xml?: string;
-  result_xml?: string | null;
+  job_xml?: Buffer;
+  result_xml?: Buffer | null;
   run_log?: string | null;
 }
 
 const SUMMARY = 'id, CAST(owner_id AS TEXT) AS owner_id, user_label, model_type, state, queue_seq, submitted_at, started_at, finished_at, progress, attempts, cancel_requested';
 const ALL = `${SUMMARY}, job_xml, result_xml, run_log`;
+const STATUS = `${SUMMARY}, result_xml`;
 const MIN_ID = 1_000_000_000;
 const ID_BOUND = 2 ** 53;
 const ID_MASK = (1n << 53n) - 1n;
@@ -31,13 +33,15 @@ const USER_ID = /^[1-9]\d{0,18}$/;
 export function prepareJobStatements(db: BetterSqlite3.Database) {
   return {
     byId: db.prepare<[number], JobRow>(`SELECT ${ALL} FROM jobs WHERE id = ?`),
+    statusById: db.prepare<[number], JobRow>(`SELECT ${STATUS} FROM jobs WHERE id = ?`),
+    summaryById: db.prepare<[number], JobRow>(`SELECT ${SUMMARY} FROM jobs WHERE id = ?`),
     idUsed: db.prepare<[number], number>('SELECT 1 FROM job_ids WHERE id = ?').pluck(),
     useId: db.prepare<[number]>('INSERT INTO job_ids (id) VALUES (?)'),
     unfinished: db.prepare<[], number>("SELECT count(*) FROM jobs WHERE state IN ('Waiting', 'Running')").pluck(),
     unfinishedOfOwner: db.prepare<[bigint], number>("SELECT count(*) FROM jobs WHERE owner_id = ? AND state IN ('Waiting', 'Running')").pluck(),
     unfinishedOwnerless: db.prepare<[], number>("SELECT count(*) FROM jobs WHERE owner_id IS NULL AND state IN ('Waiting', 'Running')").pluck(),
     nextSequence: db.prepare<[], number>('SELECT coalesce(max(queue_seq), 0) + 1 FROM jobs').pluck(),
-    insert: db.prepare<[number, bigint | null, string, string, number, string, string]>(
+    insert: db.prepare<[number, bigint | null, string, string, number, string, Buffer]>(
       "INSERT INTO jobs (id, owner_id, user_label, model_type, state, queue_seq, submitted_at, job_xml) VALUES (?, ?, ?, ?, 'Waiting', ?, ?, ?)",
     ),
     waitingBefore: db.prepare<[number], number>("SELECT count(*) FROM jobs WHERE state = 'Waiting' AND queue_seq < ?").pluck(),
@@ -52,7 +56,7 @@ export function prepareJobStatements(db: BetterSqlite3.Database) {
     requestCancel: db.prepare<[number]>("UPDATE jobs SET cancel_requested = 1 WHERE id = ? AND state IN ('Waiting', 'Running')"),
     stateOf: db.prepare<[number], JobState>('SELECT state FROM jobs WHERE id = ?').pluck(),
     // The states a job may finish from fill the four places; unused ones hold no state.
-    finish: db.prepare<[string, string, string, string, number, string, string, string, string]>(
+    finish: db.prepare<[string, Buffer, string, string, number, string, string, string, string]>(
       'UPDATE jobs SET state = ?, result_xml = ?, run_log = ?, finished_at = ?, progress = 100 WHERE id = ? AND state IN (?, ?, ?, ?)',
     ),
     list: db.prepare<[string | null, string | null, bigint | null, bigint | null], JobRow>(
@@ -76,6 +80,7 @@ export class SqliteJobRepository implements JobRepository {
   async submit(job: NewJob, bounds: JobBounds, now: Date): Promise<JobRecord | JobRefusal> {
     const s = this.statements;
     const owner = job.ownerId !== undefined && USER_ID.test(job.ownerId) ? BigInt(job.ownerId) : null;
+    const packed = pack(job.jobXml);
     return this.db
       .transaction((): JobRecord | JobRefusal => {
         if (s.unfinished.get()! >= bounds.maxUnfinished) return 'queue full';
@@ -83,8 +88,8 @@ export class SqliteJobRepository implements JobRepository {
         if (ofOwner >= bounds.maxUnfinishedPerOwner) return 'owner limit';
         const id = this.freshId();
         s.useId.run(id);
-        s.insert.run(id, owner, job.userLabel, job.modelType, s.nextSequence.get()!, now.toISOString(), job.jobXml);
-        return toRecord(s.byId.get(id)!);
+        s.insert.run(id, owner, job.userLabel, job.modelType, s.nextSequence.get()!, now.toISOString(), packed);
+        return { ...toSummary(s.summaryById.get(id)!), jobXml: job.jobXml };
       })
       .immediate();
   }
@@ -100,6 +105,12 @@ export class SqliteJobRepository implements JobRepository {
     if (!isJobId(id)) return undefined;
     const row = this.statements.byId.get(id);
     return row && toRecord(row);
+  }
+
+  async findStatus(id: number): Promise<(JobSummary & { resultXml?: string }) | undefined> {
+    if (!isJobId(id)) return undefined;
+    const row = this.statements.statusById.get(id);
+    return row && { ...toSummary(row), resultXml: row.result_xml ? unpack(row.result_xml) : undefined };
   }
 
   async queuePosition(job: Pick<JobRecord, 'state' | 'queueSequence'>): Promise<number> {
@@ -137,7 +148,7 @@ export class SqliteJobRepository implements JobRepository {
   async finish(id: number, from: readonly JobState[], outcome: JobFinish, now: Date): Promise<boolean> {
     if (!isJobId(id)) return false;
     const [a = '', b = '', c = '', d = ''] = from;
-    return this.statements.finish.run(outcome.state, outcome.resultXml, outcome.runLog, now.toISOString(), id, a, b, c, d).changes > 0;
+    return this.statements.finish.run(outcome.state, pack(outcome.resultXml), outcome.runLog, now.toISOString(), id, a, b, c, d).changes > 0;
   }
 
   async requeue(id: number, refundAttempt: boolean): Promise<void> {
@@ -186,5 +197,8 @@ function toSummary(row: JobRow): JobSummary {
 }
 
 function toRecord(row: JobRow): JobRecord {
-  return { ...toSummary(row), jobXml: row.job_xml!, resultXml: row.result_xml ?? undefined, runLog: row.run_log ?? undefined };
+  return { ...toSummary(row), jobXml: unpack(row.job_xml!), resultXml: row.result_xml ? unpack(row.result_xml) : undefined, runLog: row.run_log ?? undefined };
 }
+
+const pack = (text: string): Buffer => zlib.deflateRawSync(text, { level: 1 });
+const unpack = (bytes: Buffer): string => zlib.inflateRawSync(bytes).toString('utf8');

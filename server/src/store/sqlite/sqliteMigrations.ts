@@ -71,14 +71,15 @@ export const SQLITE_MIGRATIONS: readonly SqliteMigration[] = [
         progress INTEGER NOT NULL DEFAULT 0 CHECK (progress BETWEEN 0 AND 100),
         attempts INTEGER NOT NULL DEFAULT 0 CHECK (attempts >= 0),
         cancel_requested INTEGER NOT NULL DEFAULT 0 CHECK (cancel_requested IN (0, 1)),
-        job_xml TEXT NOT NULL,
-        result_xml TEXT,
+        job_xml BLOB NOT NULL,
+        result_xml BLOB,
         run_log TEXT,
         CHECK ((state IN ('Closed', 'Error')) = (result_xml IS NOT NULL AND finished_at IS NOT NULL))
       ) STRICT;
       CREATE INDEX jobs_queue ON jobs (state, queue_seq);
       CREATE INDEX jobs_by_owner ON jobs (owner_id, state);
       CREATE INDEX jobs_by_finish ON jobs (finished_at) WHERE finished_at IS NOT NULL;
+      -- The documents are kept deflated: XML shrinks tenfold, and a write costs what it writes.
       -- Ids outlive their purged jobs, so that no id is given twice.
       CREATE TABLE job_ids (id INTEGER PRIMARY KEY) STRICT;
     `,
