@@ -96,7 +96,7 @@ describe('LocalJobQueue faults: each ends with a result, state Error, and the po
 });
 
 describe('LocalJobQueue recovery and shutdown', () => {
-  it('reruns a job left Running by a server that ended, and ends one that used up three attempts', async () => {
+  it('reruns a job left Running by a server that ended, ends one that used up three attempts and one cancelled meanwhile', async () => {
     const first = await start([], { threads: false });
     const rerun = await submitJob(first, '', 'sleep 0');
     const spent = await submitJob(first, '', 'sleep 0');
@@ -108,6 +108,9 @@ describe('LocalJobQueue recovery and shutdown', () => {
       if (i < 2) await jobs.requeue(spent, false);
     }
     expect((await jobs.find(spent))!).toMatchObject({ state: 'Running', attempts: 3 });
+    const cancelled = await submitJob(first, '', 'sleep 0');
+    expect((await jobs.claimNext(3, first.clock.read()))!.id).toBe(cancelled);
+    await jobs.requestCancel(cancelled);
     await first.stop();
     const second = await start([], { folder: first.folder });
     expect((await pollJob(second, '', rerun)).simjobstate).toBe('Closed');
@@ -116,6 +119,9 @@ describe('LocalJobQueue recovery and shutdown', () => {
     expect(ended.simjobstate).toBe('Error');
     expect(second.lines.find((line) => line.includes(`incident ${incidentOf(ended.simmodelresult)}:`))).toContain('it is not run again');
     expect(fs.readFileSync(path.join(second.folder, 'data', 'jobs', String(spent), 'run.log'), 'utf8')).toMatch(/the server ended during each of 3 attempts/);
+    // One whose cancel was recorded while the server was stopped is not run again.
+    expect((await pollJob(second, '', cancelled)).simmodelresult).toContain('<code>SIM-E020</code>');
+    expect((await second.server.store.jobs.find(cancelled))!.runLog).toContain('cancelled while the server was stopped');
   });
 
   it('puts a job still running at shutdown back in line without spending an attempt', async () => {

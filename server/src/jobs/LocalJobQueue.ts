@@ -135,6 +135,11 @@ export class LocalJobQueue implements JobQueue {
 
   async recover(): Promise<void> {
     for (const left of await this.jobs.list({ state: 'Running' })) {
+      if (left.cancelRequested) {
+        const job = (await this.jobs.find(left.id))!;
+        await this.completion.report(job, ['Running'], JOB_REPORTS.cancelled, this.completion.runLog(job).add(this.clock(), 'cancelled while the server was stopped'));
+        continue;
+      }
       if (left.attempts < this.options.maxAttempts) {
         await this.jobs.requeue(left.id, false);
         continue;
