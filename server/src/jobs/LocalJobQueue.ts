@@ -108,11 +108,10 @@ export class LocalJobQueue implements JobQueue {
   async cancel(id: number, viewer: JobViewer): Promise<void> {
     await this.visibleSummary(id, viewer);
     const state = await this.jobs.requestCancel(id);
-    if (state === 'Waiting') {
-      const job = await this.jobs.find(id);
-      if (job) await this.completion.cancelWaiting(job);
-    }
-    else if (state === 'Running') this.cancelRunning(id);
+    if (state === 'Running') return this.cancelRunning(id);
+    // A job the scheduler takes meanwhile carries the recorded cancel into its run.
+    const job = state === 'Waiting' ? await this.jobs.find(id) : undefined;
+    if (job) await this.completion.cancelWaiting(job);
   }
 
   async exists(id: number, viewer: JobViewer): Promise<boolean> {
@@ -224,6 +223,8 @@ export class LocalJobQueue implements JobQueue {
   }
 
   private launch(job: JobRecord): void {
+    // Claimed as the shutdown began: back in line as it was.
+    if (this.stopping) return void this.jobs.requeue(job.id, true).catch((error) => this.log.incident(incidentId(), error));
     const log = this.completion.runLog(job).add(job.startedAt ?? this.clock(), `started, attempt ${job.attempts}`);
     const outcome = this.pool.run({ jobId: job.id, jobXml: job.jobXml, modelType: job.modelType, limits: this.options.limits }, this.options.limits.maxWallSeconds * 1000 + this.options.watchdogExtraMs);
     const done = outcome
