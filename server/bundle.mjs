@@ -8,8 +8,8 @@ import { mtime, newest as newestIn } from '../scripts/sourceTimes.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const bundle = path.join(root, 'dist', 'server');
-/** One file per program, as server/vite.config.ts names them. */
-export const PROGRAMS = { server: path.join(bundle, 'main.js'), admin: path.join(bundle, 'admin.js') };
+/** One file per program (and the job service's worker-thread entry), as server/vite.config.ts names them. */
+export const PROGRAMS = { server: path.join(bundle, 'main.js'), admin: path.join(bundle, 'admin.js'), jobWorker: path.join(bundle, 'jobWorker.js') };
 
 // Tests are not bundled, so they never make the bundle stale.
 const newest = (paths) => newestIn(root, paths, (p, isDirectory) => (isDirectory ? path.basename(p) === 'test' : /\.test\.ts$/.test(p)));

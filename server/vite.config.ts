@@ -19,7 +19,11 @@ export default defineConfig({
     minify: false,
     rolldownOptions: {
       // One entry per program.
-      input: { main: path.join(root, 'server', 'src', 'main.ts'), admin: path.join(root, 'server', 'src', 'admin.ts') },
+      input: {
+        main: path.join(root, 'server', 'src', 'main.ts'),
+        admin: path.join(root, 'server', 'src', 'admin.ts'),
+        jobWorker: path.join(root, 'server', 'src', 'jobs', 'worker', 'jobWorker.ts'),
+      },
       output: { format: 'es', entryFileNames: '[name].js', chunkFileNames: 'chunks/[name]-[hash].js' },
     },
   },

@@ -1,8 +1,10 @@
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_LIMITS } from './protocol/ProtocolLimits';
+import { DEFAULT_SIMULATION_LIMITS } from './simulation/core/SimulationLimits';
 import { parseServerOptions, plainTextWarning, serverUsage } from './ServerOptions';
 
 const env = { HOME: '/home/u', XDG_CONFIG_HOME: '/home/u/.config' };
@@ -18,7 +20,24 @@ describe('server options', () => {
       limits: DEFAULT_LIMITS,
       maxSessionDays: 7,
       firstUser: 'admin',
+      simWorkers: Math.max(1, os.availableParallelism() - 1),
+      allowAnonymousJobs: false,
+      jobRetentionDays: 30,
+      simulationLimits: DEFAULT_SIMULATION_LIMITS,
     });
+  });
+
+  it('reads the job options: a flag without a value, a switch in the environment, the engine limits passed through', () => {
+    const fromEnv = { ...env, KAVELON_SERVER_ALLOW_ANONYMOUS_JOBS: 'true', KAVELON_SERVER_SIM_WORKERS: '3' };
+    expect(parseServerOptions(['--sim-max-wall-seconds', '60', '--jobs-public-path', '\\\\files\\jobs\\', '--job-retention-days', '7'], fromEnv)).toMatchObject({
+      allowAnonymousJobs: true,
+      simWorkers: 3,
+      jobsPublicPath: '\\\\files\\jobs',
+      jobRetentionDays: 7,
+      simulationLimits: { ...DEFAULT_SIMULATION_LIMITS, maxWallSeconds: 60 },
+    });
+    expect(parseServerOptions(['--allow-anonymous-jobs', '--port', '1'], env)).toMatchObject({ allowAnonymousJobs: true, port: 1 });
+    expect(parseServerOptions([], { ...env, KAVELON_SERVER_ALLOW_ANONYMOUS_JOBS: '0' }).allowAnonymousJobs).toBe(false);
   });
 
   it('reads each option from KAVELON_SERVER_<NAME>, the command line winning', () => {
@@ -60,6 +79,8 @@ describe('server options', () => {
     [['--max-form-bytes', '0'], /Invalid size/],
     [['--tls-cert', 'cert.pem'], /go together/],
     [['--bogus'], /Unknown option: --bogus/],
+    [['--sim-workers', '0'], /Invalid number/],
+    [['--jobs-public-path', 'https://files.example.com/jobs'], /not a URL/],
   ])('refuses %j', (argv, message) => {
     expect(() => parseServerOptions(argv, env)).toThrow(message);
   });

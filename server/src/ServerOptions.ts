@@ -1,6 +1,7 @@
 import os from 'node:os';
 import path from 'node:path';
 import { DEFAULT_LIMITS, type ProtocolLimits } from './protocol/ProtocolLimits';
+import { DEFAULT_SIMULATION_LIMITS, type SimulationLimits } from './simulation/core/SimulationLimits';
 import { checkUserName } from './store/UserName';
 
 export interface ServerOptions {
@@ -21,6 +22,16 @@ export interface ServerOptions {
   maxSessionDays: number;
   /** The name of the user made at a start without users. */
   firstUser: string;
+  /** Worker threads that run simulation jobs. */
+  simWorkers: number;
+  /** Whether messages without a session token may send simulation jobs. */
+  allowAnonymousJobs: boolean;
+  /** The name clients reach the job folders by, when they are shared under another one. */
+  jobsPublicPath?: string;
+  /** Days a finished job and its folder are kept. */
+  jobRetentionDays: number;
+  /** The engine's bounds on one run. */
+  simulationLimits: SimulationLimits;
 }
 
 export const DEFAULT_ALLOWED_ORIGINS: readonly string[] = ['http://127.0.0.1:*', 'http://localhost:*'];
@@ -30,6 +41,8 @@ type Setter = (options: ServerOptions, value: string, name: string) => void;
 interface OptionSpec {
   name: string;
   value?: string;
+  /** An option without a value; in the environment "1", "true" or "yes" turn it on. */
+  flag?: (options: ServerOptions, on: boolean) => void;
   meaning: string;
   set?: Setter;
 }
@@ -38,6 +51,12 @@ const limit =
   (key: keyof ProtocolLimits): Setter =>
   (options, value, name) => {
     options.limits = { ...options.limits, [key]: parseSize(value, name) };
+  };
+
+const simulationLimit =
+  (key: keyof SimulationLimits): Setter =>
+  (options, value, name) => {
+    options.simulationLimits = { ...options.simulationLimits, [key]: parseCount(value, name) };
   };
 
 const mib = (bytes: number): string => (bytes % (1024 * 1024) === 0 ? `${bytes / 1024 / 1024} MiB` : `${bytes / 1024} KiB`);
@@ -72,6 +91,43 @@ const OPTIONS: readonly OptionSpec[] = [
     value: 'SIZE',
     meaning: `the request bodies held at once; beyond it requests are refused as overload (default: ${mib(DEFAULT_LIMITS.pendingBytes)})`,
     set: limit('pendingBytes'),
+  },
+  {
+    name: 'sim-workers',
+    value: 'N',
+    meaning: 'the worker threads that run simulation jobs (default: the processor cores less one, at least 1)',
+    set: (o, v, n) => (o.simWorkers = parseCount(v, n)),
+  },
+  {
+    name: 'allow-anonymous-jobs',
+    meaning: 'accept simulation jobs from clients that are not logged in (default: off)',
+    flag: (o, on) => (o.allowAnonymousJobs = on),
+  },
+  {
+    name: 'jobs-public-path',
+    value: 'PATH',
+    meaning: 'the folder path (e.g. a network share, never a URL) under which clients reach the job folders (default: the data folder\'s "jobs")',
+    set: (o, v, n) => (o.jobsPublicPath = parsePublicPath(v, n)),
+  },
+  { name: 'job-retention-days', value: 'N', meaning: 'the days a finished simulation job and its folder are kept (default: 30)', set: (o, v, n) => (o.jobRetentionDays = parseDays(v, n)) },
+  {
+    name: 'sim-max-wall-seconds',
+    value: 'N',
+    meaning: `the longest run of one simulation job, in seconds (default: ${DEFAULT_SIMULATION_LIMITS.maxWallSeconds})`,
+    set: simulationLimit('maxWallSeconds'),
+  },
+  { name: 'sim-max-events', value: 'N', meaning: `the most events one simulation job may run (default: ${DEFAULT_SIMULATION_LIMITS.maxEvents})`, set: simulationLimit('maxEvents') },
+  {
+    name: 'sim-max-same-instant-actions',
+    value: 'N',
+    meaning: `the most actions at one simulated instant (default: ${DEFAULT_SIMULATION_LIMITS.maxSameInstantActions})`,
+    set: simulationLimit('maxSameInstantActions'),
+  },
+  {
+    name: 'sim-max-units',
+    value: 'N',
+    meaning: `the most units in a simulated system at once (default: ${DEFAULT_SIMULATION_LIMITS.maxUnitsInSystem})`,
+    set: simulationLimit('maxUnitsInSystem'),
   },
   { name: 'help', meaning: 'print these options and exit' },
 ];
@@ -129,18 +185,27 @@ export function parseServerOptions(argv: readonly string[], env: NodeJS.ProcessE
     limits: { ...DEFAULT_LIMITS },
     maxSessionDays: 7,
     firstUser: 'admin',
+    simWorkers: Math.max(1, os.availableParallelism() - 1),
+    allowAnonymousJobs: false,
+    jobRetentionDays: 30,
+    simulationLimits: { ...DEFAULT_SIMULATION_LIMITS },
   };
   for (const definition of OPTIONS) {
     const value = env[envName(definition.name)];
     if (value === undefined || value === '' || definition.name === 'help') continue;
     if (definition.name === 'allow-origin') options.allowOrigins = value.split(',').map((o) => parseOrigin(o.trim(), envName(definition.name)));
+    else if (definition.flag) definition.flag(options, parseSwitch(value, envName(definition.name)));
     else definition.set!(options, value, envName(definition.name));
   }
   const origins: string[] = [];
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
-    const definition = OPTIONS.find((o) => `--${o.name}` === arg && o.value);
+    const definition = OPTIONS.find((o) => `--${o.name}` === arg && (o.value || o.flag));
     if (!definition) throw new Error(`Unknown option: ${arg}`);
+    if (definition.flag) {
+      definition.flag(options, true);
+      continue;
+    }
     const value = argv[++i];
     if (value === undefined) throw new Error(`Option ${arg} needs a value`);
     if (definition.name === 'allow-origin') origins.push(parseOrigin(value, arg));
@@ -169,6 +234,24 @@ function parseDays(value: string, name: string): number {
   const days = Number(value);
   if (!/^\d+$/.test(value) || days < 1 || days > 3650) throw new Error(`Invalid number of days for ${name}: ${value} (1 to 3650)`);
   return days;
+}
+
+function parseCount(value: string, name: string): number {
+  const count = Number(value);
+  if (!/^\d+$/.test(value) || count < 1 || !Number.isSafeInteger(count)) throw new Error(`Invalid number for ${name}: ${value} (a whole number from 1)`);
+  return count;
+}
+
+function parseSwitch(value: string, name: string): boolean {
+  if (/^(1|true|yes|on)$/i.test(value)) return true;
+  if (/^(0|false|no|off)$/i.test(value)) return false;
+  throw new Error(`Invalid value for ${name}: ${value} (true or false)`);
+}
+
+/** A folder path: the client opens it as a local folder, so a URL would only fail there. */
+function parsePublicPath(value: string, name: string): string {
+  if (/^[a-z][a-z0-9+.-]+:\/\//i.test(value) || value.trim() === '') throw new Error(`Invalid folder path for ${name}: ${value} (a file-system path such as a network share, not a URL)`);
+  return value.replace(/[\\/]+$/, '');
 }
 
 function parsePath(value: string, name: string): string {

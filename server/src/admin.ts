@@ -3,6 +3,10 @@ import { fileURLToPath } from 'node:url';
 import { PasswordVerifier } from './accounts/PasswordVerifier';
 import { AdminCommands, adminUsage, parseAdminCommand, type AdminIo } from './admin/AdminCommands';
 import { AdminRefusal } from './admin/AdminRefusal';
+import { JobAdminCommands } from './admin/JobAdminCommands';
+import { jobErrorReport } from './jobs/engine/jobErrorReport';
+import { JobCompletion } from './jobs/JobCompletion';
+import { JobFolders } from './jobs/JobFolders';
 import { defaultDataDir } from './ServerOptions';
 import { SqliteServerStore } from './store/sqlite/SqliteServerStore';
 import { StoreError } from './store/StoreErrors';
@@ -36,7 +40,7 @@ export async function runAdminProcess(argv: readonly string[], env: NodeJS.Proce
   let store: SqliteServerStore | undefined;
   try {
     store = await SqliteServerStore.open({ dataDir, lock: false });
-    await new AdminCommands(store, new PasswordVerifier(), io).run(line);
+    await new AdminCommands(store, new PasswordVerifier(), io, jobAdminCommands(store, dataDir, io)).run(line);
     return 0;
   } catch (error) {
     if (error instanceof AdminRefusal || error instanceof StoreError || error instanceof InvalidUserNameError) return fail(io, error.message, 1);
@@ -44,6 +48,12 @@ export async function runAdminProcess(argv: readonly string[], env: NodeJS.Proce
   } finally {
     await store?.close();
   }
+}
+
+function jobAdminCommands(store: SqliteServerStore, dataDir: string, io: AdminIo): JobAdminCommands {
+  const log = { incident: (id: string, error: unknown) => io.stderr.write(`Incident ${id}: ${error instanceof Error ? error.message : String(error)}\n`) };
+  const completion = new JobCompletion(store.jobs, new JobFolders(dataDir), jobErrorReport, log, () => new Date(), 'admin program');
+  return new JobAdminCommands(store.jobs, store.users, completion, io.stdout);
 }
 
 function fail(io: AdminIo, message: string, code: number): number {

@@ -22,7 +22,8 @@ export async function runServerProcess(argv: string[], env: NodeJS.ProcessEnv = 
   let server: RunningServer;
   try {
     const options = parseServerOptions(argv, env);
-    server = await startServer(options, sink);
+    // The bundle keeps the worker-thread entry beside this file.
+    server = await startServer(options, sink, { workerFile: new URL('./jobWorker.js', import.meta.url) });
   } catch (error) {
     process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
     process.exit(1);

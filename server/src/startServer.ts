@@ -1,5 +1,6 @@
 import fs from 'node:fs/promises';
 import { FirstUser } from './accounts/FirstUser';
+import { startJobService, type JobService, type JobServiceParts } from './jobs/startJobService';
 import { PasswordVerifier } from './accounts/PasswordVerifier';
 import { CommandRegistry } from './protocol/CommandRegistry';
 import { ProtocolServer } from './protocol/ProtocolServer';
@@ -15,6 +16,7 @@ export interface RunningServer {
   options: ServerOptions;
   registry: CommandRegistry;
   store: ServerStore;
+  jobs: JobService;
   /** The first-user line when this start made the first user: shown once. */
   firstUserLine?: string;
   /** Finishes the requests in flight (`graceMs` at most), then closes what the server opened. */
@@ -22,7 +24,7 @@ export interface RunningServer {
 }
 
 /** What tests put in place of the real thing. */
-export interface ServerParts {
+export interface ServerParts extends JobServiceParts {
   verifier?: PasswordVerifier;
   clock?: Clock;
 }
@@ -35,6 +37,7 @@ export async function startServer(options: ServerOptions, sink: LogSink, parts: 
   const tls = options.tlsCert && options.tlsKey ? { cert: await fs.readFile(options.tlsCert), key: await fs.readFile(options.tlsKey) } : undefined;
   const store = await SqliteServerStore.open({ dataDir: options.dataDir, lock: true });
   let commands: ServerCommands | undefined;
+  let jobs: JobService | undefined;
   try {
     const registry = new CommandRegistry();
     const clock = parts.clock ?? systemClock;
@@ -44,16 +47,18 @@ export async function startServer(options: ServerOptions, sink: LogSink, parts: 
     commands = registerServerCommands(registry, { store, verifier, clock, maxSessionDays: options.maxSessionDays, passwordChanged: (user) => firstUser.passwordChanged(user) });
     await commands.purge();
     const log = new RequestLog(sink);
+    jobs = await startJobService(options, registry, store, commands.guard, log, clock, parts);
     const protocol = new ProtocolServer({ path: options.path, allowOrigins: options.allowOrigins, limits: options.limits, tls, trustProxy: options.trustProxy }, registry, log);
     const url = await protocol.listen(options.host, options.port);
     const stop = async (graceMs?: number): Promise<void> => {
       commands!.stop();
-      await protocol.close(graceMs);
+      await Promise.all([protocol.close(graceMs), jobs!.stop(graceMs)]);
       await store.close();
     };
-    return { url, options, registry, store, firstUserLine, stop };
+    return { url, options, registry, store, jobs, firstUserLine, stop };
   } catch (error) {
     commands?.stop();
+    await jobs?.stop(0);
     await store.close();
     throw error;
   }

@@ -155,7 +155,7 @@ describe('the admin program', () => {
 
 it('lists in its usage the commands README.md lists', () => {
   const readme = fs.readFileSync(path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../README.md'), 'utf8');
-  const documented = [...readme.matchAll(/^\| `((?:user|backup)[^`]*)`(?: \/ `([^`]*)`)?/gm)].flatMap((m) => m.slice(1).filter(Boolean));
+  const documented = [...readme.matchAll(/^\| `((?:user|backup|jobs)[^`]*)`(?: \/ `([^`]*)`)?/gm)].flatMap((m) => m.slice(1).filter(Boolean));
   const offered = [...adminUsage().matchAll(/^ {2}(\S+(?: \S+)*?)(?= {2})/gm)].map((m) => m[1]);
   expect(offered).toHaveLength(ADMIN_COMMANDS.length);
   expect(documented).toEqual(offered);
@@ -223,5 +223,75 @@ describe('the admin program and sessions', () => {
     expect(await admin(dataDir, argv, input)).toEqual({ code: 0, out, err: '' });
     expect(await liveCounts(dataDir)).toEqual([0, 1]);
     expect((await admin(dataDir, ['user', 'logout', 'Alice'])).out).toBe('"Alice" has no sessions.\n');
+  });
+});
+
+describe('the admin program and simulation jobs', () => {
+  const tempData = (): string => {
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'kavelon-admin-test-'));
+    folders.push(folder);
+    return path.join(folder, 'data');
+  };
+  const bounds = { maxUnfinished: 500, maxUnfinishedPerOwner: 4 };
+
+  /** Alice with a Waiting, a Running and a Closed job, and one ownerless Waiting job. */
+  async function seed(dataDir: string): Promise<number[]> {
+    expect((await admin(dataDir, ['user', 'add', 'Alice'], 'alice-pw\n')).code).toBe(0);
+    const store = await SqliteServerStore.open({ dataDir, lock: false });
+    try {
+      const alice = (await store.users.findByName('Alice'))!.id;
+      const ids: number[] = [];
+      for (const ownerId of [alice, alice, alice, undefined]) {
+        const job = await store.jobs.submit({ ownerId, userLabel: 'line\nbreak', modelType: 'ValueStream', jobXml: '<simulationJob><id>3</id><alternatives><id>4</id></alternatives></simulationJob>' }, bounds, new Date('2030-01-01T08:00:00Z'));
+        if (typeof job === 'string') throw new Error(job);
+        ids.push(job.id);
+      }
+      await store.jobs.claimNext(2, new Date());
+      await store.jobs.claimNext(2, new Date());
+      await store.jobs.finish(ids[1], ['Running'], { state: 'Closed', resultXml: '<simulationJob/>', runLog: '' }, new Date());
+      return ids;
+    } finally {
+      await store.close();
+    }
+  }
+
+  const stored = async (dataDir: string, id: number) => {
+    const store = await SqliteServerStore.open({ dataDir, lock: false });
+    try {
+      return await store.jobs.find(id);
+    } finally {
+      await store.close();
+    }
+  };
+
+  it('lists the jobs, filtered by state and user, the label on one line', async () => {
+    const dataDir = tempData();
+    const [running, closed, waiting, ownerless] = await seed(dataDir);
+    const all = await admin(dataDir, ['jobs', 'list']);
+    expect(all.code).toBe(0);
+    expect(all.out.split('\n')[0]).toMatch(/^id +state +user +label +submitted +attempts +progress$/);
+    expect(all.out).toMatch(new RegExp(`^${running} +Running +Alice +line break +2030-01-01 08:00 UTC +1 +0 %$`, 'm'));
+    expect(all.out).toMatch(new RegExp(`^${ownerless} +Waiting +- +line break`, 'm'));
+    const filtered = await admin(dataDir, ['jobs', 'list', '--state', 'Waiting', '--user', 'Alice']);
+    expect(filtered.out.trim().split('\n').slice(1).map((line) => Number(line.split(' ')[0]))).toEqual([waiting]);
+    expect(closed).toBeGreaterThan(0);
+    expect(await admin(dataDir, ['jobs', 'list', '--state', 'Done'])).toMatchObject({ code: 1, err: /There is no job state "Done"/ });
+    expect(await admin(dataDir, ['jobs', 'list', '--state'])).toMatchObject({ code: 2, err: /Option --state needs a value/ });
+    expect(await admin(dataDir, ['jobs', 'list', '--user', 'Nobody'])).toMatchObject({ code: 1, err: /There is no user "Nobody"/ });
+  });
+
+  it('cancels a Waiting job at once with its report and folder, marks a Running one for the server, and leaves a finished one', async () => {
+    const dataDir = tempData();
+    const [running, closed, waiting] = await seed(dataDir);
+    expect(await admin(dataDir, ['jobs', 'cancel', String(waiting)])).toMatchObject({ code: 0, out: `Cancelled job ${waiting}, which was waiting.\n` });
+    const ended = (await stored(dataDir, waiting))!;
+    expect(ended).toMatchObject({ state: 'Error', progress: 100 });
+    expect(ended.resultXml).toContain('<code>SIM-E020</code>');
+    expect(fs.readFileSync(path.join(dataDir, 'jobs', String(waiting), 'result.xml'), 'utf8')).toBe(ended.resultXml);
+    expect(await admin(dataDir, ['jobs', 'cancel', String(running)])).toMatchObject({ code: 0, out: /Cancelling job \d+: the server stops it/ });
+    expect(await stored(dataDir, running)).toMatchObject({ state: 'Running', cancelRequested: true });
+    expect(await admin(dataDir, ['jobs', 'cancel', String(closed)])).toMatchObject({ code: 0, out: /has finished already \(Closed\); nothing was changed/ });
+    expect(await admin(dataDir, ['jobs', 'cancel', '123'])).toMatchObject({ code: 1, err: /There is no simulation job 123/ });
+    expect(await admin(dataDir, ['jobs', 'cancel'])).toMatchObject({ code: 2, err: /needs an ID/ });
   });
 });

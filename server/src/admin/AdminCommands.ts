@@ -5,19 +5,24 @@ import { UserNameTakenError } from '../store/StoreErrors';
 import { checkUserName } from '../store/UserName';
 import type { ServerUserRecord } from '../store/UserRepository';
 import { AdminRefusal } from './AdminRefusal';
+import { shownTime, tableLines } from './adminTable';
+import type { JobAdminCommands } from './JobAdminCommands';
 import { generatePassword, passwordDigest, readNewPassword, type AdminInput } from './PasswordInput';
 
-/** One parsed command line: the command's words, its NAME or FILE, and its flags. */
+/** One parsed command line: the command's words, its NAME, FILE or ID, its flags and its options' values. */
 export interface AdminCommandLine {
   command: string;
   argument?: string;
   flags: Set<string>;
+  values: Map<string, string>;
 }
 
 interface CommandSpec {
   command: string;
-  argument?: 'NAME' | 'FILE';
+  argument?: 'NAME' | 'FILE' | 'ID';
   flags: readonly string[];
+  /** Options that take a value, with the value's name. */
+  options?: readonly (readonly [string, string])[];
   meaning: string;
 }
 
@@ -31,9 +36,22 @@ export const ADMIN_COMMANDS: readonly CommandSpec[] = [
   { command: 'user sessions', argument: 'NAME', flags: [], meaning: "list a user's live sessions: system, process and dates" },
   { command: 'user logout', argument: 'NAME', flags: [], meaning: "end all of a user's sessions" },
   { command: 'backup', argument: 'FILE', flags: [], meaning: 'write a consistent copy of the server database to a new file, also while the server runs' },
+  {
+    command: 'jobs list',
+    flags: [],
+    options: [
+      ['--state', 'S'],
+      ['--user', 'NAME'],
+    ],
+    meaning: 'list the simulation jobs, oldest first: state Waiting, Running, Closed or Error; user by name',
+  },
+  { command: 'jobs cancel', argument: 'ID', flags: [], meaning: 'cancel a simulation job: a waiting one ends at once, a running one within moments' },
 ];
 
-const synopsis = (entry: CommandSpec): string => [entry.command, entry.argument, ...entry.flags.map((f) => `[${f}]`)].filter(Boolean).join(' ');
+const synopsis = (entry: CommandSpec): string =>
+  [entry.command, entry.argument, ...entry.flags.map((f) => `[${f}]`), ...(entry.options ?? []).map(([o, v]) => `[${o} ${v}]`)].filter(Boolean).join(' ');
+
+const VALUE_OPTIONS = new Set(ADMIN_COMMANDS.flatMap((entry) => (entry.options ?? []).map(([option]) => option)));
 
 export function adminUsage(): string {
   const rows = ADMIN_COMMANDS.map((entry) => [synopsis(entry), entry.meaning] as const);
@@ -54,21 +72,33 @@ export function adminUsage(): string {
  * @throws AdminRefusal naming what is unknown, missing or too much.
  */
 export function parseAdminCommand(words: readonly string[]): AdminCommandLine {
-  const positional = words.filter((w) => !w.startsWith('--'));
-  const flags = words.filter((w) => w.startsWith('--'));
+  const values = new Map<string, string>();
+  const rest: string[] = [];
+  for (let i = 0; i < words.length; i++) {
+    if (!VALUE_OPTIONS.has(words[i])) {
+      rest.push(words[i]);
+      continue;
+    }
+    const value = words[i + 1];
+    if (value === undefined || value.startsWith('--')) throw new AdminRefusal(`Option ${words[i]} needs a value.`);
+    values.set(words[i], value);
+    i++;
+  }
+  const positional = rest.filter((w) => !w.startsWith('--'));
+  const flags = rest.filter((w) => w.startsWith('--'));
   if (flags.some((flag) => /^--password(=|$)/.test(flag))) {
     throw new AdminRefusal('Passwords are never taken from the command line, where other users can see them: give it on standard input or at the prompt.');
   }
   const entry = ADMIN_COMMANDS.find((s) => s.command.split(' ').every((word, i) => positional[i] === word));
   if (!entry) throw new AdminRefusal(positional.length ? `Unknown command: ${positional.join(' ')}.` : 'No command given.');
   const length = entry.command.split(' ').length;
-  const rest = positional.slice(length);
-  if (entry.argument && rest.length === 0) throw new AdminRefusal(`"${entry.command}" needs a ${entry.argument}: ${synopsis(entry)}.`);
-  if (rest.length > (entry.argument ? 1 : 0)) throw new AdminRefusal(`Too many arguments for "${entry.command}": ${synopsis(entry)}. A name with spaces goes in quotes.`);
-  for (const flag of flags) {
-    if (!entry.flags.includes(flag)) throw new AdminRefusal(`"${entry.command}" has no option ${flag}: ${synopsis(entry)}.`);
+  const left = positional.slice(length);
+  if (entry.argument && left.length === 0) throw new AdminRefusal(`"${entry.command}" needs ${entry.argument === 'ID' ? 'an' : 'a'} ${entry.argument}: ${synopsis(entry)}.`);
+  if (left.length > (entry.argument ? 1 : 0)) throw new AdminRefusal(`Too many arguments for "${entry.command}": ${synopsis(entry)}. A name with spaces goes in quotes.`);
+  for (const flag of [...flags, ...values.keys()]) {
+    if (!entry.flags.includes(flag) && !(entry.options ?? []).some(([option]) => option === flag)) throw new AdminRefusal(`"${entry.command}" has no option ${flag}: ${synopsis(entry)}.`);
   }
-  return { command: entry.command, argument: rest[0], flags: new Set(flags) };
+  return { command: entry.command, argument: left[0], flags: new Set(flags), values };
 }
 
 export interface AdminIo {
@@ -84,6 +114,7 @@ export class AdminCommands {
     private readonly store: SqliteServerStore,
     private readonly verifier: PasswordVerifier,
     private readonly io: AdminIo,
+    private readonly jobs: JobAdminCommands,
   ) {}
 
   async run(line: AdminCommandLine): Promise<void> {
@@ -126,6 +157,12 @@ export class AdminCommands {
       case 'backup':
         await this.store.backup(name);
         return this.say(`Wrote a backup of the server database to ${path.resolve(name)}.`);
+      case 'jobs list': {
+        const userName = line.values.get('--user');
+        return this.jobs.list(line.values.get('--state'), userName === undefined ? undefined : await this.user(userName));
+      }
+      case 'jobs cancel':
+        return this.jobs.cancel(name);
     }
   }
 
@@ -155,14 +192,13 @@ export class AdminCommands {
     if (users.length === 0) return this.say('There are no users yet.');
     const rows = [
       ['id', 'name', 'flags', 'created', 'password changed'],
-      ...users.map((u) => [u.id, u.name, [u.passwordExpired && 'expired', u.disabled && 'disabled'].filter(Boolean).join(',') || '-', shown(u.createdAt), shown(u.passwordChangedAt)]),
+      ...users.map((u) => [u.id, u.name, [u.passwordExpired && 'expired', u.disabled && 'disabled'].filter(Boolean).join(',') || '-', shownTime(u.createdAt), shownTime(u.passwordChangedAt)]),
     ];
     this.table(rows);
   }
 
   private table(rows: string[][]): void {
-    const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => [...r[i]].length)));
-    for (const row of rows) this.say(row.map((cell, i) => (i === row.length - 1 ? cell : cell + ' '.repeat(widths[i] - [...cell].length))).join('  '));
+    for (const line of tableLines(rows)) this.say(line);
   }
 
   /** @returns how many live sessions ended; expired ones go first so that they are not counted. */
@@ -176,7 +212,7 @@ export class AdminCommands {
     if (sessions.length === 0) return this.say(`"${user.name}" has no sessions.`);
     const rows = [
       ['system user', 'system id', 'process', 'opened', 'last used', 'expires'],
-      ...sessions.map((s) => [s.systemUser || '-', s.systemId || '-', s.processId || '-', shown(s.createdAt), shown(s.lastUsedAt), shown(s.expiresAt)]),
+      ...sessions.map((s) => [s.systemUser || '-', s.systemId || '-', s.processId || '-', shownTime(s.createdAt), shownTime(s.lastUsedAt), shownTime(s.expiresAt)]),
     ];
     this.table(rows);
   }
@@ -189,4 +225,3 @@ export class AdminCommands {
 const sessionCount = (n: number): string => (n === 1 ? '1 session' : `${n} sessions`);
 const endedText = (n: number): string => (n === 0 ? '' : ` and ended ${sessionCount(n)}`);
 
-const shown = (date: Date): string => `${date.toISOString().slice(0, 16).replace('T', ' ')} UTC`;

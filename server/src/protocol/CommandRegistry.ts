@@ -1,4 +1,5 @@
 import type { EnvelopeMessage, ReplyContent } from './Envelope';
+import type { FileReply } from './FileReply';
 import { ErrorCode, ProtocolError } from './ProtocolError';
 
 /** How a message reached the server: the form field, the query beside a raw body, or the query of a GET. */
@@ -17,11 +18,11 @@ export interface CommandRequest {
 }
 
 /**
- * Answers one command. Resolves to the reply's content; rejects with `ProtocolError` for a
+ * Answers one command. Resolves to the reply's content (or a file to download); rejects with `ProtocolError` for a
  * refusal, and with anything else for an internal error, which the client sees only as an
  * incident id.
  */
-export type CommandHandler = (request: CommandRequest) => Promise<ReplyContent> | ReplyContent;
+export type CommandHandler = (request: CommandRequest) => Promise<ReplyContent | FileReply> | ReplyContent | FileReply;
 
 interface Registration {
   handler: CommandHandler;
@@ -50,7 +51,7 @@ export class CommandRegistry {
    * Runs the message's command.
    * @throws ProtocolError -7001 for an unknown command, -7002 for a form the command is not sent in.
    */
-  async run(request: CommandRequest): Promise<ReplyContent> {
+  async run(request: CommandRequest): Promise<ReplyContent | FileReply> {
     const { cmd } = request.message;
     const registration = this.commands.get(cmd);
     if (!registration) throw new ProtocolError(ErrorCode.UNKNOWN_COMMAND, `Unknown command: ${cmd}`);

@@ -6,6 +6,7 @@ import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import type { CommandRegistry, CommandRequest } from './CommandRegistry';
 import { Envelope, MessageError, UnnamedMessageError, type EnvelopeMessage, type ReplyContent } from './Envelope';
+import { FileReply } from './FileReply';
 import { OriginPolicy } from './OriginPolicy';
 import { ErrorCode, ProtocolError } from './ProtocolError';
 import type { ProtocolLimits } from './ProtocolLimits';
@@ -150,6 +151,7 @@ export class ProtocolServer {
       const request: CommandRequest = { message, form: read.form, body, address: clientAddress(req, this.options.trustProxy), log: outcome.log };
       const content = await this.run(request);
       outcome.code = 0;
+      if (content instanceof FileReply) return this.file(req, res, outcome, content);
       await this.reply(req, res, outcome, this.envelope.writeReply(message.cmd, content));
     } catch (error) {
       if (error instanceof OverloadError) return this.plain(res, outcome, 503, { 'Retry-After': '5' });
@@ -169,7 +171,7 @@ export class ProtocolServer {
   }
 
   /** The command's content, or a ProtocolError; an unexpected failure becomes -7050 under an incident id. */
-  private async run(request: CommandRequest): Promise<ReplyContent> {
+  private async run(request: CommandRequest): Promise<ReplyContent | FileReply> {
     try {
       return await this.registry.run(request);
     } catch (error) {
@@ -206,6 +208,24 @@ export class ProtocolServer {
     headers['Content-Length'] = body.length;
     outcome.bytesOut = body.length;
     res.writeHead(200, headers).end(body);
+  }
+
+  /** A download: an attachment, and no referrer, since its address may hold a session token. */
+  private file(req: IncomingMessage, res: ServerResponse, outcome: Outcome, file: FileReply): void {
+    outcome.bytesOut = file.body.length;
+    res
+      .writeHead(200, {
+        'Content-Type': file.contentType,
+        'Content-Length': file.body.length,
+        'Content-Disposition': `attachment; filename="${file.fileName.replace(/[^\w.-]/g, '_')}"`,
+        'Cache-Control': 'no-store',
+        'Referrer-Policy': 'no-referrer',
+        'X-Content-Type-Options': 'nosniff',
+        ...this.origins.replyHeaders(req.headers.origin),
+        Vary: 'Origin',
+        ...this.closing(),
+      })
+      .end(file.body);
   }
 
   private plain(res: ServerResponse, outcome: Outcome, status: number, headers: OutgoingHttpHeaders = {}): void {

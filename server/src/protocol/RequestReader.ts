@@ -1,3 +1,4 @@
+import { isUtf8 } from 'node:buffer';
 import type { IncomingMessage } from 'node:http';
 import type { RequestForm } from './CommandRegistry';
 import { UnnamedMessageError } from './Envelope';
@@ -117,23 +118,68 @@ export class RequestReader {
   }
 }
 
-/** The one `Message` field of an urlencoded form body (UTF-8, "+" for a space). */
+/**
+ * The one `Message` field of an urlencoded form body (UTF-8, "+" for a space). Decoded byte by
+ * byte into a buffer: a job of megabytes decodes several times faster than through strings.
+ */
 function formMessage(body: Buffer): string {
-  let text: string;
-  try {
-    text = new TextDecoder('utf-8', { fatal: true }).decode(body);
-  } catch {
-    throw new UnnamedMessageError('The form is not UTF-8 text.');
-  }
   const values: string[] = [];
-  for (const field of text.split('&')) {
-    const at = field.indexOf('=');
-    const name = decode((at < 0 ? field : field.slice(0, at)).replace(/\+/g, ' '));
-    if (name === FORM_FIELD) values.push(decode(at < 0 ? '' : field.slice(at + 1).replace(/\+/g, ' ')));
+  for (let start = 0; start <= body.length; ) {
+    let end = body.indexOf(AMPERSAND, start);
+    if (end < 0) end = body.length;
+    const equals = body.indexOf(EQUALS, start);
+    const nameEnd = equals >= 0 && equals < end ? equals : end;
+    if (formText(body, start, nameEnd) === FORM_FIELD) values.push(nameEnd === end ? '' : formText(body, nameEnd + 1, end));
+    start = end + 1;
   }
   if (values.length === 0) throw new UnnamedMessageError('The request holds no Message.');
   if (values.length > 1) throw new UnnamedMessageError('The request holds more than one Message.');
   return values[0];
+}
+
+const AMPERSAND = 0x26;
+const EQUALS = 0x3d;
+const PLUS = 0x2b;
+const PERCENT = 0x25;
+const HEX = new Int8Array(256).fill(-1);
+for (let i = 0; i < 10; i++) HEX[0x30 + i] = i;
+for (let i = 0; i < 6; i++) HEX[0x41 + i] = HEX[0x61 + i] = 10 + i;
+
+/** The text of the bytes from `start` to `end` with "+" and percent escapes decoded; runs between them are copied whole. */
+function formText(body: Buffer, start: number, end: number): string {
+  let nextEscape = nextOf(body, PERCENT, start, end);
+  let nextPlus = nextOf(body, PLUS, start, end);
+  if (nextEscape === end && nextPlus === end) return utf8(body.subarray(start, end), false);
+  const bytes = Buffer.allocUnsafe(end - start);
+  let length = 0;
+  for (let at = start; at < end; ) {
+    const next = Math.min(nextEscape, nextPlus);
+    length += body.copy(bytes, length, at, next);
+    if (next === end) break;
+    if (next === nextPlus) {
+      bytes[length++] = 0x20;
+      at = next + 1;
+      nextPlus = nextOf(body, PLUS, at, end);
+      continue;
+    }
+    const high = next + 2 < end ? HEX[body[next + 1]] : -1;
+    const low = next + 2 < end ? HEX[body[next + 2]] : -1;
+    if (high < 0 || low < 0) throw new UnnamedMessageError('The message holds a broken percent escape.');
+    bytes[length++] = (high << 4) | low;
+    at = next + 3;
+    nextEscape = nextOf(body, PERCENT, at, end);
+  }
+  return utf8(bytes.subarray(0, length), true);
+}
+
+function nextOf(body: Buffer, byte: number, from: number, end: number): number {
+  const at = from < end ? body.indexOf(byte, from) : -1;
+  return at < 0 || at > end ? end : at;
+}
+
+function utf8(bytes: Buffer, decoded: boolean): string {
+  if (!isUtf8(bytes)) throw new UnnamedMessageError(decoded ? 'The message holds a broken percent escape.' : 'The form is not UTF-8 text.');
+  return bytes.toString('utf8');
 }
 
 function decode(text: string): string {

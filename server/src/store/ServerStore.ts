@@ -1,3 +1,4 @@
+import type { JobRepository } from './JobRepository';
 import type { LoginThrottleRepository } from './LoginThrottleRepository';
 import type { PictureRepository } from './PictureRepository';
 import type { ProjectRepository } from './ProjectRepository';
@@ -17,6 +18,7 @@ export interface ServerStore {
   readonly projects: ProjectRepository;
   readonly pictures: PictureRepository;
   readonly uploadTokens: UploadTokenRepository;
+  readonly jobs: JobRepository;
   /** Makes everything durable and releases the storage; the store is unusable afterwards. */
   close(): Promise<void>;
 }

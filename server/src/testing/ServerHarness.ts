@@ -5,6 +5,7 @@ import path from 'node:path';
 import { XmlParser } from '../../../framework/src/utilities/xml/XmlParser';
 import { JsToXmlConverter } from '../../../framework/src/utilities/xml/JsToXmlConverter';
 import { PasswordVerifier } from '../accounts/PasswordVerifier';
+import type { JobServiceParts } from '../jobs/startJobService';
 import { startServer, type RunningServer } from '../startServer';
 import { parseServerOptions, type ServerOptions } from '../ServerOptions';
 
@@ -43,14 +44,14 @@ export class ServerHarness {
     readonly lines: string[],
   ) {}
 
-  static async start(args: string[] = [], options: { folder?: string; clock?: TestClock; verifier?: PasswordVerifier } = {}): Promise<ServerHarness> {
+  static async start(args: string[] = [], options: { folder?: string; clock?: TestClock; verifier?: PasswordVerifier; jobs?: JobServiceParts } = {}): Promise<ServerHarness> {
     const folder = options.folder ?? fs.mkdtempSync(path.join(os.tmpdir(), 'kavelon-server-test-'));
     const clock = options.clock ?? new TestClock();
     const verifier = options.verifier ?? testVerifier();
     const lines: string[] = [];
     try {
       const parsed: ServerOptions = parseServerOptions(['--port', '0', '--data', path.join(folder, 'data'), ...args], {});
-      const server = await startServer(parsed, (line) => lines.push(line), { verifier, clock: clock.read });
+      const server = await startServer(parsed, (line) => lines.push(line), { verifier, clock: clock.read, ...options.jobs });
       return new ServerHarness(server, folder, clock, verifier, lines);
     } catch (error) {
       // A server that did not start has no harness to dispose of its folder.

@@ -14,8 +14,8 @@ export function migrateSqliteSchema(db: BetterSqlite3.Database, migrations: read
     db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at TEXT NOT NULL) STRICT');
   }).immediate();
   const latest = migrations.reduce((max, m) => Math.max(max, m.version), 0);
-  const current = (): number => db.prepare('SELECT coalesce(max(version), 0) FROM schema_version').pluck().get() as number;
-  const stored = current();
+  const stored = db.prepare('SELECT coalesce(max(version), 0) FROM schema_version').pluck().get() as number;
+  const applied = db.prepare('SELECT 1 FROM schema_version WHERE version = ?').pluck();
   if (stored > latest) {
     throw new SchemaTooNewError(
       `The server database has schema version ${stored}, but this program knows versions up to ${latest} only: it was written by a newer version of the server. Run that version, or restore a backup made with this one.`,
@@ -24,7 +24,8 @@ export function migrateSqliteSchema(db: BetterSqlite3.Database, migrations: read
   const record = db.prepare('INSERT INTO schema_version (version, name, applied_at) VALUES (?, ?, ?)');
   for (const migration of [...migrations].sort((a, b) => a.version - b.version)) {
     db.transaction(() => {
-      if (current() >= migration.version) return;
+      // Each step by its own record: a lower step merged in later still runs.
+      if (applied.get(migration.version)) return;
       db.exec(migration.sql);
       record.run(migration.version, migration.name, new Date().toISOString());
     }).immediate();

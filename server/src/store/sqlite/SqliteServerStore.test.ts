@@ -6,6 +6,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LOCK_FILE_NAME } from '../DataFolderLock';
 import { DataFolderInUseError, SchemaTooNewError, StoreError } from '../StoreErrors';
+import { describeJobRepositoryContract } from '../testing/jobRepositoryContract';
 import { describeServerStoreContract } from '../testing/serverStoreContract';
 import { migrateSqliteSchema } from './SqliteSchema';
 import { DATABASE_FILE_NAME, SqliteServerStore } from './SqliteServerStore';
@@ -25,6 +26,12 @@ afterEach(async () => {
 });
 
 describeServerStoreContract('SQLite', () => {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'kavelon-store-test-'));
+  const open = () => SqliteServerStore.open({ dataDir: path.join(folder, 'data'), lock: true });
+  return { open, reopen: open, dispose: async () => fs.rmSync(folder, { recursive: true, force: true }) };
+});
+
+describeJobRepositoryContract('SQLite', () => {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'kavelon-store-test-'));
   const open = () => SqliteServerStore.open({ dataDir: path.join(folder, 'data'), lock: true });
   return { open, reopen: open, dispose: async () => fs.rmSync(folder, { recursive: true, force: true }) };
@@ -62,8 +69,14 @@ describe('SqliteServerStore', () => {
       { version: 1, name: 'users', applied_at: expect.any(String) },
       { version: 2, name: 'sessions and login failures', applied_at: expect.any(String) },
       { version: 3, name: 'projects, grants, pictures and upload tokens', applied_at: expect.any(String) },
+      { version: 4, name: 'simulation jobs', applied_at: expect.any(String) },
     ]);
     expect(first.objects.map((o: any) => o.name)).toEqual([
+      'job_ids',
+      'jobs',
+      'jobs_by_finish',
+      'jobs_by_owner',
+      'jobs_queue',
       'login_failures',
       'login_failures_by_name',
       'login_failures_by_time',
@@ -86,6 +99,17 @@ describe('SqliteServerStore', () => {
     expect(inspect(dataDir, schema)).toEqual(first);
   });
 
+  it('runs a step that is not recorded although a higher one is, as a step merged in later', () => {
+    const db = new BetterSqlite3(':memory:');
+    const one = { version: 1, name: 'one', sql: 'CREATE TABLE one (x INTEGER);' };
+    const four = { version: 4, name: 'four', sql: 'CREATE TABLE four (x INTEGER);' };
+    migrateSqliteSchema(db, [one, four]);
+    migrateSqliteSchema(db, [one, { version: 3, name: 'three', sql: 'CREATE TABLE three (x INTEGER);' }, four]);
+    expect(db.prepare('SELECT version FROM schema_version ORDER BY version').pluck().all()).toEqual([1, 3, 4]);
+    expect(db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").pluck().all()).toEqual(['four', 'one', 'schema_version', 'three']);
+    db.close();
+  });
+
   it('runs each migration in its own transaction: a failing step leaves the steps before it and none of its own', () => {
     const db = new BetterSqlite3(':memory:');
     const steps = [
@@ -104,7 +128,7 @@ describe('SqliteServerStore', () => {
     inspect(dataDir, (db) => db.prepare("INSERT INTO schema_version VALUES (7, 'future', '2030-01-01T00:00:00.000Z')").run());
     const refusal = SqliteServerStore.open({ dataDir, lock: true });
     await expect(refusal).rejects.toBeInstanceOf(SchemaTooNewError);
-    await expect(refusal).rejects.toThrow('The server database has schema version 7, but this program knows versions up to 3 only: it was written by a newer version of the server.');
+    await expect(refusal).rejects.toThrow('The server database has schema version 7, but this program knows versions up to 4 only: it was written by a newer version of the server.');
     expect(fs.existsSync(path.join(dataDir, LOCK_FILE_NAME))).toBe(false);
   });
 

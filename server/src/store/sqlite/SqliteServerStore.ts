@@ -4,6 +4,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { DataFolderLock } from '../DataFolderLock';
 import type { ServerStore } from '../ServerStore';
 import { StoreError } from '../StoreErrors';
+import { prepareJobStatements, SqliteJobRepository } from './SqliteJobRepository';
 import { migrateSqliteSchema } from './SqliteSchema';
 import { prepareThrottleStatements, SqliteLoginThrottleRepository } from './SqliteLoginThrottleRepository';
 import { preparePictureStatements, SqlitePictureRepository } from './SqlitePictureRepository';
@@ -48,6 +49,7 @@ export class SqliteServerStore implements ServerStore {
     readonly projects: SqliteProjectRepository,
     readonly pictures: SqlitePictureRepository,
     readonly uploadTokens: SqliteUploadTokenRepository,
+    readonly jobs: SqliteJobRepository,
   ) {}
 
   /**
@@ -82,6 +84,7 @@ export class SqliteServerStore implements ServerStore {
         new SqliteProjectRepository(db, prepareProjectStatements(db)),
         new SqlitePictureRepository(db, preparePictureStatements(db)),
         new SqliteUploadTokenRepository(db, prepareUploadTokenStatements(db)),
+        new SqliteJobRepository(db, prepareJobStatements(db)),
       );
     } catch (error) {
       db?.close();

@@ -5,7 +5,10 @@ export interface SqliteMigration {
   sql: string;
 }
 
-/** In the order they run; a released step is never changed, a change is a new step. */
+/**
+ * In the order they run; a released step is never changed, a change is a new step. Versions
+ * need not be contiguous: each step not yet recorded runs, lower ones after higher ones too.
+ */
 export const SQLITE_MIGRATIONS: readonly SqliteMigration[] = [
   {
     version: 1,
@@ -94,6 +97,36 @@ export const SQLITE_MIGRATIONS: readonly SqliteMigration[] = [
       ) STRICT;
       CREATE INDEX upload_tokens_by_user ON upload_tokens (user_id, finished, last_used_at);
       CREATE INDEX upload_tokens_by_use ON upload_tokens (last_used_at);
+    `,
+  },
+  {
+    version: 4,
+    name: 'simulation jobs',
+    sql: `
+      CREATE TABLE jobs (
+        id INTEGER PRIMARY KEY CHECK (id >= 1000000000 AND id < 9007199254740992),
+        owner_id INTEGER REFERENCES users (id) ON DELETE CASCADE,
+        user_label TEXT NOT NULL,
+        model_type TEXT NOT NULL,
+        state TEXT NOT NULL CHECK (state IN ('Waiting', 'Running', 'Closed', 'Error')),
+        queue_seq INTEGER NOT NULL,
+        submitted_at TEXT NOT NULL,
+        started_at TEXT,
+        finished_at TEXT,
+        progress INTEGER NOT NULL DEFAULT 0 CHECK (progress BETWEEN 0 AND 100),
+        attempts INTEGER NOT NULL DEFAULT 0 CHECK (attempts >= 0),
+        cancel_requested INTEGER NOT NULL DEFAULT 0 CHECK (cancel_requested IN (0, 1)),
+        job_xml BLOB NOT NULL,
+        result_xml BLOB,
+        run_log TEXT,
+        CHECK ((state IN ('Closed', 'Error')) = (result_xml IS NOT NULL AND finished_at IS NOT NULL))
+      ) STRICT;
+      CREATE INDEX jobs_queue ON jobs (state, queue_seq);
+      CREATE INDEX jobs_by_owner ON jobs (owner_id, state);
+      CREATE INDEX jobs_by_finish ON jobs (finished_at) WHERE finished_at IS NOT NULL;
+      -- The documents are kept deflated: XML shrinks tenfold, and a write costs what it writes.
+      -- Ids outlive their purged jobs, so that no id is given twice.
+      CREATE TABLE job_ids (id INTEGER PRIMARY KEY) STRICT;
     `,
   },
 ];
