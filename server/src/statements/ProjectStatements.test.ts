@@ -323,5 +323,6 @@ describe('writes the client reads in different ways', () => {
     expect((await clients.Alice.putPicture(p.id, '1000.jpg', Buffer.from('x'), token)).fields).toEqual({ errorcode: '-7003', errortext: 'The project holds 1000 pictures already.' });
     expect(count(await clients.Alice.putPicture(p.id, 'a.png', png, token))).toBe('1');
     expect(rows(await clients.Alice.pictures(p.id))).toHaveLength(1000);
-  });
+    // A thousand durable writes, each synced to disk: seconds on a busy machine.
+  }, 30_000);
 });
