@@ -82,34 +82,33 @@ const project = (extra: object = {}) => ({ name: 'Linie 1 & 2', ...extra, create
 const updated = { name: 'Linie 1 & 2', description: 'Montage <Nord>, neu', createdWithVersion: '2.0.2', alternatives: [{ name: 'Ist' }] } as unknown as SerializedProject;
 
 type Call = (c: Container) => Promise<unknown>;
-const get = <T>(cls: new (...args: never[]) => T) => (c: Container) => c.get(cls);
 
 /** For each fixture line: the client call that writes it and the reply the scripted server gives. */
 const CALLS: Record<string, [Call, string]> = {
-  GetUploadToken: [(c) => get(UploadTokenGetRequestHandler)(c).sendGetRequest(), reply('GetUploadToken', `<uploadtoken>${UPLOAD}</uploadtoken>`)],
-  stmtGetProjectInfo: [(c) => get(ProjectGetRequestHandler)(c).sendRequest(PROJECT), table([])],
-  stmtInsertProject: [(c) => get(ProjectUploadRequestHandler)(c).sendCreateRequest(PROJECT, project(), UPLOAD), affected(1)],
-  'raw stmtInsertProjectPic': [(c) => get(ImageUploadRequestHandler)(c).sendRequest(PROJECT, { fileName: 'Photo-1.png', photoUrl: '/photos/1/Photo-1.png' }, UPLOAD), affected(1)],
-  FinishUpload: [(c) => get(FinishUploadRequestHandler)(c).sendGetRequest(UPLOAD), reply('FinishUpload')],
-  stmtUpdateProjectVISIBLEFORALLUSERS: [(c) => get(ProjectVisibilityModeUpdateRequestHandler)(c).sendRequest(PROJECT, true), affected(1)],
-  stmtGetUserList: [(c) => get(UserListRequestHandler)(c).sendRequest(), table([])],
-  stmtGetProjectVisibleForAll: [(c) => get(ProjectVisibilityRequestHandler)(c).sendRequest(info), table([{ PRJ_ID: PROJECT, PRJ_VISIBLEFORALLUSERS: 'true' }])],
-  stmtGetProjectVisibleUserList: [(c) => get(ProjectVisibleUserListRequestHandler)(c).sendRequest(info), table([])],
-  'stmtUpdateProjectVISIBLEFORALLUSERS off': [(c) => get(ProjectVisibilityModeUpdateRequestHandler)(c).sendRequest(PROJECT, false), affected(1)],
-  stmtDeleteProjectVisibleForUserAll: [(c) => get(ProjectVisibleAllUsersDeleteRequestHandler)(c).sendRequest(PROJECT), affected(0)],
-  stmtInsertProjectVisibleForOneUser: [(c) => get(ProjectVisibleUserUpdateRequestHandler)(c).sendRequest(PROJECT, { id: USER, name: 'Bob' }), affected(1)],
-  'GetUploadToken again': [(c) => get(UploadTokenGetRequestHandler)(c).sendGetRequest(), reply('GetUploadToken', `<uploadtoken>${UPLOAD}</uploadtoken>`)],
-  'stmtGetProjectInfo again': [(c) => get(ProjectGetRequestHandler)(c).sendRequest(PROJECT), table([{ PRJ_ID: PROJECT, USERISOWNER: 'true', PRJ_NAME: 'Linie 1 & 2' }])],
-  stmtUpdateProject: [(c) => get(ProjectUploadRequestHandler)(c).sendUpdateRequest(PROJECT, updated, UPLOAD), affected(1)],
-  stmtGetProjectPictures: [(c) => get(ImageListGetRequestHandler)(c).sendRequest(PROJECT), table([])],
-  stmtDeleteProjectPic: [(c) => get(ImageDeleteRequestHandler)(c).sendRequest(PROJECT, 'Photo-1.png', UPLOAD), affected(1)],
-  'raw stmtInsertProjectPic again': [(c) => get(ImageUploadRequestHandler)(c).sendRequest(PROJECT, { fileName: 'Photo 2.PNG', photoUrl: '/photos/1/Photo 2.PNG' }, UPLOAD), affected(1)],
-  'FinishUpload again': [(c) => get(FinishUploadRequestHandler)(c).sendGetRequest(UPLOAD), reply('FinishUpload')],
-  stmtGetProjectList: [(c) => get(ProjectListGetRequestHandler)(c).sendProjectsGetRequest(), table([])],
-  stmtGetProjectFile: [(c) => get(ProjectDownloadRequestHandler)(c).sendRequest(PROJECT), table([{ PRJ_ID: PROJECT, PRJ_PROJECTFILE: JSON.stringify(updated) }])],
-  'stmtGetProjectPictures after': [(c) => get(ImageListGetRequestHandler)(c).sendRequest(PROJECT), table([])],
-  stmtGetProjectPictureFile: [(c) => get(ImageDownloadRequestHandler)(c).sendRequest(PROJECT, 'Photo 2.PNG'), table([{ PPC_PICFILE: png.toString('base64'), PPC_FILEFORMAT: 'PNG' }])],
-  stmtDeleteProject: [(c) => get(ProjectDeleteRequestHandler)(c).sendDeleteRequest(PROJECT), affected(1)],
+  GetUploadToken: [(c) => c.get(UploadTokenGetRequestHandler).sendGetRequest(), reply('GetUploadToken', `<uploadtoken>${UPLOAD}</uploadtoken>`)],
+  stmtGetProjectInfo: [(c) => c.get(ProjectGetRequestHandler).sendRequest(PROJECT), table([])],
+  stmtInsertProject: [(c) => c.get(ProjectUploadRequestHandler).sendCreateRequest(PROJECT, project(), UPLOAD), affected(1)],
+  'raw stmtInsertProjectPic': [(c) => c.get(ImageUploadRequestHandler).sendRequest(PROJECT, { fileName: 'Photo-1.png', photoUrl: '/photos/1/Photo-1.png' }, UPLOAD), affected(1)],
+  FinishUpload: [(c) => c.get(FinishUploadRequestHandler).sendGetRequest(UPLOAD), reply('FinishUpload')],
+  stmtUpdateProjectVISIBLEFORALLUSERS: [(c) => c.get(ProjectVisibilityModeUpdateRequestHandler).sendRequest(PROJECT, true), affected(1)],
+  stmtGetUserList: [(c) => c.get(UserListRequestHandler).sendRequest(), table([])],
+  stmtGetProjectVisibleForAll: [(c) => c.get(ProjectVisibilityRequestHandler).sendRequest(info), table([{ PRJ_ID: PROJECT, PRJ_VISIBLEFORALLUSERS: 'true' }])],
+  stmtGetProjectVisibleUserList: [(c) => c.get(ProjectVisibleUserListRequestHandler).sendRequest(info), table([])],
+  'stmtUpdateProjectVISIBLEFORALLUSERS off': [(c) => c.get(ProjectVisibilityModeUpdateRequestHandler).sendRequest(PROJECT, false), affected(1)],
+  stmtDeleteProjectVisibleForUserAll: [(c) => c.get(ProjectVisibleAllUsersDeleteRequestHandler).sendRequest(PROJECT), affected(0)],
+  stmtInsertProjectVisibleForOneUser: [(c) => c.get(ProjectVisibleUserUpdateRequestHandler).sendRequest(PROJECT, { id: USER, name: 'Bob' }), affected(1)],
+  'GetUploadToken again': [(c) => c.get(UploadTokenGetRequestHandler).sendGetRequest(), reply('GetUploadToken', `<uploadtoken>${UPLOAD}</uploadtoken>`)],
+  'stmtGetProjectInfo again': [(c) => c.get(ProjectGetRequestHandler).sendRequest(PROJECT), table([{ PRJ_ID: PROJECT, USERISOWNER: 'true', PRJ_NAME: 'Linie 1 & 2' }])],
+  stmtUpdateProject: [(c) => c.get(ProjectUploadRequestHandler).sendUpdateRequest(PROJECT, updated, UPLOAD), affected(1)],
+  stmtGetProjectPictures: [(c) => c.get(ImageListGetRequestHandler).sendRequest(PROJECT), table([])],
+  stmtDeleteProjectPic: [(c) => c.get(ImageDeleteRequestHandler).sendRequest(PROJECT, 'Photo-1.png', UPLOAD), affected(1)],
+  'raw stmtInsertProjectPic again': [(c) => c.get(ImageUploadRequestHandler).sendRequest(PROJECT, { fileName: 'Photo 2.PNG', photoUrl: '/photos/1/Photo 2.PNG' }, UPLOAD), affected(1)],
+  'FinishUpload again': [(c) => c.get(FinishUploadRequestHandler).sendGetRequest(UPLOAD), reply('FinishUpload')],
+  stmtGetProjectList: [(c) => c.get(ProjectListGetRequestHandler).sendProjectsGetRequest(), table([])],
+  stmtGetProjectFile: [(c) => c.get(ProjectDownloadRequestHandler).sendRequest(PROJECT), table([{ PRJ_ID: PROJECT, PRJ_PROJECTFILE: JSON.stringify(updated) }])],
+  'stmtGetProjectPictures after': [(c) => c.get(ImageListGetRequestHandler).sendRequest(PROJECT), table([])],
+  stmtGetProjectPictureFile: [(c) => c.get(ImageDownloadRequestHandler).sendRequest(PROJECT, 'Photo 2.PNG'), table([{ PPC_PICFILE: png.toString('base64'), PPC_FILEFORMAT: 'PNG' }])],
+  stmtDeleteProject: [(c) => c.get(ProjectDeleteRequestHandler).sendDeleteRequest(PROJECT), affected(1)],
 };
 
 const fixtureLines = fs
