@@ -5,6 +5,7 @@ import { TYPES } from '../shell/container/TYPES';
 import * as S from '../shell/container/standins/serverStandIns';
 import { bindAccountCommands } from './account/bindAccountCommands';
 import { bindLoginServices } from './login/bindLoginServices';
+import { bindProjectCommands } from './project/bindProjectCommands';
 import { RequestHandler } from './request/RequestHandler';
 import { ResponseDeserializer } from './request/ResponseDeserializer';
 import { ServerUrlProvider } from './request/ServerUrlProvider';
@@ -26,6 +27,7 @@ export function bindServerConnection(container: Container): void {
   bindTo(container, TYPES.ServerUrlProvider, ServerUrlProvider);
   bindTo(container, TYPES.PasswordChangeService, S.PasswordChangeServiceImpl);
   bindAccountCommands(container);
+  bindProjectCommands(container);
   bindLoginServices(container);
   for (const cls of [RequestHandler, ResponseDeserializer, SqlResponseDeserializer, SqlNonQueryResponseDeserializer]) bindSelf(container, cls);
 }

@@ -8,6 +8,7 @@ import { bindServerConnection, bindSessionLifetime } from '../bindServerConnecti
 import { ConnectionError } from '../request/ConnectionError';
 import { ConnectionErrorType } from '../request/ConnectionErrorType';
 import { ServerUrl } from '../request/ServerUrl';
+import { TravenorError } from '../request/TravenorError';
 import { captureLog, type LogCapture } from '../request/testing/logCapture';
 import { startServerProcess, type ServerProcess } from '../request/testing/serverProcess';
 import { LoginError } from './LoginError';
@@ -15,7 +16,9 @@ import { LoginErrorType } from './LoginErrorType';
 import { LoginRequestHandler } from './LoginRequestHandler';
 import { LogoutRequestHandler } from './LogoutRequestHandler';
 import { PasswordChangeRequestHandler } from './PasswordChangeRequestHandler';
+import { FinishUploadRequestHandler } from './FinishUploadRequestHandler';
 import { addServerUser } from './testing/serverAdmin';
+import { UploadTokenGetRequestHandler } from './UploadTokenGetRequestHandler';
 import { UserListRequestHandler } from './UserListRequestHandler';
 
 const digestOf = (password: string): string => createHash('sha256').update(password, 'utf8').digest('hex');
@@ -99,6 +102,17 @@ describe('the account commands against the real server', () => {
     expect(users.map((user) => user.name)).toEqual(expect.arrayContaining(['Mia Lind', 'Ola']));
     for (const user of users) expect(user.id).toMatch(/^\S+$/);
     expect(new Set(users.map((user) => user.id)).size).toBe(users.length);
+  });
+
+  it('opens an upload and closes it once; a closed upload token is refused', async () => {
+    loggedIn(await logIn('Ola', 'ola secret'));
+    const uploadToken = await container.get(UploadTokenGetRequestHandler).sendGetRequest();
+    tokens.push(uploadToken);
+    expect(uploadToken).toMatch(/^\S{16,}$/);
+    await container.get(FinishUploadRequestHandler).sendGetRequest(uploadToken);
+    const failure = await container.get(FinishUploadRequestHandler).sendGetRequest(uploadToken).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(TravenorError);
+    expect((failure as TravenorError).errorCode).toBe(-7031);
   });
 
   it('logged no digest and no token', () => {
