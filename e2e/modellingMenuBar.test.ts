@@ -155,6 +155,34 @@ describe('modelling menu bar', () => {
     expect(app.alerts).toEqual([]);
   });
 
+  it.each([
+    ['desktop', 1280, 800],
+    ['phone', 390, 844],
+  ])('on a %s screen long names are cut with an ellipsis and every button stays in the bar', async (_label, width, height) => {
+    const app = await startWith(
+      freshUserData(SERVER_ACCESS_OFF),
+      (db) => {
+        db.prepare('UPDATE Project SET Name = ?').run('Werk Nord – Wertstromanalyse der Blechbearbeitung 2026 mit allen Linien');
+        db.prepare('UPDATE Alternative SET Name = ?').run('Zukunftszustand mit Supermarkt und Kanban-Steuerung');
+      },
+      { width, height },
+    );
+    const page = app.page;
+    await openFirstProject(page);
+    const layout = await page.evaluate(() => {
+      const box = (id: string) => document.getElementById(id)!.getBoundingClientRect();
+      const bar = box('modelling-menubar');
+      const title = document.getElementById('modelling-menubar-title')!;
+      const inBar = (id: string) => box(id).left >= bar.left && box(id).right <= bar.right;
+      return {
+        cut: title.scrollWidth > title.clientWidth && getComputedStyle(title).textOverflow === 'ellipsis',
+        buttonsInBar: ['undo', 'redo', 'zoom-level-button', 'miniOverview'].every(inBar),
+        barFits: bar.right <= window.innerWidth,
+      };
+    });
+    expect(layout).toEqual({ cut: true, buttonsInBar: true, barFits: true });
+  });
+
   it('undoes a move with the undo button and saves the undo; the buttons follow the history', async () => {
     const dir = freshUserData(SERVER_ACCESS_OFF);
     const app = await startApp(browser, dir);
