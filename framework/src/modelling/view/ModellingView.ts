@@ -27,6 +27,8 @@ import type { SimulationRunService } from '../../simulation/run/SimulationRunSer
 import { ModellingArea } from '../area/ModellingArea';
 import { ModellingContext } from '../context/ModellingContext';
 import { ModelUtils } from '../context/ModelUtils';
+import { InfoPanel } from '../menubar/InfoPanel';
+import { ModellingMenuBar } from '../menubar/ModellingMenuBar';
 import { NEVER_SAVED_TRANSACTION_NAMES, TransactionName, isSavedTransactionName } from '../context/TransactionName';
 import { NodeCategory } from '../items/NodeCategory';
 import { ProjectConfigWrapper } from '../items/ProjectConfigWrapper';
@@ -88,7 +90,7 @@ export class ModellingView extends View {
     @inject(ModellingArea) private readonly modellingArea: ModellingArea,
     @inject(S.AlternativeSidebar) private readonly alternativeSidebar: P.AlternativeSidebarPart,
     @inject(SimulationJobExecutionService) jobExecutionService: P.SimulationJobExecutionPart,
-    @inject(S.InfoPanel) private readonly infoPanel: P.InfoPanelPart,
+    @inject(InfoPanel) private readonly infoPanel: P.InfoPanelPart,
     @inject(TYPES.ProjectContext) private readonly projectContext: ProjectContext,
     @inject(FormulaCalculationContext) private readonly formulaCalculationContext: P.FormulaCalculationContextPart,
     @inject(ProjectConfigWrapper) private readonly projectConfigWrapper: ProjectConfigWrapper,
@@ -97,7 +99,7 @@ export class ModellingView extends View {
     @inject(S.IconNodeEditor) private readonly iconNodeEditor: P.NodeEditorPart,
     @multiInject(ParameterChangeListenerType) @optional() parameterChangeListeners: ParameterChangeListener[] | undefined,
     @inject(DiagramLogo) private readonly diagramLogo: DiagramLogo,
-    @inject(S.ModellingMenuBar) private readonly menuBar: P.ModellingMenuBarPart,
+    @inject(ModellingMenuBar) private readonly menuBar: P.ModellingMenuBarPart,
     @inject(ModellingContext) private readonly modellingContext: ModellingContext,
     @inject(SimulationProgressHandler) progressHandler: P.SimulationProgressPart,
     @inject(ModellingScreen) private readonly screen: Pick<ModellingScreen, 'render' | 'translate' | 'showInfo' | 'markListening'>,

@@ -18,6 +18,8 @@ import { TYPES } from '../../../shell/container/TYPES';
 import { ModellingArea } from '../../area/ModellingArea';
 import { ModellingContext } from '../../context/ModellingContext';
 import { ProjectConfigWrapper } from '../../items/ProjectConfigWrapper';
+import { InfoPanel } from '../../menubar/InfoPanel';
+import { ModellingMenuBar } from '../../menubar/ModellingMenuBar';
 import { AlternativeSaveQueue } from '../AlternativeSaveQueue';
 import { EditedDiagramPhotoNames } from '../EditedDiagramPhotoNames';
 import { ModellingScreen } from '../ModellingScreen';
@@ -207,9 +209,11 @@ export function modellingViewSetUp(project: Project, options: { listeners?: Para
   container.bind(EditedDiagramPhotoNames).toSelf().inSingletonScope();
   container.bind(KeptPhotoNamesType).toService(EditedDiagramPhotoNames);
   container.bind(TYPES.SimulationRunService).toConstantValue({ save: async (run: SimulationRun) => void runs.push(run) });
-  for (const standIn of <(new () => object)[]>[S.DiagramPrintingService, S.DiagramImageExporter, S.AlternativeSidebar, S.InfoPanel, S.ParameterEditor, S.TextNodeEditor, S.IconNodeEditor, S.ModellingMenuBar, FormulaCalculationContext]) {
+  for (const standIn of <(new () => object)[]>[S.DiagramPrintingService, S.DiagramImageExporter, S.AlternativeSidebar, InfoPanel, S.ParameterEditor, S.TextNodeEditor, S.IconNodeEditor, FormulaCalculationContext]) {
     container.bind(standIn).toSelf().inSingletonScope();
   }
+  // The screen's regions are fakes here: the bar is drawn in the browser tests.
+  container.bind(ModellingMenuBar).toConstantValue({ create: () => undefined, update: () => undefined } as unknown as ModellingMenuBar);
   container.bind(TYPES.AlternativeService).toConstantValue(alternatives);
   container.bind(ModellingArea).toConstantValue(area as unknown as ModellingArea);
   container.bind(SimulationJobExecutionService).toConstantValue(jobs as never);

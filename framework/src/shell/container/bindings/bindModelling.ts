@@ -13,6 +13,14 @@ import { ViewportBoundsChangedListener } from '../../../modelling/changes/Viewpo
 import { AlternativeSaveQueue } from '../../../modelling/view/AlternativeSaveQueue';
 import { EditedDiagramPhotoNames } from '../../../modelling/view/EditedDiagramPhotoNames';
 import { ModellingScreen } from '../../../modelling/view/ModellingScreen';
+import { InfoPanel } from '../../../modelling/menubar/InfoPanel';
+import { ItemSearchMenuItem } from '../../../modelling/menubar/ItemSearchMenuItem';
+import { ItemSearchPopup } from '../../../modelling/menubar/ItemSearchPopup';
+import { MiniOverviewModellingMenuItem } from '../../../modelling/menubar/MiniOverviewModellingMenuItem';
+import { ModellingMenuBar } from '../../../modelling/menubar/ModellingMenuBar';
+import { RedoModellingMenuItem } from '../../../modelling/menubar/RedoModellingMenuItem';
+import { UndoModellingMenuItem } from '../../../modelling/menubar/UndoModellingMenuItem';
+import { ZoomLevelModellingMenuItem } from '../../../modelling/menubar/ZoomLevelModellingMenuItem';
 import { KeptPhotoNamesType } from '../../../persistence/photo/KeptPhotoNames';
 import { TYPES } from '../TYPES';
 import { LinkDrawnListener, UpdateNodeValidityOnInitialLayoutCompletedListener } from '../standins/diagramItemStandIns';
@@ -30,11 +38,12 @@ export function bindModelling(container: Container): void {
   // The modelling view holds the one area of the modelling screen.
   bindSingleton(container, ModellingArea);
   for (const part of [DiagramBackground, DiagramFocusHandler, DiagramItemBoundsCalculator, PartDeleteHandler]) bindSelf(container, part);
-  for (const item of [M.UndoModellingMenuItem, M.RedoModellingMenuItem, M.ZoomLevelModellingMenuItem, M.ItemSearchMenuItem, M.MiniOverviewModellingMenuItem]) {
+  for (const item of [UndoModellingMenuItem, RedoModellingMenuItem, ZoomLevelModellingMenuItem, ItemSearchMenuItem, MiniOverviewModellingMenuItem]) {
     bindSelfInto(container, ModellingMenuItemType, item);
   }
   bindFactory(container, AlternativeSidebarItemFactoryType, M.AlternativeSidebarItem);
-  for (const part of [M.ModellingMenuBar, M.InfoPanel, M.AlternativeSidebar, M.TextNodeEditor, M.IconNodeEditor, M.ParameterEditor]) bindSingleton(container, part);
+  bindSelf(container, ItemSearchPopup);
+  for (const part of [ModellingMenuBar, InfoPanel, M.AlternativeSidebar, M.TextNodeEditor, M.IconNodeEditor, M.ParameterEditor]) bindSingleton(container, part);
   for (const service of [M.DiagramPrintingService, M.DiagramImageExporter]) bindSelf(container, service);
   bindSelf(container, ModellingScreen);
   bindSingleton(container, AlternativeSaveQueue);

@@ -3,25 +3,9 @@ import { standIn } from './standIn';
 // Modelling screen services not written yet.
 export const DesktopPrintingService = standIn('DesktopPrintingService');
 export const MobilePrintingService = standIn('MobilePrintingService');
-export const UndoModellingMenuItem = standIn('UndoModellingMenuItem');
-export const RedoModellingMenuItem = standIn('RedoModellingMenuItem');
-export const ZoomLevelModellingMenuItem = standIn('ZoomLevelModellingMenuItem');
-export const ItemSearchMenuItem = standIn('ItemSearchMenuItem');
-export const MiniOverviewModellingMenuItem = standIn('MiniOverviewModellingMenuItem');
 export const AlternativeSidebarItem = standIn('AlternativeSidebarItem');
 
 // The parts of the modelling screen that its view drives, each with the operations the view calls.
-export const ModellingMenuBar = standIn('ModellingMenuBar', {
-  create(_container: unknown, _area: unknown): unknown {
-    return undefined;
-  },
-  update(): void {},
-});
-export const InfoPanel = standIn('InfoPanel', {
-  template(_lines: readonly unknown[]): unknown {
-    return undefined;
-  },
-});
 export const AlternativeSidebar = standIn('AlternativeSidebar', {
   toggle(): boolean {
     return false;
