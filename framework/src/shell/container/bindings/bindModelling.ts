@@ -15,7 +15,8 @@ import { EditedDiagramPhotoNames } from '../../../modelling/view/EditedDiagramPh
 import { ModellingScreen } from '../../../modelling/view/ModellingScreen';
 import { KeptPhotoNamesType } from '../../../persistence/photo/KeptPhotoNames';
 import { TYPES } from '../TYPES';
-import { LinkDrawnListener, UpdateNodeValidityOnInitialLayoutCompletedListener } from '../standins/diagramItemStandIns';
+import { LinkDrawnListener } from '../../../modelling/items/links/LinkDrawnListener';
+import { UpdateNodeValidityOnInitialLayoutCompletedListener } from '../../../modelling/items/validity/UpdateNodeValidityOnInitialLayoutCompletedListener';
 import * as M from '../standins/modellingStandIns';
 import { RemoveParameterDetailsNodeOnItemNodeDeletedListener } from '../standins/parameterStandIns';
 
