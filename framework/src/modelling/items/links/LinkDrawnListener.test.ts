@@ -42,7 +42,7 @@ async function drawingSetUp(setUp: LinkRulesSetUp = {}) {
   container.bind(DiagramChangeHandler).toSelf();
   const diagram = await linkedDiagram(container, nodes);
   container.get(DiagramChangeHandler).register(diagram);
-  const editor = container.get<RecordingLinkEditor>(LinkEditSidebar);
+  const editor = container.get(LinkEditSidebar) as unknown as RecordingLinkEditor;
   /** What the linking tool does: adds the link and raises "LinkDrawn" inside one transaction. */
   const draw = (from: number, to: number): go.Link => {
     let link!: go.Link;
