@@ -4,11 +4,10 @@ import { ProjectSettingsHandler } from '../../../persistence/settings/ProjectSet
 import type { ProjectContext } from '../../../projects/service/ProjectContext';
 import { TYPES } from '../../../shell/container/TYPES';
 import { NodeCategory } from '../NodeCategory';
-import { NodeData } from '../NodeData';
-import type { LinkOptions } from '../ProjectConfig';
 import { ToolboxItemLookup } from '../ToolboxItemLookup';
 import { DiagramItemNodeTemplate } from '../node/DiagramItemNodeTemplate';
 import { readLinkValidation } from './readLinkValidation';
+import { allowsSuccessor, classOf } from './successorRules';
 
 const ALLOWED_TARGET_STROKE = 'lightgreen';
 const ALLOWED_TARGET_PORT_OPACITY = 0.5;
@@ -70,17 +69,6 @@ export class LinkingBehaviour {
 /** An absent or null maximum is no limit; otherwise there must be room for one more link. */
 function hasRoom(max: number | null | undefined, count: number): boolean {
   return max === undefined || max === null || count < max;
-}
-
-/** Options without `allowedLinks` allow no successor. */
-export function allowsSuccessor(options: LinkOptions, successorClass: string | undefined): boolean {
-  const allowedLinks = Array.isArray(options.allowedLinks) ? options.allowedLinks : [];
-  return allowedLinks.some((entry) => Array.isArray(entry.allowedSuccessors) && entry.allowedSuccessors.includes(successorClass as string));
-}
-
-export function classOf(node: go.Node | null | undefined): string | undefined {
-  const itemClass: unknown = node?.data?.[NodeData.CLASS];
-  return typeof itemClass === 'string' ? itemClass : undefined;
 }
 
 function otherItemNodes(diagram: go.Diagram, start: go.Node | null): go.Node[] {

@@ -6,7 +6,7 @@ import { TYPES } from '../../../shell/container/TYPES';
 import { LinkCategory } from '../LinkCategory';
 import { ProjectConfigWrapper } from '../ProjectConfigWrapper';
 import { ToolboxItemLookup } from '../ToolboxItemLookup';
-import { classOf } from './LinkingBehaviour';
+import { classOf } from './successorRules';
 import { readLinkValidation } from './readLinkValidation';
 
 /** The link classes a link between two nodes may take, for a drawn link and for the link editor. */

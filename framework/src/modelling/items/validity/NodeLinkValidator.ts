@@ -2,7 +2,7 @@ import type * as go from 'gojs';
 import { inject, injectable } from 'inversify';
 import { LinkCategory } from '../LinkCategory';
 import { ToolboxItemLookup } from '../ToolboxItemLookup';
-import { allowsSuccessor, classOf } from '../links/LinkingBehaviour';
+import { allowsSuccessor, classOf } from '../links/successorRules';
 
 /**
  * Judges the links an item node has against the rules of its class. Unlike the drawing rules it
