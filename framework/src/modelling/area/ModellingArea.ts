@@ -5,7 +5,7 @@ import { ProjectSettingsHandler } from '../../persistence/settings/ProjectSettin
 import type { ProjectContext } from '../../projects/service/ProjectContext';
 import { DiagramLinkTemplateProviderType } from '../../shell/container/keys/diagramItemKeys';
 import { TYPES } from '../../shell/container/TYPES';
-import { EditButton, LinkHandler } from '../../shell/container/standins/diagramItemStandIns';
+import { EditButton } from '../../shell/container/standins/diagramItemStandIns';
 import { Logger } from '../../shell/core/Logger';
 import { AppSettingDefaultValue, type GridSize } from '../../shell/settings/AppSettingDefaultValue';
 import { AppSettingsService } from '../../shell/settings/AppSettingsService';
@@ -20,6 +20,7 @@ import type { ProjectConfig, Toolbox, ToolboxEntry } from '../items/ProjectConfi
 import { ToolboxWrapper } from '../items/ToolboxWrapper';
 import type { DiagramNodeTemplateProvider } from '../items/node/DiagramNodeTemplateProvider';
 import { readProjectOption } from '../items/node/readProjectOption';
+import { LinkHandler } from '../items/links/LinkHandler';
 import { ItemNodeUniqueNameGenerator } from '../palette/ItemNodeUniqueNameGenerator';
 import { ToolboxArea } from '../palette/ToolboxArea';
 import { DiagramBackground } from './DiagramBackground';
@@ -86,7 +87,7 @@ export class ModellingArea {
     @inject(ProjectSettingsHandler) private readonly projectSettingsHandler: ProjectSettingsHandler,
     @inject(AppSettingsService) private readonly appSettingsService: AppSettingsService,
     @inject(DiagramChangeHandler) private readonly diagramChangeHandler: DiagramChangeHandler,
-    @inject(LinkHandler) private readonly linkHandler: { register?(diagram: go.Diagram): void },
+    @inject(LinkHandler) private readonly linkHandler: LinkHandler,
     @inject(TYPES.ProjectContext) private readonly projectContext: ProjectContext,
     @inject(ModellingContext) private readonly modellingContext: ModellingContext,
   ) {}
@@ -106,7 +107,7 @@ export class ModellingArea {
     this.modellingDiagram = diagram;
     this.applyFixedSettings();
     this.installDeleteGuard(diagram);
-    this.linkHandler.register?.(diagram);
+    this.linkHandler.register(diagram);
     diagram.addDiagramListener('ExternalObjectsDropped', (event) => this.onDropped(event));
     diagram.addDiagramListener('ClipboardPasted', () => this.renameCopies());
     diagram.addDiagramListener('SelectionCopied', () => this.renameCopies());

@@ -35,6 +35,7 @@ import { ObjectParameterReferenceResolver } from '../../../../framework/src/mode
 import { ProjectConfigExporter } from '../../../../framework/src/modelling/items/ProjectConfigExporter';
 import { ProjectConfigWrapper } from '../../../../framework/src/modelling/items/ProjectConfigWrapper';
 import { ToolboxItemLookup } from '../../../../framework/src/modelling/items/ToolboxItemLookup';
+import { LinkingBehaviour } from '../../../../framework/src/modelling/items/links/LinkingBehaviour';
 import { SerializedProjectPersistenceService } from '../../../../framework/src/persistence/portable/SerializedProjectPersistenceService';
 import { KavelonUI } from '../startup/KavelonUI';
 import { ModellingArea } from '../../../../framework/src/modelling/area/ModellingArea';
@@ -189,7 +190,7 @@ describe('composition', () => {
     ['DatabaseConfig', TYPES.DatabaseConfig, 'KavelonDatabaseConfig'],
     ['AppLogo', AppLogo, 'KavelonAppLogo'],
     ['InfoHelpPanel', InfoHelpPanel, 'KavelonInfoHelpPanel'],
-    ['LinkingBehaviour', diagramItemStandIns.LinkingBehaviour, 'KavelonLinkingBehaviour'],
+    ['LinkingBehaviour', LinkingBehaviour, 'KavelonLinkingBehaviour'],
     ['HelpView', HelpView, 'AppHelpView'],
     ['ParserFunctions', informationFlowStandIns.ParserFunctions, 'InformationFlowParserFunctions'],
     ['ParserTypeFactory', informationFlowStandIns.ParserTypeFactory, 'InformationFlowParserTypeFactory'],

@@ -88,8 +88,6 @@ export const PENDING_PRODUCT_BINDINGS: readonly string[] = [
   'ProductView',
   'ShiftCalendarView',
   'ScheduleBoxPlanProductUpdateListener',
-  // kavelonShellStandIns
-  'KavelonLinkingBehaviour',
   // kavelonViewStandIns
   'SetupMatrixView',
   'ScheduleBoxPlanView',

@@ -34,6 +34,15 @@ import { ToolboxTextNodeTemplate } from '../../../modelling/palette/ToolboxTextN
 import { ItemNodePostAddProcessor } from '../../../modelling/palette/ItemNodePostAddProcessor';
 import { ItemNodeUniqueNameGenerator } from '../../../modelling/palette/ItemNodeUniqueNameGenerator';
 import { NotReferencedByItemParameterCondition } from '../../../modelling/palette/NotReferencedByItemParameterCondition';
+import { LinkChangedHandler } from '../../../modelling/items/links/LinkChangedHandler';
+import { LinkDrawnListener } from '../../../modelling/items/links/LinkDrawnListener';
+import { LinkHandler } from '../../../modelling/items/links/LinkHandler';
+import { LinkingBehaviour } from '../../../modelling/items/links/LinkingBehaviour';
+import { LinkingClassChooser } from '../../../modelling/items/links/LinkingClassChooser';
+import { NodeLinkValidator } from '../../../modelling/items/validity/NodeLinkValidator';
+import { NodeLinksValidator } from '../../../modelling/items/validity/NodeLinksValidator';
+import { NodesValidPropertyUpdater } from '../../../modelling/items/validity/NodesValidPropertyUpdater';
+import { UpdateNodeValidityOnLinkChangeListener } from '../../../modelling/items/validity/UpdateNodeValidityOnLinkChangeListener';
 
 /** Diagram item and link classes: node buttons, templates, link editing and link rules. */
 export function bindDiagramItems(container: Container): void {
@@ -49,11 +58,14 @@ export function bindDiagramItems(container: Container): void {
   bindSingleton(container, ProjectConfigWrapper);
   bindSingleton(container, ToolboxItemLookup);
   bindSelf(container, ProjectConfigExporter);
-  bindSelf(container, D.LinkingBehaviour);
-  bindSelf(container, D.LinkDrawnListener);
+  bindSelf(container, LinkingBehaviour);
+  bindSelf(container, LinkDrawnListener);
+  for (const part of [LinkingClassChooser, NodeLinkValidator, NodesValidPropertyUpdater]) bindSelf(container, part);
+  // One editor for the drawn link and the link's class button.
+  bindSingleton(container, D.LinkEditSidebar);
 
-  bindEachInto(container, TYPES.ModelChangeListener, [D.LinkChangedHandler, D.InitLinkRoutingOnModelChangedListener]);
-  bindEachInto(container, LinkChangeListenerType, [D.UpdateNodeValidityOnLinkChangeListener]);
+  bindEachInto(container, TYPES.ModelChangeListener, [LinkChangedHandler, D.InitLinkRoutingOnModelChangedListener]);
+  bindEachInto(container, LinkChangeListenerType, [UpdateNodeValidityOnLinkChangeListener]);
   bindEachInto(container, TYPES.DiagramNodeTemplateProvider, [DefaultDiagramNodeTemplateProvider]);
   const nodeParts = [
     DiagramNodePanelFactory,
@@ -75,7 +87,7 @@ export function bindDiagramItems(container: Container): void {
   bindEachInto(container, ToolboxNodeTemplateProviderType, [DefaultToolboxNodeTemplateProvider]);
   for (const part of [ToolboxNodeFactory, ToolboxNodePanelFactory, ToolboxNodeIconFactory, ToolboxTextNodeTemplate]) bindSelf(container, part);
   bindSingleton(container, ToolboxArea);
-  bindSelf(container, D.LinkHandler);
+  bindSelf(container, LinkHandler);
   bindEachInto(container, TYPES.DiagramItemTemplateBehaviour, [DiagraItemPortBehaviour]);
   bindEachInto(container, TYPES.LinkTemplateComponent, [
     D.LinkTemplateHighlightingComponent,
@@ -107,5 +119,5 @@ export function bindDiagramItems(container: Container): void {
   ]);
   bindEachInto(container, IconNodeEditorFormItemType, [D.IconNodeEditorTextFormItem]);
   bindFactory(container, DiagramNodeFactoryType, DiagramItemNodeTemplate);
-  bindEachInto(container, ModelValidatorType, [D.NodeNameValidator, D.NodeLinksValidator]);
+  bindEachInto(container, ModelValidatorType, [D.NodeNameValidator, NodeLinksValidator]);
 }

@@ -10,6 +10,7 @@ import {
 import { ModelValidatorType } from '../keys/simulationKeys';
 import { TYPES } from '../TYPES';
 import * as P from '../standins/parameterStandIns';
+import { RequiredParametersNotEmptyValidator } from '../../../modelling/items/validity/RequiredParametersNotEmptyValidator';
 
 /** Item parameter types, box sizes, editor rule sets and form item factories. */
 export function bindItemParameters(container: Container): void {
@@ -19,6 +20,6 @@ export function bindItemParameters(container: Container): void {
   bindFactory(container, TimeParameterFormItemFactoryType, P.TimeParameterFormItem);
   bindFactory(container, NumberParameterFormItemFactoryType, P.NumberParameterFormItem);
   bindFactory(container, StringParameterFormItemFactoryType, P.StringParameterFormItem);
-  bindEachInto(container, ModelValidatorType, [P.RequiredParametersNotEmptyValidator]);
+  bindEachInto(container, ModelValidatorType, [RequiredParametersNotEmptyValidator]);
   bindSelf(container, P.ParameterDetailsNodeTemplate);
 }

@@ -23,7 +23,8 @@ import { UndoModellingMenuItem } from '../../../modelling/menubar/UndoModellingM
 import { ZoomLevelModellingMenuItem } from '../../../modelling/menubar/ZoomLevelModellingMenuItem';
 import { KeptPhotoNamesType } from '../../../persistence/photo/KeptPhotoNames';
 import { TYPES } from '../TYPES';
-import { LinkDrawnListener, UpdateNodeValidityOnInitialLayoutCompletedListener } from '../standins/diagramItemStandIns';
+import { LinkDrawnListener } from '../../../modelling/items/links/LinkDrawnListener';
+import { UpdateNodeValidityOnInitialLayoutCompletedListener } from '../../../modelling/items/validity/UpdateNodeValidityOnInitialLayoutCompletedListener';
 import * as M from '../standins/modellingStandIns';
 import { RemoveParameterDetailsNodeOnItemNodeDeletedListener } from '../standins/parameterStandIns';
 

@@ -14,19 +14,17 @@ export const DeleteNodeButton = standIn('DeleteNodeButton');
 export const TakePhotoButton = standIn('TakePhotoButton');
 export const GalleryButton = standIn('GalleryButton');
 export const ModifyIconButton = standIn('ModifyIconButton');
-export const LinkingBehaviour = standIn('LinkingBehaviour');
-export const LinkChangedHandler = standIn('LinkChangedHandler');
 export const InitLinkRoutingOnModelChangedListener = standIn('InitLinkRoutingOnModelChangedListener');
-export const UpdateNodeValidityOnInitialLayoutCompletedListener = standIn('UpdateNodeValidityOnInitialLayoutCompletedListener');
-export const LinkDrawnListener = standIn('LinkDrawnListener');
-export const UpdateNodeValidityOnLinkChangeListener = standIn('UpdateNodeValidityOnLinkChangeListener');
 export const DefaultDiagramLinkTemplateProvider = standIn('DefaultDiagramLinkTemplateProvider', {
   async getTemplates() {
     return new Map();
   },
 });
-// The linking tool keeps the kit's defaults until the link rules are written.
-export const LinkHandler = standIn('LinkHandler', { register() {} });
+// The link editor that a drawn link with a choice of classes opens.
+export const LinkEditSidebar = standIn('LinkEditSidebar', {
+  setData(_link: unknown): void {},
+  show(_containerId: string): void {},
+});
 export const LinkTemplateHighlightingComponent = standIn('LinkTemplateHighlightingComponent');
 export const LinkTemplateArrowBodyComponent = standIn('LinkTemplateArrowBodyComponent');
 export const LinkTemplateArrowHeadComponent = standIn('LinkTemplateArrowHeadComponent');
@@ -58,7 +56,6 @@ export const DiagramIconNodeTemplate = standIn('DiagramIconNodeTemplate', { crea
 // Without `create` the item node keeps the kit's own selection look.
 export const ItemNodeCoronaAdornment = standIn('ItemNodeCoronaAdornment');
 export const NodeNameValidator = standIn('NodeNameValidator');
-export const NodeLinksValidator = standIn('NodeLinksValidator');
 
 // Link routing options with their names, sort indexes and labels in the language in force.
 const ROUTING_TEXTS = 'view.modelling.linkEditor';

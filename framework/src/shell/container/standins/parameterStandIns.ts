@@ -9,5 +9,4 @@ export const RemoveParameterDetailsNodeOnItemNodeDeletedListener = standIn('Remo
 export const TimeParameterFormItem = standIn('TimeParameterFormItem');
 export const NumberParameterFormItem = standIn('NumberParameterFormItem');
 export const StringParameterFormItem = standIn('StringParameterFormItem');
-export const RequiredParametersNotEmptyValidator = standIn('RequiredParametersNotEmptyValidator');
 export const ParameterDetailsNodeTemplate = standIn('ParameterDetailsNodeTemplate', { create: async () => plainTextNode() });

@@ -1,5 +1,2 @@
-import { standIn } from '../../../../../framework/src/shell/container/standins/standIn';
-import { LinkingBehaviour } from '../../../../../framework/src/shell/container/standins/diagramItemStandIns';
-
-// The product's replacements of framework services, each derived from the class it replaces.
-export const KavelonLinkingBehaviour = standIn('KavelonLinkingBehaviour', {}, LinkingBehaviour);
+// The product's replacements of framework services not written yet, each derived from the class it replaces. None at present.
+export {};
