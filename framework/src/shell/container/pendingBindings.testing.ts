@@ -63,10 +63,8 @@ export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   'ZoomLevelModellingMenuItem',
   'ItemSearchMenuItem',
   'MiniOverviewModellingMenuItem',
-  'AlternativeSidebarItem',
   'ModellingMenuBar',
   'InfoPanel',
-  'AlternativeSidebar',
   'TextNodeEditor',
   'IconNodeEditor',
   'ParameterEditor',
@@ -93,6 +91,10 @@ export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   // simulationStandIns
   'SimulationProgressHandler',
   'SimulationJobExecutionService',
+  'SimulationButton',
+  'SimulationProgressWidget',
+  'SimulationAction',
+  'SimulationJobDownloadRequestHandler',
   // viewStandIns
   'LoginView',
   'PrintPreviewView',

@@ -15,6 +15,7 @@ import { FormulaCalculationContext } from '../../../shell/container/standins/ana
 import * as S from '../../../shell/container/standins/modellingStandIns';
 import { SimulationJobExecutionService, SimulationProgressHandler } from '../../../shell/container/standins/simulationStandIns';
 import { TYPES } from '../../../shell/container/TYPES';
+import { AlternativeSidebar } from '../../alternatives/AlternativeSidebar';
 import { ModellingArea } from '../../area/ModellingArea';
 import { ModellingContext } from '../../context/ModellingContext';
 import { ProjectConfigWrapper } from '../../items/ProjectConfigWrapper';
@@ -64,6 +65,17 @@ export class FakeModellingArea {
   clearDiagram(): void {
     this.diagram.clear();
     this.diagram.undoManager.isEnabled = true;
+  }
+}
+
+/** The alternatives sidebar as far as the view drives it: closed, with the progress it was handed. */
+export class FakeAlternativeSidebar {
+  readonly progress: unknown[] = [];
+  toggle(): boolean {
+    return false;
+  }
+  updateProgress(_alternative: Alternative, progress: unknown): void {
+    this.progress.push(progress);
   }
 }
 
@@ -207,9 +219,10 @@ export function modellingViewSetUp(project: Project, options: { listeners?: Para
   container.bind(EditedDiagramPhotoNames).toSelf().inSingletonScope();
   container.bind(KeptPhotoNamesType).toService(EditedDiagramPhotoNames);
   container.bind(TYPES.SimulationRunService).toConstantValue({ save: async (run: SimulationRun) => void runs.push(run) });
-  for (const standIn of <(new () => object)[]>[S.DiagramPrintingService, S.DiagramImageExporter, S.AlternativeSidebar, S.InfoPanel, S.ParameterEditor, S.TextNodeEditor, S.IconNodeEditor, S.ModellingMenuBar, FormulaCalculationContext]) {
+  for (const standIn of <(new () => object)[]>[S.DiagramPrintingService, S.DiagramImageExporter, S.InfoPanel, S.ParameterEditor, S.TextNodeEditor, S.IconNodeEditor, S.ModellingMenuBar, FormulaCalculationContext]) {
     container.bind(standIn).toSelf().inSingletonScope();
   }
+  container.bind(AlternativeSidebar).toConstantValue(new FakeAlternativeSidebar() as unknown as AlternativeSidebar);
   container.bind(TYPES.AlternativeService).toConstantValue(alternatives);
   container.bind(ModellingArea).toConstantValue(area as unknown as ModellingArea);
   container.bind(SimulationJobExecutionService).toConstantValue(jobs as never);

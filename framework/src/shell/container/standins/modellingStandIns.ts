@@ -8,7 +8,6 @@ export const RedoModellingMenuItem = standIn('RedoModellingMenuItem');
 export const ZoomLevelModellingMenuItem = standIn('ZoomLevelModellingMenuItem');
 export const ItemSearchMenuItem = standIn('ItemSearchMenuItem');
 export const MiniOverviewModellingMenuItem = standIn('MiniOverviewModellingMenuItem');
-export const AlternativeSidebarItem = standIn('AlternativeSidebarItem');
 
 // The parts of the modelling screen that its view drives, each with the operations the view calls.
 export const ModellingMenuBar = standIn('ModellingMenuBar', {
@@ -21,16 +20,6 @@ export const InfoPanel = standIn('InfoPanel', {
   template(_lines: readonly unknown[]): unknown {
     return undefined;
   },
-});
-export const AlternativeSidebar = standIn('AlternativeSidebar', {
-  toggle(): boolean {
-    return false;
-  },
-  isOpen(): boolean {
-    return false;
-  },
-  async close(): Promise<void> {},
-  updateProgress(_alternative: unknown, _progress: unknown): void {},
 });
 export const TextNodeEditor = standIn('TextNodeEditor', {
   setData(_node: unknown): void {},
