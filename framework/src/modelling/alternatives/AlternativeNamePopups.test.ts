@@ -1,4 +1,4 @@
-import { Container } from 'inversify';
+import { Container, type Newable } from 'inversify';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Alternative } from '../../../database/entity/Alternative';
 import { checkRule, type AsyncRule, type ValidationRule } from '../../components/toolkit/ValidationRule';
@@ -18,7 +18,8 @@ const alternatives = (...names: string[]) => names.map((name) => ({ name }) as A
 
 function popups() {
   const container = new Container();
-  for (const cls of [AlternativeCreatePopup, AlternativeDuplicatePopup, AlternativeEditPopup, AlternativeValidationRules, AlternativeNameProposer, UniqueNameGenerator]) container.bind(cls).toSelf();
+  const classes: Newable<object>[] = [AlternativeCreatePopup, AlternativeDuplicatePopup, AlternativeEditPopup, AlternativeValidationRules, AlternativeNameProposer, UniqueNameGenerator];
+  for (const cls of classes) container.bind(cls).toSelf();
   return { create: container.get(AlternativeCreatePopup), duplicate: container.get(AlternativeDuplicatePopup), edit: container.get(AlternativeEditPopup), rules: container.get(AlternativeValidationRules) };
 }
 
