@@ -8,8 +8,10 @@ export interface SidebarCloseConfirmation {
   confirmMessage?: string;
 }
 
-const PRESS_EVENTS = ['mousedown', 'touchstart'] as const;
-const RELEASE_EVENTS = ['mouseup', 'touchend'] as const;
+// Pointer events cover mouse and touch alike; a suppressed touch start would also cancel the tap's click
+// (the app menu's own toggle on a phone), a suppressed pointer press does not.
+const PRESS_EVENTS = ['pointerdown'] as const;
+const RELEASE_EVENTS = ['pointerup'] as const;
 // Listeners registered at once would take the press that opened the sidebar for one outside it.
 const LISTENER_DELAY_IN_MS = 10;
 
