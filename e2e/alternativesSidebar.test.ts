@@ -156,3 +156,39 @@ describe('alternatives sidebar actions through the host', () => {
     expect(app.alerts).toEqual([]);
   });
 });
+
+describe('alternatives sidebar at phone width in German', () => {
+  it('keeps its entries and menu within the sidebar, in German', async () => {
+    const dir = freshUserData(SERVER_ACCESS_OFF);
+    const first = await startApp(browser, dir);
+    await openFirstProject(first.page);
+    await first.stop();
+    withDatabase(dir, (db) => {
+      db.prepare("DELETE FROM AppSetting WHERE Property = 'userLanguage'").run();
+      db.prepare("INSERT INTO AppSetting (Property, Value) VALUES ('userLanguage', 'de')").run();
+      db.prepare("UPDATE Alternative SET Name = 'Ist-Zustand mit einem sehr langen Namen, der umbrechen muss'").run();
+    });
+    const app = await startApp(browser, dir, { width: 390, height: 800 });
+    const page = app.page;
+    await openFirstProject(page);
+    await openSidebar(page);
+    expect(await page.textContent(`${SIDEBAR} .new-alternative-button`)).toContain('Neue Alternative');
+    const fits = () => page.$eval(`${SIDEBAR}-content`, (content) => content.scrollWidth <= content.clientWidth);
+    expect(await fits()).toBe(true);
+    await shot(page, 'phone-de-open');
+    await page.click(`${SIDEBAR} .context-menu-button`);
+    await page.waitForSelector(`${SIDEBAR} .tk-menu-item`);
+    expect(await page.$$eval(`${SIDEBAR} .tk-menu-item`, (items) => items.map((item) => item.textContent!.trim()))).toEqual([
+      'Bearbeiten',
+      'Duplizieren',
+      'Drucken',
+      'Als Bild speichern',
+      'Als SVG speichern',
+      'Löschen',
+    ]);
+    const menuBox = await page.$eval(`${SIDEBAR} .tk-menu`, (menu) => menu.getBoundingClientRect().toJSON());
+    expect(menuBox.left).toBeGreaterThanOrEqual(0);
+    expect(menuBox.right).toBeLessThanOrEqual(390);
+    await shot(page, 'phone-de-menu');
+  });
+});
