@@ -192,3 +192,40 @@ describe('alternatives sidebar at phone width in German', () => {
     await shot(page, 'phone-de-menu');
   });
 });
+
+describe('alternatives sidebar reordering through the host', () => {
+  it('drags the last entry to the top: the stored order follows, renumbered, with every modification time kept', async () => {
+    const dir = freshUserData(SERVER_ACCESS_OFF);
+    const first = await startApp(browser, dir);
+    await openFirstProject(first.page);
+    await first.stop();
+    withDatabase(dir, (db) => {
+      const copy = db.prepare("INSERT INTO Alternative (Name, ModificationTime, Model, ProjectId, SortIndex) SELECT ?, ModificationTime, Model, ProjectId, ? FROM Alternative WHERE Id = (SELECT MIN(Id) FROM Alternative)");
+      copy.run('Second', 5);
+      copy.run('Third', 7);
+    });
+    const times = () => withDatabase(dir, (db) => db.prepare('SELECT Id, ModificationTime FROM Alternative ORDER BY Id').all());
+    const timesBefore = times();
+    const app = await startApp(browser, dir);
+    const page = app.page;
+    await openFirstProject(page);
+    await openSidebar(page);
+    const before = await entryNames(page);
+    expect(before.slice(1)).toEqual(['Second', 'Third']);
+
+    const box = async (index: number) => (await page.locator(`${SIDEBAR} .tk-list-item`).nth(index).boundingBox())!;
+    const [from, to] = [await box(2), await box(0)];
+    await page.mouse.move(from.x + 20, from.y + from.height / 2);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(from.x + 20, from.y + from.height / 2 + ((to.y - from.y - 5) * step) / 10);
+    await page.mouse.up();
+    await expect.poll(() => entryNames(page)).toEqual(['Third', before[0], 'Second']);
+    await expect.poll(() => storedRows(dir)).toEqual([
+      { Name: 'Third', SortIndex: 0 },
+      { Name: before[0], SortIndex: 1 },
+      { Name: 'Second', SortIndex: 2 },
+    ]);
+    expect(times()).toEqual(timesBefore);
+    expect(await sidebarState(page)).toBe('open');
+  });
+});
