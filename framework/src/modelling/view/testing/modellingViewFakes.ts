@@ -68,15 +68,12 @@ export class FakeModellingArea {
   }
 }
 
-/** The alternatives sidebar as far as the view drives it: closed, with the progress it was handed. */
+/** The alternatives sidebar as far as the view drives it, always closed. */
 export class FakeAlternativeSidebar {
-  readonly progress: unknown[] = [];
   toggle(): boolean {
     return false;
   }
-  updateProgress(_alternative: Alternative, progress: unknown): void {
-    this.progress.push(progress);
-  }
+  updateProgress(): void {}
 }
 
 export class FakeProjectContext {
