@@ -48,7 +48,7 @@ function buildScreen(): void {
         <a id="relative-link" href="licences.html" target="_blank">relative link</a>
         <a id="network-link" href="\\\\fs01\\R&amp;D's share" target="_blank">network link</a>
       </p>
-      <div id="right-sidebar" class="hideable-sidebar sidebar-right" style="background:#f3f5f7;box-shadow:-2px 0 6px rgba(0,0,0,0.15)"><div style="padding:8px">Editor sidebar</div></div>
+      <div id="right-sidebar" class="hideable-sidebar right-sidebar" style="background:#f3f5f7;box-shadow:-2px 0 6px rgba(0,0,0,0.15)"><div style="padding:8px">Editor sidebar</div></div>
     </div>`;
   document.querySelector('#wrapper')!.append(view);
   const logo = new KavelonAppLogo().createImage('small');

@@ -24,6 +24,7 @@ import { Platform } from '../../shell/Platform';
 import { Router } from '../../shell/views/Router';
 import { View, type ViewParameters } from '../../shell/views/View';
 import type { SimulationRunService } from '../../simulation/run/SimulationRunService';
+import { AlternativeSidebar } from '../alternatives/AlternativeSidebar';
 import { ModellingArea } from '../area/ModellingArea';
 import { ModellingContext } from '../context/ModellingContext';
 import { ModelUtils } from '../context/ModelUtils';
@@ -88,7 +89,7 @@ export class ModellingView extends View {
     @inject(S.DiagramImageExporter) private readonly diagramImageExporter: P.DiagramImageExportPart,
     @inject(TYPES.AlternativeService) private readonly alternativeService: AlternativeService,
     @inject(ModellingArea) private readonly modellingArea: ModellingArea,
-    @inject(S.AlternativeSidebar) private readonly alternativeSidebar: P.AlternativeSidebarPart,
+    @inject(AlternativeSidebar) private readonly alternativeSidebar: P.AlternativeSidebarPart,
     @inject(SimulationJobExecutionService) jobExecutionService: P.SimulationJobExecutionPart,
     @inject(InfoPanel) private readonly infoPanel: P.InfoPanelPart,
     @inject(TYPES.ProjectContext) private readonly projectContext: ProjectContext,

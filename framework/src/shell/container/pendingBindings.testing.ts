@@ -52,8 +52,6 @@ export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   // modellingStandIns
   'DesktopPrintingService',
   'MobilePrintingService',
-  'AlternativeSidebarItem',
-  'AlternativeSidebar',
   'TextNodeEditor',
   'IconNodeEditor',
   'ParameterEditor',
@@ -79,6 +77,10 @@ export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   // simulationStandIns
   'SimulationProgressHandler',
   'SimulationJobExecutionService',
+  'SimulationButton',
+  'SimulationProgressWidget',
+  'SimulationAction',
+  'SimulationJobDownloadRequestHandler',
   // viewStandIns
   'LoginView',
   'PrintPreviewView',

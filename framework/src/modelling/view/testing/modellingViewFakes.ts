@@ -15,6 +15,7 @@ import { FormulaCalculationContext } from '../../../shell/container/standins/ana
 import * as S from '../../../shell/container/standins/modellingStandIns';
 import { SimulationJobExecutionService, SimulationProgressHandler } from '../../../shell/container/standins/simulationStandIns';
 import { TYPES } from '../../../shell/container/TYPES';
+import { AlternativeSidebar } from '../../alternatives/AlternativeSidebar';
 import { ModellingArea } from '../../area/ModellingArea';
 import { ModellingContext } from '../../context/ModellingContext';
 import { ProjectConfigWrapper } from '../../items/ProjectConfigWrapper';
@@ -67,6 +68,14 @@ export class FakeModellingArea {
     this.diagram.clear();
     this.diagram.undoManager.isEnabled = true;
   }
+}
+
+/** The alternatives sidebar as far as the view drives it, always closed. */
+export class FakeAlternativeSidebar {
+  toggle(): boolean {
+    return false;
+  }
+  updateProgress(): void {}
 }
 
 export class FakeProjectContext {
@@ -209,11 +218,12 @@ export function modellingViewSetUp(project: Project, options: { listeners?: Para
   container.bind(EditedDiagramPhotoNames).toSelf().inSingletonScope();
   container.bind(KeptPhotoNamesType).toService(EditedDiagramPhotoNames);
   container.bind(TYPES.SimulationRunService).toConstantValue({ save: async (run: SimulationRun) => void runs.push(run) });
-  for (const standIn of <(new () => object)[]>[S.DiagramPrintingService, S.DiagramImageExporter, S.AlternativeSidebar, InfoPanel, S.ParameterEditor, S.TextNodeEditor, S.IconNodeEditor, FormulaCalculationContext]) {
+  for (const standIn of <(new () => object)[]>[S.DiagramPrintingService, S.DiagramImageExporter, InfoPanel, S.ParameterEditor, S.TextNodeEditor, S.IconNodeEditor, FormulaCalculationContext]) {
     container.bind(standIn).toSelf().inSingletonScope();
   }
   // The screen's regions are fakes here: the bar is drawn in the browser tests.
   container.bind(ModellingMenuBar).toConstantValue({ create: () => undefined, update: () => undefined } as unknown as ModellingMenuBar);
+  container.bind(AlternativeSidebar).toConstantValue(new FakeAlternativeSidebar() as unknown as AlternativeSidebar);
   container.bind(TYPES.AlternativeService).toConstantValue(alternatives);
   container.bind(ModellingArea).toConstantValue(area as unknown as ModellingArea);
   container.bind(SimulationJobExecutionService).toConstantValue(jobs as never);

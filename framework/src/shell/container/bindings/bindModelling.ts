@@ -3,6 +3,13 @@ import { bindAlias, bindFactory, bindSelf, bindSelfInto, bindSingleton, bindTo }
 import { AlternativeSidebarItemFactoryType, ModellingMenuItemType } from '../keys/modellingKeys';
 import { ModellingContext } from '../../../modelling/context/ModellingContext';
 import { ObjectParameterReferenceResolver } from '../../../modelling/context/ObjectParameterReferenceResolver';
+import { AlternativeCreatePopup } from '../../../modelling/alternatives/AlternativeCreatePopup';
+import { AlternativeDuplicatePopup } from '../../../modelling/alternatives/AlternativeDuplicatePopup';
+import { AlternativeEditPopup } from '../../../modelling/alternatives/AlternativeEditPopup';
+import { AlternativeSidebar } from '../../../modelling/alternatives/AlternativeSidebar';
+import { AlternativeSidebarItem } from '../../../modelling/alternatives/AlternativeSidebarItem';
+import { AlternativeSidebarService } from '../../../modelling/alternatives/AlternativeSidebarService';
+import { AlternativeValidationRules } from '../../../modelling/alternatives/AlternativeValidationRules';
 import { DiagramBackground } from '../../../modelling/area/DiagramBackground';
 import { DiagramFocusHandler } from '../../../modelling/area/DiagramFocusHandler';
 import { DiagramItemBoundsCalculator } from '../../../modelling/area/DiagramItemBoundsCalculator';
@@ -42,9 +49,11 @@ export function bindModelling(container: Container): void {
   for (const item of [UndoModellingMenuItem, RedoModellingMenuItem, ZoomLevelModellingMenuItem, ItemSearchMenuItem, MiniOverviewModellingMenuItem]) {
     bindSelfInto(container, ModellingMenuItemType, item);
   }
-  bindFactory(container, AlternativeSidebarItemFactoryType, M.AlternativeSidebarItem);
+  bindFactory(container, AlternativeSidebarItemFactoryType, AlternativeSidebarItem);
+  for (const part of [AlternativeCreatePopup, AlternativeDuplicatePopup, AlternativeEditPopup, AlternativeValidationRules]) bindSelf(container, part);
+  bindSingleton(container, AlternativeSidebarService);
   bindSelf(container, ItemSearchPopup);
-  for (const part of [ModellingMenuBar, InfoPanel, M.AlternativeSidebar, M.TextNodeEditor, M.IconNodeEditor, M.ParameterEditor]) bindSingleton(container, part);
+  for (const part of [ModellingMenuBar, InfoPanel, AlternativeSidebar, M.TextNodeEditor, M.IconNodeEditor, M.ParameterEditor]) bindSingleton(container, part);
   for (const service of [M.DiagramPrintingService, M.DiagramImageExporter]) bindSelf(container, service);
   bindSelf(container, ModellingScreen);
   bindSingleton(container, AlternativeSaveQueue);

@@ -3,19 +3,8 @@ import { standIn } from './standIn';
 // Modelling screen services not written yet.
 export const DesktopPrintingService = standIn('DesktopPrintingService');
 export const MobilePrintingService = standIn('MobilePrintingService');
-export const AlternativeSidebarItem = standIn('AlternativeSidebarItem');
 
 // The parts of the modelling screen that its view drives, each with the operations the view calls.
-export const AlternativeSidebar = standIn('AlternativeSidebar', {
-  toggle(): boolean {
-    return false;
-  },
-  isOpen(): boolean {
-    return false;
-  },
-  async close(): Promise<void> {},
-  updateProgress(_alternative: unknown, _progress: unknown): void {},
-});
 export const TextNodeEditor = standIn('TextNodeEditor', {
   setData(_node: unknown): void {},
   show(_containerId: string): void {},
