@@ -1,5 +1,5 @@
 import { injectable, injectFromBase } from 'inversify';
-import type { EntityTarget, QueryDeepPartialEntity } from 'typeorm';
+import { In, type EntityTarget, type QueryDeepPartialEntity } from 'typeorm';
 import { Alternative } from '../../../database/entity/Alternative';
 import type { Project } from '../../../database/entity/Project';
 import { DatabaseRepository } from '../database/DatabaseRepository';
@@ -20,6 +20,27 @@ export class AlternativeRepository extends DatabaseRepository<Alternative> {
   /** Removes the row; its simulation run and information-flow diagram go with it. */
   delete(alternative: Alternative): Promise<Alternative> {
     return this.getRepository().remove(alternative);
+  }
+
+  /**
+   * The id, name, sort index, modification time and project id of the alternatives of the given
+   * projects, without their models, results or runs.
+   */
+  async getSummaryRowsOfProjects(projectIds: readonly number[]): Promise<Alternative[]> {
+    const rows: Alternative[] = [];
+    // In chunks, below every SQLite build's limit of bound values.
+    for (let start = 0; start < projectIds.length; start += 500) {
+      const ids = projectIds.slice(start, start + 500);
+      rows.push(
+        ...(await this.getRepository().find({
+          where: { project: { id: In(ids) } },
+          select: { id: true, name: true, sortIndex: true, modificationTimeTicks: true, project: { id: true } },
+          relations: { project: true },
+          loadEagerRelations: false,
+        })),
+      );
+    }
+    return rows;
   }
 
   /** The stored project that owns the alternative, or nothing when it is not stored. */

@@ -29,6 +29,13 @@ export class ProjectRepository extends DatabaseRepository<Project> {
     return where ? this.getRepository().find({ where }) : [];
   }
 
+  /** The own columns of the projects of `user` (as `getAllByUser`) without the result layout, settings or user. */
+  async getSummaryRowsByUser(user: User | null | undefined): Promise<Project[]> {
+    const where = ProjectRepository.ofUser(user);
+    if (!where) return [];
+    return this.getRepository().find({ where, select: { id: true, uuid: true, name: true, description: true }, loadEagerRelations: false });
+  }
+
   async getByUuid(uuid: string): Promise<Project | undefined> {
     if (!uuid) return undefined;
     return (await this.getRepository().findOne({ where: { uuid } })) ?? undefined;
