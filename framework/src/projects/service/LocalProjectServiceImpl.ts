@@ -58,7 +58,7 @@ export class LocalProjectServiceImpl implements LocalProjectService {
     const projects = await this.projectRepository.getSummaryRowsByUser(this.appContext.user as User | null);
     const summaries = projects.map((project): ProjectSummary => ({
       id: project.id!,
-      uuid: project.uuid,
+      uuid: project.uuid ?? '',
       name: project.name,
       description: project.description ?? null,
       alternatives: [],
