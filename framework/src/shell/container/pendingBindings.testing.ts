@@ -90,6 +90,8 @@ export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   'ProjectUploadService',
   'ProjectAuthorizationService',
   'PasswordChangeServiceImpl',
+  'ServerProjectsPanel',
+  'ProjectUploadAction',
   // simulationStandIns
   'SimulationProgressHandler',
   'SimulationJobExecutionService',
@@ -97,7 +99,6 @@ export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   'LoginView',
   'PrintPreviewView',
   'PasswordChangeView',
-  'ProjectOverviewView',
   'ProjectCreationView',
   'ProjectAuthorizationView',
   'ProjectEditView',
