@@ -104,7 +104,7 @@ export class LocalProjectsGrid {
     const shownSince = new Date();
     shownSince.setFullYear(shownSince.getFullYear() - YEARS_SHOWN);
     return [
-      { dataField: 'name', caption: I18n.entity('project', 'name'), width: '40%', sortOrder: 'asc', cssClass: 'project-name-cell' },
+      { dataField: 'name', caption: I18n.entity('project', 'name'), width: '40%', minWidth: 150, sortOrder: 'asc', cssClass: 'project-name-cell' },
       { dataField: 'description', caption: I18n.entity('project', 'description'), width: '60%', hidingBelowWidth: 600 },
       {
         dataField: 'modificationDate',
@@ -115,7 +115,7 @@ export class LocalProjectsGrid {
         filterValue: shownSince,
         filterKeepsBlank: true,
       },
-      { dataField: 'alternativeCount', caption: I18n.t(TEXTS, 'alternativeNoColumn'), dataType: 'number', width: 65, alignment: 'right' },
+      { dataField: 'alternativeCount', caption: I18n.t(TEXTS, 'alternativeNoColumn'), dataType: 'number', width: 65, alignment: 'right', hidingBelowWidth: 480 },
       {
         type: 'commands',
         name: BUTTONS_COLUMN,
