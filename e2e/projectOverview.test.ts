@@ -81,6 +81,8 @@ describe('project overview through the host', () => {
     const app = await openOverview(await preparedUserData());
     const { page } = app;
     expect(await shownNames(page)).toEqual(['Plant', 'Plant_1']);
+    // The toolbox dialog belongs to development builds only.
+    expect(await page.locator('#load-toolbox-link').count()).toBe(0);
     expect(await row(page, 'Plant').locator('[data-field="alternativeCount"]').textContent()).toBe('3');
     const dateFilter = page.locator(`${GRID} .tk-grid-filter[data-field=modificationDate]`);
     await dateFilter.getByRole('button', { name: 'Clear' }).click();
