@@ -58,12 +58,13 @@ container.bind(TYPES.LocalProjectService).toConstantValue({
     return project.name;
   },
 });
-container.bind(TYPES.ProjectContext).toConstantValue({
-  project: undefined as unknown,
-  async setProject(project: unknown) {
-    this.project = project ?? undefined;
+const projectContext: { project: unknown; setProject(project: unknown): Promise<void> } = {
+  project: undefined,
+  async setProject(project) {
+    projectContext.project = project ?? undefined;
   },
-});
+};
+container.bind(TYPES.ProjectContext).toConstantValue(projectContext);
 container.bind(TYPES.AppMenu).toConstantValue({ create: () => [] });
 container.bind(LocalProjectUpdater).toConstantValue({ updateAllProjects: async () => undefined } as unknown as LocalProjectUpdater);
 container.bind(AppLogoWithVersion).toConstantValue({

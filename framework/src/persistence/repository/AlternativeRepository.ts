@@ -1,8 +1,18 @@
 import { injectable, injectFromBase } from 'inversify';
-import { In, type EntityTarget, type QueryDeepPartialEntity } from 'typeorm';
+import type { EntityTarget, QueryDeepPartialEntity } from 'typeorm';
 import { Alternative } from '../../../database/entity/Alternative';
 import type { Project } from '../../../database/entity/Project';
 import { DatabaseRepository } from '../database/DatabaseRepository';
+
+/** An alternative's list columns as `getSummaryRowsOfProjects` reads them. */
+export interface AlternativeSummaryRow {
+  id: number;
+  name: string;
+  sortIndex: number | null;
+  /** Ticks, as the column holds them. */
+  modificationTime: bigint | number;
+  projectId: number;
+}
 
 /** Table access of alternatives; a loaded alternative comes with its simulation run. */
 @injectFromBase()
@@ -23,21 +33,21 @@ export class AlternativeRepository extends DatabaseRepository<Alternative> {
   }
 
   /**
-   * The id, name, sort index, modification time and project id of the alternatives of the given
-   * projects, without their models, results or runs.
+   * The id, name, sort index, modification time (in ticks) and project id of the alternatives of
+   * the given projects, read as plain rows: no model, result or run is read or built.
    */
-  async getSummaryRowsOfProjects(projectIds: readonly number[]): Promise<Alternative[]> {
-    const rows: Alternative[] = [];
+  async getSummaryRowsOfProjects(projectIds: readonly number[]): Promise<AlternativeSummaryRow[]> {
+    const rows: AlternativeSummaryRow[] = [];
     // In chunks, below every SQLite build's limit of bound values.
     for (let start = 0; start < projectIds.length; start += 500) {
       const ids = projectIds.slice(start, start + 500);
       rows.push(
-        ...(await this.getRepository().find({
-          where: { project: { id: In(ids) } },
-          select: { id: true, name: true, sortIndex: true, modificationTimeTicks: true, project: { id: true } },
-          relations: { project: true },
-          loadEagerRelations: false,
-        })),
+        ...(await this.getRepository()
+          .createQueryBuilder('alternative')
+          .select(['alternative.Id AS id', 'alternative.Name AS name', 'alternative.SortIndex AS sortIndex', 'alternative.ModificationTime AS modificationTime', 'alternative.ProjectId AS projectId'])
+          .where('alternative.ProjectId IN (:...ids)', { ids })
+          .orderBy('alternative.Id')
+          .getRawMany<AlternativeSummaryRow>()),
       );
     }
     return rows;

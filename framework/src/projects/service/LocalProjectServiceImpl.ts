@@ -15,6 +15,7 @@ import type { SimulationRunService } from '../../simulation/run/SimulationRunSer
 import type { ShiftCalendarService } from '../shiftCalendar/ShiftCalendarService';
 import type { LocalProjectService } from './LocalProjectService';
 import type { ProjectSummary } from './ProjectSummary';
+import { DateTimeUtils } from '../../utilities/DateTimeUtils';
 import { PhotoFolderRemoverType, type PhotoFolderRemover } from './projectServicePorts';
 
 /** The local project store over the repositories; see `LocalProjectService`. */
@@ -57,7 +58,7 @@ export class LocalProjectServiceImpl implements LocalProjectService {
   async getUserProjectSummaries(): Promise<ProjectSummary[]> {
     const projects = await this.projectRepository.getSummaryRowsByUser(this.appContext.user as User | null);
     const summaries = projects.map((project): ProjectSummary => ({
-      id: project.id!,
+      id: Number(project.id),
       uuid: project.uuid ?? '',
       name: project.name,
       description: project.description ?? null,
@@ -65,11 +66,11 @@ export class LocalProjectServiceImpl implements LocalProjectService {
     }));
     const byId = new Map(summaries.map((summary) => [summary.id, summary]));
     for (const alternative of await this.alternativeRepository.getSummaryRowsOfProjects([...byId.keys()])) {
-      byId.get(alternative.project!.id!)?.alternatives.push({
-        id: alternative.id!,
+      byId.get(Number(alternative.projectId))?.alternatives.push({
+        id: Number(alternative.id),
         name: alternative.name,
         sortIndex: alternative.sortIndex ?? null,
-        modificationTime: alternative.modificationTime,
+        modificationTime: DateTimeUtils.convertTicksToDate(alternative.modificationTime),
       });
     }
     return summaries;
