@@ -25,6 +25,17 @@ const EDIT_VIEW_ID = '#project-edit-view';
 const BUTTONS_COLUMN = 'buttons';
 const YEARS_SHOWN = 2;
 
+let gridModule: Promise<typeof import('../../components/toolkit/DataGrid')> | undefined;
+
+/** Loads the grid's library once; a screen may start it early, while it waits for other work. */
+export function loadDataGridModule(): Promise<typeof import('../../components/toolkit/DataGrid')> {
+  gridModule ??= import('../../components/toolkit/DataGrid').catch((error: unknown) => {
+    gridModule = undefined;
+    throw error;
+  });
+  return gridModule;
+}
+
 /**
  * The grid of local projects: name, description, latest change, number of alternatives and the
  * row's actions. A click on a data cell opens the project; duplicating and exporting load the
@@ -52,7 +63,7 @@ export class LocalProjectsGrid {
   async create(container: HTMLElement): Promise<void> {
     this.grid?.dispose();
     this.grid = undefined;
-    const { DataGrid } = await import('../../components/toolkit/DataGrid');
+    const { DataGrid } = await loadDataGridModule();
     this.grid = new DataGrid<LocalProjectRow>({
       id: 'local-projects-grid',
       dataSource: [],

@@ -26,7 +26,7 @@ export class LocalProjectsPanel {
   private uploadPanel: LoadPanel | undefined;
   /** Answers only the latest load, so an older, slower one cannot overwrite it. */
   private loadCount = 0;
-  private drawCount = 0;
+  private gridReady: Promise<void> = Promise.resolve();
 
   constructor(
     @inject(TYPES.LocalProjectService) private readonly localProjectService: LocalProjectService,
@@ -51,20 +51,27 @@ export class LocalProjectsPanel {
     this.uploadPanel?.dispose();
     this.uploadPanel = new LoadPanel({ id: 'upload-load-panel', delay: 100, message: I18n.t(TEXTS, 'uploadingProject') });
     this.uploadPanel.appendTo(panel);
-    const drawn = ++this.drawCount;
-    void this.grid
-      .create(gridArea)
-      .then(() => (drawn === this.drawCount ? this.reloadData() : undefined))
-      .catch((error: unknown) => Logger.error('Unable to draw the project list', error));
+    this.gridReady = this.grid.create(gridArea);
+    void this.reloadData();
   }
 
-  /** Loads the list again; a failure stays in the grid until the next load. */
+  /** Loads the list again, while the grid is still being drawn; a failure stays in the grid until the next load. */
   async reloadData(): Promise<void> {
     const load = ++this.loadCount;
-    this.grid.startLoadingIndicator();
     Logger.info('Loading existing projects...');
+    const loading = this.localProjectService.getUserProjectSummaries();
+    // Awaited below once the grid exists; until then its failure must not count as unhandled.
+    loading.catch(() => undefined);
     try {
-      const projects = await this.localProjectService.getUserProjectSummaries();
+      await this.gridReady;
+    } catch (error) {
+      Logger.error('Unable to draw the project list', error);
+      return;
+    }
+    if (load !== this.loadCount) return;
+    this.grid.startLoadingIndicator();
+    try {
+      const projects = await loading;
       if (load !== this.loadCount) return;
       Logger.info('Loaded ' + projects.length + ' existing projects.');
       await this.grid.showProjects(projects);
@@ -82,7 +89,6 @@ export class LocalProjectsPanel {
   /** Drops what the panel drew; the next `show` builds it anew. */
   dispose(): void {
     this.loadCount++;
-    this.drawCount++;
     this.grid.dispose();
     this.uploadPanel?.dispose();
     this.uploadPanel = undefined;

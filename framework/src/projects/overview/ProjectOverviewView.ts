@@ -19,6 +19,7 @@ import { Platform } from '../../shell/Platform';
 import { appendMenuScreen } from '../../shell/views/appendMenuScreen';
 import { View } from '../../shell/views/View';
 import type { ProjectContext } from '../service/ProjectContext';
+import { loadDataGridModule } from './LocalProjectsGrid';
 import { LocalProjectsPanel } from './LocalProjectsPanel';
 import { ProjectOverviewTabPanel } from './ProjectOverviewTabPanel';
 import { ProjectToolboxPopup } from './ProjectToolboxPopup';
@@ -94,6 +95,8 @@ export class ProjectOverviewView extends View {
 
   private async build(generation: number): Promise<void> {
     const projectWasOpen = !!this.projectContext.project;
+    // The list's library loads while the project is closed and the projects are updated.
+    loadDataGridModule().catch((error: unknown) => Logger.error('Unable to load the project list', error));
     try {
       await this.projectContext.setProject(undefined);
       if (this.firstLoad) await this.updateProjects();
