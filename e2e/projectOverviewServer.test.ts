@@ -19,14 +19,18 @@ afterAll(async () => {
 
 const NAME_CELLS = '#local-projects-grid .tabulator-row [data-field="name"]';
 
-async function open(search = ''): Promise<{ page: Page; errors: string[] }> {
+async function open(search = '', waitForRows = true): Promise<{ page: Page; errors: string[]; logged: string[] }> {
   const page = await browser.newPage({ viewport: { width: 1200, height: 800 } });
   const errors: string[] = [];
+  const logged: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') logged.push(message.text());
+  });
   await page.goto(served.url + search);
   await page.waitForFunction(() => document.documentElement.dataset.ready === 'true');
-  await page.waitForSelector(NAME_CELLS);
-  return { page, errors };
+  if (waitForRows) await page.waitForSelector(NAME_CELLS);
+  return { page, errors, logged };
 }
 
 const calls = (page: Page) => page.evaluate(() => (window as unknown as { overviewTest: ProjectOverviewTestPage }).overviewTest.calls);
@@ -66,22 +70,70 @@ describe('project overview with server access', () => {
   });
 
   it('shows a failed deletion and lists the stored projects again', async () => {
-    const { page, errors } = await open('?failDelete=1');
+    const { page, errors, logged } = await open('?failDelete=1');
     await rowAction(page, 'Plant', 'Delete');
     await page.getByRole('button', { name: 'Yes' }).click();
     await expect.poll(() => page.textContent('body')).toContain("Project 'Plant' could not be deleted.");
     await expect.poll(() => shownNames(page)).toEqual(['Plant', 'Warehouse']);
     expect((await calls(page)).summaries).toBe(2);
+    expect(logged.filter((text) => text.includes('Unable to delete project 1'))).toHaveLength(1);
     expect(errors).toEqual([]);
     await page.close();
   });
 
   it('shows a failed duplication and leaves the list as it is', async () => {
-    const { page, errors } = await open('?failDuplicate=1');
+    const { page, errors, logged } = await open('?failDuplicate=1');
     await rowAction(page, 'Plant', 'Duplicate');
     await page.locator('#project-duplication-popup').getByRole('button', { name: 'Apply' }).click();
     await expect.poll(() => page.textContent('body')).toContain("Project 'Plant' could not be duplicated.");
     expect(await shownNames(page)).toEqual(['Plant', 'Warehouse']);
+    expect(logged.filter((text) => text.includes('Unable to duplicate project 1'))).toHaveLength(1);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('shows a failed list load in the grid, and the next reload lists the projects', async () => {
+    const { page, errors, logged } = await open('?failFirstList=1', false);
+    const status = page.locator('#local-projects-grid [role=status]');
+    await expect.poll(() => status.textContent()).toBe('Loading of projects failed');
+    expect(await status.isVisible()).toBe(true);
+    await page.locator('#project-overview-tabs wa-tab').nth(0).click();
+    await page.waitForSelector(NAME_CELLS);
+    expect(await shownNames(page)).toEqual(['Plant', 'Warehouse']);
+    expect(await status.isVisible()).toBe(false);
+    expect(logged.filter((text) => text.includes('Unable to load the projects'))).toHaveLength(1);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('builds the screen after a failed project update, says so, and updates again at the next build', async () => {
+    const { page, errors, logged } = await open('?failFirstUpdate=1');
+    await expect.poll(() => page.locator('#popup, body').first().textContent()).toContain('Loading of projects failed');
+    expect(await page.locator('#project-update-load-panel').count()).toBe(0);
+    expect(logged.filter((text) => text.includes('Unable to update the stored projects'))).toHaveLength(1);
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.evaluate(() => {
+      const { navigate } = (window as unknown as { overviewTest: ProjectOverviewTestPage }).overviewTest;
+      navigate('#other-view');
+      navigate('#project-view');
+    });
+    await page.waitForSelector(NAME_CELLS);
+    expect((await calls(page)).updates).toBe(2);
+    await page.evaluate(() => {
+      const { navigate } = (window as unknown as { overviewTest: ProjectOverviewTestPage }).overviewTest;
+      navigate('#other-view');
+      navigate('#project-view');
+    });
+    await page.waitForSelector(NAME_CELLS);
+    expect((await calls(page)).updates).toBe(2);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('reports a failed automatic project loading as a notice', async () => {
+    const { page, errors, logged } = await open('?failAutoLoad=1');
+    await expect.poll(() => page.textContent('body')).toContain('The project named in the configuration file could not be opened.');
+    expect(logged.filter((text) => text.includes('Unable to open the project named in the configuration file'))).toHaveLength(1);
     expect(errors).toEqual([]);
     await page.close();
   });

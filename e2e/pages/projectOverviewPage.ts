@@ -30,8 +30,15 @@ const summary = (id: number, name: string, alternatives: number): ProjectSummary
   alternatives: Array.from({ length: alternatives }, (_, index) => ({ id: id * 10 + index, name: `Alternative ${index + 1}`, sortIndex: index + 1, modificationTime: day(index + 1) })),
 });
 
-const calls = { summaries: 0, autoLoads: 0, uploads: [] as string[], opened: [] as { id: string; params?: ViewParameters }[] };
-const failing = { delete: query.get('failDelete') === '1', duplicate: query.get('failDuplicate') === '1' };
+const calls = { summaries: 0, autoLoads: 0, updates: 0, uploads: [] as string[], opened: [] as { id: string; params?: ViewParameters }[] };
+const failing = {
+  delete: query.get('failDelete') === '1',
+  duplicate: query.get('failDuplicate') === '1',
+  /** Only the first call of each of these fails. */
+  firstList: query.get('failFirstList') === '1',
+  firstUpdate: query.get('failFirstUpdate') === '1',
+  autoLoad: query.get('failAutoLoad') === '1',
+};
 let stored = [summary(1, 'Plant', 3), summary(2, 'Warehouse', 1)];
 
 for (const id of ['#modelling-view', '#project-edit-view', '#project-creation-view', '#other-view']) {
@@ -49,6 +56,7 @@ const container = new Container();
 container.bind(TYPES.LocalProjectService).toConstantValue({
   getUserProjectSummaries: async () => {
     calls.summaries++;
+    if (failing.firstList && calls.summaries === 1) throw new Error('locked');
     return stored.map((project) => ({ ...project }));
   },
   getOneFully: async (id: number) => ({ ...stored.find((project) => project.id === id)! }),
@@ -66,7 +74,12 @@ const projectContext: { project: unknown; setProject(project: unknown): Promise<
 };
 container.bind(TYPES.ProjectContext).toConstantValue(projectContext);
 container.bind(TYPES.AppMenu).toConstantValue({ create: () => [] });
-container.bind(LocalProjectUpdater).toConstantValue({ updateAllProjects: async () => undefined } as unknown as LocalProjectUpdater);
+container.bind(LocalProjectUpdater).toConstantValue({
+  updateAllProjects: async () => {
+    calls.updates++;
+    if (failing.firstUpdate && calls.updates === 1) throw new Error('no database');
+  },
+} as unknown as LocalProjectUpdater);
 container.bind(AppLogoWithVersion).toConstantValue({
   show: (region: HTMLElement) => {
     const logo = document.createElement('div');
@@ -86,7 +99,12 @@ container.bind(ProjectDuplicateService).toConstantValue({
   },
 } as unknown as ProjectDuplicateService);
 container.bind(ProjectExportService).toConstantValue({ exportProject: async () => undefined } as unknown as ProjectExportService);
-container.bind(ExternalConfigReaderType).toConstantValue({ autoLoadProject: async () => void calls.autoLoads++ });
+container.bind(ExternalConfigReaderType).toConstantValue({
+  autoLoadProject: async () => {
+    calls.autoLoads++;
+    if (failing.autoLoad) throw new Error('no such screen');
+  },
+});
 bindProjectOverview(container);
 container.rebind(ProjectUploadActionType).toConstantValue({
   uploadProject: async (project: ProjectSummary, progress: UploadProgress) => {
