@@ -49,6 +49,8 @@ export class LocalProjectsGrid {
   onUploadProject: (project: ProjectSummary) => unknown = () => undefined;
 
   private grid: DataGrid<LocalProjectRow> | undefined;
+  /** Counts creations and disposals, so a creation that waited for the library while another began draws nothing. */
+  private creation = 0;
 
   constructor(
     @inject(TYPES.LocalProjectService) private readonly localProjectService: LocalProjectService,
@@ -61,9 +63,10 @@ export class LocalProjectsGrid {
 
   /** Builds the grid; its library is loaded on first use, which keeps it out of the start-up and of Node. */
   async create(container: HTMLElement): Promise<void> {
-    this.grid?.dispose();
-    this.grid = undefined;
+    this.dispose();
+    const creation = this.creation;
     const { DataGrid } = await loadDataGridModule();
+    if (creation !== this.creation) return;
     this.grid = new DataGrid<LocalProjectRow>({
       id: 'local-projects-grid',
       dataSource: [],
@@ -107,6 +110,7 @@ export class LocalProjectsGrid {
   }
 
   dispose(): void {
+    this.creation++;
     this.grid?.dispose();
     this.grid = undefined;
   }
