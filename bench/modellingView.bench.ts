@@ -56,14 +56,14 @@ function openProjectTimed(page: Page): Promise<number> {
         };
         diagram.addDiagramListener('InitialLayoutCompleted', drawn);
         const start = performance.now();
-        document.querySelector<HTMLElement>('.project-list-standin-entry')!.click();
+        document.querySelector<HTMLElement>('#local-projects-grid .tabulator-row [data-field="name"]')!.click();
       }),
   );
 }
 
 async function openApp(): Promise<StartedApp> {
   const app = await startApp(browser!, userDataDir, { width: 1280, height: 800 });
-  await app.page.waitForSelector('.project-list-standin-entry');
+  await app.page.waitForSelector('#local-projects-grid .tabulator-row [data-field="name"]');
   return app;
 }
 

@@ -50,7 +50,7 @@ describe('local database through the desktop host', () => {
     let host = await start();
     try {
       const page = await openApp(host);
-      expect(await page.evaluate(() => window.databaseTest.open('desktop'))).toBe(15);
+      expect(await page.evaluate(() => window.databaseTest.open('desktop'))).toBe(16);
       await page.evaluate((ticks) => window.databaseTest.saveProject('Line A', ticks), TICKS);
       expect(await page.evaluate(() => window.databaseTest.failedSave('Never'))).toBe('refused');
       await page.close();
@@ -61,7 +61,7 @@ describe('local database through the desktop host', () => {
     host = await start();
     try {
       const page = await openApp(host);
-      expect(await page.evaluate(() => window.databaseTest.open('desktop'))).toBe(15);
+      expect(await page.evaluate(() => window.databaseTest.open('desktop'))).toBe(16);
       expect(await page.evaluate(() => window.databaseTest.read())).toEqual([
         {
           name: 'Line A',
@@ -88,12 +88,12 @@ describe('local database through the desktop host', () => {
     const host = await start();
     try {
       const page = await openApp(host);
-      expect(await page.evaluate(() => window.databaseTest.open('mobile'))).toBe(15);
+      expect(await page.evaluate(() => window.databaseTest.open('mobile'))).toBe(16);
       await page.evaluate((ticks) => window.databaseTest.saveProject('Line M', ticks), TICKS);
       expect(await page.evaluate(() => window.databaseTest.failedSave('Never'))).toBe('refused');
       await page.reload();
       await page.waitForFunction(() => document.documentElement.dataset.ready === 'true');
-      expect(await page.evaluate(() => window.databaseTest.open('mobile'))).toBe(15);
+      expect(await page.evaluate(() => window.databaseTest.open('mobile'))).toBe(16);
       expect(await page.evaluate(() => window.databaseTest.read())).toEqual([
         {
           name: 'Line M',

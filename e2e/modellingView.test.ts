@@ -21,8 +21,8 @@ const SERVER_ACCESS_OFF = { disabledFeatures: ['serverAccess'] };
 
 /** Opens the first project of the list and waits until its diagram is drawn. */
 async function openFirstProject(page: Page): Promise<void> {
-  await page.waitForSelector('.project-list-standin-entry');
-  await page.click('.project-list-standin-entry');
+  await page.waitForSelector('#local-projects-grid .tabulator-row [data-field="name"]');
+  await page.click('#local-projects-grid .tabulator-row [data-field="name"]');
   await page.waitForFunction(() => document.body.className === 'modelling-view' && (document.getElementById('diagramDiv') as any)?.goDiagram?.nodes.count > 0);
   await page.waitForSelector('#modelling-view[data-listening="true"]', { state: 'attached' });
 }
@@ -143,7 +143,7 @@ describe('modelling screen through the host', () => {
 
     await background();
     await page.click('button.menu-item-projectOverview');
-    await page.click('.project-list-standin-entry');
+    await page.click('#local-projects-grid .tabulator-row [data-field="name"]');
     await page.waitForSelector('#modelling-view[data-listening="true"]', { state: 'attached' });
     await background();
     expect((await notices()).at(-1)).toBe('Parameter display mode: None');

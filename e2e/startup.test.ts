@@ -54,17 +54,20 @@ describe('start-up through the host', () => {
     await (await startApp(browser, dir)).stop();
     setSetting(dir, 'userLanguage', 'it');
     const app = await startApp(browser, dir);
+    await app.page.waitForSelector('#local-projects-grid .tabulator-row');
     const seen = await app.page.evaluate(() => ({
       screen: document.body.className,
       lang: document.documentElement.lang,
       settingsTitle: document.querySelector<HTMLElement>('#project-view .menu-item-globalSettings')?.title,
-      notice: document.querySelector('#project-view .placeholder-notice')?.textContent,
+      heading: document.querySelector('#project-view .project-overview-heading')?.textContent,
+      projects: [...document.querySelectorAll('#local-projects-grid .tabulator-row [data-field="name"]')].map((cell) => cell.textContent),
     }));
     expect(seen).toEqual({
       screen: 'project-view',
       lang: 'it',
       settingsTitle: 'Impostazioni app',
-      notice: 'Questa schermata non è ancora disponibile in questa versione.',
+      heading: 'Apri progetto',
+      projects: ['Example value stream'],
     });
     await app.stop();
   });

@@ -13,6 +13,7 @@ import { V1_6_0UpdateTables1533299056919 } from './V1_6_0UpdateTables15332990569
 import { V1_7_0UpdateTables1537456206682 } from './V1_7_0UpdateTables1537456206682';
 import { V1_8_0Update1541606434014 } from './V1_8_0Update1541606434014';
 import { V1_9_0Update1544540392457 } from './V1_9_0Update1544540392457';
+import { V2_0_2AddAlternativeListIndex1798416000000 } from './V2_0_2AddAlternativeListIndex1798416000000';
 
 /** The framework's migrations in their run order. */
 export const FRAMEWORK_MIGRATIONS: (new () => MigrationInterface)[] = [
@@ -30,4 +31,5 @@ export const FRAMEWORK_MIGRATIONS: (new () => MigrationInterface)[] = [
   V1_18_0UpdateUserTable1597236872627,
   V1_18_0AddAlternativeSortIndexColumn1599800760733,
   V1_20_0UpdateProjectSettings1610387870520,
+  V2_0_2AddAlternativeListIndex1798416000000,
 ];

@@ -105,7 +105,8 @@ function dataColumn<TRow extends object>(column: DataGridDataColumn<TRow>, setti
     definition.headerFilterEmptyCheck = (value) => asCondition(value) === null;
     definition.headerFilterFunc = (filterValue, rowValue, rowData) => {
       const condition = asCondition(filterValue);
-      return !condition || matchesFilter(condition, rowValue, type, cellText(column, rowData as unknown as TRow));
+      if (!condition || (column.filterKeepsBlank === true && (rowValue === null || rowValue === undefined || rowValue === ''))) return true;
+      return matchesFilter(condition, rowValue, type, cellText(column, rowData as unknown as TRow));
     };
   }
   return definition;

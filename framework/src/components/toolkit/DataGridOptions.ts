@@ -57,6 +57,8 @@ export interface DataGridDataColumn<TRow> extends ColumnBase {
   filterValue?: unknown;
   /** The upper bound of a preset "between" filter. */
   filterValue2?: unknown;
+  /** Rows without a value pass the column's filter (by default a comparison fails them). */
+  filterKeepsBlank?: boolean;
 }
 
 /** A button of a command column; the name stands for the grid's own edit and delete commands. */

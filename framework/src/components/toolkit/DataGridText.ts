@@ -7,18 +7,35 @@ const formats: Partial<Record<GridDataType, Intl.DateTimeFormatOptions>> = {
   time: { timeStyle: 'short' },
 };
 
+// Making a format costs far more than using one, and a filtered or sorted grid asks for many texts.
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+const numberFormats = new Map<string, Intl.NumberFormat>();
+
+function dateFormat(locale: string, type: GridDataType, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = `${locale}|${type}`;
+  let format = dateFormats.get(key);
+  if (!format) dateFormats.set(key, (format = new Intl.DateTimeFormat(locale, options)));
+  return format;
+}
+
+function numberFormat(locale: string): Intl.NumberFormat {
+  let format = numberFormats.get(locale);
+  if (!format) numberFormats.set(locale, (format = new Intl.NumberFormat(locale, { maximumFractionDigits: 10, useGrouping: false })));
+  return format;
+}
+
 /**
  * The text of a value of a column's data type in the current language: dates, date-times and
  * times of day in the language's short forms, numbers with its decimal sign, yes or no for flags.
  */
 export function valueText(value: unknown, type: GridDataType, locale = ToolkitTexts.currentLocale): string {
   if (value === null || value === undefined || value === '') return '';
-  const dateFormat = formats[type];
-  if (dateFormat) {
+  const options = formats[type];
+  if (options) {
     const date = value instanceof Date ? value : new Date(value as string | number);
-    return Number.isNaN(date.getTime()) ? '' : new Intl.DateTimeFormat(locale, dateFormat).format(date);
+    return Number.isNaN(date.getTime()) ? '' : dateFormat(locale, type, options).format(date);
   }
-  if (type === 'number' && typeof value === 'number') return new Intl.NumberFormat(locale, { maximumFractionDigits: 10, useGrouping: false }).format(value);
+  if (type === 'number' && typeof value === 'number') return numberFormat(locale).format(value);
   if (type === 'boolean') return ToolkitTexts.get(value ? 'yes' : 'no');
   return String(value);
 }

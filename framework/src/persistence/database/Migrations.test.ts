@@ -95,9 +95,9 @@ describe('schema migrations on a database of the earlier generation', () => {
       expect(schema[table].autoincrement).toBe(true);
     }
     // Tables that existed keep their layout apart from the changes, and get none of the first migration's indexes.
-    expect(schema.Alternative.indexes).toEqual([]);
+    expect(schema.Alternative.indexes).toEqual(['Alternative_ProjectList on ProjectId,SortIndex,ModificationTime,Name']);
     expect(schema.Alternative.foreignKeys).toEqual(['ProjectId -> Project.Id ON DELETE CASCADE']);
-    expect((await db.dataSource.query('SELECT name FROM migrations')).length).toBe(14);
+    expect((await db.dataSource.query('SELECT name FROM migrations')).length).toBe(15);
   });
 
   it('keeps a project with the id -40 under another name, with everything that belongs to it', async () => {
@@ -188,7 +188,7 @@ describe('single migrations', () => {
        VALUES (1, 's', 'e', 3, '{broken')`,
     ]);
     await expect(openTestDatabase({ file, migrations: FRAMEWORK_MIGRATIONS })).rejects.toThrow(SyntaxError);
-    const db = await open(file, FRAMEWORK_MIGRATIONS.slice(0, -1));
+    const db = await open(file, FRAMEWORK_MIGRATIONS.slice(0, FRAMEWORK_MIGRATIONS.findIndex((m) => m.name === 'V1_20_0UpdateProjectSettings1610387870520')));
     expect((await db.dataSource.query('SELECT name FROM migrations')).length).toBe(13);
     expect((await db.dataSource.query('PRAGMA table_info("ProjectSettings")')).length).toBe(7);
   });

@@ -4,6 +4,14 @@ import { Project } from '../../../database/entity/Project';
 import type { User } from '../../../database/entity/User';
 import { DatabaseRepository } from '../database/DatabaseRepository';
 
+/** A project's own columns as `getSummaryRowsByUser` reads them. */
+export interface ProjectSummaryRow {
+  id: number;
+  uuid: string | null;
+  name: string;
+  description: string | null;
+}
+
 /**
  * Table access of projects. Every loaded project comes with its settings row and its user;
  * its lists only where a query says so. Database failures reach the caller unchanged.
@@ -27,6 +35,20 @@ export class ProjectRepository extends DatabaseRepository<Project> {
   async getAllByUser(user: User | null | undefined): Promise<Project[]> {
     const where = ProjectRepository.ofUser(user);
     return where ? this.getRepository().find({ where }) : [];
+  }
+
+  /**
+   * The id, uuid, name and description of the projects of `user` (as `getAllByUser`), read as
+   * plain rows: no entity is made, so no settings, versions or result layout are touched.
+   */
+  async getSummaryRowsByUser(user: User | null | undefined): Promise<ProjectSummaryRow[]> {
+    if (user && !user.uuid) return [];
+    const query = this.getRepository()
+      .createQueryBuilder('project')
+      .select(['project.Id AS id', 'project.Uuid AS uuid', 'project.Name AS name', 'project.Description AS description']);
+    if (user) query.where('project.UserId = :user', { user: user.uuid });
+    else query.where('project.UserId IS NULL');
+    return query.orderBy('project.Id').getRawMany<ProjectSummaryRow>();
   }
 
   async getByUuid(uuid: string): Promise<Project | undefined> {

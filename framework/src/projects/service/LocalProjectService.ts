@@ -1,5 +1,6 @@
 import type { Project } from '../../../database/entity/Project';
 import type { User } from '../../../database/entity/User';
+import type { ProjectSummary } from './ProjectSummary';
 
 /**
  * The local project store (bound under `TYPES.LocalProjectService`). The two saving
@@ -15,6 +16,11 @@ export interface LocalProjectService {
   getUserProjects(): Promise<Project[]>;
   /** `getUserProjects`, each loaded fully, in the same order. */
   getUserProjectsWithRelations(): Promise<Project[]>;
+  /**
+   * What the project list shows of the projects of `getUserProjects`, in its order: two queries,
+   * without models, results or settings.
+   */
+  getUserProjectSummaries(): Promise<ProjectSummary[]>;
   getByUuid(uuid: string): Promise<Project | undefined>;
   /**
    * The project with its alternatives (each with its run), settings, user, shift calendars

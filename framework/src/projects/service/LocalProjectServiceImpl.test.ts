@@ -126,6 +126,30 @@ describe('loading and deleting', () => {
     expect(full.map((p) => [p.name, p.alternatives, p.products])).toEqual([['Mine', [], []]]);
   });
 
+  it("summarises the user's projects in two queries that read no model, result or settings", async () => {
+    const anna = await store.addUser('anna');
+    const mine = await store.addProject('Mine', anna);
+    const other = await store.addProject('Other', anna);
+    await store.addProject('Free');
+    const manager = store.db.dataSource.manager;
+    const second = Object.assign(newAlternative('B', mine), { sortIndex: 2, modificationTime: new Date('2024-05-01T10:00:00Z'), resultData: [{ a: 1 }] });
+    const first = Object.assign(newAlternative('A', mine), { sortIndex: 1, modificationTime: new Date('2020-01-02T03:04:05.006Z') });
+    await manager.save([second, first]);
+    await manager.save(Object.assign(newAlternative('C', other), { sortIndex: 1 }));
+    Object.assign(mine, { description: 'line 1' });
+    await manager.save(mine);
+    store.appContext.user = anna;
+    const query = vi.spyOn(store.db.connection, 'query');
+    const summaries = await service.getUserProjectSummaries();
+    expect(summaries.map((p) => [p.id, p.uuid, p.name, p.description, p.alternatives.map((a) => [a.id, a.name, a.sortIndex, a.modificationTime.toISOString()])])).toEqual([
+      [mine.id, mine.uuid, 'Mine', 'line 1', [[second.id, 'B', 2, '2024-05-01T10:00:00.000Z'], [first.id, 'A', 1, '2020-01-02T03:04:05.006Z']]],
+      [other.id, other.uuid, 'Other', null, [[expect.any(Number), 'C', 1, expect.any(String)]]],
+    ]);
+    const statements = query.mock.calls.map((call) => call[0]);
+    expect(statements).toHaveLength(2);
+    for (const statement of statements) expect(statement).not.toMatch(/"Model"|"ResultData"|"ResultView"|"Settings|SimulationRun/);
+  });
+
   it.each([
     [undefined, true],
     [true, true],

@@ -14,6 +14,8 @@ import { Logger } from '../../shell/core/Logger';
 import type { SimulationRunService } from '../../simulation/run/SimulationRunService';
 import type { ShiftCalendarService } from '../shiftCalendar/ShiftCalendarService';
 import type { LocalProjectService } from './LocalProjectService';
+import type { ProjectSummary } from './ProjectSummary';
+import { DateTimeUtils } from '../../utilities/DateTimeUtils';
 import { PhotoFolderRemoverType, type PhotoFolderRemover } from './projectServicePorts';
 
 /** The local project store over the repositories; see `LocalProjectService`. */
@@ -51,6 +53,27 @@ export class LocalProjectServiceImpl implements LocalProjectService {
       loaded.push(await this.getOneFully(project.id!));
     }
     return loaded;
+  }
+
+  async getUserProjectSummaries(): Promise<ProjectSummary[]> {
+    const projects = await this.projectRepository.getSummaryRowsByUser(this.appContext.user as User | null);
+    const summaries = projects.map((project): ProjectSummary => ({
+      id: Number(project.id),
+      uuid: project.uuid ?? '',
+      name: project.name,
+      description: project.description ?? null,
+      alternatives: [],
+    }));
+    const byId = new Map(summaries.map((summary) => [summary.id, summary]));
+    for (const alternative of await this.alternativeRepository.getSummaryRowsOfProjects([...byId.keys()])) {
+      byId.get(Number(alternative.projectId))?.alternatives.push({
+        id: Number(alternative.id),
+        name: alternative.name,
+        sortIndex: alternative.sortIndex ?? null,
+        modificationTime: DateTimeUtils.convertTicksToDate(alternative.modificationTime),
+      });
+    }
+    return summaries;
   }
 
   getByUuid(uuid: string): Promise<Project | undefined> {

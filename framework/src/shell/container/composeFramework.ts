@@ -18,6 +18,7 @@ import { AppHelpView } from '../help/AppHelpView';
 import { HelpView } from '../help/HelpView';
 import { AppSettingsView } from '../settings/AppSettingsView';
 import { ModellingView } from '../../modelling/view/ModellingView';
+import { ProjectOverviewView } from '../../projects/overview/ProjectOverviewView';
 import { App } from '../startup/App';
 import { UI } from '../startup/UI';
 import * as V from './standins/viewStandIns';
@@ -37,7 +38,7 @@ export function composeFramework(container: Container, isDesktop: boolean): void
   container.bind(HelpView).to(AppHelpView);
   container.bind(ViewType).toService(HelpView);
   bindEachInto(container, ViewType, [
-    V.ProjectOverviewView,
+    ProjectOverviewView,
     V.ProjectCreationView,
     V.ProjectAuthorizationView,
     V.ProjectEditView,

@@ -74,6 +74,8 @@ export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   'ProjectUploadService',
   'ProjectAuthorizationService',
   'PasswordChangeServiceImpl',
+  'ServerProjectsPanel',
+  'ProjectUploadAction',
   // simulationStandIns
   'SimulationProgressHandler',
   'SimulationJobExecutionService',
@@ -85,7 +87,6 @@ export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   'LoginView',
   'PrintPreviewView',
   'PasswordChangeView',
-  'ProjectOverviewView',
   'ProjectCreationView',
   'ProjectAuthorizationView',
   'ProjectEditView',

@@ -34,6 +34,7 @@ const RUN_ORDER = [
   'V1_18_0AddAlternativeSortIndexColumn1599800760733',
   'V1_20_0Update1609963535366',
   'V1_20_0UpdateProjectSettings1610387870520',
+  'V2_0_2AddAlternativeListIndex1798416000000',
 ];
 
 const temp: string[] = [];
@@ -53,7 +54,7 @@ async function recorded(dataSource: { query(sql: string): Promise<{ name: string
 }
 
 describe('KavelonDatabase', () => {
-  it('runs all fifteen migrations in timestamp order on an empty database and leaves the described schema, without rows', async () => {
+  it('runs all sixteen migrations in timestamp order on an empty database and leaves the described schema, without rows', async () => {
     const { dataSource, connection } = await openTestDatabase({ database: KavelonDatabase });
     expect(await recorded(dataSource)).toEqual(RUN_ORDER);
     expect(await dumpSchema(dataSource)).toEqual(EXPECTED_SCHEMA);
@@ -112,7 +113,7 @@ describe('KavelonDatabase', () => {
     expect(container.get(DatabaseBackupService)).toBeInstanceOf(DatabaseBackupService);
     expect(container.get<{ databaseName: string }>(TYPES.DatabaseConfig).databaseName).toBe('kavelon.db3');
     const dataSource = await database.init();
-    expect((await recorded(dataSource)).length).toBe(15);
+    expect((await recorded(dataSource)).length).toBe(16);
     await dataSource.destroy();
   });
 });

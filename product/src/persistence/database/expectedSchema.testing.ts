@@ -35,7 +35,7 @@ export const EXPECTED_SCHEMA = {
     ],
     autoincrement: true,
     foreignKeys: ['ProjectId -> Project.Id ON DELETE CASCADE'],
-    indexes: ['Alternative_ProjectId on ProjectId'],
+    indexes: ['Alternative_ProjectId on ProjectId', 'Alternative_ProjectList on ProjectId,SortIndex,ModificationTime,Name'],
   },
   ProjectSettings: {
     columns: ['ProjectId integer NOT NULL PK', 'SettingsJson varchar'],

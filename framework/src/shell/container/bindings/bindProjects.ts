@@ -1,5 +1,6 @@
 import type { Container } from 'inversify';
 import { bindProjectArchive } from '../../../projects/archive/bindProjectArchive';
+import { bindProjectOverview } from '../../../projects/overview/bindProjectOverview';
 import { bindShiftCalendarService } from '../../../projects/shiftCalendar/bindShiftCalendarService';
 import { bindEachInto } from '../bindingHelpers';
 import { TYPES } from '../TYPES';
@@ -9,5 +10,6 @@ import { GeneralSettingsView, SimulationSettingsView } from '../standins/project
 export function bindProjects(container: Container): void {
   bindShiftCalendarService(container);
   bindProjectArchive(container);
+  bindProjectOverview(container);
   bindEachInto(container, TYPES.ProjectSettingsTab, [SimulationSettingsView, GeneralSettingsView]);
 }
