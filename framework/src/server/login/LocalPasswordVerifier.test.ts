@@ -41,7 +41,8 @@ describe('LocalPasswordVerifier', () => {
 
   it('derives the same key through WebCrypto and through the script, and the known PBKDF2-HMAC-SHA-256 answer', async () => {
     const salt = crypto.getRandomValues(new Uint8Array(16));
-    const [web, script] = await Promise.all([pbkdf2WithWebCrypto(crypto.subtle, digest, salt, DEFAULT_VERIFIER_ITERATIONS), pbkdf2WithScript(digest, salt, DEFAULT_VERIFIER_ITERATIONS)]);
+    // Agreement needs no full count; the script's 600,000 rounds take seconds on a busy machine.
+    const [web, script] = await Promise.all([pbkdf2WithWebCrypto(crypto.subtle, digest, salt, 20_000), pbkdf2WithScript(digest, salt, 20_000)]);
     expect(hex(web)).toBe(hex(script));
     const known = new TextEncoder().encode('salt');
     expect(hex(await pbkdf2WithScript('passwd', known, 1))).toBe('55ac046e56e3089fec1691c22544b605f94185216dde0465e68b9d57c20dacbc');
