@@ -60,7 +60,6 @@ import * as viewStandIns from '../../../../framework/src/shell/container/standin
 import { composeProduct } from './composeProduct';
 import { PENDING_PRODUCT_BINDINGS } from './pendingProductBindings.testing';
 import * as informationFlowStandIns from './standins/informationFlowStandIns';
-import * as itemDefinitionStandIns from './standins/itemDefinitionStandIns';
 import * as kavelonAnalysisStandIns from './standins/kavelonAnalysisStandIns';
 import * as kavelonModellingStandIns from './standins/kavelonModellingStandIns';
 import * as kavelonParameterStandIns from './standins/kavelonParameterStandIns';
@@ -290,7 +289,7 @@ describe('composition', () => {
     const modules = [
       analysisStandIns, diagramItemStandIns, modellingStandIns, parameterStandIns, projectStandIns,
       serverStandIns, simulationStandIns, viewStandIns,
-      informationFlowStandIns, itemDefinitionStandIns, kavelonAnalysisStandIns, kavelonModellingStandIns,
+      informationFlowStandIns, kavelonAnalysisStandIns, kavelonModellingStandIns,
       kavelonParameterStandIns, kavelonProjectSettingsStandIns, kavelonShellStandIns,
       kavelonViewStandIns,
     ];
