@@ -39,7 +39,7 @@ export function productIdsOfRows(rows: ParameterGroup[] | undefined, key: string
   return ids;
 }
 
-/** A transition quantity as stored: a number stays, anything else is not a number. */
+/** A transition quantity as stored: a finite number stays, anything else (an empty cell of old data) is not a number. */
 export function quantityOf(value: unknown): number {
-  return typeof value === 'number' ? value : Number.NaN;
+  return typeof value === 'number' && Number.isFinite(value) ? value : Number.NaN;
 }
