@@ -24,12 +24,9 @@ export const PENDING_PRODUCT_BINDINGS: readonly string[] = [
   // kavelonAnalysisStandIns
   'LeadTimeChartDiagramAddon',
   'LeadTimeChart',
-  'CalculateProcessTactTimesOnModelChangedListener',
   'UpdateLeadTimeChartOnModelChangedListener',
   'CreateLeadTimeChartOnInitialLayoutCompletedListener',
-  'CalculateProcessTactTimesOnInitialLayoutCompletedListener',
   'UpdateLeadTimeChartOnParameterChangeListener',
-  'CalculateProcessTactTimesOnProcessFlowItemParameterChangeListener',
   'EpeiNodeFormula',
   'TactTimeNodeFormula',
   'ProcessingTimeNodeFormula',
