@@ -4,9 +4,12 @@ import { LeadTimeStepChartFactoryType, StoreLeadTimeCalculatorType } from '../..
 import { ParameterChangeListenerType } from '../../../../../framework/src/shell/container/keys/parameterKeys';
 import { ModelValidatorType } from '../../../../../framework/src/shell/container/keys/simulationKeys';
 import { TYPES } from '../../../../../framework/src/shell/container/TYPES';
+import { DailyWorkingTimeCalculator } from '../../../analysis/calendar/DailyWorkingTimeCalculator';
+import { ParameterResolver } from '../../../analysis/calendar/ParameterResolver';
 import { CalculateProcessTactTimesOnInitialLayoutCompletedListener } from '../../../analysis/quantities/CalculateProcessTactTimesOnInitialLayoutCompletedListener';
 import { CalculateProcessTactTimesOnModelChangedListener } from '../../../analysis/quantities/CalculateProcessTactTimesOnModelChangedListener';
 import { CalculateProcessTactTimesOnProcessFlowItemParameterChangeListener } from '../../../analysis/quantities/CalculateProcessTactTimesOnProcessFlowItemParameterChangeListener';
+import { CustomerDailyRequiredQuantityCalculator } from '../../../analysis/quantities/CustomerDailyRequiredQuantityCalculator';
 import { ProcessTactTimeNodeDataUpdater } from '../../../analysis/quantities/ProcessTactTimeNodeDataUpdater';
 import { RequiredProductQuantityCalculator } from '../../../analysis/quantities/RequiredProductQuantityCalculator';
 import * as A from '../standins/kavelonAnalysisStandIns';
@@ -15,6 +18,9 @@ import * as A from '../standins/kavelonAnalysisStandIns';
 export function bindKavelonAnalysis(container: Container): void {
   bindSelf(container, RequiredProductQuantityCalculator);
   bindSelf(container, ProcessTactTimeNodeDataUpdater);
+  bindSelf(container, CustomerDailyRequiredQuantityCalculator);
+  bindSelf(container, DailyWorkingTimeCalculator);
+  bindSelf(container, ParameterResolver);
   // One add-on instance: the diagram's add-on list and the lead-time chart listeners share it.
   bindSingleton(container, A.LeadTimeChartDiagramAddon);
   bindAlias(container, TYPES.DiagramAddon, A.LeadTimeChartDiagramAddon);
