@@ -88,6 +88,18 @@ describe('RequiredProductQuantityCalculator', () => {
     expect(warn).toHaveBeenCalledWith('Cycle detected for node supermarketStore 2');
   });
 
+  it('gives the same lists with shared results where a store feeds back into the process that fills it', () => {
+    const warn = vi.spyOn(Logger, 'warn').mockImplementation(() => {});
+    // The store is walked first; the process makes C from what comes back from the store.
+    const nodes = [supermarket(3, 'A'), supplier(1, 'X'), process(2, { Product: 'A', BP: 'X', XBP: 1 }, { Product: 'C', BP: 'A', XBP: 2 }), customer(9, { Product: 'C' })];
+    const graph = new ModelGraph(nodes, [flow(1, 2), flow(2, 3), flow(3, 2), flow(2, 9)]);
+    const shared = new ProcessTactTimeNodeDataUpdater(calculator()).calculateAll(graph);
+    for (const [node, entries] of shared) expect(entries).toEqual(calculator().calculateRequiredQuantities(graph, node));
+    expect(shared.get(nodes[0])).toEqual([{ consumerNode: 9, sourceProductId: 'A', finalProductId: 'C', requiredQuantity: 2 }]);
+    expect(shared.get(nodes[1])).toEqual([]);
+    expect(warn).toHaveBeenCalledWith('Cycle detected for node singleProcess 2');
+  });
+
   it('gives the same lists whether or not results are shared within a recomputation', () => {
     // Ten lines that branch into each other at every second step.
     const nodes: GraphNodeData[] = [supplier(1, 'A')];

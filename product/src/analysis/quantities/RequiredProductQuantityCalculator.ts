@@ -19,18 +19,67 @@ interface DemandRecord {
 
 interface Demand {
   records: DemandRecord[];
-  /** Whether a cycle was cut below: then the records depend on the path walked and are not reused. */
+  /** Whether a cycle was cut below: then the records depend on the path walked. */
   cut: boolean;
 }
 
 /**
- * What one recomputation may share between the nodes it walks: the transitions of each node and
- * the demand met below a node for a product where no cycle was cut. Both are the same on every path,
- * and reusing them keeps branching and merging lines from being walked once per path.
+ * What one recomputation of a graph may share between the nodes it walks: the transitions of each
+ * node, and the demand met below a node for a product where no material-flow cycle can be reached
+ * from that node. There no node below can be on the path walked, so the result is the same on every
+ * path; reusing it keeps branching and merging lines from being walked once per path.
  */
 export class RequiredQuantityWalkCache {
   readonly transitions = new Map<GraphNodeData, ProductTransition[]>();
   readonly demand = new Map<GraphNodeData, Map<string, DemandRecord[]>>();
+  private acyclicBelow: Set<unknown> | undefined;
+  private graph: ModelGraph | undefined;
+
+  /** Whether no cycle can be reached from the node; a cache serves one graph only. */
+  reusable(graph: ModelGraph, key: unknown): boolean {
+    if (this.graph !== graph) {
+      if (this.graph) throw new Error('A required-quantity walk cache serves one graph only');
+      this.graph = graph;
+      this.acyclicBelow = nodesReachingNoCycle(graph);
+    }
+    return this.acyclicBelow!.has(key);
+  }
+}
+
+const successorsOf = (graph: ModelGraph, key: unknown) => graph.successors(key, LinkCategory.ITEM, KavelonToolboxLink.MATERIAL_FLOW);
+
+/** The keys of the item nodes from which no material-flow cycle can be reached, in one depth-first pass. */
+function nodesReachingNoCycle(graph: ModelGraph): Set<unknown> {
+  const ON_PATH = 1;
+  const DONE = 2;
+  const state = new Map<unknown, number>();
+  const safe = new Set<unknown>();
+  for (const root of graph.itemNodes) {
+    const rootKey = root[NodeData.KEY];
+    if (state.has(rootKey)) continue;
+    const stack: { key: unknown; successors: GraphNodeData[]; next: number; safe: boolean }[] = [];
+    const enter = (key: unknown) => {
+      state.set(key, ON_PATH);
+      stack.push({ key, successors: successorsOf(graph, key), next: 0, safe: true });
+    };
+    enter(rootKey);
+    while (stack.length > 0) {
+      const top = stack[stack.length - 1];
+      if (top.next < top.successors.length) {
+        const key = top.successors[top.next++][NodeData.KEY];
+        const seen = state.get(key);
+        if (seen === undefined) enter(key);
+        else if (seen === ON_PATH || !safe.has(key)) top.safe = false;
+        continue;
+      }
+      stack.pop();
+      state.set(top.key, DONE);
+      if (top.safe) safe.add(top.key);
+      const parent = stack[stack.length - 1];
+      if (parent && !top.safe) parent.safe = false;
+    }
+  }
+  return safe;
 }
 
 /** Walks the material flow downstream of an item and lists the customers and products it finally serves. */
@@ -74,7 +123,8 @@ export class RequiredProductQuantityCalculator {
       Logger.warn('Cycle detected for node ' + String(node[DiagramItem.NAME]));
       return { records: [], cut: true };
     }
-    const known = cache.demand.get(node)?.get(product);
+    const reusable = cache.reusable(graph, key);
+    const known = reusable ? cache.demand.get(node)?.get(product) : undefined;
     if (known) return { records: known, cut: false };
     this.visitedNodes.add(key);
     const collected: DemandRecord[] = [];
@@ -86,7 +136,7 @@ export class RequiredProductQuantityCalculator {
     }
     this.visitedNodes.delete(key);
     const records = reduceToLargest(collected);
-    if (!cut) {
+    if (reusable && !cut) {
       let byProduct = cache.demand.get(node);
       if (!byProduct) cache.demand.set(node, (byProduct = new Map()));
       byProduct.set(product, records);
