@@ -12,7 +12,7 @@ import { ConnectionError } from '../../server/request/ConnectionError';
 import { ParameterChangeListenerType } from '../../shell/container/keys/parameterKeys';
 import { TYPES } from '../../shell/container/TYPES';
 import * as S from '../../shell/container/standins/modellingStandIns';
-import { FormulaCalculationContext } from '../../shell/container/standins/analysisStandIns';
+import { FormulaCalculationContext } from '../../analysis/FormulaCalculationContext';
 import { SimulationJobExecutionService, SimulationProgressHandler } from '../../shell/container/standins/simulationStandIns';
 import { Logger } from '../../shell/core/Logger';
 import { Message } from '../../shell/core/Message';

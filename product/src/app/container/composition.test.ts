@@ -45,7 +45,7 @@ import { I18n } from '../../../../framework/src/shell/i18n/I18n';
 import { I18nWrapper } from '../../../../framework/src/shell/i18n/I18nWrapper';
 import { modellingOptionLabel, type NamedModellingOption } from '../../../../framework/src/shell/settings/NamedModellingOption';
 import { addProductTranslations } from '../i18n/productTables';
-import * as analysisStandIns from '../../../../framework/src/shell/container/standins/analysisStandIns';
+import { FormulaCalculationContext } from '../../../../framework/src/analysis/FormulaCalculationContext';
 import * as diagramItemStandIns from '../../../../framework/src/shell/container/standins/diagramItemStandIns';
 import * as modellingStandIns from '../../../../framework/src/shell/container/standins/modellingStandIns';
 import * as parameterStandIns from '../../../../framework/src/shell/container/standins/parameterStandIns';
@@ -60,7 +60,6 @@ import * as viewStandIns from '../../../../framework/src/shell/container/standin
 import { composeProduct } from './composeProduct';
 import { PENDING_PRODUCT_BINDINGS } from './pendingProductBindings.testing';
 import * as informationFlowStandIns from './standins/informationFlowStandIns';
-import * as itemDefinitionStandIns from './standins/itemDefinitionStandIns';
 import * as kavelonAnalysisStandIns from './standins/kavelonAnalysisStandIns';
 import * as kavelonModellingStandIns from './standins/kavelonModellingStandIns';
 import * as kavelonParameterStandIns from './standins/kavelonParameterStandIns';
@@ -169,7 +168,7 @@ describe('composition', () => {
     ['ProjectContext', TYPES.ProjectContext],
     ['PeriodicAuthorizationCheck', PeriodicAuthorizationCheck],
     ['EditButton', EditButton],
-    ['FormulaCalculationContext', analysisStandIns.FormulaCalculationContext],
+    ['FormulaCalculationContext', FormulaCalculationContext],
     ['ProjectConfigWrapper', ProjectConfigWrapper],
     ['PermissionHandler', PermissionHandler],
     ['LocalStorage', LocalStorage],
@@ -288,9 +287,9 @@ describe('composition', () => {
 
   it('keeps the pending lists and the stand-ins in step', () => {
     const modules = [
-      analysisStandIns, diagramItemStandIns, modellingStandIns, parameterStandIns, projectStandIns,
+      diagramItemStandIns, modellingStandIns, parameterStandIns, projectStandIns,
       serverStandIns, simulationStandIns, viewStandIns,
-      informationFlowStandIns, itemDefinitionStandIns, kavelonAnalysisStandIns, kavelonModellingStandIns,
+      informationFlowStandIns, kavelonAnalysisStandIns, kavelonModellingStandIns,
       kavelonParameterStandIns, kavelonProjectSettingsStandIns, kavelonShellStandIns,
       kavelonViewStandIns,
     ];

@@ -3,7 +3,8 @@ import { exampleItemNode } from './exampleItemNodes';
 
 // A bracket line: steel comes from a supplier, is cut, buffered, bent and welded, waits in a
 // supermarket and goes to one customer; production control plans from the customer's orders.
-// One early shift on weekdays; two products. Times are seconds.
+// One early shift on weekdays; two products, each process making a product from its own earlier
+// stage. Times are seconds.
 
 const BRACKET_S = '6f1f6c0e-2b4e-4c59-9a52-0d6d7f1c3a01';
 const BRACKET_L = '9b7d2a45-8e13-4f6a-b2c4-71e5a0d94b02';
@@ -16,7 +17,7 @@ const process = (key: number, name: string, x: number, workers: number, setup: n
   exampleItemNode(
     key, 'singleProcess', name, `${x} 0`,
     { ShiftCalendar: EARLY_SHIFT, NumberOfWorkers: workers, Availability: 95, SetupTime: { simple: { duration: setup } }, SetupTimePerDay: 2 * setup },
-    { ProductTable: products((Product, i) => ({ Product, XLos: 50, TransferQuantity: 10, PlannedCycleTime: cycleTimes[i], Zz: cycleTimes[i], ScrapRate: scrapRate })) },
+    { ProductTable: products((Product, i) => ({ Product, BP: Product, XBP: 1, XLos: 50, TransferQuantity: 10, PlannedCycleTime: cycleTimes[i], Zz: cycleTimes[i], ScrapRate: scrapRate })) },
   );
 
 const nodes = [

@@ -11,7 +11,7 @@ import { KeptPhotoNamesType } from '../../../persistence/photo/KeptPhotoNames';
 import { PhotoDeletionService } from '../../../persistence/photo/PhotoDeletionService';
 import { PhotoService } from '../../../persistence/photo/PhotoService';
 import { ParameterChangeListenerType } from '../../../shell/container/keys/parameterKeys';
-import { FormulaCalculationContext } from '../../../shell/container/standins/analysisStandIns';
+import { FormulaCalculationContext } from '../../../analysis/FormulaCalculationContext';
 import * as S from '../../../shell/container/standins/modellingStandIns';
 import { SimulationJobExecutionService, SimulationProgressHandler } from '../../../shell/container/standins/simulationStandIns';
 import { TYPES } from '../../../shell/container/TYPES';
@@ -218,9 +218,10 @@ export function modellingViewSetUp(project: Project, options: { listeners?: Para
   container.bind(EditedDiagramPhotoNames).toSelf().inSingletonScope();
   container.bind(KeptPhotoNamesType).toService(EditedDiagramPhotoNames);
   container.bind(TYPES.SimulationRunService).toConstantValue({ save: async (run: SimulationRun) => void runs.push(run) });
-  for (const standIn of <(new () => object)[]>[S.DiagramPrintingService, S.DiagramImageExporter, InfoPanel, S.ParameterEditor, S.TextNodeEditor, S.IconNodeEditor, FormulaCalculationContext]) {
+  for (const standIn of <(new () => object)[]>[S.DiagramPrintingService, S.DiagramImageExporter, InfoPanel, S.ParameterEditor, S.TextNodeEditor, S.IconNodeEditor]) {
     container.bind(standIn).toSelf().inSingletonScope();
   }
+  container.bind(FormulaCalculationContext).toConstantValue({ init: async () => undefined } as unknown as FormulaCalculationContext);
   // The screen's regions are fakes here: the bar is drawn in the browser tests.
   container.bind(ModellingMenuBar).toConstantValue({ create: () => undefined, update: () => undefined } as unknown as ModellingMenuBar);
   container.bind(AlternativeSidebar).toConstantValue(new FakeAlternativeSidebar() as unknown as AlternativeSidebar);

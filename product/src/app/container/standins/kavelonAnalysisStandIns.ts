@@ -3,12 +3,9 @@ import { standIn } from '../../../../../framework/src/shell/container/standins/s
 // Value stream analysis: listeners, formulas, validators, calculators and the lead-time chart.
 export const LeadTimeChartDiagramAddon = standIn('LeadTimeChartDiagramAddon');
 export const LeadTimeChart = standIn('LeadTimeChart');
-export const CalculateProcessTactTimesOnModelChangedListener = standIn('CalculateProcessTactTimesOnModelChangedListener');
 export const UpdateLeadTimeChartOnModelChangedListener = standIn('UpdateLeadTimeChartOnModelChangedListener');
 export const CreateLeadTimeChartOnInitialLayoutCompletedListener = standIn('CreateLeadTimeChartOnInitialLayoutCompletedListener');
-export const CalculateProcessTactTimesOnInitialLayoutCompletedListener = standIn('CalculateProcessTactTimesOnInitialLayoutCompletedListener');
 export const UpdateLeadTimeChartOnParameterChangeListener = standIn('UpdateLeadTimeChartOnParameterChangeListener');
-export const CalculateProcessTactTimesOnProcessFlowItemParameterChangeListener = standIn('CalculateProcessTactTimesOnProcessFlowItemParameterChangeListener');
 export const EpeiNodeFormula = standIn('EpeiNodeFormula');
 export const TactTimeNodeFormula = standIn('TactTimeNodeFormula');
 export const ProcessingTimeNodeFormula = standIn('ProcessingTimeNodeFormula');

@@ -1,0 +1,3 @@
+export class ForeignOrdersConstants {
+  static readonly CLASS = 'foreignOrders';
+}

@@ -1,0 +1,3 @@
+export class KanbanDefinitionConstants {
+  static readonly CLASS = 'kanban';
+}

@@ -1,0 +1,3 @@
+export class ReworkDefinitionConstants {
+  static readonly CLASS = 'rework';
+}
