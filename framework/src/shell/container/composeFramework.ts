@@ -18,6 +18,7 @@ import { AppHelpView } from '../help/AppHelpView';
 import { HelpView } from '../help/HelpView';
 import { AppSettingsView } from '../settings/AppSettingsView';
 import { ModellingView } from '../../modelling/view/ModellingView';
+import { ProjectSettingsView } from '../../projects/settings/ProjectSettingsView';
 import { App } from '../startup/App';
 import { UI } from '../startup/UI';
 import * as V from './standins/viewStandIns';
@@ -41,7 +42,7 @@ export function composeFramework(container: Container, isDesktop: boolean): void
     V.ProjectCreationView,
     V.ProjectAuthorizationView,
     V.ProjectEditView,
-    V.ProjectSettingsView,
+    ProjectSettingsView,
   ]);
   // One modelling screen: the screens that only hide it wait for its opening.
   container.bind(ModellingView).toSelf().inSingletonScope();

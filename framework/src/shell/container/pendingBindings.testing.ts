@@ -84,7 +84,6 @@ export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   'ParameterDetailsNodeTemplate',
   // projectStandIns
   'SimulationSettingsView',
-  'GeneralSettingsView',
   // serverStandIns
   'ServerProjectServiceImpl',
   'ProjectUploadService',
@@ -101,6 +100,5 @@ export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   'ProjectCreationView',
   'ProjectAuthorizationView',
   'ProjectEditView',
-  'ProjectSettingsView',
   'ReportView',
 ];

@@ -13,5 +13,4 @@ export const ProjectOverviewView = standInView('ProjectOverviewView', '#project-
 export const ProjectCreationView = standInView('ProjectCreationView', '#project-creation-view', {}, Screen);
 export const ProjectAuthorizationView = standInView('ProjectAuthorizationView', '#project-authorization-view', {}, Screen);
 export const ProjectEditView = standInView('ProjectEditView', '#project-edit-view', {}, Screen);
-export const ProjectSettingsView = standInView('ProjectSettingsView', '#project-settings-view', {}, Screen);
 export const ReportView = standInView('ReportView', '#report-view', {}, Screen);
