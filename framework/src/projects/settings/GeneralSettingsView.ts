@@ -19,7 +19,8 @@ import { ProjectSettingsSaver } from './ProjectSettingsSaver';
 export class GeneralSettingsView implements ProjectSettingsTab {
   static readonly TAB_ID = Uuid.create();
 
-  private readonly items: readonly GeneralSettingsFormItem[];
+  /** The bound items in `sortIndex` order, as the form shows them. */
+  readonly items: readonly GeneralSettingsFormItem[];
 
   constructor(
     @inject(TYPES.ProjectContext) private readonly projectContext: ProjectContext,

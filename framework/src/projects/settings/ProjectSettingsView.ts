@@ -24,7 +24,8 @@ export interface ProjectSettingsViewParams {
   initialTab?: string;
 }
 
-interface TabEntry {
+/** One item of the tab bar. */
+export interface ProjectSettingsTabEntry {
   id: string;
   name: string;
   icon: string;
@@ -77,7 +78,7 @@ export class ProjectSettingsView extends View {
     area.id = 'project-settings-tab-content';
     content.append(logo, heading, bar, area);
 
-    const entries = this.entries();
+    const entries = this.tabEntries();
     const initialTab = params?.initialTab ?? GeneralSettingsView.TAB_ID;
     const initialIndex = entries.findIndex((entry) => entry.id === initialTab);
     this.tabBar = new Tabs({
@@ -108,7 +109,8 @@ export class ProjectSettingsView extends View {
     this.removeScreen();
   }
 
-  private entries(): TabEntry[] {
+  /** The tab bar's items in their order: the bound tabs by `sortIndex`, then Export in development builds. */
+  tabEntries(): ProjectSettingsTabEntry[] {
     // Array sort is stable: equal indexes keep binding order.
     const sorted = [...this.tabs].sort((a, b) => a.properties.sortIndex - b.properties.sortIndex);
     const entries = sorted.map(({ properties: { id, name, icon } }) => ({ id, name, icon }));

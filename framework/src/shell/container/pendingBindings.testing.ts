@@ -83,7 +83,6 @@ export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   'RequiredParametersNotEmptyValidator',
   'ParameterDetailsNodeTemplate',
   // projectStandIns
-  'SimulationSettingsView',
   // serverStandIns
   'ServerProjectServiceImpl',
   'ProjectUploadService',

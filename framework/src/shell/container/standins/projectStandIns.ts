@@ -1,4 +1,3 @@
 import { standIn } from './standIn';
 
 // Projects and project settings classes not written yet.
-export const SimulationSettingsView = standIn('SimulationSettingsView');
