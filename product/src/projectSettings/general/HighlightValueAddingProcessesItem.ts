@@ -1,6 +1,6 @@
 import { injectable, injectFromBase } from 'inversify';
 import { ModellingSettings } from '../../../../framework/src/modelling/context/ModellingSettings';
-import { ModellingCheckBoxItem } from './ModellingOptionItem';
+import { ModellingCheckBoxItem } from './ModellingCheckBoxItem';
 
 /** The General tab's check box of the modelling option "highlightValueAddingProcesses". */
 @injectable()

@@ -1,4 +1,4 @@
-import { inject, injectable, injectFromBase } from 'inversify';
+import { inject, injectable } from 'inversify';
 import type { FormItem } from '../../../../framework/src/components/toolkit/FormItem';
 import { readModellingOption } from '../../../../framework/src/modelling/context/ModellingSettings';
 import type { ProjectSettingsEntry } from '../../../../framework/src/persistence/settings/ProjectSettingsEntry';
@@ -37,22 +37,5 @@ export abstract class ModellingOptionItem<T> implements GeneralSettingsFormItem 
   /** A text under "view.projectSettings.general.". */
   protected text(key: string): string {
     return I18n.t(TEXTS, key);
-  }
-}
-
-/** A check box field of a boolean modelling option, labelled by the text of `labelKey`. */
-@injectable()
-@injectFromBase()
-export abstract class ModellingCheckBoxItem extends ModellingOptionItem<boolean> {
-  protected abstract readonly labelKey: string;
-  protected readonly helpTextKey: string | undefined = undefined;
-
-  createItem(): FormItem {
-    return {
-      dataField: this.dataField,
-      label: this.text(this.labelKey),
-      editorType: 'checkBox',
-      helpText: this.helpTextKey ? this.text(this.helpTextKey) : undefined,
-    };
   }
 }
