@@ -2,7 +2,7 @@ import { inject, injectable } from 'inversify';
 import type { Project } from '../../database/entity/Project';
 import type { ShiftCalendar, ShiftCalendarShift } from '../../database/entity/ShiftCalendar';
 import { ProjectSettingsHandler } from '../persistence/settings/ProjectSettingsHandler';
-import { shiftCalendarReferenceDayNumber } from '../persistence/settings/shiftCalendarReferenceDayNumber';
+import { SHIFT_CALENDAR_REFERENCE_DAY } from '../persistence/settings/shiftCalendarReferenceDay';
 import type { ShiftCalendarService } from '../projects/shiftCalendar/ShiftCalendarService';
 import { TYPES } from '../shell/container/TYPES';
 import { Day } from '../utilities/Day';
@@ -43,7 +43,7 @@ export class FormulaCalculationContext {
 
   async init(project: Project): Promise<void> {
     const calendars = await this.shiftCalendarService.findByProject(project);
-    const referenceDay = this.settingsHandler.readOption(project, shiftCalendarReferenceDayNumber);
+    const referenceDay = this.settingsHandler.readOption(project, SHIFT_CALENDAR_REFERENCE_DAY);
     this.shiftCalendars = Object.freeze(calendars.map((calendar) => new FormulaShiftCalendar(calendar)));
     this.shiftCalendarReferenceDayNumber = referenceDay;
   }

@@ -19,6 +19,7 @@ import { HelpView } from '../help/HelpView';
 import { AppSettingsView } from '../settings/AppSettingsView';
 import { ModellingView } from '../../modelling/view/ModellingView';
 import { ProjectOverviewView } from '../../projects/overview/ProjectOverviewView';
+import { ProjectSettingsView } from '../../projects/settings/ProjectSettingsView';
 import { App } from '../startup/App';
 import { UI } from '../startup/UI';
 import * as V from './standins/viewStandIns';
@@ -42,7 +43,7 @@ export function composeFramework(container: Container, isDesktop: boolean): void
     V.ProjectCreationView,
     V.ProjectAuthorizationView,
     V.ProjectEditView,
-    V.ProjectSettingsView,
+    ProjectSettingsView,
   ]);
   // One modelling screen: the screens that only hide it wait for its opening.
   container.bind(ModellingView).toSelf().inSingletonScope();

@@ -65,8 +65,6 @@ export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   'StringParameterFormItem',
   'ParameterDetailsNodeTemplate',
   // projectStandIns
-  'SimulationSettingsView',
-  'GeneralSettingsView',
   // serverStandIns
   'ServerProjectServiceImpl',
   'ProjectUploadService',
@@ -88,6 +86,5 @@ export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   'ProjectCreationView',
   'ProjectAuthorizationView',
   'ProjectEditView',
-  'ProjectSettingsView',
   'ReportView',
 ];

@@ -1,5 +1,5 @@
 import { Container, inject, injectable, multiInject, optional, type ServiceIdentifier } from 'inversify';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PermissionHandler } from '../../../../framework/src/shell/features/PermissionHandler';
 import { View } from '../../../../framework/src/shell/views/View';
 import { ViewType } from '../../../../framework/src/shell/views/ViewType';
@@ -38,6 +38,10 @@ import { ToolboxItemLookup } from '../../../../framework/src/modelling/items/Too
 import { LinkingBehaviour } from '../../../../framework/src/modelling/items/links/LinkingBehaviour';
 import { SerializedProjectPersistenceService } from '../../../../framework/src/persistence/portable/SerializedProjectPersistenceService';
 import { KavelonUI } from '../startup/KavelonUI';
+import { Platform } from '../../../../framework/src/shell/Platform';
+import { GeneralSettingsView } from '../../../../framework/src/projects/settings/GeneralSettingsView';
+import { ProjectSettingsView } from '../../../../framework/src/projects/settings/ProjectSettingsView';
+import { SimulationSettingsView } from '../../../../framework/src/projects/settings/SimulationSettingsView';
 import { ModellingArea } from '../../../../framework/src/modelling/area/ModellingArea';
 import { ModellingView } from '../../../../framework/src/modelling/view/ModellingView';
 import { ToolboxArea } from '../../../../framework/src/modelling/palette/ToolboxArea';
@@ -268,6 +272,37 @@ describe('composition', () => {
     I18n.currentLocale = language;
     const labels = (key: ServiceIdentifier<NamedModellingOption>) => desktop.getAll(key).map(modellingOptionLabel);
     expect([labels(TYPES.LinkRoutingBehaviour), labels(ParameterBoxSizeType)]).toEqual([routings, boxSizes]);
+  });
+
+  it.each([
+    [true, ['General', 'Simulation', 'Product names', 'Shift calendars', 'Export']],
+    [false, ['General', 'Simulation', 'Product names', 'Shift calendars']],
+  ])('development build %s: the project settings tabs by sort index, the two of 3000 in binding order, Export last', (development, expected) => {
+    I18nWrapper.recreate(['en']);
+    addProductTranslations();
+    I18n.currentLocale = 'en';
+    const mode = vi.spyOn(Platform, 'isDevelopmentMode').mockReturnValue(development);
+    try {
+      const entries = desktop.get(ProjectSettingsView).tabEntries();
+      expect(entries.map((entry) => entry.name)).toEqual(expected);
+      expect(entries.slice(0, 4).map((entry) => entry.id)).toEqual([GeneralSettingsView.TAB_ID, SimulationSettingsView.TAB_ID, kavelonProjectSettingsStandIns.ProductView.TAB_ID, kavelonProjectSettingsStandIns.ShiftCalendarView.TAB_ID]);
+      expect(entries.map((entry) => entry.icon)).toEqual(['fa fa-sliders', 'fa fa-compass', 'product', 'event', 'save'].slice(0, expected.length));
+    } finally {
+      mode.mockRestore();
+    }
+  });
+
+  it('shows the General items by sort index', () => {
+    const items = desktop.get(GeneralSettingsView).items;
+    expect(items.map((item) => [classNameOf(item), item.sortIndex])).toEqual([
+      ['LinkValidationItem', 99.1],
+      ['DisplayGridItem', 99.2],
+      ['LeadTimeLadderModeItem', 99.3],
+      ['SnapToGridItem', 99.5],
+      ['HighlightValueAddingProcessesItem', 99.6],
+      ['VisualizeParameterDeviationsItem', 99.7],
+      ['GuidedDraggingToolItem', 99.9],
+    ]);
   });
 
   it('gives optional holders of unbound keys nothing: an empty list or no value', () => {

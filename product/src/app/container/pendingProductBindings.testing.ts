@@ -57,13 +57,6 @@ export const PENDING_PRODUCT_BINDINGS: readonly string[] = [
   'PlantSetupMatrixTimeParameterConverter',
   'PlantScheduleBoxPlanParameterConverter',
   // kavelonProjectSettingsStandIns
-  'LinkValidationItem',
-  'DisplayGridItem',
-  'SnapToGridItem',
-  'LeadTimeLadderModeItem',
-  'HighlightValueAddingProcessesItem',
-  'GuidedDraggingToolItem',
-  'VisualizeParameterDeviationsItem',
   'ProductView',
   'ShiftCalendarView',
   'ScheduleBoxPlanProductUpdateListener',

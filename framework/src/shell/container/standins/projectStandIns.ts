@@ -1,5 +1,3 @@
 import { standIn } from './standIn';
 
 // Projects and project settings classes not written yet.
-export const SimulationSettingsView = standIn('SimulationSettingsView');
-export const GeneralSettingsView = standIn('GeneralSettingsView');

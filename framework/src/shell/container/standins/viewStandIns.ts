@@ -10,5 +10,4 @@ export const PasswordChangeView = standInView('PasswordChangeView', '#password-c
 export const ProjectCreationView = standInView('ProjectCreationView', '#project-creation-view', {}, Screen);
 export const ProjectAuthorizationView = standInView('ProjectAuthorizationView', '#project-authorization-view', {}, Screen);
 export const ProjectEditView = standInView('ProjectEditView', '#project-edit-view', {}, Screen);
-export const ProjectSettingsView = standInView('ProjectSettingsView', '#project-settings-view', {}, Screen);
 export const ReportView = standInView('ReportView', '#report-view', {}, Screen);

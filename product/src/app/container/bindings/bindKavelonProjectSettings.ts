@@ -3,18 +3,25 @@ import { bindAlias, bindEachInto, bindSelf, bindTo } from '../../../../../framew
 import { ProductUpdateListenerType } from '../../../../../framework/src/shell/container/keys/projectKeys';
 import { TYPES } from '../../../../../framework/src/shell/container/TYPES';
 import * as P from '../standins/kavelonProjectSettingsStandIns';
+import { DisplayGridItem } from '../../../projectSettings/general/DisplayGridItem';
+import { GuidedDraggingToolItem } from '../../../projectSettings/general/GuidedDraggingToolItem';
+import { HighlightValueAddingProcessesItem } from '../../../projectSettings/general/HighlightValueAddingProcessesItem';
+import { LeadTimeLadderModeItem } from '../../../projectSettings/general/LeadTimeLadderModeItem';
+import { LinkValidationItem } from '../../../projectSettings/general/LinkValidationItem';
+import { SnapToGridItem } from '../../../projectSettings/general/SnapToGridItem';
+import { VisualizeParameterDeviationsItem } from '../../../projectSettings/general/VisualizeParameterDeviationsItem';
 import { bindShiftCalendarSchedule } from '../../../projectSettings/shiftCalendar/bindShiftCalendarSchedule';
 
 /** The product's project settings: the General tab's form items, the products and shift calendar tabs and the shift week's service. */
 export function bindKavelonProjectSettings(container: Container): void {
   const generalItems = [
-    P.LinkValidationItem,
-    P.DisplayGridItem,
-    P.SnapToGridItem,
-    P.LeadTimeLadderModeItem,
-    P.HighlightValueAddingProcessesItem,
-    P.GuidedDraggingToolItem,
-    P.VisualizeParameterDeviationsItem,
+    LinkValidationItem,
+    DisplayGridItem,
+    SnapToGridItem,
+    LeadTimeLadderModeItem,
+    HighlightValueAddingProcessesItem,
+    GuidedDraggingToolItem,
+    VisualizeParameterDeviationsItem,
   ];
   for (const item of generalItems) bindSelf(container, item);
   for (const item of generalItems) bindAlias(container, TYPES.GeneralSettingsFormItem, item);

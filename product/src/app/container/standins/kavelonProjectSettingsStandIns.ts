@@ -1,13 +1,35 @@
 import { standIn } from '../../../../../framework/src/shell/container/standins/standIn';
+import type { ProjectSettingsTabProperties } from '../../../../../framework/src/projects/settings/ProjectSettingsTab';
+import { Uuid } from '../../../../../framework/src/shell/core/Uuid';
+import { I18n } from '../../../../../framework/src/shell/i18n/I18n';
+import { KavelonI18n } from '../../i18n/KavelonI18n';
 
-// Product project settings: the General tab's form items, two tabs and a product listener.
-export const LinkValidationItem = standIn('LinkValidationItem');
-export const DisplayGridItem = standIn('DisplayGridItem');
-export const SnapToGridItem = standIn('SnapToGridItem');
-export const LeadTimeLadderModeItem = standIn('LeadTimeLadderModeItem');
-export const HighlightValueAddingProcessesItem = standIn('HighlightValueAddingProcessesItem');
-export const GuidedDraggingToolItem = standIn('GuidedDraggingToolItem');
-export const VisualizeParameterDeviationsItem = standIn('VisualizeParameterDeviationsItem');
-export const ProductView = standIn('ProductView');
-export const ShiftCalendarView = standIn('ShiftCalendarView');
+/** A project settings tab not written yet: listed with its own name, icon and id, showing a notice. */
+function standInTab(name: string, properties: () => Omit<ProjectSettingsTabProperties, 'id'>) {
+  const TAB_ID = Uuid.create();
+  const tab = standIn(name, {
+    get properties(): ProjectSettingsTabProperties {
+      return { ...properties(), id: TAB_ID };
+    },
+    create(container: HTMLElement): void {
+      const notice = document.createElement('p');
+      notice.className = 'placeholder-notice';
+      notice.textContent = I18n.t('global', 'screenNotAvailable');
+      container.append(notice);
+    },
+  });
+  return Object.assign(tab, { TAB_ID });
+}
+
+// Product project settings: two tabs and a product listener.
+export const ProductView = standInTab('ProductView', () => ({
+  name: I18n.t('view.projectSettings.products', 'productsTab'),
+  icon: 'product',
+  sortIndex: 3000,
+}));
+export const ShiftCalendarView = standInTab('ShiftCalendarView', () => ({
+  name: KavelonI18n.t('view.shiftCalendar.overview', 'shiftCalendarTab'),
+  icon: 'event',
+  sortIndex: 3000,
+}));
 export const ScheduleBoxPlanProductUpdateListener = standIn('ScheduleBoxPlanProductUpdateListener');
