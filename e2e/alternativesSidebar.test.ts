@@ -2,7 +2,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './support/chromium';
-import { freshUserData, startApp, withDatabase } from './support/appStart';
+import { freshUserData, startApp, withDatabase, openFirstProject } from './support/appStart';
 
 let browser: Browser;
 
@@ -21,13 +21,6 @@ const SHOTS = process.env.KAVELON_SCREENSHOTS;
 
 async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: path.join(SHOTS, name + '.png') });
-}
-
-async function openFirstProject(page: Page): Promise<void> {
-  await page.waitForSelector('.project-list-standin-entry');
-  await page.click('.project-list-standin-entry');
-  await page.waitForFunction(() => document.body.className === 'modelling-view' && (document.getElementById('diagramDiv') as any)?.goDiagram?.nodes.count > 0);
-  await page.waitForSelector('#modelling-view[data-listening="true"]', { state: 'attached' });
 }
 
 const sidebarState = (page: Page) =>

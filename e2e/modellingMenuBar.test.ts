@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './support/chromium';
-import { freshUserData, startApp, withDatabase, type StartedApp } from './support/appStart';
+import { freshUserData, startApp, withDatabase, type StartedApp, openFirstProject, FIRST_PROJECT_ROW } from './support/appStart';
 
 let browser: Browser;
 
@@ -15,17 +15,10 @@ afterAll(async () => {
 
 const SERVER_ACCESS_OFF = { disabledFeatures: ['serverAccess'] };
 
-async function openFirstProject(page: Page): Promise<void> {
-  await page.waitForSelector('.project-list-standin-entry');
-  await page.click('.project-list-standin-entry');
-  await page.waitForFunction(() => document.body.className === 'modelling-view' && (document.getElementById('diagramDiv') as any)?.goDiagram?.nodes.count > 0);
-  await page.waitForSelector('#modelling-view[data-listening="true"]', { state: 'attached' });
-}
-
 /** Starts the app once to make its database, changes it while the app is stopped, and starts it again. */
 async function startWith(dir: string, change: (db: import('better-sqlite3').Database) => void, viewport?: { width: number; height: number }): Promise<StartedApp> {
   const first = await startApp(browser, dir);
-  await first.page.waitForSelector('.project-list-standin-entry');
+  await first.page.waitForSelector(FIRST_PROJECT_ROW);
   await first.stop();
   withDatabase(dir, change);
   return startApp(browser, dir, viewport);
@@ -279,7 +272,7 @@ describe('modelling menu bar', () => {
     await page.click('#miniOverview');
     expect(await state()).toEqual([true, true]);
     await page.click('#modelling-view button.menu-item-projectOverview');
-    await page.waitForSelector('.project-list-standin-entry');
+    await page.waitForSelector(FIRST_PROJECT_ROW);
     await page.click('button.menu-item-modelling:visible');
     await page.waitForSelector('#modelling-view[data-listening="true"]', { state: 'attached' });
     expect(await state()).toEqual([false, true]);

@@ -4,7 +4,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './support/chromium';
-import { freshUserData, startApp, withDatabase } from './support/appStart';
+import { freshUserData, startApp, withDatabase, openFirstProject } from './support/appStart';
 import { serveFolder, type ServedFolder } from './support/serveFolder';
 
 let browser: Browser;
@@ -18,14 +18,6 @@ afterAll(async () => {
 });
 
 const SERVER_ACCESS_OFF = { disabledFeatures: ['serverAccess'] };
-
-/** Opens the first project of the list and waits until its diagram is drawn. */
-async function openFirstProject(page: Page): Promise<void> {
-  await page.waitForSelector('#local-projects-grid .tabulator-row [data-field="name"]');
-  await page.click('#local-projects-grid .tabulator-row [data-field="name"]');
-  await page.waitForFunction(() => document.body.className === 'modelling-view' && (document.getElementById('diagramDiv') as any)?.goDiagram?.nodes.count > 0);
-  await page.waitForSelector('#modelling-view[data-listening="true"]', { state: 'attached' });
-}
 
 const itemNames = (page: Page) =>
   page.evaluate(() =>

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './support/chromium';
-import { freshUserData, startApp, withDatabase } from './support/appStart';
+import { freshUserData, startApp, withDatabase, openFirstProject } from './support/appStart';
 
 let browser: Browser;
 
@@ -18,12 +18,6 @@ const GENERAL = '#project-settings-view #general-settings-form';
 const SIMULATION = '#project-settings-view #simulation-settings-form';
 
 /** Opens the first listed project; the screen the app shows next is the modelling screen. */
-async function openProject(page: Page): Promise<void> {
-  await page.waitForSelector('#local-projects-grid .tabulator-row [data-field="name"]');
-  await page.click('#local-projects-grid .tabulator-row [data-field="name"]');
-  await page.waitForSelector('#modelling-view[data-listening="true"]', { state: 'attached' });
-}
-
 async function openSettings(page: Page): Promise<void> {
   await page.locator('.menu-item-projectSettings:visible').first().click();
   await page.waitForSelector(GENERAL);
@@ -106,7 +100,7 @@ const storedDay = (page: Page, days = 0) =>
 
 async function startOnSettings(dir: string) {
   const app = await startApp(browser, dir);
-  await openProject(app.page);
+  await openFirstProject(app.page);
   await openSettings(app.page);
   return app;
 }

@@ -65,3 +65,14 @@ export async function startApp(browser: Browser, userDataDir: string, viewport =
   await page.waitForFunction(() => /-view$/.test(document.body.className) || (window as { __alerted?: boolean }).__alerted, undefined, { timeout: 20000 });
   return { host, page, alerts, stop };
 }
+
+/** The first row of the project overview's list, where projects open. */
+export const FIRST_PROJECT_ROW = '#local-projects-grid .tabulator-row [data-field="name"]';
+
+/** Opens the first project of the overview's list and waits until its diagram is drawn and listened to. */
+export async function openFirstProject(page: Page): Promise<void> {
+  await page.waitForSelector(FIRST_PROJECT_ROW);
+  await page.click(FIRST_PROJECT_ROW);
+  await page.waitForFunction(() => document.body.className === 'modelling-view' && (document.getElementById('diagramDiv') as any)?.goDiagram?.nodes.count > 0);
+  await page.waitForSelector('#modelling-view[data-listening="true"]', { state: 'attached' });
+}
