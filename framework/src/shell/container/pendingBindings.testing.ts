@@ -8,11 +8,6 @@ export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   // analysisStandIns
   'FormulaCalculationContext',
   // diagramItemStandIns
-  'EditButton',
-  'DeleteNodeButton',
-  'TakePhotoButton',
-  'GalleryButton',
-  'ModifyIconButton',
   'LinkingBehaviour',
   'LinkChangedHandler',
   'InitLinkRoutingOnModelChangedListener',
@@ -49,7 +44,6 @@ export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   'IconNodeEditorTextFormItem',
   'DiagramTextNodeTemplate',
   'DiagramIconNodeTemplate',
-  'ItemNodeCoronaAdornment',
   'NodeNameValidator',
   'NodeLinksValidator',
   'DirectRouting',

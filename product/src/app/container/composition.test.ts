@@ -35,6 +35,8 @@ import { ObjectParameterReferenceResolver } from '../../../../framework/src/mode
 import { ProjectConfigExporter } from '../../../../framework/src/modelling/items/ProjectConfigExporter';
 import { ProjectConfigWrapper } from '../../../../framework/src/modelling/items/ProjectConfigWrapper';
 import { ToolboxItemLookup } from '../../../../framework/src/modelling/items/ToolboxItemLookup';
+import { DeleteNodeButton } from '../../../../framework/src/modelling/items/corona/DeleteNodeButton';
+import { EditButton } from '../../../../framework/src/modelling/items/corona/EditButton';
 import { SerializedProjectPersistenceService } from '../../../../framework/src/persistence/portable/SerializedProjectPersistenceService';
 import { KavelonUI } from '../startup/KavelonUI';
 import { ModellingArea } from '../../../../framework/src/modelling/area/ModellingArea';
@@ -67,7 +69,6 @@ import * as kavelonProjectSettingsStandIns from './standins/kavelonProjectSettin
 import * as kavelonShellStandIns from './standins/kavelonShellStandIns';
 import * as kavelonViewStandIns from './standins/kavelonViewStandIns';
 
-const { EditButton, DeleteNodeButton } = diagramItemStandIns;
 const { LeadTimeChartDiagramAddon, LeadTimeChart } = kavelonAnalysisStandIns;
 
 
