@@ -51,6 +51,7 @@ export class DiagramNodeCoronaAdornment {
     if (typeof button.showEnabled !== 'function') return [enabled];
     const disabled = circleButton(button.id + '-disabled', button.iconSvg, alignment, CoronaLook.DISABLED_FILL, CoronaLook.DISABLED_OUTLINE);
     // Takes the pointer so that a press on it does nothing rather than reach the node below.
+    disabled.isActionable = true;
     disabled.click = () => {};
     const showEnabled = button.showEnabled.bind(button);
     if (button.boundProperty) {
@@ -67,9 +68,15 @@ export class DiagramNodeCoronaAdornment {
   private enabledPanel(button: CoronaButton, alignment: go.Spot): go.Panel {
     const panel = circleButton(button.id, button.iconSvg, alignment, CoronaLook.BUTTON_FILL, CoronaLook.OUTLINE);
     panel.cursor = 'pointer';
-    const circle = () => panel.findObject(button.id + 'Circle') as go.Shape | null;
-    panel.actionDown = () => void (circle() && (circle()!.fill = CoronaLook.PRESSED_FILL));
-    panel.actionUp = () => void (circle() && (circle()!.fill = CoronaLook.BUTTON_FILL));
+    // Actionable, so the press look shows and a drag starting here does not move the node.
+    panel.isActionable = true;
+    // The kit copies the adornment for each node: handlers find their circle from the object they are given.
+    const setFill = (object: go.GraphObject, fill: string) => {
+      const circle = (object as go.Panel).findObject(button.id + 'Circle');
+      if (circle instanceof go.Shape) circle.fill = fill;
+    };
+    panel.actionDown = (_event, object) => setFill(object, CoronaLook.PRESSED_FILL);
+    panel.actionUp = (_event, object) => setFill(object, CoronaLook.BUTTON_FILL);
     panel.actionCancel = panel.actionUp;
     panel.click = (_event, object) => {
       const node = (object.part as go.Adornment | null)?.adornedPart;

@@ -15,5 +15,5 @@ export function photoFailureText(error: unknown): string {
 
 /** The error dialog for photos that cannot be shown, with the failure escaped on a line of its own. */
 export function showPictureLoadFailure(error: unknown): Promise<void> {
-  return Message.error(I18n.tHtml('modellingView', 'errorLoadingPicture') + '<br />' + escapeHtml(photoFailureText(error)));
+  return Message.error(I18n.t('modellingView', 'errorLoadingPicture') + '<br />' + escapeHtml(photoFailureText(error)));
 }
