@@ -2,12 +2,12 @@ import * as go from 'gojs';
 import { describe, expect, it, vi } from 'vitest';
 import { TYPES } from '../../../shell/container/TYPES';
 import { Platform } from '../../../shell/Platform';
-import { itemNodeDiagram, withoutImageLoads } from '../node/testing/itemNodeDiagram';
+import { itemNodeDiagram, withoutImageLoads, type ItemNodeSetUp } from '../node/testing/itemNodeDiagram';
 import { EditButton } from './EditButton';
 import { addPhotoName } from './nodePhotoNames';
 
 /** One item node drawn with the real template and corona, selected; the corona's panels by name. */
-async function selectedItem(data: object = {}, bindings?: Parameters<typeof itemNodeDiagram>[1]['bindings']) {
+async function selectedItem(data: object = {}, bindings?: ItemNodeSetUp['bindings']) {
   vi.spyOn(Platform, 'isWebcamSupported').mockReturnValue(false);
   const diagram = await itemNodeDiagram([{ key: 1, class: 'singleProcess', loc: '0 0', ...data }], { bindings });
   const node = diagram.findNodeForKey(1)!;
@@ -70,10 +70,8 @@ describe('the item node corona', () => {
 
   it('hands an edit click to the handler the modelling area set', async () => {
     const edited: go.Node[] = [];
-    let edit: EditButton | undefined;
     const { node, panel, diagram } = await selectedItem({}, (container) => {
-      edit = container.get(EditButton);
-      edit.setClickHandler((clicked) => edited.push(clicked));
+      container.get(EditButton).setClickHandler((clicked) => edited.push(clicked));
     });
     const event = new go.InputEvent();
     event.diagram = diagram;
