@@ -39,8 +39,11 @@ describe('the item node corona', () => {
     expect([(frame.elt(0) as go.Shape).stroke, (frame.elt(0) as go.Shape).fill, frame.elt(1) instanceof go.Placeholder]).toEqual(['dodgerblue', null, true]);
   });
 
-  it('keeps the gallery button pale at its place until the first photo, then enables it without a new selection', async () => {
-    const { node, panel } = await selectedItem({ photoNames: [] });
+  it.each([
+    ['an empty list', { photoNames: [] }],
+    ['no list', {}],
+  ])('keeps the gallery button pale at its place with %s until the first photo, then enables it without a new selection', async (_case, data) => {
+    const { node, panel } = await selectedItem(data);
     const look = () => [panel('GalleryButton').visible, panel('GalleryButton-disabled').visible];
     expect(look()).toEqual([false, true]);
     // The camera was asked once when the corona was built: no camera, pale button.

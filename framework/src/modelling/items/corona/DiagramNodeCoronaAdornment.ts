@@ -54,13 +54,13 @@ export class DiagramNodeCoronaAdornment {
     disabled.isActionable = true;
     disabled.click = () => {};
     const showEnabled = button.showEnabled.bind(button);
+    // The kit leaves a binding unevaluated while the key is missing: the look starts as for no value.
+    const shownWithoutValue = showEnabled(undefined) === true;
+    enabled.visible = shownWithoutValue;
+    disabled.visible = !shownWithoutValue;
     if (button.boundProperty) {
       enabled.bind('visible', button.boundProperty, (value: unknown) => showEnabled(value) === true);
       disabled.bind('visible', button.boundProperty, (value: unknown) => showEnabled(value) !== true);
-    } else {
-      const shown = showEnabled() === true;
-      enabled.visible = shown;
-      disabled.visible = !shown;
     }
     return [enabled, disabled];
   }
