@@ -124,7 +124,8 @@ export class CameraPopup {
       }
       this.stream = stream;
       this.video.srcObject = stream;
-      this.takeButton.disabled = false;
+      // A frame must be there to be taken: before it the picture would be empty.
+      this.video.addEventListener('loadeddata', () => (this.takeButton.disabled = this.stream !== stream), { once: true });
       return true;
     } catch (error) {
       Logger.warn('Unable to open the camera', error);

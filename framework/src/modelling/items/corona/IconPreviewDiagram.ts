@@ -9,15 +9,6 @@ const HANDLE_GAP = 15;
 const HANDLE_FONT_SIZE = 20;
 const ROTATE_RIGHT_GLYPH = '\uf01e';
 
-/** Keeps the rotate handle a fixed gap above the picture, whatever its size and scale. */
-class PreviewRotatingTool extends go.RotatingTool {
-  override updateAdornments(part: go.Part): void {
-    const picture = part.findObject(PICTURE);
-    if (picture) this.handleDistance = (picture.naturalBounds.height * picture.scale) / 2 + HANDLE_GAP + HANDLE_FONT_SIZE / 2;
-    super.updateAdornments(part);
-  }
-}
-
 /**
  * The icon editor's preview: one picture, selected for good, turned by its rotate handle in
  * quarter turns and scaled by its rescaling handle. The handles write back into the editor state.
@@ -51,11 +42,12 @@ export class IconPreviewDiagram {
     tools.dragSelectingTool.isEnabled = false;
     tools.panningTool.isEnabled = false;
     diagram.commandHandler.stopCommand = () => {};
-    const rotating = new PreviewRotatingTool();
+    const rotating = tools.rotatingTool;
     rotating.snapAngleMultiple = 90;
     rotating.snapAngleEpsilon = 45;
     rotating.handleAngle = 270;
-    tools.rotatingTool = rotating;
+    // Measured from the picture's edge to the handle's centre: the handle's bottom sits the gap above the picture.
+    rotating.handleDistance = HANDLE_GAP + HANDLE_FONT_SIZE / 2;
     const rescaling = new IconRescalingTool(PICTURE);
     rescaling.onRescaled = (scale) => {
       this.state.setScale(scale);
