@@ -94,7 +94,6 @@ describe('node corona through the host', () => {
       const image = document.querySelector<HTMLImageElement>('.gallery-popup img.gallery-photo');
       return !!image && image.complete && image.naturalWidth > 0;
     });
-    await page.screenshot({ path: process.env.CORONA_SHOTS ? path.join(process.env.CORONA_SHOTS, 'gallery.png') : undefined });
     await page.click('.gallery-popup .gallery-delete wa-button');
     await expect.poll(() => page.evaluate(() => document.querySelector('.gallery-popup'))).toBeNull();
     expect(await photoNames(page, key)).toEqual([]);
