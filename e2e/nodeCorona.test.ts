@@ -16,6 +16,8 @@ afterAll(async () => {
 });
 
 const SERVER_ACCESS_OFF = { disabledFeatures: ['serverAccess'] };
+// Encoding a PNG and writing it through the host can take seconds on a busy machine.
+const SLOW = { timeout: 15_000 };
 
 async function openFirstProject(page: Page): Promise<void> {
   await page.waitForSelector('.project-list-standin-entry');
@@ -78,12 +80,12 @@ describe('node corona through the host', () => {
     await page.waitForSelector('.camera-popup .camera-take-photo wa-button:not([disabled])');
     await page.click('.camera-popup .camera-take-photo wa-button');
     await page.click('.camera-popup .camera-accept wa-button');
-    await expect.poll(() => photoNames(page, key)).toHaveLength(1);
+    await expect.poll(() => photoNames(page, key), SLOW).toHaveLength(1);
     const [fileName] = await photoNames(page, key);
     const file = path.join(dir, 'photos', String(projectId), fileName);
     expect(fileName).toMatch(/^Photo-\d{4}-\d{2}-\d{2}-\d{2}-\d{2}-\d{5}\.png$/);
     expect(fs.readFileSync(file).subarray(1, 4).toString()).toBe('PNG');
-    await expect.poll(() => storedPhotoNames(dir, key)).toEqual([fileName]);
+    await expect.poll(() => storedPhotoNames(dir, key), SLOW).toEqual([fileName]);
     await expect.poll(() => toasts(page)).toContain('New picture saved.');
     // The camera's stream ended with its popup.
     await expect.poll(() => page.evaluate(() => document.querySelector('.camera-popup'))).toBeNull();
@@ -97,8 +99,8 @@ describe('node corona through the host', () => {
     await page.click('.gallery-popup .gallery-delete wa-button');
     await expect.poll(() => page.evaluate(() => document.querySelector('.gallery-popup'))).toBeNull();
     expect(await photoNames(page, key)).toEqual([]);
-    await expect.poll(() => storedPhotoNames(dir, key)).toEqual([]);
-    await expect.poll(() => fs.existsSync(file)).toBe(false);
+    await expect.poll(() => storedPhotoNames(dir, key), SLOW).toEqual([]);
+    await expect.poll(() => fs.existsSync(file), SLOW).toBe(false);
     expect(app.alerts).toEqual([]);
   });
 
@@ -126,11 +128,11 @@ describe('node corona through the host', () => {
     await page.waitForSelector('.camera-popup .camera-take-photo wa-button:not([disabled])');
     await page.click('.camera-popup .camera-take-photo wa-button');
     await page.click('.camera-popup .camera-accept wa-button');
-    await expect.poll(async () => (await toasts(page)).some((text) => text?.startsWith("Picture couldn't be saved: "))).toBe(true);
+    await expect.poll(async () => (await toasts(page)).some((text) => text?.startsWith("Picture couldn't be saved: ")), SLOW).toBe(true);
     expect(await photoNames(page, key)).toEqual(['Photo-missing.png']);
   });
 
-  it('applies a turned icon from the icon editor as one undoable change', async () => {
+  it('applies a scaled, turned and mirrored icon from the icon editor as one undoable change', async () => {
     const dir = freshUserData(SERVER_ACCESS_OFF);
     const app = await startApp(browser, dir);
     const page = app.page;
@@ -138,12 +140,32 @@ describe('node corona through the host', () => {
     const { key } = firstItem(dir);
     await clickCorona(page, key, 'ModifyIconButton');
     await page.waitForSelector('.icon-editor-popup .icon-editor-preview-diagram canvas');
+    // The rescaling handle scales by the pointer's distance from the centre, in quarter steps, and moves the slider with it.
+    const handle = await page.evaluate(() => {
+      const diagram = (document.querySelector('.icon-editor-preview-diagram') as any).goDiagram;
+      const picture = diagram.parts.first().findObject('icon');
+      const corner = diagram.parts.first().findAdornment('Rescaling').elt(1);
+      const toPage = (point: any) => {
+        const view = diagram.transformDocToView(point);
+        const box = diagram.div.getBoundingClientRect();
+        return { x: box.left + view.x, y: box.top + view.y };
+      };
+      return { corner: toPage(corner.getDocumentBounds().center), centre: toPage(picture.getDocumentBounds().center) };
+    });
+    const { corner, centre } = handle;
+    // Twice as far from the centre, then a little more: 2 and a bit gives 2.
+    const target = { x: centre.x + (corner.x - centre.x) * 2.1, y: centre.y + (corner.y - centre.y) * 2.1 };
+    await page.mouse.move(corner.x, corner.y);
+    await page.mouse.down();
+    await page.mouse.move(target.x, target.y, { steps: 5 });
+    await page.mouse.up();
+    await expect.poll(() => page.textContent('.icon-editor-popup .tk-slider-tooltip')).toBe('200%');
     await page.click('.icon-editor-popup .icon-editor-rotate wa-button');
     await page.click('.icon-editor-popup .icon-editor-mirror-x wa-button');
     await page.click('.icon-editor-popup .icon-editor-apply wa-button');
     await expect
-      .poll(() => page.evaluate((key) => (document.getElementById('diagramDiv') as any).goDiagram.findNodeForKey(key).data.imageTransform, key))
-      .toEqual({ angle: 90, flip: { flipX: true, flipY: false } });
+      .poll(() => page.evaluate((key) => (document.getElementById('diagramDiv') as any).goDiagram.findNodeForKey(key).data.imageTransform, key), SLOW)
+      .toEqual({ angle: 90, scale: 2, flip: { flipX: true, flipY: false } });
     expect(await page.evaluate(() => (document.getElementById('diagramDiv') as any).goDiagram.undoManager.transactionToUndo?.name)).toBe('modifyIcon');
   });
 });

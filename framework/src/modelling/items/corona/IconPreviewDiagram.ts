@@ -70,7 +70,9 @@ export class IconPreviewDiagram {
       rotatable: true,
       rotateObjectName: PICTURE,
       selectionAdorned: false,
+      // Grows and turns about its centre.
       locationSpot: go.Spot.Center,
+      location: new go.Point(0, 0),
       rotateAdornmentTemplate: new go.Adornment({ locationSpot: go.Spot.Center }).add(
         new go.TextBlock({ text: ROTATE_RIGHT_GLYPH, font: `${HANDLE_FONT_SIZE}px ${ICON_FONT_FAMILY}`, stroke: 'dodgerblue', cursor: 'pointer' }),
       ),

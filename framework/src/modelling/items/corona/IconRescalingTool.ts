@@ -15,6 +15,7 @@ export class IconRescalingTool extends go.Tool {
   private target: go.GraphObject | null = null;
   private originalScale = 1;
   private startDistance = 0;
+  private centre = new go.Point();
 
   constructor(private readonly objectName: string) {
     super();
@@ -43,6 +44,8 @@ export class IconRescalingTool extends go.Tool {
     this.target = (handle?.part as go.Adornment | null)?.adornedObject ?? null;
     if (!this.target) return;
     this.originalScale = this.target.scale;
+    // The centre the gesture started from: the object may move while it grows.
+    this.centre = this.target.getDocumentPoint(go.Spot.Center);
     this.startDistance = this.distanceFromCentre(this.diagram.firstInput.documentPoint);
     this.startTransaction(HANDLE_CATEGORY);
     this.isActive = true;
@@ -83,7 +86,7 @@ export class IconRescalingTool extends go.Tool {
   }
 
   private distanceFromCentre(point: go.Point): number {
-    return this.target ? Math.sqrt(point.distanceSquaredPoint(this.target.getDocumentPoint(go.Spot.Center))) : 0;
+    return Math.sqrt(point.distanceSquaredPoint(this.centre));
   }
 
   private makeAdornment(): go.Adornment {

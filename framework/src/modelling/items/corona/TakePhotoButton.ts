@@ -1,5 +1,6 @@
 import type * as go from 'gojs';
 import { inject, injectable } from 'inversify';
+import { Logger } from '../../../shell/core/Logger';
 import { Platform } from '../../../shell/Platform';
 import type { CoronaButton } from './CoronaButton';
 import { CoronaGlyphs } from './coronaGlyphs';
@@ -24,6 +25,6 @@ export class TakePhotoButton implements CoronaButton {
   }
 
   onClick(node: go.Node): void {
-    void this.action.execute(node);
+    this.action.execute(node).catch((error: unknown) => Logger.error('Unable to take a photo', error));
   }
 }
