@@ -5,7 +5,7 @@ import { ProjectSettingsHandler } from '../../persistence/settings/ProjectSettin
 import type { ProjectContext } from '../../projects/service/ProjectContext';
 import { DiagramLinkTemplateProviderType } from '../../shell/container/keys/diagramItemKeys';
 import { TYPES } from '../../shell/container/TYPES';
-import { EditButton } from '../../shell/container/standins/diagramItemStandIns';
+import { EditButton } from '../items/corona/EditButton';
 import { Logger } from '../../shell/core/Logger';
 import { AppSettingDefaultValue, type GridSize } from '../../shell/settings/AppSettingDefaultValue';
 import { AppSettingsService } from '../../shell/settings/AppSettingsService';
@@ -76,7 +76,7 @@ export class ModellingArea {
   constructor(
     @multiInject(TYPES.DiagramNodeTemplateProvider) private readonly nodeTemplateProviders: DiagramNodeTemplateProvider[],
     @multiInject(DiagramLinkTemplateProviderType) private readonly linkTemplateProviders: Partial<DiagramLinkTemplateProvider>[],
-    @inject(EditButton) private readonly editButton: { setClickHandler?(handler: (node: go.Node) => void): void },
+    @inject(EditButton) private readonly editButton: EditButton,
     @inject(ToolboxArea) private readonly toolboxArea: ToolboxArea,
     @inject(DiagramFocusHandler) private readonly focusHandler: DiagramFocusHandler,
     @multiInject(TYPES.NodePostAddProcessor) @optional() private readonly postAddProcessors: NodePostAddProcessor[] = [],
@@ -117,7 +117,7 @@ export class ModellingArea {
     const palette = this.toolboxArea.create(paletteElementId);
     this.focusHandler.focusOnlyIfMouseDragStartIsDiagram(palette);
     this.focusHandler.focusOnlyIfMouseDragStartIsDiagram(diagram);
-    this.editButton.setClickHandler?.((node) => this.onEditNode?.(node));
+    this.editButton.setClickHandler((node) => this.onEditNode?.(node));
     this.overview = new go.Overview(OVERVIEW_ELEMENT_ID, { allowVerticalScroll: false, contentAlignment: go.Spot.Center });
     this.showOverview(false);
   }

@@ -6,11 +6,6 @@
  */
 export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   // diagramItemStandIns
-  'EditButton',
-  'DeleteNodeButton',
-  'TakePhotoButton',
-  'GalleryButton',
-  'ModifyIconButton',
   'InitLinkRoutingOnModelChangedListener',
   'DefaultDiagramLinkTemplateProvider',
   'LinkEditSidebar',
@@ -42,7 +37,6 @@ export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   'IconNodeEditorTextFormItem',
   'DiagramTextNodeTemplate',
   'DiagramIconNodeTemplate',
-  'ItemNodeCoronaAdornment',
   'NodeNameValidator',
   'DirectRouting',
   'OrthogonalRouting',

@@ -36,6 +36,8 @@ import { ProjectConfigExporter } from '../../../../framework/src/modelling/items
 import { ProjectConfigWrapper } from '../../../../framework/src/modelling/items/ProjectConfigWrapper';
 import { ToolboxItemLookup } from '../../../../framework/src/modelling/items/ToolboxItemLookup';
 import { LinkingBehaviour } from '../../../../framework/src/modelling/items/links/LinkingBehaviour';
+import { DeleteNodeButton } from '../../../../framework/src/modelling/items/corona/DeleteNodeButton';
+import { EditButton } from '../../../../framework/src/modelling/items/corona/EditButton';
 import { SerializedProjectPersistenceService } from '../../../../framework/src/persistence/portable/SerializedProjectPersistenceService';
 import { KavelonUI } from '../startup/KavelonUI';
 import { Platform } from '../../../../framework/src/shell/Platform';
@@ -71,7 +73,6 @@ import * as kavelonProjectSettingsStandIns from './standins/kavelonProjectSettin
 import * as kavelonShellStandIns from './standins/kavelonShellStandIns';
 import * as kavelonViewStandIns from './standins/kavelonViewStandIns';
 
-const { EditButton, DeleteNodeButton } = diagramItemStandIns;
 const { LeadTimeChartDiagramAddon, LeadTimeChart } = kavelonAnalysisStandIns;
 
 

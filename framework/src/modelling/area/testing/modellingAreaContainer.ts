@@ -35,7 +35,8 @@ export { MemoryAppSettings } from '../../items/node/testing/itemNodeDiagram';
 /** The modelling area with the item bindings, over an open project and settings kept in memory. */
 export function modellingAreaContainer(setUp: ItemNodeSetUp, project: Project): Container {
   const container = itemNodeContainer(setUp, project);
-  container.bind(TYPES.ProjectContext).toConstantValue(new MemoryProjectContext(project));
+  // The item bindings hold a bare context for the corona; the area needs the one with view states.
+  container.rebind(TYPES.ProjectContext).toConstantValue(new MemoryProjectContext(project));
   container.bind(UniqueNameGenerator).toSelf();
   container.bind(ObjectParameterReferenceResolver).toSelf();
   container.bind(DiagramChangeHandler).toSelf();

@@ -1,16 +1,11 @@
 import * as go from 'gojs';
 import { inject, injectable, multiInject, optional } from 'inversify';
 import { TYPES } from '../../../shell/container/TYPES';
-import { ItemNodeCoronaAdornment } from '../../../shell/container/standins/diagramItemStandIns';
 import { Konst } from '../../context/Konst';
+import { ItemNodeCoronaAdornment } from '../corona/ItemNodeCoronaAdornment';
 import { NodeData } from '../NodeData';
 import type { DiagramItemTemplateBehaviour } from './DiagramItemTemplateBehaviour';
 import { DiagramNodePanelFactory } from './DiagramNodePanelFactory';
-
-/** What the item node needs of its corona. */
-interface CoronaSource {
-  create?(): go.Adornment | null | undefined;
-}
 
 /**
  * The item node template: the hover frame round the inside of the node, the location at the
@@ -23,7 +18,7 @@ export class DiagramItemNodeTemplate {
 
   constructor(
     @inject(DiagramNodePanelFactory) private readonly panelFactory: DiagramNodePanelFactory,
-    @inject(ItemNodeCoronaAdornment) private readonly corona: CoronaSource,
+    @inject(ItemNodeCoronaAdornment) private readonly corona: ItemNodeCoronaAdornment,
     @multiInject(TYPES.DiagramItemTemplateBehaviour) @optional() private readonly behaviours: Partial<DiagramItemTemplateBehaviour>[] = [],
   ) {}
 
@@ -39,9 +34,7 @@ export class DiagramItemNodeTemplate {
       .bindTwoWay('location', NodeData.LOC, parseLocation, go.Point.stringify)
       .add(new go.Shape('Rectangle', { name: DiagramItemNodeTemplate.HIGHTLIGHT_SHAPE, strokeWidth: 2, fill: 'transparent', stroke: 'transparent' }))
       .add(await this.panelFactory.create());
-    // Until the corona is written the kit's own selection look serves.
-    const adornment = typeof this.corona.create === 'function' ? this.corona.create() : undefined;
-    if (adornment instanceof go.Adornment) node.selectionAdornmentTemplate = adornment;
+    node.selectionAdornmentTemplate = this.corona.create();
     for (const behaviour of this.behaviours ?? []) {
       if (typeof behaviour.configure === 'function') behaviour.configure(node);
     }

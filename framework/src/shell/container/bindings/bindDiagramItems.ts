@@ -1,9 +1,8 @@
 import type { Container } from 'inversify';
-import { bindAlias, bindEachInto, bindFactory, bindSelf, bindSingleton } from '../bindingHelpers';
+import { bindEachInto, bindFactory, bindSelf, bindSingleton } from '../bindingHelpers';
 import {
   DiagramLinkTemplateProviderType,
   DiagramNodeFactoryType,
-  IconNodeCoronaButtonsType,
   IconNodeEditorFormItemType,
   LinkChangeListenerType,
   LinkTextLocationType,
@@ -43,17 +42,11 @@ import { NodeLinkValidator } from '../../../modelling/items/validity/NodeLinkVal
 import { NodeLinksValidator } from '../../../modelling/items/validity/NodeLinksValidator';
 import { NodesValidPropertyUpdater } from '../../../modelling/items/validity/NodesValidPropertyUpdater';
 import { UpdateNodeValidityOnLinkChangeListener } from '../../../modelling/items/validity/UpdateNodeValidityOnLinkChangeListener';
+import { bindNodeCorona } from '../../../modelling/items/corona/bindNodeCorona';
 
 /** Diagram item and link classes: node buttons, templates, link editing and link rules. */
 export function bindDiagramItems(container: Container): void {
-  // Bound once, entered into several lists: the one EditButton serves all of them.
-  bindSingleton(container, D.EditButton);
-  for (const button of [D.DeleteNodeButton, D.TakePhotoButton, D.GalleryButton, D.ModifyIconButton]) bindSelf(container, button);
-  const itemButtons = [D.DeleteNodeButton, D.TakePhotoButton, D.GalleryButton, D.ModifyIconButton, D.EditButton];
-  for (const button of itemButtons) bindAlias(container, TYPES.DiagramItemCoronaButtons, button);
-  for (const button of [D.DeleteNodeButton, D.EditButton]) bindAlias(container, TYPES.TextNodeCoronaButtons, button);
-  bindAlias(container, TYPES.ParameterDetailsNodeCoronaButtons, D.DeleteNodeButton);
-  for (const button of itemButtons) bindAlias(container, IconNodeCoronaButtonsType, button);
+  bindNodeCorona(container);
 
   bindSingleton(container, ProjectConfigWrapper);
   bindSingleton(container, ToolboxItemLookup);
@@ -77,7 +70,6 @@ export function bindDiagramItems(container: Container): void {
     NodePortFactory,
     D.DiagramTextNodeTemplate,
     D.DiagramIconNodeTemplate,
-    D.ItemNodeCoronaAdornment,
   ];
   for (const part of nodeParts) bindSelf(container, part);
   bindEachInto(container, DiagramLinkTemplateProviderType, [D.DefaultDiagramLinkTemplateProvider]);

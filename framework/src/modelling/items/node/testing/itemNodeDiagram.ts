@@ -10,6 +10,7 @@ import { AppSettingsService } from '../../../../shell/settings/AppSettingsServic
 import { TYPES } from '../../../../shell/container/TYPES';
 import type { ParameterDisplayMode } from '../../../../shell/settings/AppSettingDefaultValue';
 import { ModellingContext } from '../../../context/ModellingContext';
+import { bindCoronaServiceFakes } from '../../corona/testing/coronaServiceFakes';
 import type { ProjectConfig } from '../../ProjectConfig';
 import { DefaultDiagramNodeTemplateProvider } from '../DefaultDiagramNodeTemplateProvider';
 import { DiagramNodePanelFactory } from '../DiagramNodePanelFactory';
@@ -82,6 +83,7 @@ export function itemNodeContainer(setUp: ItemNodeSetUp = {}, project: Project = 
   for (const formula of setUp.formulas ?? []) container.bind(TYPES.NodeFormula).toConstantValue(formula);
   for (const icon of setUp.miniIcons ?? []) container.bind(TYPES.NodeMiniIcon).toConstantValue(icon);
   setUp.bindings?.(container);
+  bindCoronaServiceFakes(container);
   return container;
 }
 
