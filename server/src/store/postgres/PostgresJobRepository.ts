@@ -4,7 +4,7 @@ import type pg from 'pg';
 import type { JobBounds, JobFilter, JobFinish, JobRecord, JobRefusal, JobRepository, JobState, JobSummary, NewJob } from '../JobRepository';
 import { changes, fixed, inTransaction, isStoredId, row, rows } from './postgresQueries';
 
-interface JobRow {
+export interface JobRow {
   id: string;
   owner_id: string | null;
   user_label: string;
@@ -22,9 +22,9 @@ interface JobRow {
   run_log?: string | null;
 }
 
-const SUMMARY =
+export const SUMMARY =
   'id::text AS id, owner_id::text AS owner_id, user_label, model_type, state, queue_seq::text AS queue_seq, submitted_at, started_at, finished_at, progress, attempts, cancel_requested';
-const ALL = `${SUMMARY}, job_xml, result_xml, run_log`;
+export const ALL = `${SUMMARY}, job_xml, result_xml, run_log`;
 const MIN_ID = 1_000_000_000;
 const ID_BOUND = 2 ** 53;
 const ID_MASK = (1n << 53n) - 1n;
@@ -70,18 +70,21 @@ const S = {
 export class PostgresJobRepository implements JobRepository {
   constructor(private readonly pool: pg.Pool) {}
 
-  async submit(job: NewJob, bounds: JobBounds, now: Date): Promise<JobRecord | JobRefusal> {
+  submit(job: NewJob, bounds: JobBounds, now: Date): Promise<JobRecord | JobRefusal> {
+    return inTransaction(this.pool, (client) => this.submitIn(client, job, bounds, now));
+  }
+
+  /** `submit` inside the caller's transaction, which may queue the job along with it. */
+  async submitIn(client: pg.PoolClient, job: NewJob, bounds: JobBounds, now: Date): Promise<JobRecord | JobRefusal> {
     const owner = job.ownerId !== undefined && isStoredId(job.ownerId) ? job.ownerId : null;
     const packed = pack(job.jobXml);
-    return inTransaction(this.pool, async (client): Promise<JobRecord | JobRefusal> => {
-      await client.query({ ...S.lock, values: [ADMISSION_LOCK] });
-      const counts = (await row<{ total: number; of_owner: number }>(client, S.unfinished, [owner]))!;
-      if (counts.total >= bounds.maxUnfinished) return 'queue full';
-      if (counts.of_owner >= bounds.maxUnfinishedPerOwner) return 'owner limit';
-      const id = await freshId(client);
-      const stored = (await row<JobRow>(client, S.insert, [id, owner, job.userLabel, job.modelType, now, packed]))!;
-      return { ...toSummary(stored), jobXml: job.jobXml };
-    });
+    await client.query({ ...S.lock, values: [ADMISSION_LOCK] });
+    const counts = (await row<{ total: number; of_owner: number }>(client, S.unfinished, [owner]))!;
+    if (counts.total >= bounds.maxUnfinished) return 'queue full';
+    if (counts.of_owner >= bounds.maxUnfinishedPerOwner) return 'owner limit';
+    const id = await freshId(client);
+    const stored = (await row<JobRow>(client, S.insert, [id, owner, job.userLabel, job.modelType, now, packed]))!;
+    return { ...toSummary(stored), jobXml: job.jobXml };
   }
 
   async find(id: number): Promise<JobRecord | undefined> {
@@ -148,7 +151,7 @@ export function isJobId(id: number): boolean {
   return Number.isSafeInteger(id) && id >= MIN_ID && id < ID_BOUND;
 }
 
-function toSummary(r: JobRow): JobSummary {
+export function toSummary(r: JobRow): JobSummary {
   return {
     id: Number(r.id),
     ownerId: r.owner_id ?? undefined,
@@ -165,9 +168,9 @@ function toSummary(r: JobRow): JobSummary {
   };
 }
 
-function toRecord(r: JobRow): JobRecord {
+export function toRecord(r: JobRow): JobRecord {
   return { ...toSummary(r), jobXml: unpack(r.job_xml!), resultXml: r.result_xml ? unpack(r.result_xml) : undefined, runLog: r.run_log ?? undefined };
 }
 
-const pack = (text: string): Buffer => zlib.deflateRawSync(text, { level: 1 });
+export const pack = (text: string): Buffer => zlib.deflateRawSync(text, { level: 1 });
 const unpack = (bytes: Buffer): string => zlib.inflateRawSync(bytes).toString('utf8');

@@ -48,7 +48,7 @@ if (POSTGRES_BIN === undefined) {
 
   describe('PostgresServerStore', () => {
     it('records the embedded schema\'s steps under their numbers and names, once, though three processes start at once', async () => {
-      expect(POSTGRES_MIGRATIONS.map((m) => [m.version, m.name])).toEqual(SQLITE_MIGRATIONS.map((m) => [m.version, m.name]));
+      expect(POSTGRES_MIGRATIONS.slice(0, SQLITE_MIGRATIONS.length).map((m) => [m.version, m.name])).toEqual(SQLITE_MIGRATIONS.map((m) => [m.version, m.name]));
       const url = await cluster().createDatabase();
       await Promise.all([open(url), open(url), open(url)]);
       const versions = await inspect(url, async (c) => (await c.query('SELECT version, name FROM schema_version ORDER BY version')).rows);
@@ -63,7 +63,7 @@ if (POSTGRES_BIN === undefined) {
       await inspect(url, (c) => c.query("INSERT INTO schema_version VALUES (7, 'future', now())"));
       const refusal = PostgresServerStore.open({ databaseUrl: url });
       await expect(refusal).rejects.toBeInstanceOf(SchemaTooNewError);
-      await expect(refusal).rejects.toThrow('The server database has schema version 7, but this program knows versions up to 4 only');
+      await expect(refusal).rejects.toThrow('The server database has schema version 7, but this program knows versions up to 5 only');
     });
 
     it('keeps a pool of ten connections per process whose statements end after 30 s', async () => {

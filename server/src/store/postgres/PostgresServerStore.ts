@@ -1,5 +1,6 @@
 import pg from 'pg';
 import type { ServerStore } from '../ServerStore';
+import { PostgresJobLeases } from './PostgresJobLeases';
 import { PostgresJobRepository } from './PostgresJobRepository';
 import { PostgresLoginThrottleRepository } from './PostgresLoginThrottleRepository';
 import { PostgresPictureRepository } from './PostgresPictureRepository';
@@ -33,6 +34,7 @@ export class PostgresServerStore implements ServerStore {
   readonly pictures: PostgresPictureRepository;
   readonly uploadTokens: PostgresUploadTokenRepository;
   readonly jobs: PostgresJobRepository;
+  readonly leases: PostgresJobLeases;
 
   private constructor(readonly pool: pg.Pool) {
     this.users = new PostgresUserRepository(pool);
@@ -42,6 +44,7 @@ export class PostgresServerStore implements ServerStore {
     this.pictures = new PostgresPictureRepository(pool);
     this.uploadTokens = new PostgresUploadTokenRepository(pool);
     this.jobs = new PostgresJobRepository(pool);
+    this.leases = new PostgresJobLeases(pool, this.jobs);
   }
 
   /**

@@ -6,8 +6,8 @@ export interface PostgresMigration {
 }
 
 /**
- * The same steps as the embedded schema's, under the same numbers and names, in PostgreSQL's
- * dialect. A released step is never changed, a change is a new step.
+ * The embedded schema's steps under the same numbers and names, in PostgreSQL's dialect, and
+ * after them the steps of the shared job queue. A released step is never changed, a change is a new step.
  */
 export const POSTGRES_MIGRATIONS: readonly PostgresMigration[] = [
   {
@@ -127,6 +127,14 @@ export const POSTGRES_MIGRATIONS: readonly PostgresMigration[] = [
       -- The documents are kept deflated, as in the embedded store.
       -- Ids outlive their purged jobs, so that no id is given twice.
       CREATE TABLE job_ids (id bigint PRIMARY KEY);
+    `,
+  },
+  {
+    version: 5,
+    name: 'queue entries and leases of jobs',
+    sql: `
+      -- The queue entry a job was sent as, and the token of the run that holds it: only that run may write its outcome.
+      ALTER TABLE jobs ADD COLUMN queue_entry text, ADD COLUMN lease_token text;
     `,
   },
 ];

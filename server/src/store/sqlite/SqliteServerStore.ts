@@ -128,6 +128,16 @@ export class SqliteServerStore implements ServerStore {
     syncFolder(path.dirname(target));
   }
 
+  async answers(): Promise<boolean> {
+    // A synchronous read: it answers at once or throws.
+    try {
+      this.db.prepare('SELECT 1').get();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   /** Folds the write-ahead log into the database file, closes it and gives up the folder's lock. */
   async close(): Promise<void> {
     if (this.closed) return;
