@@ -74,7 +74,8 @@ export class DistributedJobWorker {
     await Promise.allSettled([...this.done]);
   }
 
-  private poll(): void {
+  /** Looks for entries now: one was just queued. */
+  poll(): void {
     if (this.polling || this.stopping) return;
     this.polling = true;
     void this.takeEntries()

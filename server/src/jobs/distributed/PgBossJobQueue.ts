@@ -13,6 +13,8 @@ export interface PgBossJobQueueOptions {
   bounds: JobBounds;
   retentionDays: number;
   engineName: string;
+  /** Told of each job this front end queued: a worker in the same process takes it without waiting for its next look. */
+  onQueued?: () => void;
 }
 
 const RETENTION_INTERVAL_MS = 60 * 60_000;
@@ -63,7 +65,9 @@ export class PgBossJobQueue implements JobQueue {
       // The store's copy is the job; the folder is a convenience that must not lose it.
       this.log.incident(incidentId(), error);
     }
-    return { id: stored.id, queuePosition: await this.jobs.queuePosition(stored) };
+    const queuePosition = await this.jobs.queuePosition(stored);
+    this.options.onQueued?.();
+    return { id: stored.id, queuePosition };
   }
 
   async status(id: number, viewer: JobViewer): Promise<JobStatus> {

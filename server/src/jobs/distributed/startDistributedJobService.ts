@@ -37,11 +37,6 @@ export async function startDistributedJobService(
     maintenanceIntervalSeconds: parts.maintenanceIntervalSeconds,
   });
   const folders = new JobFolders(options.dataDir, options.jobsPublicPath);
-  const front = new PgBossJobQueue(store.jobs, store.leases, queue, folders, jobErrorReport, log, clock, {
-    bounds: JOB_BOUNDS,
-    retentionDays: options.jobRetentionDays,
-    engineName: ENGINE_NAME,
-  });
   const threads = parts.workerFile ? options.simWorkers : 0;
   const pool = new WorkerPool({
     size: threads,
@@ -58,6 +53,12 @@ export async function startDistributedJobService(
           engineName: ENGINE_NAME,
         })
       : undefined;
+  const front = new PgBossJobQueue(store.jobs, store.leases, queue, folders, jobErrorReport, log, clock, {
+    bounds: JOB_BOUNDS,
+    retentionDays: options.jobRetentionDays,
+    engineName: ENGINE_NAME,
+    onQueued: worker && (() => worker.poll()),
+  });
   try {
     if (registry) {
       await front.start();
