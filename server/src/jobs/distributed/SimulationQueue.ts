@@ -21,6 +21,9 @@ export interface SimulationQueueOptions {
   maintenanceIntervalSeconds?: number;
 }
 
+/** Held while a process sets up pg-boss and the queues: two processes attaching a queue's table at once deadlock. */
+const SETUP_LOCK = 7_391_045_114;
+
 const asDb = (db: TransactionDb): PgBoss.Db => db as PgBoss.Db;
 
 /**
@@ -39,17 +42,32 @@ export class SimulationQueue {
     });
     // pg-boss reports its own failures here; without a listener an emitted error would end the process.
     boss.on('error', () => {});
-    await boss.start();
-    await boss.createQueue(SIMULATION_FAILED_QUEUE);
     const simulation: PgBoss.Queue = {
       name: SIMULATION_QUEUE,
       retryLimit: MAX_RUNS - 1,
       expireInSeconds: options.maxWallSeconds + options.expiryMarginSeconds,
       deadLetter: SIMULATION_FAILED_QUEUE,
     };
-    // Made by the first process to start (a second make does nothing); each start brings its settings up to date.
-    await boss.createQueue(SIMULATION_QUEUE, simulation);
-    await boss.updateQueue(SIMULATION_QUEUE, simulation);
+    const lock = await pool.connect();
+    let broken: Error | undefined;
+    try {
+      await lock.query('SELECT pg_advisory_lock($1)', [SETUP_LOCK]);
+      try {
+        await boss.start();
+        await boss.createQueue(SIMULATION_FAILED_QUEUE);
+        // Made by the first process to start (a second make does nothing); each start brings its settings up to date.
+        await boss.createQueue(SIMULATION_QUEUE, simulation);
+        await boss.updateQueue(SIMULATION_QUEUE, simulation);
+      } finally {
+        await lock.query('SELECT pg_advisory_unlock($1)', [SETUP_LOCK]);
+      }
+    } catch (error) {
+      broken = error as Error;
+      await boss.stop({ graceful: false, close: false, wait: true }).catch(() => {});
+      throw error;
+    } finally {
+      lock.release(broken);
+    }
     return new SimulationQueue(boss);
   }
 
