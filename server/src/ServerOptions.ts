@@ -32,6 +32,8 @@ export interface ServerOptions {
   simWorkers: number;
   /** Whether messages without a session token may send simulation jobs. */
   allowAnonymousJobs: boolean;
+  /** The folder of the job folders, in place of the data folder's "jobs": a shared mount when many processes run jobs. */
+  jobsDir?: string;
   /** The name clients reach the job folders by, when they are shared under another one. */
   jobsPublicPath?: string;
   /** Days a finished job and its folder are kept. */
@@ -117,6 +119,12 @@ const OPTIONS: readonly OptionSpec[] = [
     name: 'allow-anonymous-jobs',
     meaning: 'accept simulation jobs from clients that are not logged in (default: off)',
     flag: (o, on) => (o.allowAnonymousJobs = on),
+  },
+  {
+    name: 'jobs-dir',
+    value: 'DIR',
+    meaning: 'the folder that holds the job folders, e.g. a mount shared by every front end and worker (default: the data folder\'s "jobs")',
+    set: (o, v) => (o.jobsDir = path.resolve(v)),
   },
   {
     name: 'jobs-public-path',

@@ -43,7 +43,7 @@ export async function runAdminProcess(argv: readonly string[], env: NodeJS.Proce
   let store: SqliteServerStore | undefined;
   try {
     store = await SqliteServerStore.open({ dataDir, lock: false });
-    await new AdminCommands(store, new PasswordVerifier(), io, jobAdminCommands(store, dataDir, io)).run(line);
+    await new AdminCommands(store, new PasswordVerifier(), io, jobAdminCommands(store, dataDir, env.KAVELON_SERVER_JOBS_DIR || undefined, io)).run(line);
     return 0;
   } catch (error) {
     if (error instanceof AdminRefusal || error instanceof StoreError || error instanceof InvalidUserNameError) return fail(io, error.message, 1);
@@ -78,9 +78,10 @@ async function copyStore(dataDir: string, url: string | undefined, io: AdminIo):
   }
 }
 
-function jobAdminCommands(store: SqliteServerStore, dataDir: string, io: AdminIo): JobAdminCommands {
+/** `jobsDir`: the server's --jobs-dir, from the environment as the server reads it. */
+function jobAdminCommands(store: SqliteServerStore, dataDir: string, jobsDir: string | undefined, io: AdminIo): JobAdminCommands {
   const log = { incident: (id: string, error: unknown) => io.stderr.write(`Incident ${id}: ${error instanceof Error ? error.message : String(error)}\n`) };
-  const completion = new JobCompletion(store.jobs, new JobFolders(dataDir), jobErrorReport, log, () => new Date(), 'admin program');
+  const completion = new JobCompletion(store.jobs, new JobFolders(dataDir, undefined, jobsDir), jobErrorReport, log, () => new Date(), 'admin program');
   return new JobAdminCommands(store.jobs, store.users, completion, io.stdout);
 }
 

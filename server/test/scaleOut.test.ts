@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { jobCommandText, jobXml, pollJob, simRequestText } from '../src/jobs/testing/jobMessages';
@@ -63,11 +64,14 @@ if (POSTGRES_BIN === undefined) {
 } else {
   it('serves one set of sessions, projects and jobs from two front ends and two workers, through a worker crash, a front-end crash and a cancel', { timeout: BOUND_MS }, async () => {
     const url = await cluster().createDatabase();
-    const shared = ['--store', 'postgres', '--database-url', url, '--data', path.join(tempFolder(), 'data'), '--sim-max-wall-seconds', '5', '--sim-expiry-margin-seconds', '2'];
-    const frontA = launch(bundle.serverFile, [...shared, '--port', '0'], /^SERVER: (\S+)$/m);
-    const frontB = launch(bundle.serverFile, [...shared, '--port', '0'], /^SERVER: (\S+)$/m);
-    const worker1 = launch(bundle.workerProcessFile, [...shared, '--sim-workers', '1'], /^WORKER: (\d+) threads$/m);
-    const worker2 = launch(bundle.workerProcessFile, [...shared, '--sim-workers', '1'], /^WORKER: (\d+) threads$/m);
+    // Each process a data folder of its own, as on machines of their own; the job folders on one shared mount.
+    const folder = tempFolder();
+    const jobsDir = path.join(folder, 'shared-jobs');
+    const shared = (name: string) => ['--store', 'postgres', '--database-url', url, '--data', path.join(folder, name), '--jobs-dir', jobsDir, '--sim-max-wall-seconds', '5', '--sim-expiry-margin-seconds', '2'];
+    const frontA = launch(bundle.serverFile, [...shared('a'), '--port', '0'], /^SERVER: (\S+)$/m);
+    const frontB = launch(bundle.serverFile, [...shared('b'), '--port', '0'], /^SERVER: (\S+)$/m);
+    const worker1 = launch(bundle.workerProcessFile, [...shared('w1'), '--sim-workers', '1'], /^WORKER: (\d+) threads$/m);
+    const worker2 = launch(bundle.workerProcessFile, [...shared('w2'), '--sim-workers', '1'], /^WORKER: (\d+) threads$/m);
     const [a, b] = [new RemoteServer(await frontA.ready), new RemoteServer(await frontB.ready)];
     expect([await worker1.ready, await worker2.ready]).toEqual(['1', '1']);
 
@@ -137,6 +141,9 @@ if (POSTGRES_BIN === undefined) {
       for (const job of finished) {
         expect(job!.resultXml, `job ${job!.id}`).toBeTruthy();
         expect(runLogCompletions(job!.runLog), job!.runLog).toBe(1);
+        // Written by a front end at submission and by a worker at the end, into the one shared folder.
+        expect(fs.readdirSync(path.join(jobsDir, String(job!.id))).sort()).toEqual(['job.xml', 'result.xml', 'run.log']);
+        expect(fs.readFileSync(path.join(jobsDir, String(job!.id), 'result.xml'), 'utf8')).toBe(job!.resultXml);
       }
     } finally {
       await store.close();

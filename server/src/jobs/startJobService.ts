@@ -55,7 +55,7 @@ export async function startJobService(
     cancelGraceMs: parts.pool?.cancelGraceMs ?? 5000,
     onBroken: (error) => log.incident('worker', new Error(`A simulation worker thread could not start: ${error}`)),
   });
-  const folders = new JobFolders(options.dataDir, options.jobsPublicPath);
+  const folders = new JobFolders(options.dataDir, options.jobsPublicPath, options.jobsDir);
   const completion = new JobCompletion(store.jobs, folders, jobErrorReport, log, clock, ENGINE_NAME);
   const queue = new LocalJobQueue(store.jobs, pool, folders, completion, log, clock, {
     bounds: JOB_BOUNDS,

@@ -36,7 +36,7 @@ export async function startDistributedJobService(
     expiryMarginSeconds: options.simExpiryMarginSeconds,
     maintenanceIntervalSeconds: parts.maintenanceIntervalSeconds,
   });
-  const folders = new JobFolders(options.dataDir, options.jobsPublicPath);
+  const folders = new JobFolders(options.dataDir, options.jobsPublicPath, options.jobsDir);
   const threads = parts.workerFile ? options.simWorkers : 0;
   const pool = new WorkerPool({
     size: threads,
