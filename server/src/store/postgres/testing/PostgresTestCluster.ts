@@ -7,6 +7,9 @@ import pg from 'pg';
 
 const SUPERUSER = 'postgres';
 
+/** Why the PostgreSQL tests are skipped on a machine without its binaries. */
+export const POSTGRES_SKIP_NOTE = 'skipped: no initdb/pg_ctl on PATH or in /usr/lib/postgresql/*/bin';
+
 /** The folder holding `initdb` and `pg_ctl`: from PATH, else Debian's newest /usr/lib/postgresql/N/bin. */
 export function findPostgresBinaries(): string | undefined {
   const has = (folder: string): boolean => ['initdb', 'pg_ctl'].every((tool) => fs.existsSync(path.join(folder, tool)));

@@ -1,9 +1,10 @@
 import { afterAll, beforeAll } from 'vitest';
-import { findPostgresBinaries, PostgresTestCluster } from './PostgresTestCluster';
+import { findPostgresBinaries, POSTGRES_SKIP_NOTE, PostgresTestCluster } from './PostgresTestCluster';
+
+export { POSTGRES_SKIP_NOTE };
 
 /** The binaries of this machine, or undefined with the line that says the PostgreSQL tests are skipped. */
 export const POSTGRES_BIN = findPostgresBinaries();
-export const POSTGRES_SKIP_NOTE = 'skipped: no initdb/pg_ctl on PATH or in /usr/lib/postgresql/*/bin';
 
 if (POSTGRES_BIN === undefined) console.warn(`PostgreSQL tests ${POSTGRES_SKIP_NOTE}`);
 
