@@ -118,6 +118,8 @@ export class DistributedJobWorker {
       .then(async (ended) => {
         clearInterval(progress);
         if (await this.complete(run, ended)) await this.queue.complete(entry.id);
+        // Given back at once rather than left to expire: another worker takes it now.
+        else await this.queue.fail(entry.id);
       })
       .catch((error) => this.log.incident(incidentId(), error))
       .finally(() => {
@@ -159,7 +161,7 @@ export class DistributedJobWorker {
         await completion.report(job, ['Running'], JOB_REPORTS.cancelled, log);
         return true;
       case 'stopped':
-        // This worker is stopping: the job waits for another, and its entry expires to it.
+        // This worker is stopping: the job waits for another.
         await this.leases.release(job.id, lease);
         return false;
       case 'failed':

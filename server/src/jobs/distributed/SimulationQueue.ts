@@ -92,6 +92,11 @@ export class SimulationQueue {
     return this.boss.complete(queue, entry);
   }
 
+  /** Gives the entry back for its next run at once, counting a retry. */
+  fail(entry: string): Promise<void> {
+    return this.boss.fail(SIMULATION_QUEUE, entry);
+  }
+
   stop(): Promise<void> {
     // The pool is the store's: the store ends it.
     return this.boss.stop({ graceful: false, close: false, wait: true });
