@@ -47,7 +47,7 @@ if (POSTGRES_BIN === undefined) {
   describeJobRepositoryContract('PostgreSQL', backend);
 
   describe('PostgresServerStore', () => {
-    it('records the embedded schema\'s steps under their numbers and names, once, though three processes start at once', async () => {
+    it('records the embedded schema\'s steps under their numbers and names, once, though three stores open it at once', async () => {
       expect(POSTGRES_MIGRATIONS.slice(0, SQLITE_MIGRATIONS.length).map((m) => [m.version, m.name])).toEqual(SQLITE_MIGRATIONS.map((m) => [m.version, m.name]));
       const url = await cluster().createDatabase();
       await Promise.all([open(url), open(url), open(url)]);
