@@ -6,6 +6,7 @@ import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { CLUSTER_PROGRAM_SOURCE, startBenchCluster } from './postgresCluster';
 
 // The job service with the stand-in engine and jobs of 0 ms, over HTTP on loopback, the server in a
 // process of its own: the SimRequest of a 1 MB job, the time from the engine's return to the
@@ -13,6 +14,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 const SUBMIT_P95_BUDGET_MS = 20;
 const RESULT_P95_BUDGET_MS = 50;
 const DRAIN_BUDGET_JOBS_PER_S = 200;
+const QUEUED_TO_RUNNING_P95_BUDGET_MS = 1000;
 const SUBMITS = 100;
 const WARM_UP = 10;
 const DRAINED = 1000;
@@ -36,7 +38,11 @@ beforeAll(async () => {
       emptyOutDir: true,
       minify: false,
       rolldownOptions: {
-        input: { jobService: path.join(root, 'server', 'bench', 'jobService.ts'), worker: path.join(root, 'server', 'src', 'jobs', 'testing', 'standInJobWorker.ts') },
+        input: {
+          jobService: path.join(root, 'server', 'bench', 'jobService.ts'),
+          worker: path.join(root, 'server', 'src', 'jobs', 'testing', 'standInJobWorker.ts'),
+          cluster: path.join(root, CLUSTER_PROGRAM_SOURCE),
+        },
         output: { format: 'es', entryFileNames: '[name].mjs', chunkFileNames: 'chunks/[name]-[hash].mjs' },
       },
     },
@@ -112,4 +118,75 @@ it('drains 1,000 jobs on 4 worker threads at 200 jobs/s or more', () => {
   const rate = jobs / seconds;
   console.log(`${jobs} jobs drained on 4 workers: ${rate.toFixed(0)} jobs/s in ${seconds.toFixed(2)} s, the start included (budget: >= ${DRAIN_BUDGET_JOBS_PER_S} jobs/s)`);
   expect(rate).toBeGreaterThanOrEqual(DRAIN_BUDGET_JOBS_PER_S);
+});
+
+// On PostgreSQL: one front end and a worker process of 4 threads, each in a process of its own;
+// the worker looks for jobs every 0.5 s while idle.
+
+/** Starts a bench program and resolves with the match of its ready line. */
+async function started(args: string[], ready: RegExp): Promise<{ line: string; stop(): Promise<void> }> {
+  const child = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'inherit'] });
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  const line = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    child.stdout!.on('data', (chunk) => {
+      out += chunk;
+      const match = ready.exec(out);
+      if (match) resolve(match[1]);
+    });
+    void exited.then((code) => reject(new Error(`${args[1]} exited with ${code}`)));
+  });
+  return {
+    line,
+    stop: async () => {
+      child.kill('SIGTERM');
+      await exited;
+    },
+  };
+}
+
+it('on PostgreSQL: accepts a 1 MB job within 20 ms (p95), runs it within 1 s of its acceptance (p95) and hands its result over within 50 ms (p95)', async () => {
+  const cluster = await startBenchCluster(path.join(outDir, 'cluster.mjs'), 1);
+  if (typeof cluster === 'string') return void console.log(`PostgreSQL ${cluster}`);
+  const url = cluster.databases[0];
+  const front = await started(program('front', url), /^SERVER: (\S+)$/m);
+  const worker = await started(program('work', url), /^WORKER: (\d+) threads$/m);
+  try {
+    const post = async (body: string): Promise<string> => (await fetch(front.line, { method: 'POST', body, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } })).text();
+    const submit = form(simRequest);
+    const submits: number[] = [];
+    const toRunning: number[] = [];
+    const handovers: number[] = [];
+    for (let i = 0; i < SUBMITS; i++) {
+      const begun = performance.now();
+      const reply = await post(submit);
+      const accepted = performance.now();
+      submits.push(accepted - begun);
+      const status = form(simResult(/<simjobid>(\d+)<\/simjobid>/.exec(reply)![1]));
+      let running = false;
+      for (;;) {
+        const text = await post(status);
+        if (!running && !text.includes('<simjobstate>Waiting</simjobstate>')) {
+          running = true;
+          toRunning.push(performance.now() - accepted);
+        }
+        const returned = /&lt;returnedAt&gt;(\d+)&lt;/.exec(text);
+        if (returned) {
+          handovers.push(Date.now() - Number(returned[1]));
+          break;
+        }
+      }
+    }
+    const [submitted, queued, handed] = [submits.slice(WARM_UP), toRunning.slice(WARM_UP), handovers.slice(WARM_UP)];
+    console.log(`PostgreSQL: SimRequest of a 1 MB job: p95 ${p95(submitted).toFixed(1)} ms, median ${median(submitted).toFixed(1)} ms (budget: p95 <= ${SUBMIT_P95_BUDGET_MS} ms)`);
+    console.log(`PostgreSQL: accepted to running: p95 ${p95(queued).toFixed(0)} ms, median ${median(queued).toFixed(0)} ms (budget: p95 <= ${QUEUED_TO_RUNNING_P95_BUDGET_MS} ms)`);
+    console.log(`PostgreSQL: engine return to the SimResult with the result: p95 ${p95(handed).toFixed(1)} ms, median ${median(handed).toFixed(1)} ms (budget: p95 <= ${RESULT_P95_BUDGET_MS} ms)`);
+    expect(p95(submitted)).toBeLessThanOrEqual(SUBMIT_P95_BUDGET_MS);
+    expect(p95(queued)).toBeLessThanOrEqual(QUEUED_TO_RUNNING_P95_BUDGET_MS);
+    expect(p95(handed)).toBeLessThanOrEqual(RESULT_P95_BUDGET_MS);
+  } finally {
+    await worker.stop();
+    await front.stop();
+    await cluster.stop();
+  }
 });

@@ -8,6 +8,7 @@ import { build } from 'vite';
 import { afterAll, expect, it } from 'vitest';
 import { JsToXmlConverter } from '../framework/src/utilities/xml/JsToXmlConverter';
 import { XmlParser } from '../framework/src/utilities/xml/XmlParser';
+import { CLUSTER_PROGRAM_SOURCE, startBenchCluster } from './postgresCluster';
 
 // The project statements over HTTP against the server in a process of its own, pinned to one core
 // (taskset where there is one): the project list of a user who sees 50 projects, 50 clients at once,
@@ -32,14 +33,20 @@ fs.mkdirSync(path.join(root, 'dist'), { recursive: true });
 const outDir = fs.mkdtempSync(path.join(root, 'dist', 'bench-protocol-'));
 let child: ChildProcess | undefined;
 
-afterAll(async () => {
+async function stopServer(): Promise<void> {
   if (child && child.exitCode === null) {
     const ended = new Promise((resolve) => child!.once('exit', resolve));
     child.stdin?.end();
     await ended;
   }
+}
+
+afterAll(async () => {
+  await stopServer();
   fs.rmSync(outDir, { recursive: true, force: true });
 });
+
+
 
 interface Seeded {
   url: string;
@@ -62,24 +69,36 @@ function content(text: string): Record<string, string> {
   return fields;
 }
 
-it('lists 50 projects within 20 ms at p95 for 50 clients, answers 1,000 light queries a second and moves a 10 MB project within 500 ms', async () => {
+async function buildServer(): Promise<void> {
   await build({
     root,
     configFile: false,
     logLevel: 'warn',
     publicDir: false,
     build: {
-      ssr: path.join(root, 'server', 'bench', 'protocolServer.ts'),
+      ssr: true,
       target: 'node20',
       outDir,
       emptyOutDir: true,
       minify: false,
-      rolldownOptions: { output: { format: 'es', entryFileNames: 'protocolServer.mjs' } },
+      rolldownOptions: {
+        input: { protocolServer: path.join(root, 'server', 'bench', 'protocolServer.ts'), cluster: path.join(root, CLUSTER_PROGRAM_SOURCE) },
+        output: { format: 'es', entryFileNames: '[name].mjs', chunkFileNames: 'chunks/[name]-[hash].mjs' },
+      },
     },
   });
+}
+
+let built = false;
+
+async function measure(store: string, databaseUrl?: string): Promise<void> {
+  if (!built) await buildServer();
+  built = true;
+  await stopServer();
   const pinned = spawnSync('taskset', ['-c', '0', 'true']).status === 0;
   const command = pinned ? ['taskset', '-c', '0', process.execPath] : [process.execPath];
-  child = spawn(command[0], [...command.slice(1), path.join(outDir, 'protocolServer.mjs'), String(CLIENTS), String(PROJECTS)], { stdio: ['pipe', 'pipe', 'inherit'] });
+  const args = [path.join(outDir, 'protocolServer.mjs'), String(CLIENTS), String(PROJECTS), ...(databaseUrl ? [databaseUrl] : [])];
+  child = spawn(command[0], [...command.slice(1), ...args], { stdio: ['pipe', 'pipe', 'inherit'] });
   const seeded = await new Promise<Seeded>((resolve, reject) => {
     readline.createInterface({ input: child!.stdout! }).once('line', (line) => resolve(JSON.parse(line)));
     child!.once('exit', (code) => reject(new Error(`The bench server ended with ${code}.`)));
@@ -166,7 +185,7 @@ it('lists 50 projects within 20 ms at p95 for 50 clients, answers 1,000 light qu
     expect(JSON.parse(content(downloaded).table)[0].PRJ_PROJECTFILE === file).toBe(true);
   }
 
-  const where = pinned ? 'server pinned to core 0' : 'server not pinned (no taskset)';
+  const where = `${store}, ${pinned ? 'server pinned to core 0' : 'server not pinned (no taskset)'}`;
   console.log(
     `Project list of ${PROJECTS} projects, ${CLIENTS} clients at once pausing ${PAUSE_MS} ms: p95 ${p95(lists).toFixed(1)} ms (median ${median(lists).toFixed(1)} ms, ${lists.length} lists); budget: <= ${LIST_P95_BUDGET_MS} ms: ${verdict(p95(lists) <= LIST_P95_BUDGET_MS)} (${where})`,
   );
@@ -176,4 +195,20 @@ it('lists 50 projects within 20 ms at p95 for 50 clients, answers 1,000 light qu
   console.log(
     `10 MB project: upload median ${median(uploads).toFixed(0)} ms, download median ${median(downloads).toFixed(0)} ms (of ${uploads.length}); budget: <= ${BIG_FILE_BUDGET_MS} ms each: ${verdict(median(uploads) <= BIG_FILE_BUDGET_MS && median(downloads) <= BIG_FILE_BUDGET_MS)}`,
   );
+}
+
+const TITLE = 'lists 50 projects within 20 ms at p95 for 50 clients, answers 1,000 light queries a second and moves a 10 MB project within 500 ms';
+it(`${TITLE} (SQLite)`, () => measure('SQLite'));
+// The same figures with the front end on PostgreSQL: a throwaway cluster beside it, not pinned.
+it(`${TITLE} (PostgreSQL)`, async () => {
+  if (!built) await buildServer();
+  built = true;
+  const cluster = await startBenchCluster(path.join(outDir, 'cluster.mjs'), 1);
+  if (typeof cluster === 'string') return void console.log(`PostgreSQL ${cluster}`);
+  try {
+    await measure('PostgreSQL', cluster.databases[0]);
+  } finally {
+    await stopServer();
+    await cluster.stop();
+  }
 });

@@ -1,5 +1,5 @@
 // The server bundle's programs, rebuilt when missing or stale before `npm run server` or
-// `npm run server:admin` runs one of them.
+// `npm run server:admin` or `npm run server:worker` runs one of them.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -9,7 +9,12 @@ import { mtime, newest as newestIn } from '../scripts/sourceTimes.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const bundle = path.join(root, 'dist', 'server');
 /** One file per program (and the job service's worker-thread entry), as server/vite.config.ts names them. */
-export const PROGRAMS = { server: path.join(bundle, 'main.js'), admin: path.join(bundle, 'admin.js'), jobWorker: path.join(bundle, 'jobWorker.js') };
+export const PROGRAMS = {
+  server: path.join(bundle, 'main.js'),
+  admin: path.join(bundle, 'admin.js'),
+  worker: path.join(bundle, 'worker.js'),
+  jobWorker: path.join(bundle, 'jobWorker.js'),
+};
 
 // Tests are not bundled, so they never make the bundle stale.
 const newest = (paths) => newestIn(root, paths, (p, isDirectory) => (isDirectory ? path.basename(p) === 'test' : /\.test\.ts$/.test(p)));

@@ -22,6 +22,7 @@ export default defineConfig({
       input: {
         main: path.join(root, 'server', 'src', 'main.ts'),
         admin: path.join(root, 'server', 'src', 'admin.ts'),
+        worker: path.join(root, 'server', 'src', 'worker.ts'),
         jobWorker: path.join(root, 'server', 'src', 'jobs', 'worker', 'jobWorker.ts'),
       },
       output: { format: 'es', entryFileNames: '[name].js', chunkFileNames: 'chunks/[name]-[hash].js' },

@@ -12,10 +12,12 @@ import { parseServerOptions } from '../src/ServerOptions';
 
 const users = Number(process.argv[2] ?? 50);
 const projects = Number(process.argv[3] ?? 50);
+// A fourth argument puts the store in that PostgreSQL database.
+const storeArgs = process.argv[4] ? ['--store', 'postgres', '--database-url', process.argv[4]] : [];
 const digest = createHash('sha256').update('correct horse', 'utf8').digest('hex');
 
 const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'kavelon-protocol-bench-'));
-const server = await startServer(parseServerOptions(['--port', '0', '--data', path.join(folder, 'data')], {}), () => {});
+const server = await startServer(parseServerOptions(['--port', '0', '--data', path.join(folder, 'data'), ...storeArgs], {}), () => {});
 const stop = async (): Promise<void> => {
   await server.stop(100);
   fs.rmSync(folder, { recursive: true, force: true });

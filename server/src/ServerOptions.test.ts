@@ -13,6 +13,7 @@ describe('server options', () => {
   it('defaults to loopback, port 8080, the protocol path and the loopback origins', () => {
     expect(parseServerOptions([], env)).toEqual({
       dataDir: path.join('/home/u/.config', 'kavelon-server'),
+      store: 'sqlite',
       host: '127.0.0.1',
       port: 8080,
       path: '/KavelonServer/main',
@@ -24,7 +25,19 @@ describe('server options', () => {
       allowAnonymousJobs: false,
       jobRetentionDays: 30,
       simulationLimits: DEFAULT_SIMULATION_LIMITS,
+      simExpiryMarginSeconds: 60,
     });
+  });
+
+  it('takes a PostgreSQL store with its URL, best from the environment, runs no simulations then unless told, and never echoes the URL', () => {
+    const url = 'postgres://kavelon:s3cret@db.example.com/kavelon?sslmode=require';
+    expect(parseServerOptions(['--store', 'postgres'], { ...env, KAVELON_SERVER_DATABASE_URL: url })).toMatchObject({ store: 'postgres', databaseUrl: url, simWorkers: 0 });
+    expect(parseServerOptions(['--store', 'postgres', '--database-url', url, '--sim-workers', '2', '--sim-expiry-margin-seconds', '2'], env)).toMatchObject({ simWorkers: 2, simExpiryMarginSeconds: 2 });
+    expect(() => parseServerOptions(['--store', 'postgres'], env)).toThrow('--store postgres needs --database-url (or KAVELON_SERVER_DATABASE_URL)');
+    expect(() => parseServerOptions(['--store', 'mysql'], env)).toThrow('Invalid store for --store: mysql (sqlite or postgres)');
+    const wrong = 'mysql://kavelon:s3cret@db';
+    expect(() => parseServerOptions(['--database-url', wrong], env)).toThrow('Invalid database URL for --database-url (a postgres:// or postgresql:// URL)');
+    expect(() => parseServerOptions([], { ...env, KAVELON_SERVER_DATABASE_URL: wrong })).toThrow(/^Invalid database URL for KAVELON_SERVER_DATABASE_URL \(a postgres:\/\/ or postgresql:\/\/ URL\)$/);
   });
 
   it('reads the job options: a flag without a value, a switch in the environment, the engine limits passed through', () => {

@@ -4,8 +4,14 @@ import { DEFAULT_LIMITS, type ProtocolLimits } from './protocol/ProtocolLimits';
 import { DEFAULT_SIMULATION_LIMITS, type SimulationLimits } from './simulation/core/SimulationLimits';
 import { checkUserName } from './store/UserName';
 
+export type StoreKind = 'sqlite' | 'postgres';
+
 export interface ServerOptions {
   dataDir: string;
+  /** The embedded SQLite file in the data folder, or a PostgreSQL database shared by many processes. */
+  store: StoreKind;
+  /** The PostgreSQL database's URL; it may hold a password, so it is never logged or echoed. */
+  databaseUrl?: string;
   host: string;
   /** 0 picks a free port. */
   port: number;
@@ -26,12 +32,16 @@ export interface ServerOptions {
   simWorkers: number;
   /** Whether messages without a session token may send simulation jobs. */
   allowAnonymousJobs: boolean;
+  /** The folder of the job folders, in place of the data folder's "jobs": a shared mount when many processes run jobs. */
+  jobsDir?: string;
   /** The name clients reach the job folders by, when they are shared under another one. */
   jobsPublicPath?: string;
   /** Days a finished job and its folder are kept. */
   jobRetentionDays: number;
   /** The engine's bounds on one run. */
   simulationLimits: SimulationLimits;
+  /** How long past the wall-time limit a queued job's entry lives before it is given to another worker. */
+  simExpiryMarginSeconds: number;
 }
 
 export const DEFAULT_ALLOWED_ORIGINS: readonly string[] = ['http://127.0.0.1:*', 'http://localhost:*'];
@@ -64,6 +74,13 @@ const mib = (bytes: number): string => (bytes % (1024 * 1024) === 0 ? `${bytes /
 /** Every option: `--name VALUE`, or `KAVELON_SERVER_NAME` (upper case, "-" as "_") in the environment. */
 const OPTIONS: readonly OptionSpec[] = [
   { name: 'data', value: 'DIR', meaning: 'the data folder (default: the per-user application data folder\'s "kavelon-server")', set: (o, v) => (o.dataDir = path.resolve(v)) },
+  { name: 'store', value: 'KIND', meaning: 'where the server keeps its data: sqlite (the data folder) or postgres (--database-url) (default: sqlite)', set: (o, v, n) => (o.store = parseStore(v, n)) },
+  {
+    name: 'database-url',
+    value: 'URL',
+    meaning: 'the PostgreSQL database for --store postgres, e.g. postgres://user:password@host/db?sslmode=require; best given as KAVELON_SERVER_DATABASE_URL',
+    set: (o, v, n) => (o.databaseUrl = parseDatabaseUrl(v, n)),
+  },
   { name: 'host', value: 'ADDR', meaning: 'the address to listen on (default: 127.0.0.1)', set: (o, v) => (o.host = v) },
   { name: 'port', value: 'N', meaning: 'the port (default: 8080; 0 picks a free one)', set: (o, v, n) => (o.port = parsePort(v, n)) },
   { name: 'path', value: 'PATH', meaning: 'the protocol path (default: /KavelonServer/main)', set: (o, v, n) => (o.path = parsePath(v, n)) },
@@ -104,6 +121,12 @@ const OPTIONS: readonly OptionSpec[] = [
     flag: (o, on) => (o.allowAnonymousJobs = on),
   },
   {
+    name: 'jobs-dir',
+    value: 'DIR',
+    meaning: 'the folder that holds the job folders, e.g. a mount shared by every front end and worker (default: the data folder\'s "jobs")',
+    set: (o, v) => (o.jobsDir = path.resolve(v)),
+  },
+  {
     name: 'jobs-public-path',
     value: 'PATH',
     meaning: 'the folder path (e.g. a network share, never a URL) under which clients reach the job folders (default: the data folder\'s "jobs")',
@@ -115,6 +138,12 @@ const OPTIONS: readonly OptionSpec[] = [
     value: 'N',
     meaning: `the longest run of one simulation job, in seconds (default: ${DEFAULT_SIMULATION_LIMITS.maxWallSeconds})`,
     set: simulationLimit('maxWallSeconds'),
+  },
+  {
+    name: 'sim-expiry-margin-seconds',
+    value: 'N',
+    meaning: 'with --store postgres: how long past the wall-time limit a job may go unfinished before another worker takes it (default: 60)',
+    set: (o, v, n) => (o.simExpiryMarginSeconds = parseCount(v, n)),
   },
   { name: 'sim-max-events', value: 'N', meaning: `the most events one simulation job may run (default: ${DEFAULT_SIMULATION_LIMITS.maxEvents})`, set: simulationLimit('maxEvents') },
   {
@@ -178,6 +207,7 @@ const envName = (name: string): string => `KAVELON_SERVER_${name.toUpperCase().r
 export function parseServerOptions(argv: readonly string[], env: NodeJS.ProcessEnv = process.env): ServerOptions {
   const options: ServerOptions = {
     dataDir: defaultDataDir(env),
+    store: 'sqlite',
     host: '127.0.0.1',
     port: 8080,
     path: '/KavelonServer/main',
@@ -189,10 +219,13 @@ export function parseServerOptions(argv: readonly string[], env: NodeJS.ProcessE
     allowAnonymousJobs: false,
     jobRetentionDays: 30,
     simulationLimits: { ...DEFAULT_SIMULATION_LIMITS },
+    simExpiryMarginSeconds: 60,
   };
+  let simWorkersGiven = false;
   for (const definition of OPTIONS) {
     const value = env[envName(definition.name)];
     if (value === undefined || value === '' || definition.name === 'help') continue;
+    if (definition.name === 'sim-workers') simWorkersGiven = true;
     if (definition.name === 'allow-origin') options.allowOrigins = value.split(',').map((o) => parseOrigin(o.trim(), envName(definition.name)));
     else if (definition.flag) definition.flag(options, parseSwitch(value, envName(definition.name)));
     else definition.set!(options, value, envName(definition.name));
@@ -208,12 +241,27 @@ export function parseServerOptions(argv: readonly string[], env: NodeJS.ProcessE
     }
     const value = argv[++i];
     if (value === undefined) throw new Error(`Option ${arg} needs a value`);
+    if (definition.name === 'sim-workers') simWorkersGiven = true;
     if (definition.name === 'allow-origin') origins.push(parseOrigin(value, arg));
     else definition.set!(options, value, arg);
   }
   if (origins.length) options.allowOrigins = origins;
   if (!options.tlsCert !== !options.tlsKey) throw new Error('--tls-cert and --tls-key go together');
+  if (options.store === 'postgres' && !options.databaseUrl) throw new Error('--store postgres needs --database-url (or KAVELON_SERVER_DATABASE_URL)');
+  // Front ends on a shared database leave the simulations to the worker processes unless told otherwise.
+  if (options.store === 'postgres' && !simWorkersGiven) options.simWorkers = 0;
   return options;
+}
+
+function parseStore(value: string, name: string): StoreKind {
+  if (value !== 'sqlite' && value !== 'postgres') throw new Error(`Invalid store for ${name}: ${value} (sqlite or postgres)`);
+  return value;
+}
+
+/** Checked without echoing the value: it may hold a password. */
+function parseDatabaseUrl(value: string, name: string): string {
+  if (!/^postgres(ql)?:\/\/[^\s]+$/i.test(value)) throw new Error(`Invalid database URL for ${name} (a postgres:// or postgresql:// URL)`);
+  return value;
 }
 
 function parsePort(value: string, name: string): number {

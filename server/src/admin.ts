@@ -8,6 +8,8 @@ import { jobErrorReport } from './jobs/engine/jobErrorReport';
 import { JobCompletion } from './jobs/JobCompletion';
 import { JobFolders } from './jobs/JobFolders';
 import { defaultDataDir } from './ServerOptions';
+import { copyToPostgres } from './store/postgres/copyToPostgres';
+import { PostgresServerStore } from './store/postgres/PostgresServerStore';
 import { SqliteServerStore } from './store/sqlite/SqliteServerStore';
 import { StoreError } from './store/StoreErrors';
 import { InvalidUserNameError } from './store/UserName';
@@ -37,10 +39,11 @@ export async function runAdminProcess(argv: readonly string[], env: NodeJS.Proce
   } catch (error) {
     return fail(io, `${(error as Error).message}\n\n${adminUsage()}`, 2);
   }
+  if (line.command === 'copy-store') return copyStore(dataDir, line.values.get('--to') ?? env.KAVELON_SERVER_DATABASE_URL, io);
   let store: SqliteServerStore | undefined;
   try {
     store = await SqliteServerStore.open({ dataDir, lock: false });
-    await new AdminCommands(store, new PasswordVerifier(), io, jobAdminCommands(store, dataDir, io)).run(line);
+    await new AdminCommands(store, new PasswordVerifier(), io, jobAdminCommands(store, dataDir, env.KAVELON_SERVER_JOBS_DIR || undefined, io)).run(line);
     return 0;
   } catch (error) {
     if (error instanceof AdminRefusal || error instanceof StoreError || error instanceof InvalidUserNameError) return fail(io, error.message, 1);
@@ -50,9 +53,35 @@ export async function runAdminProcess(argv: readonly string[], env: NodeJS.Proce
   }
 }
 
-function jobAdminCommands(store: SqliteServerStore, dataDir: string, io: AdminIo): JobAdminCommands {
+/** Copies the data folder's store into PostgreSQL; the URL is never shown, since it may hold a password. */
+async function copyStore(dataDir: string, url: string | undefined, io: AdminIo): Promise<number> {
+  if (!url) return fail(io, 'copy-store needs the PostgreSQL database: --to URL, or KAVELON_SERVER_DATABASE_URL in the environment.', 2);
+  if (!/^postgres(ql)?:\/\/\S+$/i.test(url)) return fail(io, 'The database URL of copy-store is no postgres:// or postgresql:// URL.', 2);
+  let source: SqliteServerStore | undefined;
+  let target: PostgresServerStore | undefined;
+  try {
+    // The folder's lock: the server must not change the data while it is copied.
+    source = await SqliteServerStore.open({ dataDir, lock: true });
+    target = await PostgresServerStore.open({ databaseUrl: url });
+    const copied = await copyToPostgres(source, target);
+    const count = (n: number, what: string) => `${n} ${what}${n === 1 ? '' : 's'}`;
+    io.stdout.write(
+      `Copied ${count(copied.users, 'user')}, ${count(copied.projects, 'project')}, ${count(copied.project_pictures, 'picture')}, ${count(copied.project_grants, 'grant')} and ${count(copied.jobs, 'finished job')} to the PostgreSQL database. Sessions were not copied: users log in again.\n`,
+    );
+    return 0;
+  } catch (error) {
+    if (error instanceof StoreError) return fail(io, error.message, 1);
+    return fail(io, `The copy failed: ${error instanceof Error ? error.message : String(error)}`, 1);
+  } finally {
+    await target?.close();
+    await source?.close();
+  }
+}
+
+/** `jobsDir`: the server's --jobs-dir, from the environment as the server reads it. */
+function jobAdminCommands(store: SqliteServerStore, dataDir: string, jobsDir: string | undefined, io: AdminIo): JobAdminCommands {
   const log = { incident: (id: string, error: unknown) => io.stderr.write(`Incident ${id}: ${error instanceof Error ? error.message : String(error)}\n`) };
-  const completion = new JobCompletion(store.jobs, new JobFolders(dataDir), jobErrorReport, log, () => new Date(), 'admin program');
+  const completion = new JobCompletion(store.jobs, new JobFolders(dataDir, undefined, jobsDir), jobErrorReport, log, () => new Date(), 'admin program');
   return new JobAdminCommands(store.jobs, store.users, completion, io.stdout);
 }
 

@@ -1,4 +1,5 @@
 import fs from 'node:fs/promises';
+import { mkdirSync } from 'node:fs';
 import { FirstUser } from './accounts/FirstUser';
 import { startJobService, type JobService, type JobServiceParts } from './jobs/startJobService';
 import { PasswordVerifier } from './accounts/PasswordVerifier';
@@ -8,6 +9,8 @@ import { RequestLog, type LogSink } from './protocol/RequestLog';
 import { registerServerCommands, type ServerCommands } from './ServerCommands';
 import type { ServerOptions } from './ServerOptions';
 import { systemClock, type Clock } from './sessions/Clock';
+import { startDistributedJobService } from './jobs/distributed/startDistributedJobService';
+import { PostgresServerStore } from './store/postgres/PostgresServerStore';
 import { SqliteServerStore } from './store/sqlite/SqliteServerStore';
 import type { ServerStore } from './store/ServerStore';
 
@@ -31,11 +34,22 @@ export interface ServerParts extends JobServiceParts {
 
 // Logins wait in line for a check rather than being refused: a burst of them is normal at shift start.
 const VERIFIER_LINE = 1000;
+/** How long the store may take to answer the load balancers' health check. */
+const HEALTH_TIMEOUT_MS = 1000;
+
+/** The store the options name: the data folder's SQLite file (held by this server alone), or the shared PostgreSQL database. */
+export function openServerStore(options: ServerOptions, sink: LogSink): Promise<SqliteServerStore | PostgresServerStore> {
+  if (options.store === 'sqlite') return SqliteServerStore.open({ dataDir: options.dataDir, lock: true });
+  // The first user's file and the job folders stay in the data folder.
+  mkdirSync(options.dataDir, { recursive: true, mode: 0o700 });
+  // The pool replaces a connection that broke; its message names no password.
+  return PostgresServerStore.open({ databaseUrl: options.databaseUrl!, onIdleError: (error) => sink(`Database connection lost: ${error.message}`) });
+}
 
 /** Starts the server with its data folder, its store and protocol endpoint. */
 export async function startServer(options: ServerOptions, sink: LogSink, parts: ServerParts = {}): Promise<RunningServer> {
   const tls = options.tlsCert && options.tlsKey ? { cert: await fs.readFile(options.tlsCert), key: await fs.readFile(options.tlsKey) } : undefined;
-  const store = await SqliteServerStore.open({ dataDir: options.dataDir, lock: true });
+  const store = await openServerStore(options, sink);
   let commands: ServerCommands | undefined;
   let jobs: JobService | undefined;
   try {
@@ -47,8 +61,12 @@ export async function startServer(options: ServerOptions, sink: LogSink, parts: 
     commands = registerServerCommands(registry, { store, verifier, clock, maxSessionDays: options.maxSessionDays, passwordChanged: (user) => firstUser.passwordChanged(user) });
     await commands.purge();
     const log = new RequestLog(sink);
-    jobs = await startJobService(options, registry, store, commands.guard, log, clock, parts);
-    const protocol = new ProtocolServer({ path: options.path, allowOrigins: options.allowOrigins, limits: options.limits, tls, trustProxy: options.trustProxy }, registry, log);
+    jobs =
+      store instanceof PostgresServerStore
+        ? await startDistributedJobService(options, registry, store, commands.guard, log, clock, parts)
+        : await startJobService(options, registry, store, commands.guard, log, clock, parts);
+    const healthy = () => store.answers(HEALTH_TIMEOUT_MS);
+    const protocol = new ProtocolServer({ path: options.path, allowOrigins: options.allowOrigins, limits: options.limits, tls, trustProxy: options.trustProxy, healthy }, registry, log);
     const url = await protocol.listen(options.host, options.port);
     const stop = async (graceMs?: number): Promise<void> => {
       commands!.stop();

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { generatePassword, passwordDigest } from '../admin/PasswordInput';
+import { UserNameTakenError } from '../store/StoreErrors';
 import type { ServerUserRecord, UserRepository } from '../store/UserRepository';
 import type { PasswordVerifier } from './PasswordVerifier';
 
@@ -22,7 +23,14 @@ export class FirstUser {
   async ensure(name: string): Promise<string | undefined> {
     if ((await this.users.list()).length > 0) return undefined;
     const password = generatePassword();
-    const user = await this.users.add({ name, verifier: await this.verifier.make(passwordDigest(password)), passwordExpired: true });
+    let user;
+    try {
+      user = await this.users.add({ name, verifier: await this.verifier.make(passwordDigest(password)), passwordExpired: true });
+    } catch (error) {
+      // Another server on the same database made the first user at the same moment; its line is the one to show.
+      if (error instanceof UserNameTakenError) return undefined;
+      throw error;
+    }
     const line = `First server user: ${user.name}, one-time password: ${password}`;
     const file = this.file();
     // A file left from an earlier database names a password that no longer exists.

@@ -155,7 +155,7 @@ describe('the admin program', () => {
 
 it('lists in its usage the commands README.md lists', () => {
   const readme = fs.readFileSync(path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../README.md'), 'utf8');
-  const documented = [...readme.matchAll(/^\| `((?:user|backup|jobs)[^`]*)`(?: \/ `([^`]*)`)?/gm)].flatMap((m) => m.slice(1).filter(Boolean));
+  const documented = [...readme.matchAll(/^\| `((?:user|backup|jobs|copy-store)[^`]*)`(?: \/ `([^`]*)`)?/gm)].flatMap((m) => m.slice(1).filter(Boolean));
   const offered = [...adminUsage().matchAll(/^ {2}(\S+(?: \S+)*?)(?= {2})/gm)].map((m) => m[1]);
   expect(offered).toHaveLength(ADMIN_COMMANDS.length);
   expect(documented).toEqual(offered);

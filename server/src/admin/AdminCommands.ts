@@ -46,6 +46,12 @@ export const ADMIN_COMMANDS: readonly CommandSpec[] = [
     meaning: 'list the simulation jobs, oldest first: state Waiting, Running, Closed or Error; user by name',
   },
   { command: 'jobs cancel', argument: 'ID', flags: [], meaning: 'cancel a simulation job: a waiting one ends at once, a running one within moments' },
+  {
+    command: 'copy-store',
+    flags: [],
+    options: [['--to', 'URL']],
+    meaning: 'copy users, projects, pictures and finished jobs into an empty PostgreSQL database (--to, else KAVELON_SERVER_DATABASE_URL) while the server is stopped',
+  },
 ];
 
 const synopsis = (entry: CommandSpec): string =>

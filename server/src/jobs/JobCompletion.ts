@@ -18,7 +18,7 @@ export function incidentId(): string {
 /** Ends jobs: result.xml and run.log into the job's folder, then the store row, which is what the client reads. */
 export class JobCompletion {
   constructor(
-    private readonly jobs: JobRepository,
+    private readonly jobs: Pick<JobRepository, 'finish'>,
     private readonly folders: JobFolders,
     private readonly errorReport: SimulationErrorReport,
     private readonly log: JobLog,

@@ -8,7 +8,7 @@ export const RUN_LOG_FILE = 'run.log';
 const PRIVATE_FOLDER_MODE = 0o700;
 
 /**
- * The job folders `<data>/jobs/<id>/`: job.xml at acceptance, result.xml and run.log at the
+ * The job folders `<jobs>/<id>/` (by default the data folder's "jobs"; a shared mount when many processes run jobs): job.xml at acceptance, result.xml and run.log at the
  * end, each written under a temporary name and renamed, so that a reader never sees half a file.
  * Folder names are the numeric ids alone.
  */
@@ -19,8 +19,10 @@ export class JobFolders {
     dataDir: string,
     /** The name under which the folders are shared, when clients reach them by another one. */
     private readonly publicPath?: string,
+    /** The folder that holds the job folders, in place of the data folder's "jobs". */
+    jobsDir?: string,
   ) {
-    this.root = path.join(path.resolve(dataDir), 'jobs');
+    this.root = jobsDir ? path.resolve(jobsDir) : path.join(path.resolve(dataDir), 'jobs');
   }
 
   /** The folder's path as the client is to open it. */

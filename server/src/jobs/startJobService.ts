@@ -7,13 +7,14 @@ import type { ServerStore } from '../store/ServerStore';
 import { jobErrorReport } from './engine/jobErrorReport';
 import { JobFolders } from './JobFolders';
 import { JobCompletion, type JobLog } from './JobCompletion';
+import type { JobQueue } from './JobQueue';
 import { LocalJobQueue } from './LocalJobQueue';
 import { SimulationCommands } from './SimulationCommands';
 import { WorkerPool, type WorkerPoolOptions } from './worker/WorkerPool';
 
-const SHUTDOWN_GRACE_MS = 10_000;
+export const SHUTDOWN_GRACE_MS = 10_000;
 /** The engine's name in the run log; it is released with the server, so it has the server's version. */
-const ENGINE_NAME = `kavelon-simulation ${packageJson.version}`;
+export const ENGINE_NAME = `kavelon-simulation ${packageJson.version}`;
 
 /** What tests put in place of the job service's defaults. */
 export interface JobServiceParts {
@@ -22,10 +23,15 @@ export interface JobServiceParts {
   pool?: Partial<Pick<WorkerPoolOptions, 'maxOldGenerationSizeMb' | 'cancelGraceMs'>>;
   /** How far past the wall-time limit the watchdog lets a job run. */
   watchdogExtraMs?: number;
+  /** How often the shared queue hands expired entries on, in seconds. */
+  maintenanceIntervalSeconds?: number;
 }
 
+/** Unfinished jobs admitted in all and per owner; they bound a submission on either back end. */
+export const JOB_BOUNDS = { maxUnfinished: 500, maxUnfinishedPerOwner: 4 };
+
 export interface JobService {
-  queue: LocalJobQueue;
+  queue: JobQueue & { purge(): Promise<void> };
   pool: WorkerPool;
   folders: JobFolders;
   /** Takes no more jobs; those under way get `graceMs` (10 s) to finish, the rest wait for the next start. */
@@ -49,10 +55,10 @@ export async function startJobService(
     cancelGraceMs: parts.pool?.cancelGraceMs ?? 5000,
     onBroken: (error) => log.incident('worker', new Error(`A simulation worker thread could not start: ${error}`)),
   });
-  const folders = new JobFolders(options.dataDir, options.jobsPublicPath);
+  const folders = new JobFolders(options.dataDir, options.jobsPublicPath, options.jobsDir);
   const completion = new JobCompletion(store.jobs, folders, jobErrorReport, log, clock, ENGINE_NAME);
   const queue = new LocalJobQueue(store.jobs, pool, folders, completion, log, clock, {
-    bounds: { maxUnfinished: 500, maxUnfinishedPerOwner: 4 },
+    bounds: JOB_BOUNDS,
     maxRunningPerOwner: 2,
     maxAttempts: 3,
     limits: options.simulationLimits,

@@ -24,7 +24,11 @@ export interface ProtocolServerOptions {
   /** PEM texts; with them the server speaks HTTPS, TLS 1.2 or later. */
   tls?: { cert: string | Buffer; key: string | Buffer };
   trustProxy?: string;
+  /** Whether the server can serve: asked by `GET /healthz`, the load balancers' check. */
+  healthy?: () => Promise<boolean>;
 }
+
+export const HEALTH_PATH = '/healthz';
 
 /** What one request did, for its log line. */
 interface Outcome {
@@ -127,6 +131,7 @@ export class ProtocolServer {
     const query = at < 0 ? undefined : url.slice(at + 1);
     const origin = req.headers.origin;
     if (this.stopping) return this.plain(res, outcome, 503);
+    if (path === HEALTH_PATH && this.options.healthy && path !== this.options.path) return this.health(req, res, outcome);
     if (path !== this.options.path) return this.plain(res, outcome, 404);
     if (req.method === 'OPTIONS' && origin !== undefined && req.headers['access-control-request-method'] !== undefined) {
       if (!this.origins.admits(origin)) return this.plain(res, outcome, 403);
@@ -226,6 +231,15 @@ export class ProtocolServer {
         ...this.closing(),
       })
       .end(file.body);
+  }
+
+  private async health(req: IncomingMessage, res: ServerResponse, outcome: Outcome): Promise<void> {
+    if (req.method !== 'GET') return this.plain(res, outcome, 405, { Allow: 'GET' });
+    const healthy = await this.options.healthy!();
+    outcome.status = healthy ? 200 : 503;
+    const body = healthy ? 'ok' : 'unavailable';
+    outcome.bytesOut = body.length;
+    res.writeHead(outcome.status, { 'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': body.length, 'Cache-Control': 'no-store', ...this.closing() }).end(body);
   }
 
   private plain(res: ServerResponse, outcome: Outcome, status: number, headers: OutgoingHttpHeaders = {}): void {

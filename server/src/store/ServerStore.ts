@@ -19,6 +19,8 @@ export interface ServerStore {
   readonly pictures: PictureRepository;
   readonly uploadTokens: UploadTokenRepository;
   readonly jobs: JobRepository;
+  /** Whether the storage answers a trivial read within `timeoutMs`. */
+  answers(timeoutMs: number): Promise<boolean>;
   /** Makes everything durable and releases the storage; the store is unusable afterwards. */
   close(): Promise<void>;
 }

@@ -1,6 +1,6 @@
 import { JsToXmlConverter } from '../../../framework/src/utilities/xml/JsToXmlConverter';
 import { XmlParser } from '../../../framework/src/utilities/xml/XmlParser';
-import type { Reply, ServerHarness } from './ServerHarness';
+import type { Reply, ServerClient, ServerHarness } from './ServerHarness';
 
 /** A project as the upload sends it. */
 export interface UploadedProject {
@@ -30,13 +30,13 @@ export function readReply(text: string): Reply {
  * the client writes them: the upload token first in the project upload, last in the picture
  * statements; the picture as the raw body with its message in the query.
  */
-export class ProjectClient {
+export class ProjectClient<H extends ServerClient = ServerHarness> {
   constructor(
-    readonly harness: ServerHarness,
+    readonly harness: H,
     readonly session: string,
   ) {}
 
-  static async login(harness: ServerHarness, name: string, password: string): Promise<ProjectClient> {
+  static async login<H extends ServerClient>(harness: H, name: string, password: string): Promise<ProjectClient<H>> {
     const reply = await harness.login(name, password);
     if (!reply.fields.USE_SESSIONTOKEN) throw new Error(`${name} could not log in: ${reply.text}`);
     return new ProjectClient(harness, reply.fields.USE_SESSIONTOKEN);

@@ -22,6 +22,9 @@ export interface Reply {
   text: string;
 }
 
+/** What sends protocol messages to a server: the harness, or a client of a server in another process. */
+export type ServerClient = Pick<ServerHarness, 'send' | 'sendText' | 'login'> & { readonly server: { readonly url: string } };
+
 /** A clock the test moves by hand. */
 export class TestClock {
   now = new Date('2030-03-01T08:00:00.000Z');

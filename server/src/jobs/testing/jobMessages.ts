@@ -1,4 +1,4 @@
-import type { ServerHarness } from '../../testing/ServerHarness';
+import type { ServerClient } from '../../testing/ServerHarness';
 
 /** A job document as the client writes it; the stand-in engine acts on its `name`. */
 export function jobXml(name: string, size = 0): string {
@@ -29,14 +29,14 @@ export function jobCommandText(cmd: string, token: string, jobId: string | numbe
 }
 
 /** Sends a job and returns its id. */
-export async function submitJob(harness: ServerHarness, token: string, name: string): Promise<number> {
+export async function submitJob(harness: ServerClient, token: string, name: string): Promise<number> {
   const reply = await harness.sendText(simRequestText(token, jobXml(name)));
   if (reply.cmd !== 'SimRequest') throw new Error(`SimRequest refused: ${reply.text}`);
   return Number(reply.fields.simjobid);
 }
 
 /** Polls SimResult until `done` holds for the reply (a bounded wait), and returns that reply. */
-export async function pollJob(harness: ServerHarness, token: string, id: number, done = (fields: Record<string, string>) => fields.simmodelresult !== '', boundMs = 20_000) {
+export async function pollJob(harness: ServerClient, token: string, id: number, done = (fields: Record<string, string>) => fields.simmodelresult !== '', boundMs = 20_000) {
   const deadline = Date.now() + boundMs;
   for (;;) {
     const reply = await harness.sendText(jobCommandText('SimResult', token, id));

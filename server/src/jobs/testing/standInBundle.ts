@@ -5,10 +5,11 @@ import { build } from 'vite';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../..');
 
-/** The built test programs: the stand-in worker entry and a server whose pool uses it. */
+/** The built test programs: the stand-in worker entry, and a server and a worker process whose pools use it. */
 export interface StandInBundle {
   workerFile: URL;
   serverFile: string;
+  workerProcessFile: string;
   remove(): void;
 }
 
@@ -31,7 +32,11 @@ export async function buildStandInBundle(): Promise<StandInBundle> {
       emptyOutDir: false,
       minify: false,
       rolldownOptions: {
-        input: { worker: path.join(root, 'server/src/jobs/testing/standInJobWorker.ts'), server: path.join(root, 'server/src/jobs/testing/standInServer.ts') },
+        input: {
+          worker: path.join(root, 'server/src/jobs/testing/standInJobWorker.ts'),
+          server: path.join(root, 'server/src/jobs/testing/standInServer.ts'),
+          workerProcess: path.join(root, 'server/src/jobs/testing/standInWorkerProcess.ts'),
+        },
         output: { format: 'es', entryFileNames: '[name].mjs', chunkFileNames: 'chunks/[name]-[hash].mjs' },
       },
     },
@@ -39,6 +44,7 @@ export async function buildStandInBundle(): Promise<StandInBundle> {
   return {
     workerFile: pathToFileURL(path.join(outDir, 'worker.mjs')),
     serverFile: path.join(outDir, 'server.mjs'),
+    workerProcessFile: path.join(outDir, 'workerProcess.mjs'),
     remove: () => fs.rmSync(outDir, { recursive: true, force: true }),
   };
 }

@@ -25,6 +25,20 @@ export interface SqliteServerStoreOptions {
 }
 
 /** The connection's settings as SQLite reports them. */
+/** What a copy to another store takes, table by table, as fixed statements; sessions and upload tokens stay behind. */
+const COPIED_ROWS = {
+  users: 'SELECT id, name, name_key, verifier, password_expired, disabled, created_at, password_changed_at FROM users ORDER BY id',
+  projects: 'SELECT id, owner_id, name, description, filter1, filter2, visible_for_all, last_upload FROM projects ORDER BY id',
+  project_files: 'SELECT project_id, file FROM project_files ORDER BY project_id',
+  project_grants: 'SELECT project_id, user_id FROM project_grants ORDER BY project_id, user_id',
+  project_pictures: 'SELECT project_id, picture_id, format, bytes FROM project_pictures ORDER BY project_id, picture_id',
+  jobs: `SELECT id, owner_id, user_label, model_type, state, queue_seq, submitted_at, started_at, finished_at, progress, attempts, cancel_requested, job_xml, result_xml, run_log
+           FROM jobs WHERE state IN ('Closed', 'Error') ORDER BY queue_seq`,
+  job_ids: 'SELECT id FROM job_ids ORDER BY id',
+} as const;
+
+export type CopiedTable = keyof typeof COPIED_ROWS;
+
 export interface SqliteSettings {
   journalMode: string;
   synchronous: number;
@@ -126,6 +140,24 @@ export class SqliteServerStore implements ServerStore {
       for (const leftover of ['', '-wal', '-shm', '-journal']) fs.rmSync(partial + leftover, { force: true });
     }
     syncFolder(path.dirname(target));
+  }
+
+  async answers(): Promise<boolean> {
+    // A synchronous read: it answers at once or throws.
+    try {
+      this.db.prepare('SELECT 1').get();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * The rows of a table a copy to another store takes, one at a time; no other statement may
+   * run on this store until the iteration ends.
+   */
+  copyRows(table: CopiedTable): IterableIterator<Record<string, unknown>> {
+    return this.db.prepare<[], Record<string, unknown>>(COPIED_ROWS[table]).iterate();
   }
 
   /** Folds the write-ahead log into the database file, closes it and gives up the folder's lock. */
