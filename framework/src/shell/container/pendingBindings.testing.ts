@@ -58,8 +58,6 @@ export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   'DiagramPrintingService',
   'DiagramImageExporter',
   // parameterStandIns
-  'TimeParameterFormatValidationRuleset',
-  'RequiredParameterFormatValidationRuleset',
   'UpdateParameterDetailsNodesOnTableChangedHandler',
   'RemoveParameterDetailsNodeOnItemNodeDeletedListener',
   'TimeParameterFormItem',
