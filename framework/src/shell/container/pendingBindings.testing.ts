@@ -54,7 +54,6 @@ export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   'MobilePrintingService',
   'TextNodeEditor',
   'IconNodeEditor',
-  'ParameterEditor',
   'DiagramPrintingService',
   'DiagramImageExporter',
   // parameterStandIns
