@@ -88,8 +88,14 @@ export class NameEditor {
     if (!field) return;
     if (this.heading?.parentElement) this.heading.parentElement.hidden = true;
     field.element.hidden = false;
-    field.focus();
-    if (selectAll) field.selectAll();
+    const focus = () => {
+      field.focus();
+      if (selectAll) field.selectAll();
+    };
+    // A field drawn a moment ago has no inner control to focus before its first render.
+    const rendered = (field.input as { updateComplete?: Promise<unknown> }).updateComplete;
+    if (rendered) void rendered.then(focus);
+    else focus();
   }
 
   validateNodeName(node: go.Node, name: string): true | { error: string } {
