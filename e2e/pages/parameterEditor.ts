@@ -147,6 +147,15 @@ Object.assign(window, {
       editor.setData(node);
       editor.show('sidebar-area');
     },
+    /** Milliseconds from showing the editor for the item to its form's ready signal. */
+    async timeOpen(key: number) {
+      await editor.close();
+      const started = performance.now();
+      editor.setData(diagram.findNodeForKey(key)!);
+      editor.show('sidebar-area');
+      await editor.whenFormReady();
+      return performance.now() - started;
+    },
   },
 });
 document.body.dataset.ready = 'true';

@@ -81,6 +81,11 @@ export class ParameterEditor extends AbstractSidebar implements ParameterEditorP
     this.nameEditor.editName(true);
   }
 
+  /** Resolves once the current form's controls are drawn and it takes changes. */
+  whenFormReady(): Promise<void> {
+    return this.form?.ready ?? Promise.resolve();
+  }
+
   override confirmClose(): SidebarCloseConfirmation {
     if (!this.form || this.form.validate().isValid) return { confirmClose: false };
     return { confirmClose: true, confirmMessage: I18n.t(PREFIX, 'confirmCloseSidebar') };
