@@ -176,6 +176,16 @@ describe('parameter editor in the browser', () => {
     await page.close();
   });
 
+  it('shows a parameter without definition as a disabled text and lets the rest of the form report', async () => {
+    const page = await openEditor(1);
+    const legacy = page.locator(`${field('Legacy')} wa-input`);
+    expect(await legacy.evaluate((input) => [(input as HTMLInputElement).value, (input as HTMLInputElement).disabled])).toEqual(['old', true]);
+    expect(await page.textContent(`${field('Legacy')} label`)).toBe('Legacy');
+    await commit(page, 'NumberOfWorkers', '2');
+    await expect.poll(() => reports(page)).toEqual([['NumberOfWorkers', 'value', '2']]);
+    await page.close();
+  });
+
   it('shows only the name for an item without parameters, and one captioned list per table', async () => {
     const page = await openEditor(3);
     expect(await page.locator('#parameter-basic-form .tk-form-group').count()).toBe(0);

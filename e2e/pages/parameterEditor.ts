@@ -95,6 +95,8 @@ const pressRecords = (name: string, key: number) => ({
     record(pressParameters[5]!, null),
     record(pressParameters[6]!, null),
     record(pressParameters[7]!, null),
+    // Not in the configuration: shown, never edited.
+    { class: 'Legacy', type: 'string', value: 'old' },
     { class: 'Orders', type: 'table', value: null, header: orderColumns.map(({ class: c, type }) => ({ class: c, type })), parameterGroups: orders },
   ],
 });
