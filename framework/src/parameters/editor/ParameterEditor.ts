@@ -7,6 +7,7 @@ import { AbstractSidebar, type SidebarCloseConfirmation } from '../../modelling/
 import { DiagramItem, NodeData } from '../../modelling/items/NodeData';
 import type { ParameterDefinition } from '../../modelling/items/ProjectConfig';
 import { ToolboxItemLookup } from '../../modelling/items/ToolboxItemLookup';
+import { ToolboxTranslator } from '../../modelling/items/ToolboxTranslator';
 import type { ParameterEditorPart } from '../../modelling/view/modellingViewParts';
 import { Message } from '../../shell/core/Message';
 import { I18n } from '../../shell/i18n/I18n';
@@ -166,7 +167,7 @@ export class ParameterEditor extends AbstractSidebar implements ParameterEditorP
     }
     warnOncePerParameter('editor field', this.node, parameterClass, `The parameter cannot be edited: ${reason}`);
     unsupported.add(parameterClass);
-    return unsupportedFormItem(parameterClass, parameter?.value);
+    return unsupportedFormItem(parameterClass, parameter?.value, definition ? ToolboxTranslator.translate(definition.i18n) : parameterClass);
   }
 
   private onMainFieldChanged({ dataField, value, form }: FieldDataChangedEvent): void {

@@ -82,6 +82,11 @@ describe('parameter editor fields', () => {
     expect(() => build(definition('itemReference', { customData: { constraint: 'sibling' } }))).toThrow(UNSUPPORTED_REFERENCE_CONDITION);
   });
 
+  it('refuses a type without a field of its own whose value a text box would overwrite', () => {
+    expect(() => build(definition('setupTimeMatrix'), { simple: { duration: 5 } })).toThrow('No field for the value of type "setupTimeMatrix"');
+    expect(build(definition('setupTimeMatrix'), 5).editorOptions.value).toBe('5');
+  });
+
   it('hands other types to their definition', () => {
     expect(build(definition('string'))).toEqual({ dataField: 'p', label: 'string field' });
   });

@@ -21,7 +21,10 @@ export class ParameterEditorFormItemFactory {
     @multiInject(ParameterDefinitionType) @optional() private readonly definitions: ParameterTypeDefinition[] = [],
   ) {}
 
-  /** @throws "Unsupported reference condition" for an item reference of another constraint. */
+  /**
+   * @throws "Unsupported reference condition" for an item reference of another constraint; and for a
+   * type without a field of its own whose value is not plain text or a number, which a text box would overwrite.
+   */
   createFormItem(context: ParameterFormItemContext): SimpleFormItem {
     const type = context.toolboxParameter.type;
     switch (type) {
@@ -37,7 +40,10 @@ export class ParameterEditorFormItemFactory {
         return this.itemReferenceFormItem.create(context);
       default: {
         const definition = findParameterTypeDefinition(this.definitions ?? [], type);
-        return definition ? definition.createFormItem(context) : this.defaultFormItem.create(context);
+        if (definition) return definition.createFormItem(context);
+        const value = initialValue(context);
+        if (value !== null && typeof value === 'object') throw new Error(`No field for the value of type ${JSON.stringify(type)}`);
+        return this.defaultFormItem.create(context);
       }
     }
   }
@@ -48,10 +54,10 @@ export class ParameterEditorFormItemFactory {
 }
 
 /** The stand-in field of a parameter that cannot get one: its class and stored value, not editable. */
-export function unsupportedFormItem(parameterClass: string, value: unknown): SimpleFormItem {
+export function unsupportedFormItem(parameterClass: string, value: unknown, label = parameterClass): SimpleFormItem {
   return {
     dataField: parameterClass,
-    label: parameterClass,
+    label,
     cssClass: 'parameter-field-unsupported',
     editorOptions: { value: value === null || value === undefined ? '' : typeof value === 'string' ? value : JSON.stringify(value), disabled: true },
   };
