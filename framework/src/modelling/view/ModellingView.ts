@@ -3,6 +3,7 @@ import { inject, injectable, multiInject, optional } from 'inversify';
 import type { Alternative } from '../../../database/entity/Alternative';
 import type { Project } from '../../../database/entity/Project';
 import { DiagramLogo } from '../../components/app/logo/DiagramLogo';
+import { ParameterEditor } from '../../parameters/editor/ParameterEditor';
 import type { ParameterChangeListener } from '../../parameters/ParameterChangeListener';
 import { StorageQueueType, type StorageQueue } from '../../persistence/database/StorageQueue';
 import { PhotoDeletionService } from '../../persistence/photo/PhotoDeletionService';
@@ -95,7 +96,7 @@ export class ModellingView extends View {
     @inject(TYPES.ProjectContext) private readonly projectContext: ProjectContext,
     @inject(FormulaCalculationContext) private readonly formulaCalculationContext: P.FormulaCalculationContextPart,
     @inject(ProjectConfigWrapper) private readonly projectConfigWrapper: ProjectConfigWrapper,
-    @inject(S.ParameterEditor) private readonly parameterEditor: P.ParameterEditorPart,
+    @inject(ParameterEditor) private readonly parameterEditor: P.ParameterEditorPart,
     @inject(S.TextNodeEditor) private readonly textNodeEditor: P.NodeEditorPart,
     @inject(S.IconNodeEditor) private readonly iconNodeEditor: P.NodeEditorPart,
     @multiInject(ParameterChangeListenerType) @optional() parameterChangeListeners: ParameterChangeListener[] | undefined,

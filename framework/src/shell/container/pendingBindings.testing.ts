@@ -46,12 +46,9 @@ export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   'MobilePrintingService',
   'TextNodeEditor',
   'IconNodeEditor',
-  'ParameterEditor',
   'DiagramPrintingService',
   'DiagramImageExporter',
   // parameterStandIns
-  'TimeParameterFormatValidationRuleset',
-  'RequiredParameterFormatValidationRuleset',
   'UpdateParameterDetailsNodesOnTableChangedHandler',
   'RemoveParameterDetailsNodeOnItemNodeDeletedListener',
   'TimeParameterFormItem',

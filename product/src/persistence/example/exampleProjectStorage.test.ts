@@ -42,7 +42,7 @@ describe('the example project in storage', () => {
     expect(await store.count('Project')).toBe(1);
     expect(project).toMatchObject({ name: 'Example value stream', user: null, baseVersionString: '2.0.2', mainVersionString: '2.0.2' });
     expect(project.alternatives).toHaveLength(1);
-    expect(project.products!.map((p) => p.name)).toEqual(['Bracket S', 'Bracket L']);
+    expect(project.products!.map((p) => p.name)).toEqual(['Bracket_S', 'Bracket_L']);
     expect(project.shiftCalendars!.map((c) => c.copyShifts().length)).toEqual([1]);
   });
 

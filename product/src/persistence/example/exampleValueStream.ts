@@ -1,6 +1,7 @@
 import type { SerializedProject } from '../../../../framework/src/persistence/serialization/SerializedProject';
 import { exampleItemNode } from './exampleItemNodes';
 
+// Item and product names follow the naming rules, so the editor accepts them unchanged.
 // A bracket line: steel comes from a supplier, is cut, buffered, bent and welded, waits in a
 // supermarket and goes to one customer; production control plans from the customer's orders.
 // One early shift on weekdays; two products, each process making a product from its own earlier
@@ -21,20 +22,20 @@ const process = (key: number, name: string, x: number, workers: number, setup: n
   );
 
 const nodes = [
-  exampleItemNode(1, 'supplier', 'Steel service centre', '0 0',
+  exampleItemNode(1, 'supplier', 'Steel_service_centre', '0 0',
     { ShiftCalendar: EARLY_SHIFT, DeliveryMode: 'interval' },
     { product: products((product) => ({ product, DeliveryQuantity: 2000, DeliveryInterval: 86400, ReplenishmentTime: 172800 })) }),
-  process(2, 'Laser cutting', 200, 1, 900, [40, 55]),
-  exampleItemNode(3, 'inventory', 'Blank buffer', '400 0', {},
+  process(2, 'Laser_cutting', 200, 1, 900, [40, 55]),
+  exampleItemNode(3, 'inventory', 'Blank_buffer', '400 0', {},
     { ProductTable: products((Product, i) => ({ Product, InitialStock: [300, 200][i] })) }),
   process(4, 'Bending', 600, 1, 1200, [50, 60]),
   process(5, 'Welding', 800, 2, 600, [90, 110], 1),
-  exampleItemNode(6, 'supermarketStore', 'Finished goods', '1000 0', { tiStockCheckInterval: 3600 },
+  exampleItemNode(6, 'supermarketStore', 'Finished_goods', '1000 0', { tiStockCheckInterval: 3600 },
     { product: products((product, i) => ({ product, InitialStock: [150, 100][i] })) }),
-  exampleItemNode(7, 'customer', 'Truck assembly plant', '1200 0',
+  exampleItemNode(7, 'customer', 'Truck_assembly_plant', '1200 0',
     { ShiftCalendar: EARLY_SHIFT, DemandPattern: 'constant' },
     { Produkte: products((Product, i) => ({ Product, Quantity: [240, 160][i], Interval: 28800, PlannedCycleTime: [120, 180][i] })) }),
-  exampleItemNode(8, 'productionControl', 'Production planning', '600 -250', { PlanningInterval: 86400 }),
+  exampleItemNode(8, 'productionControl', 'Production_planning', '600 -250', { PlanningInterval: 86400 }),
 ];
 
 const link = (from: number, to: number, linkClass: string) => ({ from, to, category: 'item', class: linkClass });
@@ -71,8 +72,8 @@ export const exampleValueStream: SerializedProject = {
   description: 'A bracket line from the steel supplier to the truck assembly plant.',
   settings: {
     products: [
-      { name: 'Bracket S', referenceId: BRACKET_S },
-      { name: 'Bracket L', referenceId: BRACKET_L },
+      { name: 'Bracket_S', referenceId: BRACKET_S },
+      { name: 'Bracket_L', referenceId: BRACKET_L },
     ],
     shiftCalendars: [
       {

@@ -5,6 +5,7 @@ import { Alternative } from '../../../../database/entity/Alternative';
 import type { Project } from '../../../../database/entity/Project';
 import type { SimulationRun } from '../../../../database/entity/SimulationRun';
 import { DiagramLogo } from '../../../components/app/logo/DiagramLogo';
+import { ParameterEditor } from '../../../parameters/editor/ParameterEditor';
 import type { ParameterChangeListener } from '../../../parameters/ParameterChangeListener';
 import { StorageQueueType, type StorageQueue } from '../../../persistence/database/StorageQueue';
 import { KeptPhotoNamesType } from '../../../persistence/photo/KeptPhotoNames';
@@ -25,6 +26,7 @@ import { AlternativeSaveQueue } from '../AlternativeSaveQueue';
 import { EditedDiagramPhotoNames } from '../EditedDiagramPhotoNames';
 import { ModellingScreen } from '../ModellingScreen';
 import { ModellingView } from '../ModellingView';
+import type * as P from '../modellingViewParts';
 
 /** A page element as far as the view uses it: what was drawn into it since it was last emptied. */
 export class FakeRegion {
@@ -171,7 +173,7 @@ export interface ModellingViewSetUp {
   jobs: FakeJobExecutionService;
   photos: FakePhotoFolder;
   menu: FakeRegion;
-  parameterEditor: InstanceType<typeof S.ParameterEditor> & Record<string, any>;
+  parameterEditor: P.ParameterEditorPart & Record<string, any>;
   /** Every model the saves wrote, once they have been written. */
   savedModels(): Promise<Record<string, unknown>[][]>;
 }
@@ -218,10 +220,11 @@ export function modellingViewSetUp(project: Project, options: { listeners?: Para
   container.bind(EditedDiagramPhotoNames).toSelf().inSingletonScope();
   container.bind(KeptPhotoNamesType).toService(EditedDiagramPhotoNames);
   container.bind(TYPES.SimulationRunService).toConstantValue({ save: async (run: SimulationRun) => void runs.push(run) });
-  for (const standIn of <(new () => object)[]>[S.DiagramPrintingService, S.DiagramImageExporter, InfoPanel, S.ParameterEditor, S.TextNodeEditor, S.IconNodeEditor]) {
+  for (const standIn of <(new () => object)[]>[S.DiagramPrintingService, S.DiagramImageExporter, InfoPanel, S.TextNodeEditor, S.IconNodeEditor]) {
     container.bind(standIn).toSelf().inSingletonScope();
   }
   container.bind(FormulaCalculationContext).toConstantValue({ init: async () => undefined } as unknown as FormulaCalculationContext);
+  container.bind(ParameterEditor).toConstantValue({ setData: () => undefined, show: () => undefined, editName: () => undefined } as unknown as ParameterEditor);
   // The screen's regions are fakes here: the bar is drawn in the browser tests.
   container.bind(ModellingMenuBar).toConstantValue({ create: () => undefined, update: () => undefined } as unknown as ModellingMenuBar);
   container.bind(AlternativeSidebar).toConstantValue(new FakeAlternativeSidebar() as unknown as AlternativeSidebar);
@@ -256,7 +259,7 @@ export function modellingViewSetUp(project: Project, options: { listeners?: Para
     jobs,
     photos,
     menu,
-    parameterEditor: container.get(S.ParameterEditor) as never,
+    parameterEditor: container.get(ParameterEditor) as never,
     savedModels: async () => {
       await saveQueue.whenIdle();
       return alternatives.saved.map((save) => JSON.parse(save.modelJson).nodeDataArray);

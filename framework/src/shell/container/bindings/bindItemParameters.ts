@@ -1,5 +1,6 @@
 import type { Container } from 'inversify';
 import { bindParameters } from '../../../parameters/bindParameters';
+import { bindParameterEditor } from '../../../parameters/editor/bindParameterEditor';
 import { bindEachInto, bindFactory, bindSelf } from '../bindingHelpers';
 import {
   NumberParameterFormItemFactoryType,
@@ -10,12 +11,15 @@ import {
 import { ModelValidatorType } from '../keys/simulationKeys';
 import { TYPES } from '../TYPES';
 import * as P from '../standins/parameterStandIns';
+import { RequiredParameterFormatValidationRuleset } from '../../../parameters/editor/validation/RequiredParameterFormatValidationRuleset';
+import { TimeParameterFormatValidationRuleset } from '../../../parameters/editor/validation/TimeParameterFormatValidationRuleset';
 import { RequiredParametersNotEmptyValidator } from '../../../modelling/items/validity/RequiredParametersNotEmptyValidator';
 
 /** Item parameter types, box sizes, editor rule sets and form item factories. */
 export function bindItemParameters(container: Container): void {
   bindParameters(container);
-  bindEachInto(container, TYPES.ParameterValidationRuleset, [P.TimeParameterFormatValidationRuleset, P.RequiredParameterFormatValidationRuleset]);
+  bindParameterEditor(container);
+  bindEachInto(container, TYPES.ParameterValidationRuleset, [TimeParameterFormatValidationRuleset, RequiredParameterFormatValidationRuleset]);
   bindEachInto(container, ParameterChangeListenerType, [P.UpdateParameterDetailsNodesOnTableChangedHandler]);
   bindFactory(container, TimeParameterFormItemFactoryType, P.TimeParameterFormItem);
   bindFactory(container, NumberParameterFormItemFactoryType, P.NumberParameterFormItem);

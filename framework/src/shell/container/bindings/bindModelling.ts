@@ -28,6 +28,7 @@ import { ModellingMenuBar } from '../../../modelling/menubar/ModellingMenuBar';
 import { RedoModellingMenuItem } from '../../../modelling/menubar/RedoModellingMenuItem';
 import { UndoModellingMenuItem } from '../../../modelling/menubar/UndoModellingMenuItem';
 import { ZoomLevelModellingMenuItem } from '../../../modelling/menubar/ZoomLevelModellingMenuItem';
+import { ParameterEditor } from '../../../parameters/editor/ParameterEditor';
 import { KeptPhotoNamesType } from '../../../persistence/photo/KeptPhotoNames';
 import { TYPES } from '../TYPES';
 import { LinkDrawnListener } from '../../../modelling/items/links/LinkDrawnListener';
@@ -53,7 +54,7 @@ export function bindModelling(container: Container): void {
   for (const part of [AlternativeCreatePopup, AlternativeDuplicatePopup, AlternativeEditPopup, AlternativeValidationRules]) bindSelf(container, part);
   bindSingleton(container, AlternativeSidebarService);
   bindSelf(container, ItemSearchPopup);
-  for (const part of [ModellingMenuBar, InfoPanel, AlternativeSidebar, M.TextNodeEditor, M.IconNodeEditor, M.ParameterEditor]) bindSingleton(container, part);
+  for (const part of [ModellingMenuBar, InfoPanel, AlternativeSidebar, M.TextNodeEditor, M.IconNodeEditor, ParameterEditor]) bindSingleton(container, part);
   for (const service of [M.DiagramPrintingService, M.DiagramImageExporter]) bindSelf(container, service);
   bindSelf(container, ModellingScreen);
   bindSingleton(container, AlternativeSaveQueue);

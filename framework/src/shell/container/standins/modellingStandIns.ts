@@ -13,11 +13,6 @@ export const IconNodeEditor = standIn('IconNodeEditor', {
   setData(_node: unknown): void {},
   show(_containerId: string): void {},
 });
-export const ParameterEditor = standIn('ParameterEditor', {
-  setData(_node: unknown): void {},
-  show(_containerId: string): void {},
-  editName(): void {},
-});
 export const DiagramPrintingService = standIn('DiagramPrintingService', {
   async printDiagramImage(_name: string, _diagram: unknown): Promise<void> {},
 });

@@ -2,8 +2,6 @@ import { plainTextNode } from './plainTextNode';
 import { standIn } from './standIn';
 
 // Item parameter classes not written yet.
-export const TimeParameterFormatValidationRuleset = standIn('TimeParameterFormatValidationRuleset');
-export const RequiredParameterFormatValidationRuleset = standIn('RequiredParameterFormatValidationRuleset');
 export const UpdateParameterDetailsNodesOnTableChangedHandler = standIn('UpdateParameterDetailsNodesOnTableChangedHandler');
 export const RemoveParameterDetailsNodeOnItemNodeDeletedListener = standIn('RemoveParameterDetailsNodeOnItemNodeDeletedListener');
 export const TimeParameterFormItem = standIn('TimeParameterFormItem');

@@ -1,0 +1,58 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser } from './support/chromium';
+import { freshUserData, startApp, withDatabase } from './support/appStart';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function openFirstProject(page: Page): Promise<void> {
+  await page.waitForSelector('.project-list-standin-entry');
+  await page.click('.project-list-standin-entry');
+  await page.waitForFunction(() => document.body.className === 'modelling-view' && (document.getElementById('diagramDiv') as any)?.goDiagram?.nodes.count > 0);
+  await page.waitForSelector('#modelling-view[data-listening="true"]', { state: 'attached' });
+}
+
+async function dropItem(page: Page, to: { x: number; y: number }): Promise<void> {
+  const from = await page.evaluate(() => {
+    const palette = (document.getElementById('paletteDiv') as any).goDiagram;
+    const node = palette.nodes.filter((n: any) => n.data.class === 'singleProcess').first();
+    const view = palette.transformDocToView(node.actualBounds.center);
+    const box = palette.div.getBoundingClientRect();
+    return { x: box.left + view.x, y: box.top + view.y };
+  });
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let step = 1; step <= 20; step++) await page.mouse.move(from.x + ((to.x - from.x) * step) / 20, from.y + ((to.y - from.y) * step) / 20);
+  await page.mouse.up();
+}
+
+const storedNames = (dir: string) =>
+  withDatabase(dir, (db) => {
+    const row = db.prepare('SELECT Model FROM Alternative ORDER BY SortIndex, Id LIMIT 1').get() as { Model: string };
+    return (JSON.parse(row.Model).nodeDataArray as any[]).filter((data) => data.category === 'item').map((data) => data.nodeName as string);
+  });
+
+describe('parameter editor in the app', () => {
+  it('opens on a dropped item with its name selected; an accepted name is saved', async () => {
+    const dir = freshUserData({ disabledFeatures: ['serverAccess'] });
+    const app = await startApp(browser, dir);
+    const page = app.page;
+    await openFirstProject(page);
+    await dropItem(page, { x: 700, y: 650 });
+    const field = page.locator('#parameter-sidebar #item-name-wrapper .item-name-field textarea');
+    await expect.poll(() => field.isVisible()).toBe(true);
+    await expect.poll(() => field.evaluate((area) => [document.activeElement?.closest('.item-name-field') !== null, (area as HTMLTextAreaElement).selectionEnd - (area as HTMLTextAreaElement).selectionStart > 0])).toEqual([true, true]);
+    await page.keyboard.type('Deburring');
+    await field.press('Tab');
+    await expect.poll(() => storedNames(dir)).toContain('Deburring');
+    expect(app.alerts).toEqual([]);
+  });
+});
