@@ -271,8 +271,7 @@ describe('modelling menu bar', () => {
     expect(await state()).toEqual([false, false]);
     await page.click('#miniOverview');
     expect(await state()).toEqual([true, true]);
-    await page.click('#modelling-view button.menu-item-projectOverview');
-    await page.waitForSelector(FIRST_PROJECT_ROW);
+    await page.click('button.menu-item-globalSettings:visible');
     await page.click('button.menu-item-modelling:visible');
     await page.waitForSelector('#modelling-view[data-listening="true"]', { state: 'attached' });
     expect(await state()).toEqual([false, true]);

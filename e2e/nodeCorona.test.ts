@@ -3,7 +3,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './support/chromium';
-import { freshUserData, startApp, withDatabase } from './support/appStart';
+import { freshUserData, startApp, withDatabase, openFirstProject } from './support/appStart';
 
 let browser: Browser;
 
@@ -18,13 +18,6 @@ afterAll(async () => {
 const SERVER_ACCESS_OFF = { disabledFeatures: ['serverAccess'] };
 // Encoding a PNG and writing it through the host can take seconds on a busy machine.
 const SLOW = { timeout: 15_000 };
-
-async function openFirstProject(page: Page): Promise<void> {
-  await page.waitForSelector('.project-list-standin-entry');
-  await page.click('.project-list-standin-entry');
-  await page.waitForFunction(() => document.body.className === 'modelling-view' && (document.getElementById('diagramDiv') as any)?.goDiagram?.nodes.count > 0);
-  await page.waitForSelector('#modelling-view[data-listening="true"]', { state: 'attached' });
-}
 
 /** The first stored alternative's project id and its first item's key. */
 function firstItem(dir: string): { projectId: number; key: number } {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './support/chromium';
-import { freshUserData, startApp, withDatabase } from './support/appStart';
+import { freshUserData, startApp, withDatabase, openFirstProject } from './support/appStart';
 
 let browser: Browser;
 
@@ -12,13 +12,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-async function openFirstProject(page: Page): Promise<void> {
-  await page.waitForSelector('.project-list-standin-entry');
-  await page.click('.project-list-standin-entry');
-  await page.waitForFunction(() => document.body.className === 'modelling-view' && (document.getElementById('diagramDiv') as any)?.goDiagram?.nodes.count > 0);
-  await page.waitForSelector('#modelling-view[data-listening="true"]', { state: 'attached' });
-}
 
 async function dropItem(page: Page, to: { x: number; y: number }): Promise<void> {
   const from = await page.evaluate(() => {
