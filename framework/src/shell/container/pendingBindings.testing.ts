@@ -56,7 +56,6 @@ export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   'IconNodeEditor',
   'ParameterEditor',
   'DiagramPrintingService',
-  'DiagramImageExporter',
   // parameterStandIns
   'TimeParameterFormatValidationRuleset',
   'RequiredParameterFormatValidationRuleset',

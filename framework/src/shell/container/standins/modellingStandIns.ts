@@ -21,7 +21,3 @@ export const ParameterEditor = standIn('ParameterEditor', {
 export const DiagramPrintingService = standIn('DiagramPrintingService', {
   async printDiagramImage(_name: string, _diagram: unknown): Promise<void> {},
 });
-export const DiagramImageExporter = standIn('DiagramImageExporter', {
-  async exportDiagramImage(_name: string, _diagram: unknown): Promise<void> {},
-  async exportDiagramSvg(_name: string, _diagram: unknown): Promise<void> {},
-});
