@@ -35,4 +35,15 @@ describe('diagram image export in the browser', () => {
     expect(await page.evaluate(() => (window as any).diagramExportPage.embeddedPictureImages())).toEqual([[null, 200, 50]]);
     await page.close();
   });
+
+  it('prints the diagram as one SVG image in a frame that is gone afterwards (mobile)', async () => {
+    const page = await openPage();
+    expect(await page.evaluate(() => (window as any).diagramExportPage.printDiagramImage())).toEqual({
+      source: 'data:image/svg+xml,',
+      style: 'max-width: 100%; max-height: 100%;',
+      loaded: true,
+      frames: 0,
+    });
+    await page.close();
+  });
 });

@@ -6,6 +6,8 @@ import { ModellingArea } from '../../framework/src/modelling/area/ModellingArea'
 import { modellingAreaContainer } from '../../framework/src/modelling/area/testing/modellingAreaContainer';
 import { DiagramImageCreator } from '../../framework/src/modelling/export/DiagramImageCreator';
 import { DiagramImageExporter } from '../../framework/src/modelling/export/DiagramImageExporter';
+import { DiagramPrintingService } from '../../framework/src/modelling/printing/DiagramPrintingService';
+import { printInFrame } from '../../framework/src/modelling/printing/printInFrame';
 import { projectWith } from '../../framework/src/modelling/items/node/testing/itemNodeDiagram';
 import { setUpDiagramKit } from '../../framework/src/modelling/kit/setUpDiagramKit';
 import { I18n } from '../../framework/src/shell/i18n/I18n';
@@ -62,6 +64,17 @@ Object.assign(window, {
       await exporter.exportDiagramSvg(alternative.name, area.diagram);
       const last = shared[shared.length - 1];
       return { name: last.name, type: last.file.type, start: (await last.file.text()).slice(0, 4) };
+    },
+    /** Prints the diagram as the mobile shell does; resolves with the printed image's size as loaded and the frames left. */
+    async printDiagramImage() {
+      const printed: string[] = [];
+      const printing = { printHtml: (html: string, title: string) => printInFrame(`<div>${html}</div>`, title).then(() => void printed.push(html)), printPage: async () => undefined };
+      await new DiagramPrintingService(creator, printing).printDiagramImage(alternative.name, area.diagram);
+      const holder = document.createElement('div');
+      holder.innerHTML = printed[0];
+      const image = holder.querySelector('img')!;
+      await image.decode();
+      return { source: image.src.slice(0, 19), style: image.getAttribute('style'), loaded: image.naturalWidth > 0, frames: document.querySelectorAll('iframe').length };
     },
     /** Each image of the SVG of a diagram with an embedded SVG picture: its aspect-ratio rule and, as drawn, its width and height. */
     embeddedPictureImages(plain = false) {

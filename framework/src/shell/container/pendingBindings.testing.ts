@@ -50,12 +50,9 @@ export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   'OrthogonalRouting',
   'FreeRouting',
   // modellingStandIns
-  'DesktopPrintingService',
-  'MobilePrintingService',
   'TextNodeEditor',
   'IconNodeEditor',
   'ParameterEditor',
-  'DiagramPrintingService',
   // parameterStandIns
   'TimeParameterFormatValidationRuleset',
   'RequiredParameterFormatValidationRuleset',

@@ -18,6 +18,7 @@ import { TYPES } from '../../../shell/container/TYPES';
 import { AlternativeSidebar } from '../../alternatives/AlternativeSidebar';
 import { ModellingArea } from '../../area/ModellingArea';
 import { DiagramImageExporter } from '../../export/DiagramImageExporter';
+import { DiagramPrintingService } from '../../printing/DiagramPrintingService';
 import { ModellingContext } from '../../context/ModellingContext';
 import { ProjectConfigWrapper } from '../../items/ProjectConfigWrapper';
 import { InfoPanel } from '../../menubar/InfoPanel';
@@ -219,9 +220,10 @@ export function modellingViewSetUp(project: Project, options: { listeners?: Para
   container.bind(EditedDiagramPhotoNames).toSelf().inSingletonScope();
   container.bind(KeptPhotoNamesType).toService(EditedDiagramPhotoNames);
   container.bind(TYPES.SimulationRunService).toConstantValue({ save: async (run: SimulationRun) => void runs.push(run) });
-  for (const standIn of <(new () => object)[]>[S.DiagramPrintingService, InfoPanel, S.ParameterEditor, S.TextNodeEditor, S.IconNodeEditor, FormulaCalculationContext]) {
+  for (const standIn of <(new () => object)[]>[InfoPanel, S.ParameterEditor, S.TextNodeEditor, S.IconNodeEditor, FormulaCalculationContext]) {
     container.bind(standIn).toSelf().inSingletonScope();
   }
+  container.bind(DiagramPrintingService).toConstantValue({ printDiagramImage: async () => undefined } as unknown as DiagramPrintingService);
   container.bind(DiagramImageExporter).toConstantValue({ exportDiagramImage: async () => undefined, exportDiagramSvg: async () => undefined } as unknown as DiagramImageExporter);
   // The screen's regions are fakes here: the bar is drawn in the browser tests.
   container.bind(ModellingMenuBar).toConstantValue({ create: () => undefined, update: () => undefined } as unknown as ModellingMenuBar);

@@ -18,6 +18,7 @@ import { PartDeleteHandler } from '../../../modelling/area/PartDeleteHandler';
 import { DiagramChangeHandler } from '../../../modelling/changes/DiagramChangeHandler';
 import { DiagramImageCreator } from '../../../modelling/export/DiagramImageCreator';
 import { DiagramImageExporter } from '../../../modelling/export/DiagramImageExporter';
+import { DiagramPrintingService } from '../../../modelling/printing/DiagramPrintingService';
 import { ViewportBoundsChangedListener } from '../../../modelling/changes/ViewportBoundsChangedListener';
 import { AlternativeSaveQueue } from '../../../modelling/view/AlternativeSaveQueue';
 import { EditedDiagramPhotoNames } from '../../../modelling/view/EditedDiagramPhotoNames';
@@ -56,7 +57,7 @@ export function bindModelling(container: Container): void {
   bindSingleton(container, AlternativeSidebarService);
   bindSelf(container, ItemSearchPopup);
   for (const part of [ModellingMenuBar, InfoPanel, AlternativeSidebar, M.TextNodeEditor, M.IconNodeEditor, M.ParameterEditor]) bindSingleton(container, part);
-  for (const service of [M.DiagramPrintingService, DiagramImageCreator, DiagramImageExporter]) bindSelf(container, service);
+  for (const service of [DiagramPrintingService, DiagramImageCreator, DiagramImageExporter]) bindSelf(container, service);
   bindSelf(container, ModellingScreen);
   bindSingleton(container, AlternativeSaveQueue);
   bindSingleton(container, EditedDiagramPhotoNames);
