@@ -79,7 +79,6 @@ export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   'SimulationJobDownloadRequestHandler',
   // viewStandIns
   'LoginView',
-  'PrintPreviewView',
   'PasswordChangeView',
   'ProjectOverviewView',
   'ProjectCreationView',

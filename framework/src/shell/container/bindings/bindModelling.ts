@@ -19,6 +19,9 @@ import { DiagramChangeHandler } from '../../../modelling/changes/DiagramChangeHa
 import { DiagramImageCreator } from '../../../modelling/export/DiagramImageCreator';
 import { DiagramImageExporter } from '../../../modelling/export/DiagramImageExporter';
 import { DiagramPrintingService } from '../../../modelling/printing/DiagramPrintingService';
+import { PrintHostClient } from '../../../modelling/printing/PrintHostClient';
+import { PrintIconReader } from '../../../modelling/printing/PrintIconReader';
+import { PrintSettingsSidebar } from '../../../modelling/printing/PrintSettingsSidebar';
 import { ViewportBoundsChangedListener } from '../../../modelling/changes/ViewportBoundsChangedListener';
 import { AlternativeSaveQueue } from '../../../modelling/view/AlternativeSaveQueue';
 import { EditedDiagramPhotoNames } from '../../../modelling/view/EditedDiagramPhotoNames';
@@ -58,6 +61,7 @@ export function bindModelling(container: Container): void {
   bindSelf(container, ItemSearchPopup);
   for (const part of [ModellingMenuBar, InfoPanel, AlternativeSidebar, M.TextNodeEditor, M.IconNodeEditor, M.ParameterEditor]) bindSingleton(container, part);
   for (const service of [DiagramPrintingService, DiagramImageCreator, DiagramImageExporter]) bindSelf(container, service);
+  for (const part of [PrintIconReader, PrintSettingsSidebar, PrintHostClient]) bindSelf(container, part);
   bindSelf(container, ModellingScreen);
   bindSingleton(container, AlternativeSaveQueue);
   bindSingleton(container, EditedDiagramPhotoNames);

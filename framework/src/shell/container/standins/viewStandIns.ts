@@ -6,7 +6,6 @@ const Screen = PlaceholderScreen as unknown as Parameters<typeof standInView>[3]
 
 // Screens not written yet, each with its view id.
 export const LoginView = standInView('LoginView', '#login-view', {}, Screen);
-export const PrintPreviewView = standInView('PrintPreviewView', '#print-preview-view', {}, Screen);
 export const PasswordChangeView = standInView('PasswordChangeView', '#password-change-view', {}, Screen);
 // Until the overview is written, it lists the stored projects by name and opens one on a click.
 export const ProjectOverviewView = standInView('ProjectOverviewView', '#project-view', {}, ProjectListScreen as unknown as Parameters<typeof standInView>[3]);
