@@ -87,6 +87,9 @@ export class PrintPreviewView extends View {
     header.append(headerLogo, lines);
     const picture = document.createElement('div');
     picture.className = 'print-diagram';
+    // The kit writes the document's size on the element; the print area sizes it instead.
+    svg.style.removeProperty('width');
+    svg.style.removeProperty('height');
     picture.append(svg);
     const footer = document.createElement('div');
     footer.className = 'print-footer';

@@ -12,8 +12,8 @@ export const PRINT_AREA_STYLE = `
 #${PRINT_AREA_ID} .print-name { font-size: 1.5vmin; }
 #${PRINT_AREA_ID} .print-date { font-size: 1.2vmin; color: grey; }
 #${PRINT_AREA_ID} .print-logo { width: auto; height: auto; max-width: 50vw; max-height: 5vh; min-height: 20px; }
-#${PRINT_AREA_ID} .print-diagram { flex: 1; min-height: 0; display: flex; }
-#${PRINT_AREA_ID} .print-diagram > svg { width: 100%; height: 100%; }
+#${PRINT_AREA_ID} .print-diagram { flex: 1; min-height: 0; position: relative; overflow: hidden; }
+#${PRINT_AREA_ID} .print-diagram > svg { position: absolute; inset: 0; width: 100%; height: 100%; }
 #${PRINT_AREA_ID} .print-footer { flex: none; display: flex; justify-content: flex-end; }
 #${PRINT_AREA_ID} .print-footer:empty { display: none; }
 `;
