@@ -22,7 +22,7 @@ describe('diagram image export in the browser', () => {
     expect(Math.abs(png.width - png.bounds[0] * scale)).toBeLessThanOrEqual(1);
     expect(Math.abs(png.height - png.bounds[1] * scale)).toBeLessThanOrEqual(1);
     expect(png.width).toBeGreaterThan(4000);
-    expect(await page.evaluate(() => (window as any).diagramExportPage.exportSvg())).toEqual({ name: 'Line 1.svg', type: 'image/svg+xml;charset=utf-8', start: '<svg' });
+    expect(await page.evaluate(() => (window as any).diagramExportPage.exportSvg())).toEqual({ name: 'Line 1.svg', type: 'image/svg+xml;charset=utf-8', start: '<svg', namespaced: true });
     await page.close();
   });
 

@@ -63,7 +63,9 @@ Object.assign(window, {
     async exportSvg() {
       await exporter.exportDiagramSvg(alternative.name, area.diagram);
       const last = shared[shared.length - 1];
-      return { name: last.name, type: last.file.type, start: (await last.file.text()).slice(0, 4) };
+      const text = await last.file.text();
+      // A file of its own: it must name the SVG namespace to open anywhere.
+      return { name: last.name, type: last.file.type, start: text.slice(0, 4), namespaced: text.includes('xmlns="http://www.w3.org/2000/svg"') };
     },
     /** Prints the diagram as the mobile shell does; resolves with the printed image's size as loaded and the frames left. */
     async printDiagramImage() {
