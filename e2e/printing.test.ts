@@ -103,6 +103,15 @@ describe('print preview through the host', () => {
     expect(await page.$(`${PREVIEW} .print-settings-note`)).toBeNull();
     expect(await page.evaluate((preview) => (document.querySelector(`${preview} .tk-form-field[data-field="printer"] wa-input`) as any)?.value, PREVIEW)).toBe('Lab');
     if (SHOTS) await page.screenshot({ path: path.join(SHOTS, 'preview-cups.png') });
+    // Saving as PDF swaps copies for dynamic width, a printer swaps them back.
+    const choose = async (printer: string) => {
+      await page.click(`${PREVIEW} .tk-form-field[data-field="printer"] wa-input`);
+      await page.locator('.tk-option-list [role="option"]', { hasText: printer }).first().click();
+    };
+    await choose('Save as PDF');
+    await expect.poll(() => visibleFields(page)).toEqual(['printer', 'orientation', 'pageSize', 'dynamicWidth']);
+    await choose('Lab');
+    await expect.poll(() => visibleFields(page)).toEqual(['printer', 'orientation', 'pageSize', 'copies']);
     await page.click(`${PREVIEW} .print-settings-buttons wa-button:first-child`);
     expect(await toastText(page)).toContain('Print job sent successfully.');
     await page.waitForFunction(() => document.body.className === 'modelling-view');
@@ -113,6 +122,18 @@ describe('print preview through the host', () => {
     const { page } = await openPreview({ lp: 'echo "printer is on fire" >&2; exit 1' });
     await page.click(`${PREVIEW} .print-settings-buttons wa-button:first-child`);
     expect(await toastText(page)).toContain('printer is on fire');
+  }, 120_000);
+
+  it('prints through the system dialog and returns to the modelling screen once it has closed', async () => {
+    const { page } = await openPreview();
+    await page.evaluate(() => {
+      // The headless browser shows no print dialog; a stand-in counts the calls.
+      (window as any).printCalls = 0;
+      window.print = () => void (window as any).printCalls++;
+    });
+    await page.click(`${PREVIEW} .print-system-dialog`);
+    await page.waitForFunction(() => document.body.className === 'modelling-view');
+    expect(await page.evaluate(() => (window as any).printCalls)).toBe(1);
   }, 120_000);
 
   it.each([
