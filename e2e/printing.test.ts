@@ -91,6 +91,7 @@ describe('print preview through the host', () => {
     expect(saved).toHaveLength(1);
     expect(saved[0]).toMatch(/\.pdf$/);
     const pdf = fs.readFileSync(path.join(home, 'Documents', saved[0]));
+    if (SHOTS) fs.writeFileSync(path.join(SHOTS, 'saved.pdf'), pdf);
     const [width, height] = pageBoxOf(pdf);
     // A4 landscape with dynamic width: 210 mm high, as wide as the diagram needs.
     expect(height).toBe(210);
