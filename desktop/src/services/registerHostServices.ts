@@ -1,6 +1,7 @@
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import { findChromium } from '../ChromiumLauncher.js';
 import type { HostServer } from '../HostServer.js';
 import { CloseProtocol } from './CloseProtocol.js';
 import { FileSystemHostService } from './FileSystemHostService.js';
@@ -9,6 +10,7 @@ import { HostSettings } from './HostSettings.js';
 import { makeHostTempFolder, removeStaleHostTempFolders } from './HostTempFolder.js';
 import { LOG_FILE_NAME, LogFile } from './LogFile.js';
 import { PathGuard } from './PathGuard.js';
+import { PrintHostService } from './PrintHostService.js';
 import { RegistryHostService } from './RegistryHostService.js';
 import { SaveDialogHostService } from './SaveDialogHostService.js';
 import { SystemOpener } from './SystemOpener.js';
@@ -30,7 +32,7 @@ export interface HostServices {
 
 /**
  * Registers the platform services on the host channel: files, save dialog, log file, window
- * title, close protocol, links and folders, registry and system information.
+ * title, close protocol, links and folders, registry, printing and system information.
  */
 export async function registerHostServices(server: HostServer, userDataDir: string, end: () => Promise<void> | void): Promise<HostServices> {
   await removeStaleHostTempFolders(os.tmpdir());
@@ -48,6 +50,7 @@ export async function registerHostServices(server: HostServer, userDataDir: stri
   new RegistryHostService(settings).register(channel);
   new SystemOpener(guard).register(channel);
   new WindowTitleHostService().register(channel);
+  new PrintHostService(tempDir, findChromium()).register(channel);
   logFile.register(channel);
   close.register();
 

@@ -29,6 +29,8 @@ import { AlternativeSidebar } from '../alternatives/AlternativeSidebar';
 import { ModellingArea } from '../area/ModellingArea';
 import { ModellingContext } from '../context/ModellingContext';
 import { ModelUtils } from '../context/ModelUtils';
+import { DiagramImageExporter } from '../export/DiagramImageExporter';
+import { DiagramPrintingService } from '../printing/DiagramPrintingService';
 import { InfoPanel } from '../menubar/InfoPanel';
 import { ModellingMenuBar } from '../menubar/ModellingMenuBar';
 import { NEVER_SAVED_TRANSACTION_NAMES, TransactionName, isSavedTransactionName } from '../context/TransactionName';
@@ -86,8 +88,8 @@ export class ModellingView extends View {
     @inject(TYPES.AppMenu) private readonly appMenu: AppMenu,
     @inject(PhotoDeletionService) private readonly photoDeletionService: PhotoDeletionService,
     @inject(TYPES.SimulationRunService) simulationRunService: SimulationRunService,
-    @inject(S.DiagramPrintingService) private readonly diagramPrintingService: P.DiagramPrintingPart,
-    @inject(S.DiagramImageExporter) private readonly diagramImageExporter: P.DiagramImageExportPart,
+    @inject(DiagramPrintingService) private readonly diagramPrintingService: P.DiagramPrintingPart,
+    @inject(DiagramImageExporter) private readonly diagramImageExporter: P.DiagramImageExportPart,
     @inject(TYPES.AlternativeService) private readonly alternativeService: AlternativeService,
     @inject(ModellingArea) private readonly modellingArea: ModellingArea,
     @inject(AlternativeSidebar) private readonly alternativeSidebar: P.AlternativeSidebarPart,

@@ -17,6 +17,7 @@ import { ApplicationContext } from '../core/ApplicationContext';
 import { AppHelpView } from '../help/AppHelpView';
 import { HelpView } from '../help/HelpView';
 import { AppSettingsView } from '../settings/AppSettingsView';
+import { PrintPreviewView } from '../../modelling/printing/PrintPreviewView';
 import { ModellingView } from '../../modelling/view/ModellingView';
 import { ProjectOverviewView } from '../../projects/overview/ProjectOverviewView';
 import { ProjectSettingsView } from '../../projects/settings/ProjectSettingsView';
@@ -35,7 +36,7 @@ export function composeFramework(container: Container, isDesktop: boolean): void
   bindSelf(container, UI);
   container.bind(TYPES.ApplicationContext).to(ApplicationContext).inSingletonScope();
 
-  bindEachInto(container, ViewType, [V.LoginView, V.PrintPreviewView, V.PasswordChangeView, AppSettingsView]);
+  bindEachInto(container, ViewType, [V.LoginView, PrintPreviewView, V.PasswordChangeView, AppSettingsView]);
   container.bind(HelpView).to(AppHelpView);
   container.bind(ViewType).toService(HelpView);
   bindEachInto(container, ViewType, [

@@ -42,12 +42,8 @@ export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   'OrthogonalRouting',
   'FreeRouting',
   // modellingStandIns
-  'DesktopPrintingService',
-  'MobilePrintingService',
   'TextNodeEditor',
   'IconNodeEditor',
-  'DiagramPrintingService',
-  'DiagramImageExporter',
   // parameterStandIns
   'UpdateParameterDetailsNodesOnTableChangedHandler',
   'RemoveParameterDetailsNodeOnItemNodeDeletedListener',
@@ -72,7 +68,6 @@ export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   'SimulationJobDownloadRequestHandler',
   // viewStandIns
   'LoginView',
-  'PrintPreviewView',
   'PasswordChangeView',
   'ProjectCreationView',
   'ProjectAuthorizationView',

@@ -18,6 +18,8 @@ import { SimulationJobExecutionService, SimulationProgressHandler } from '../../
 import { TYPES } from '../../../shell/container/TYPES';
 import { AlternativeSidebar } from '../../alternatives/AlternativeSidebar';
 import { ModellingArea } from '../../area/ModellingArea';
+import { DiagramImageExporter } from '../../export/DiagramImageExporter';
+import { DiagramPrintingService } from '../../printing/DiagramPrintingService';
 import { ModellingContext } from '../../context/ModellingContext';
 import { ProjectConfigWrapper } from '../../items/ProjectConfigWrapper';
 import { InfoPanel } from '../../menubar/InfoPanel';
@@ -220,11 +222,13 @@ export function modellingViewSetUp(project: Project, options: { listeners?: Para
   container.bind(EditedDiagramPhotoNames).toSelf().inSingletonScope();
   container.bind(KeptPhotoNamesType).toService(EditedDiagramPhotoNames);
   container.bind(TYPES.SimulationRunService).toConstantValue({ save: async (run: SimulationRun) => void runs.push(run) });
-  for (const standIn of <(new () => object)[]>[S.DiagramPrintingService, S.DiagramImageExporter, InfoPanel, S.TextNodeEditor, S.IconNodeEditor]) {
+  for (const standIn of <(new () => object)[]>[InfoPanel, S.TextNodeEditor, S.IconNodeEditor]) {
     container.bind(standIn).toSelf().inSingletonScope();
   }
   container.bind(FormulaCalculationContext).toConstantValue({ init: async () => undefined } as unknown as FormulaCalculationContext);
   container.bind(ParameterEditor).toConstantValue({ setData: () => undefined, show: () => undefined, editName: () => undefined } as unknown as ParameterEditor);
+  container.bind(DiagramPrintingService).toConstantValue({ printDiagramImage: async () => undefined } as unknown as DiagramPrintingService);
+  container.bind(DiagramImageExporter).toConstantValue({ exportDiagramImage: async () => undefined, exportDiagramSvg: async () => undefined } as unknown as DiagramImageExporter);
   // The screen's regions are fakes here: the bar is drawn in the browser tests.
   container.bind(ModellingMenuBar).toConstantValue({ create: () => undefined, update: () => undefined } as unknown as ModellingMenuBar);
   container.bind(AlternativeSidebar).toConstantValue(new FakeAlternativeSidebar() as unknown as AlternativeSidebar);

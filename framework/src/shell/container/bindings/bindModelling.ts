@@ -16,6 +16,12 @@ import { DiagramItemBoundsCalculator } from '../../../modelling/area/DiagramItem
 import { ModellingArea } from '../../../modelling/area/ModellingArea';
 import { PartDeleteHandler } from '../../../modelling/area/PartDeleteHandler';
 import { DiagramChangeHandler } from '../../../modelling/changes/DiagramChangeHandler';
+import { DiagramImageCreator } from '../../../modelling/export/DiagramImageCreator';
+import { DiagramImageExporter } from '../../../modelling/export/DiagramImageExporter';
+import { DiagramPrintingService } from '../../../modelling/printing/DiagramPrintingService';
+import { PrintHostClient } from '../../../modelling/printing/PrintHostClient';
+import { PrintIconReader } from '../../../modelling/printing/PrintIconReader';
+import { PrintSettingsSidebar } from '../../../modelling/printing/PrintSettingsSidebar';
 import { ViewportBoundsChangedListener } from '../../../modelling/changes/ViewportBoundsChangedListener';
 import { AlternativeSaveQueue } from '../../../modelling/view/AlternativeSaveQueue';
 import { EditedDiagramPhotoNames } from '../../../modelling/view/EditedDiagramPhotoNames';
@@ -55,7 +61,8 @@ export function bindModelling(container: Container): void {
   bindSingleton(container, AlternativeSidebarService);
   bindSelf(container, ItemSearchPopup);
   for (const part of [ModellingMenuBar, InfoPanel, AlternativeSidebar, M.TextNodeEditor, M.IconNodeEditor, ParameterEditor]) bindSingleton(container, part);
-  for (const service of [M.DiagramPrintingService, M.DiagramImageExporter]) bindSelf(container, service);
+  for (const service of [DiagramPrintingService, DiagramImageCreator, DiagramImageExporter]) bindSelf(container, service);
+  for (const part of [PrintIconReader, PrintSettingsSidebar, PrintHostClient]) bindSelf(container, part);
   bindSelf(container, ModellingScreen);
   bindSingleton(container, AlternativeSaveQueue);
   bindSingleton(container, EditedDiagramPhotoNames);

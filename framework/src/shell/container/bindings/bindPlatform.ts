@@ -15,7 +15,8 @@ import { AppCloseHandler } from '../../startup/AppCloseHandler';
 import { bindAlias, bindSelf, bindTo } from '../bindingHelpers';
 import { HtmlPrintingServiceType } from '../keys/modellingKeys';
 import { SharingServiceType, SystemInfoType } from '../keys/shellKeys';
-import { DesktopPrintingService, MobilePrintingService } from '../standins/modellingStandIns';
+import { DesktopPrintingService } from '../../../modelling/printing/DesktopPrintingService';
+import { MobilePrintingService } from '../../../modelling/printing/MobilePrintingService';
 
 /**
  * The platform switch: the desktop shell gets its window title, close handler, system information
