@@ -68,7 +68,6 @@ export const PENDING_PRODUCT_BINDINGS: readonly string[] = [
   'ProcessSetupTimeMiniIcon',
   'DiagramItemShowSuccessorOrderBehaviour',
   'LinkTemplateSuccessorOrderLabelComponent',
-  'LightningRouting',
   // kavelonParameterStandIns
   'SetupTimeMatrixParameterDefinition',
   'ScheduleBoxPlanParameterDefinition',

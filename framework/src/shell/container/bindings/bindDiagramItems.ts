@@ -39,6 +39,16 @@ import { LinkDrawnListener } from '../../../modelling/items/links/LinkDrawnListe
 import { LinkHandler } from '../../../modelling/items/links/LinkHandler';
 import { LinkingBehaviour } from '../../../modelling/items/links/LinkingBehaviour';
 import { LinkingClassChooser } from '../../../modelling/items/links/LinkingClassChooser';
+import { InitLinkRoutingOnModelChangedListener } from '../../../modelling/items/links/InitLinkRoutingOnModelChangedListener';
+import { DashedLinkDashStyle } from '../../../modelling/items/links/options/DashedLinkDashStyle';
+import { DirectRouting } from '../../../modelling/items/links/options/DirectRouting';
+import { DottedLinkDashStyle } from '../../../modelling/items/links/options/DottedLinkDashStyle';
+import { FreeRouting } from '../../../modelling/items/links/options/FreeRouting';
+import { LinkCenterTextLocation } from '../../../modelling/items/links/options/LinkCenterTextLocation';
+import { LinkEndTextLocation } from '../../../modelling/items/links/options/LinkEndTextLocation';
+import { LinkStartTextLocation } from '../../../modelling/items/links/options/LinkStartTextLocation';
+import { OrthogonalRouting } from '../../../modelling/items/links/options/OrthogonalRouting';
+import { SolidLinkDashStyle } from '../../../modelling/items/links/options/SolidLinkDashStyle';
 import { NodeLinkValidator } from '../../../modelling/items/validity/NodeLinkValidator';
 import { NodeLinksValidator } from '../../../modelling/items/validity/NodeLinksValidator';
 import { NodesValidPropertyUpdater } from '../../../modelling/items/validity/NodesValidPropertyUpdater';
@@ -64,7 +74,7 @@ export function bindDiagramItems(container: Container): void {
   // One editor for the drawn link and the link's class button.
   bindSingleton(container, D.LinkEditSidebar);
 
-  bindEachInto(container, TYPES.ModelChangeListener, [LinkChangedHandler, D.InitLinkRoutingOnModelChangedListener]);
+  bindEachInto(container, TYPES.ModelChangeListener, [LinkChangedHandler, InitLinkRoutingOnModelChangedListener]);
   bindEachInto(container, LinkChangeListenerType, [UpdateNodeValidityOnLinkChangeListener]);
   bindEachInto(container, TYPES.DiagramNodeTemplateProvider, [DefaultDiagramNodeTemplateProvider]);
   const nodeParts = [
@@ -103,9 +113,9 @@ export function bindDiagramItems(container: Container): void {
     D.LinkDashStyleItem,
     D.LinkNoteItem,
   ]);
-  bindEachInto(container, TYPES.LinkRoutingBehaviour, [D.DirectRouting, D.OrthogonalRouting, D.FreeRouting]);
-  bindEachInto(container, TYPES.LinkDashStyle, [D.SolidLinkDashStyle, D.DashedLinkDashStyle, D.DottedLinkDashStyle]);
-  bindEachInto(container, LinkTextLocationType, [D.LinkStartTextLocation, D.LinkCenterTextLocation, D.LinkEndTextLocation]);
+  bindEachInto(container, TYPES.LinkRoutingBehaviour, [DirectRouting, OrthogonalRouting, FreeRouting]);
+  bindEachInto(container, TYPES.LinkDashStyle, [SolidLinkDashStyle, DashedLinkDashStyle, DottedLinkDashStyle]);
+  bindEachInto(container, LinkTextLocationType, [LinkStartTextLocation, LinkCenterTextLocation, LinkEndTextLocation]);
   bindEachInto(container, TYPES.TextNodeEditorFormItem, [
     D.TextNodeEditorTextFormItem,
     D.TextNodeEditorExternalLinkItem,

@@ -1,4 +1,3 @@
-import { I18n } from '../../i18n/I18n';
 import { plainTextNode } from './plainTextNode';
 import { standIn } from './standIn';
 
@@ -14,7 +13,6 @@ export const DeleteNodeButton = standIn('DeleteNodeButton');
 export const TakePhotoButton = standIn('TakePhotoButton');
 export const GalleryButton = standIn('GalleryButton');
 export const ModifyIconButton = standIn('ModifyIconButton');
-export const InitLinkRoutingOnModelChangedListener = standIn('InitLinkRoutingOnModelChangedListener');
 export const DefaultDiagramLinkTemplateProvider = standIn('DefaultDiagramLinkTemplateProvider', {
   async getTemplates() {
     return new Map();
@@ -35,12 +33,6 @@ export const LinkTextLocationItem = standIn('LinkTextLocationItem');
 export const LinkRoutingItem = standIn('LinkRoutingItem');
 export const LinkDashStyleItem = standIn('LinkDashStyleItem');
 export const LinkNoteItem = standIn('LinkNoteItem');
-export const SolidLinkDashStyle = standIn('SolidLinkDashStyle');
-export const DashedLinkDashStyle = standIn('DashedLinkDashStyle');
-export const DottedLinkDashStyle = standIn('DottedLinkDashStyle');
-export const LinkStartTextLocation = standIn('LinkStartTextLocation');
-export const LinkCenterTextLocation = standIn('LinkCenterTextLocation');
-export const LinkEndTextLocation = standIn('LinkEndTextLocation');
 export const TextNodeEditorTextFormItem = standIn('TextNodeEditorTextFormItem');
 export const TextNodeEditorExternalLinkItem = standIn('TextNodeEditorExternalLinkItem');
 export const TextNodeEditorFontColorFormItem = standIn('TextNodeEditorFontColorFormItem');
@@ -56,27 +48,3 @@ export const DiagramIconNodeTemplate = standIn('DiagramIconNodeTemplate', { crea
 // Without `create` the item node keeps the kit's own selection look.
 export const ItemNodeCoronaAdornment = standIn('ItemNodeCoronaAdornment');
 export const NodeNameValidator = standIn('NodeNameValidator');
-
-// Link routing options with their names, sort indexes and labels in the language in force.
-const ROUTING_TEXTS = 'view.modelling.linkEditor';
-export const DirectRouting = standIn('DirectRouting', {
-  name: 'direct',
-  sortIndex: 100,
-  get label() {
-    return I18n.t(ROUTING_TEXTS, 'routingDirect');
-  },
-});
-export const OrthogonalRouting = standIn('OrthogonalRouting', {
-  name: 'orthogonal',
-  sortIndex: 500,
-  get label() {
-    return I18n.t(ROUTING_TEXTS, 'routingOrthogonal');
-  },
-});
-export const FreeRouting = standIn('FreeRouting', {
-  name: 'free',
-  sortIndex: 900,
-  get label() {
-    return I18n.t(ROUTING_TEXTS, 'routingFree');
-  },
-});

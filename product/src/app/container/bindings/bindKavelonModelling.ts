@@ -1,6 +1,7 @@
 import type { Container } from 'inversify';
 import { bindEachInto } from '../../../../../framework/src/shell/container/bindingHelpers';
 import { TYPES } from '../../../../../framework/src/shell/container/TYPES';
+import { LightningRouting } from '../../../items/links/LightningRouting';
 import { bindProjectConfig } from '../../../items/config/bindProjectConfig';
 import * as M from '../standins/kavelonModellingStandIns';
 
@@ -18,5 +19,5 @@ export function bindKavelonModelling(container: Container): void {
   ]);
   bindEachInto(container, TYPES.DiagramItemTemplateBehaviour, [M.DiagramItemShowSuccessorOrderBehaviour]);
   bindEachInto(container, TYPES.LinkTemplateComponent, [M.LinkTemplateSuccessorOrderLabelComponent]);
-  bindEachInto(container, TYPES.LinkRoutingBehaviour, [M.LightningRouting]);
+  bindEachInto(container, TYPES.LinkRoutingBehaviour, [LightningRouting]);
 }

@@ -1,7 +1,6 @@
 import { standIn } from '../../../../../framework/src/shell/container/standins/standIn';
-import { KavelonI18n } from '../../i18n/KavelonI18n';
 
-// Product additions to the diagram: buttons, mini icons, template parts and a routing option.
+// Product additions to the diagram: buttons, mini icons, template parts.
 export const MeasurementSeriesButton = standIn('MeasurementSeriesButton');
 export const MeasurementSeriesStartMiniIcon = standIn('MeasurementSeriesStartMiniIcon');
 export const MeasurementSeriesEndMiniIcon = standIn('MeasurementSeriesEndMiniIcon');
@@ -11,10 +10,3 @@ export const ProcessScrapRateNodeMiniIcon = standIn('ProcessScrapRateNodeMiniIco
 export const ProcessSetupTimeMiniIcon = standIn('ProcessSetupTimeMiniIcon');
 export const DiagramItemShowSuccessorOrderBehaviour = standIn('DiagramItemShowSuccessorOrderBehaviour');
 export const LinkTemplateSuccessorOrderLabelComponent = standIn('LinkTemplateSuccessorOrderLabelComponent');
-export const LightningRouting = standIn('LightningRouting', {
-  name: 'lightning',
-  sortIndex: 1400,
-  get label() {
-    return KavelonI18n.t('view.modelling.linkEditor', 'routingLightning');
-  },
-});
