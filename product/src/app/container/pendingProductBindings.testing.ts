@@ -66,8 +66,6 @@ export const PENDING_PRODUCT_BINDINGS: readonly string[] = [
   'ProcessReworkRateNodeMiniIcon',
   'ProcessScrapRateNodeMiniIcon',
   'ProcessSetupTimeMiniIcon',
-  'DiagramItemShowSuccessorOrderBehaviour',
-  'LinkTemplateSuccessorOrderLabelComponent',
   // kavelonParameterStandIns
   'SetupTimeMatrixParameterDefinition',
   'ScheduleBoxPlanParameterDefinition',

@@ -49,6 +49,13 @@ import { LinkEndTextLocation } from '../../../modelling/items/links/options/Link
 import { LinkStartTextLocation } from '../../../modelling/items/links/options/LinkStartTextLocation';
 import { OrthogonalRouting } from '../../../modelling/items/links/options/OrthogonalRouting';
 import { SolidLinkDashStyle } from '../../../modelling/items/links/options/SolidLinkDashStyle';
+import { DefaultDiagramLinkTemplateProvider } from '../../../modelling/items/links/templates/DefaultDiagramLinkTemplateProvider';
+import { ItemLinkTemplateFactory } from '../../../modelling/items/links/templates/ItemLinkTemplateFactory';
+import { LinkTemplateArrowBodyComponent } from '../../../modelling/items/links/templates/LinkTemplateArrowBodyComponent';
+import { LinkTemplateArrowColor } from '../../../modelling/items/links/templates/LinkTemplateArrowColor';
+import { LinkTemplateArrowHeadComponent } from '../../../modelling/items/links/templates/LinkTemplateArrowHeadComponent';
+import { LinkTemplateDescriptionLabelComponent } from '../../../modelling/items/links/templates/LinkTemplateDescriptionLabelComponent';
+import { LinkTemplateHighlightingComponent } from '../../../modelling/items/links/templates/LinkTemplateHighlightingComponent';
 import { NodeLinkValidator } from '../../../modelling/items/validity/NodeLinkValidator';
 import { NodeLinksValidator } from '../../../modelling/items/validity/NodeLinksValidator';
 import { NodesValidPropertyUpdater } from '../../../modelling/items/validity/NodesValidPropertyUpdater';
@@ -90,7 +97,8 @@ export function bindDiagramItems(container: Container): void {
     D.ItemNodeCoronaAdornment,
   ];
   for (const part of nodeParts) bindSelf(container, part);
-  bindEachInto(container, DiagramLinkTemplateProviderType, [D.DefaultDiagramLinkTemplateProvider]);
+  for (const part of [ItemLinkTemplateFactory, LinkTemplateArrowColor]) bindSelf(container, part);
+  bindEachInto(container, DiagramLinkTemplateProviderType, [DefaultDiagramLinkTemplateProvider]);
   bindEachInto(container, TYPES.NodePostAddProcessor, [ItemNodePostAddProcessor]);
   bindSelf(container, ItemNodeUniqueNameGenerator);
   bindSelf(container, NotReferencedByItemParameterCondition);
@@ -100,10 +108,10 @@ export function bindDiagramItems(container: Container): void {
   bindSelf(container, LinkHandler);
   bindEachInto(container, TYPES.DiagramItemTemplateBehaviour, [DiagraItemPortBehaviour]);
   bindEachInto(container, TYPES.LinkTemplateComponent, [
-    D.LinkTemplateHighlightingComponent,
-    D.LinkTemplateArrowBodyComponent,
-    D.LinkTemplateArrowHeadComponent,
-    D.LinkTemplateDescriptionLabelComponent,
+    LinkTemplateHighlightingComponent,
+    LinkTemplateArrowBodyComponent,
+    LinkTemplateArrowHeadComponent,
+    LinkTemplateDescriptionLabelComponent,
   ]);
   bindEachInto(container, TYPES.LinkEditorFormItem, [
     D.LinkDescriptionItem,

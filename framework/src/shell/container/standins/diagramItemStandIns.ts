@@ -13,20 +13,11 @@ export const DeleteNodeButton = standIn('DeleteNodeButton');
 export const TakePhotoButton = standIn('TakePhotoButton');
 export const GalleryButton = standIn('GalleryButton');
 export const ModifyIconButton = standIn('ModifyIconButton');
-export const DefaultDiagramLinkTemplateProvider = standIn('DefaultDiagramLinkTemplateProvider', {
-  async getTemplates() {
-    return new Map();
-  },
-});
 // The link editor that a drawn link with a choice of classes opens.
 export const LinkEditSidebar = standIn('LinkEditSidebar', {
   setData(_link: unknown): void {},
   show(_containerId: string): void {},
 });
-export const LinkTemplateHighlightingComponent = standIn('LinkTemplateHighlightingComponent');
-export const LinkTemplateArrowBodyComponent = standIn('LinkTemplateArrowBodyComponent');
-export const LinkTemplateArrowHeadComponent = standIn('LinkTemplateArrowHeadComponent');
-export const LinkTemplateDescriptionLabelComponent = standIn('LinkTemplateDescriptionLabelComponent');
 export const LinkDescriptionItem = standIn('LinkDescriptionItem');
 export const LinkClassItem = standIn('LinkClassItem');
 export const LinkTextLocationItem = standIn('LinkTextLocationItem');

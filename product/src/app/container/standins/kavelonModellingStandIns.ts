@@ -1,6 +1,6 @@
 import { standIn } from '../../../../../framework/src/shell/container/standins/standIn';
 
-// Product additions to the diagram: buttons, mini icons, template parts.
+// Product additions to the diagram: buttons, mini icons.
 export const MeasurementSeriesButton = standIn('MeasurementSeriesButton');
 export const MeasurementSeriesStartMiniIcon = standIn('MeasurementSeriesStartMiniIcon');
 export const MeasurementSeriesEndMiniIcon = standIn('MeasurementSeriesEndMiniIcon');
@@ -8,5 +8,3 @@ export const ProcessAvailabilityNodeMiniIcon = standIn('ProcessAvailabilityNodeM
 export const ProcessReworkRateNodeMiniIcon = standIn('ProcessReworkRateNodeMiniIcon');
 export const ProcessScrapRateNodeMiniIcon = standIn('ProcessScrapRateNodeMiniIcon');
 export const ProcessSetupTimeMiniIcon = standIn('ProcessSetupTimeMiniIcon');
-export const DiagramItemShowSuccessorOrderBehaviour = standIn('DiagramItemShowSuccessorOrderBehaviour');
-export const LinkTemplateSuccessorOrderLabelComponent = standIn('LinkTemplateSuccessorOrderLabelComponent');

@@ -12,7 +12,3 @@ export interface LinkRoutingBehaviour {
   /** Runs inside the transaction that gives the link this routing. */
   onRoutingEnabled?(link: go.Link): void;
 }
-
-export function sortBySortIndex<T extends { sortIndex: number }>(items: readonly T[] | undefined): T[] {
-  return [...(items ?? [])].sort((a, b) => a.sortIndex - b.sortIndex);
-}

@@ -3,14 +3,14 @@ import type { ModelChangeListener } from '../../../changes/DiagramChangeListener
 
 /**
  * A diagram (undo on) of two 40 × 40 nodes, 1 left of 2, whose links leave at the right and
- * enter at the left, so every route has end segments; the listeners hear the model's changes.
+ * enter at the left, so every route has end segments; drawn by the given link templates; the listeners hear the model's changes.
  */
-export function routedDiagram(listeners: ModelChangeListener[], linkTemplate?: go.Link, to = new go.Point(300, 0)): go.Diagram {
+export function routedDiagram(listeners: ModelChangeListener[], linkTemplates?: Map<string, go.Link>, to = new go.Point(300, 0)): go.Diagram {
   const diagram = new go.Diagram();
   diagram.nodeTemplate = new go.Node('Spot', { locationSpot: go.Spot.TopLeft })
     .bind('location', 'loc', go.Point.parse)
     .add(new go.Shape('Rectangle', { width: 40, height: 40, portId: '', fromSpot: go.Spot.Right, toSpot: go.Spot.Left }));
-  if (linkTemplate) diagram.linkTemplateMap.add('item', linkTemplate);
+  for (const [category, template] of linkTemplates ?? []) diagram.linkTemplateMap.add(category, template);
   diagram.undoManager.isEnabled = true;
   diagram.model = new go.GraphLinksModel([
     { key: 1, loc: '0 0' },
