@@ -4,6 +4,10 @@ import { InitLinkRoutingOnModelChangedListener } from '../../../../framework/src
 import { DirectRouting } from '../../../../framework/src/modelling/items/links/options/DirectRouting';
 import { storedRoute } from '../../../../framework/src/modelling/items/links/routePoints';
 import { routedDiagram } from '../../../../framework/src/modelling/items/links/testing/routedDiagram';
+import type { LinkEditorFormItem } from '../../../../framework/src/modelling/items/links/editor/LinkEditorFormItem';
+import { DefaultDiagramLinkTemplateProvider } from '../../../../framework/src/modelling/items/links/templates/DefaultDiagramLinkTemplateProvider';
+import { linkRulesContainer } from '../../../../framework/src/modelling/items/links/testing/linkRulesFixture';
+import { TYPES } from '../../../../framework/src/shell/container/TYPES';
 import { LightningRouting } from './LightningRouting';
 import { lightningPoints } from './lightningPoints';
 
@@ -68,5 +72,25 @@ describe('the routing hook of a new link', () => {
     diagram.undoManager.undo();
     diagram.commit(() => model.setDataProperty(model.findNodeDataForKey(1)!, 'loc', '0 10'), 'unrelated');
     expect(data.points).toEqual(shaped);
+  });
+});
+
+describe('choosing lightning in the link editor', () => {
+  it('gives the link its zig-zag in the one "Update link" step', async () => {
+    const container = linkRulesContainer();
+    container.bind(TYPES.LinkRoutingBehaviour).to(LightningRouting);
+    const templates = await container.get(DefaultDiagramLinkTemplateProvider).getTemplates();
+    const diagram = routedDiagram([], templates);
+    const data = { from: 1, to: 2, category: 'item', routingBehaviour: 'direct' };
+    diagram.model.commit((model) => (model as go.GraphLinksModel).addLinkData(data));
+    const link = diagram.findLinkForData(data)!;
+    const routing = container.getAll<LinkEditorFormItem>(TYPES.LinkEditorFormItem).find((field) => field.dataField === 'kavelon-linkRouting')!;
+    routing.saveValue('lightning', link);
+    expect(data).toMatchObject({ routingBehaviour: 'lightning' });
+    expect((data as go.ObjectData).points).toHaveLength(12);
+    expect(link.points.count).toBe(6);
+    expect(link.adjusting).toBe(go.LinkAdjusting.Stretch);
+    diagram.undoManager.undo();
+    expect(link.points.count).toBe(4);
   });
 });

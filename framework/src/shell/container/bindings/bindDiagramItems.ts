@@ -39,6 +39,13 @@ import { LinkDrawnListener } from '../../../modelling/items/links/LinkDrawnListe
 import { LinkHandler } from '../../../modelling/items/links/LinkHandler';
 import { LinkingBehaviour } from '../../../modelling/items/links/LinkingBehaviour';
 import { LinkingClassChooser } from '../../../modelling/items/links/LinkingClassChooser';
+import { LinkClassItem } from '../../../modelling/items/links/editor/LinkClassItem';
+import { LinkDashStyleItem } from '../../../modelling/items/links/editor/LinkDashStyleItem';
+import { LinkDescriptionItem } from '../../../modelling/items/links/editor/LinkDescriptionItem';
+import { LinkEditSidebar } from '../../../modelling/items/links/editor/LinkEditSidebar';
+import { LinkNoteItem } from '../../../modelling/items/links/editor/LinkNoteItem';
+import { LinkRoutingItem } from '../../../modelling/items/links/editor/LinkRoutingItem';
+import { LinkTextLocationItem } from '../../../modelling/items/links/editor/LinkTextLocationItem';
 import { InitLinkRoutingOnModelChangedListener } from '../../../modelling/items/links/InitLinkRoutingOnModelChangedListener';
 import { DashedLinkDashStyle } from '../../../modelling/items/links/options/DashedLinkDashStyle';
 import { DirectRouting } from '../../../modelling/items/links/options/DirectRouting';
@@ -79,7 +86,7 @@ export function bindDiagramItems(container: Container): void {
   bindSelf(container, LinkDrawnListener);
   for (const part of [LinkingClassChooser, NodeLinkValidator, NodesValidPropertyUpdater]) bindSelf(container, part);
   // One editor for the drawn link and the link's class button.
-  bindSingleton(container, D.LinkEditSidebar);
+  bindSingleton(container, LinkEditSidebar);
 
   bindEachInto(container, TYPES.ModelChangeListener, [LinkChangedHandler, InitLinkRoutingOnModelChangedListener]);
   bindEachInto(container, LinkChangeListenerType, [UpdateNodeValidityOnLinkChangeListener]);
@@ -114,12 +121,12 @@ export function bindDiagramItems(container: Container): void {
     LinkTemplateDescriptionLabelComponent,
   ]);
   bindEachInto(container, TYPES.LinkEditorFormItem, [
-    D.LinkDescriptionItem,
-    D.LinkClassItem,
-    D.LinkTextLocationItem,
-    D.LinkRoutingItem,
-    D.LinkDashStyleItem,
-    D.LinkNoteItem,
+    LinkDescriptionItem,
+    LinkClassItem,
+    LinkTextLocationItem,
+    LinkRoutingItem,
+    LinkDashStyleItem,
+    LinkNoteItem,
   ]);
   bindEachInto(container, TYPES.LinkRoutingBehaviour, [DirectRouting, OrthogonalRouting, FreeRouting]);
   bindEachInto(container, TYPES.LinkDashStyle, [SolidLinkDashStyle, DashedLinkDashStyle, DottedLinkDashStyle]);

@@ -13,17 +13,6 @@ export const DeleteNodeButton = standIn('DeleteNodeButton');
 export const TakePhotoButton = standIn('TakePhotoButton');
 export const GalleryButton = standIn('GalleryButton');
 export const ModifyIconButton = standIn('ModifyIconButton');
-// The link editor that a drawn link with a choice of classes opens.
-export const LinkEditSidebar = standIn('LinkEditSidebar', {
-  setData(_link: unknown): void {},
-  show(_containerId: string): void {},
-});
-export const LinkDescriptionItem = standIn('LinkDescriptionItem');
-export const LinkClassItem = standIn('LinkClassItem');
-export const LinkTextLocationItem = standIn('LinkTextLocationItem');
-export const LinkRoutingItem = standIn('LinkRoutingItem');
-export const LinkDashStyleItem = standIn('LinkDashStyleItem');
-export const LinkNoteItem = standIn('LinkNoteItem');
 export const TextNodeEditorTextFormItem = standIn('TextNodeEditorTextFormItem');
 export const TextNodeEditorExternalLinkItem = standIn('TextNodeEditorExternalLinkItem');
 export const TextNodeEditorFontColorFormItem = standIn('TextNodeEditorFontColorFormItem');

@@ -1,6 +1,6 @@
 import * as go from 'gojs';
 import { describe, expect, it } from 'vitest';
-import { LinkEditSidebar } from '../../../../shell/container/standins/diagramItemStandIns';
+import { LinkEditSidebar } from '../editor/LinkEditSidebar';
 import { linkRulesContainer, type RecordingLinkEditor } from '../testing/linkRulesFixture';
 import { routedDiagram } from '../testing/routedDiagram';
 import { DefaultDiagramLinkTemplateProvider } from './DefaultDiagramLinkTemplateProvider';

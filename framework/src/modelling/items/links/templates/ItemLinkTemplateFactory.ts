@@ -1,6 +1,6 @@
 import * as go from 'gojs';
 import { inject, injectable, multiInject, optional } from 'inversify';
-import { LinkEditSidebar } from '../../../../shell/container/standins/diagramItemStandIns';
+import { LinkEditSidebar } from '../editor/LinkEditSidebar';
 import { TYPES } from '../../../../shell/container/TYPES';
 import { Position } from '../../../../utilities/Position';
 import { isBlank } from '../../../../utilities/StringUtils';
