@@ -107,6 +107,25 @@ describe('the link editor', () => {
     await page.close();
   });
 
+  it('deletes a selected link from its delete button', async () => {
+    const page = await openPage();
+    await page.evaluate(() => {
+      const { diagram } = (window as any).linkEditorPage;
+      diagram.select(diagram.findLinkForKey(-3));
+    });
+    await expect.poll(() => page.evaluate(() => (window as any).linkEditorPage.diagram.findLinkForKey(-3).findAdornment('Selection') !== null)).toBe(true);
+    const point = await page.evaluate(() => {
+      const { diagram, go } = (window as any).linkEditorPage;
+      const circle = diagram.findLinkForKey(-3).findAdornment('Selection').findObject('deleteLinkCircleShape');
+      const view = diagram.transformDocToView(circle.getDocumentPoint(go.Spot.Center));
+      const box = diagram.div.getBoundingClientRect();
+      return { x: box.left + view.x, y: box.top + view.y };
+    });
+    await page.mouse.click(point.x, point.y);
+    await expect.poll(() => page.evaluate(() => (window as any).linkEditorPage.diagram.findLinkForKey(-3))).toBeNull();
+    await page.close();
+  });
+
   it.each([
     ['desktop-de', '?lang=de', 1280, 800],
     ['phone-en', '', 390, 844],
