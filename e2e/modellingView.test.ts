@@ -108,10 +108,17 @@ describe('modelling screen through the host', () => {
     const box = (await page.$('#diagramDiv'))!.boundingBox();
     // A new spot each time: the kit counts clicks on one spot in quick succession as one gesture.
     let spot = 0;
+    // Only spots where the diagram shows no part: links are hit within a few units of their line.
+    const isEmpty = (viewX: number, viewY: number) =>
+      page.evaluate(([viewX, viewY]) => {
+        const diagram = (document.getElementById('diagramDiv') as any).goDiagram;
+        return diagram.findPartAt(diagram.transformViewToDoc(diagram.position.copy().setTo(viewX, viewY)), false) === null;
+      }, [viewX, viewY]);
     const background = async () => {
       const { x, y, width } = (await box)!;
-      spot++;
-      await page.mouse.dblclick(x + width - 60, y + 60 + (spot % 4) * 80);
+      do spot++;
+      while (!(await isEmpty(width - 60, 60 + (spot % 8) * 40)));
+      await page.mouse.dblclick(x + width - 60, y + 60 + (spot % 8) * 40);
     };
     // Every notice shown, also those whose time is over.
     await page.evaluate(() => {

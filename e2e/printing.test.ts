@@ -3,7 +3,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './support/chromium';
-import { freshUserData } from './support/appStart';
+import { freshUserData, openFirstProject } from './support/appStart';
 import { startHost } from './support/host';
 
 let browser: Browser;
@@ -43,9 +43,7 @@ async function openPreview(options: { lp?: string; lang?: string; viewport?: { w
     await host.stop();
   });
   await page.goto(host.url);
-  await page.waitForSelector('.project-list-standin-entry');
-  await page.click('.project-list-standin-entry');
-  await page.waitForFunction(() => (document.getElementById('diagramDiv') as any)?.goDiagram?.nodes.count > 0);
+  await openFirstProject(page);
   await page.click('button.menu-item-alternatives');
   await page.click(`${SIDEBAR} .tk-list-item .context-menu-button`);
   await page.click(`${SIDEBAR} .tk-menu-item:has(.fa-print)`);

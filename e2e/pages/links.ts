@@ -11,7 +11,7 @@ import { RecordingLinkEditor } from '../../framework/src/modelling/items/links/t
 import { projectWith } from '../../framework/src/modelling/items/node/testing/itemNodeDiagram';
 import { UpdateNodeValidityOnInitialLayoutCompletedListener } from '../../framework/src/modelling/items/validity/UpdateNodeValidityOnInitialLayoutCompletedListener';
 import { setUpDiagramKit } from '../../framework/src/modelling/kit/setUpDiagramKit';
-import { LinkEditSidebar } from '../../framework/src/shell/container/standins/diagramItemStandIns';
+import { LinkEditSidebar } from '../../framework/src/modelling/items/links/editor/LinkEditSidebar';
 import { TYPES } from '../../framework/src/shell/container/TYPES';
 import { I18n } from '../../framework/src/shell/i18n/I18n';
 import { vsmProjectConfig } from '../../product/src/items/config/vsmProjectConfig';

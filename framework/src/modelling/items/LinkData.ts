@@ -11,4 +11,5 @@ export const DiagramItemLinkProperty = keySet([DiagramLinkProperty], {
   STROKE: 'stroke',
   stroke: Object.freeze({ DASH_STYLE: 'dashStyle' } as const),
   COMMENT: 'comment',
+  POINTS: 'points',
 });

@@ -45,9 +45,6 @@ export const PENDING_PRODUCT_BINDINGS: readonly string[] = [
   'ProcessReworkRateNodeMiniIcon',
   'ProcessScrapRateNodeMiniIcon',
   'ProcessSetupTimeMiniIcon',
-  'DiagramItemShowSuccessorOrderBehaviour',
-  'LinkTemplateSuccessorOrderLabelComponent',
-  'LightningRouting',
   // kavelonParameterStandIns
   'SetupTimeMatrixParameterDefinition',
   'ScheduleBoxPlanParameterDefinition',

@@ -3,7 +3,7 @@ import type { Container } from 'inversify';
 import { describe, expect, it } from 'vitest';
 import { DiagramChangeHandler } from '../../changes/DiagramChangeHandler';
 import { LinkChangeListenerType } from '../../../shell/container/keys/diagramItemKeys';
-import { LinkEditSidebar } from '../../../shell/container/standins/diagramItemStandIns';
+import { LinkEditSidebar } from './editor/LinkEditSidebar';
 import { TYPES } from '../../../shell/container/TYPES';
 import { LinkDrawnListener } from './LinkDrawnListener';
 import { LinkingClassChooser } from './LinkingClassChooser';

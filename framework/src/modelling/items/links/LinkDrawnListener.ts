@@ -1,6 +1,6 @@
 import * as go from 'gojs';
 import { inject, injectable } from 'inversify';
-import { LinkEditSidebar } from '../../../shell/container/standins/diagramItemStandIns';
+import { LinkEditSidebar } from './editor/LinkEditSidebar';
 import { AppSettingDefaultValue } from '../../../shell/settings/AppSettingDefaultValue';
 import type { DiagramChangeListener } from '../../changes/DiagramChangeListeners';
 import { ModellingContext } from '../../context/ModellingContext';

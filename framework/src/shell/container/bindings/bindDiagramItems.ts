@@ -38,6 +38,30 @@ import { LinkDrawnListener } from '../../../modelling/items/links/LinkDrawnListe
 import { LinkHandler } from '../../../modelling/items/links/LinkHandler';
 import { LinkingBehaviour } from '../../../modelling/items/links/LinkingBehaviour';
 import { LinkingClassChooser } from '../../../modelling/items/links/LinkingClassChooser';
+import { LinkClassItem } from '../../../modelling/items/links/editor/LinkClassItem';
+import { LinkDashStyleItem } from '../../../modelling/items/links/editor/LinkDashStyleItem';
+import { LinkDescriptionItem } from '../../../modelling/items/links/editor/LinkDescriptionItem';
+import { LinkEditSidebar } from '../../../modelling/items/links/editor/LinkEditSidebar';
+import { LinkNoteItem } from '../../../modelling/items/links/editor/LinkNoteItem';
+import { LinkRoutingItem } from '../../../modelling/items/links/editor/LinkRoutingItem';
+import { LinkTextLocationItem } from '../../../modelling/items/links/editor/LinkTextLocationItem';
+import { InitLinkRoutingOnModelChangedListener } from '../../../modelling/items/links/InitLinkRoutingOnModelChangedListener';
+import { DashedLinkDashStyle } from '../../../modelling/items/links/options/DashedLinkDashStyle';
+import { DirectRouting } from '../../../modelling/items/links/options/DirectRouting';
+import { DottedLinkDashStyle } from '../../../modelling/items/links/options/DottedLinkDashStyle';
+import { FreeRouting } from '../../../modelling/items/links/options/FreeRouting';
+import { LinkCenterTextLocation } from '../../../modelling/items/links/options/LinkCenterTextLocation';
+import { LinkEndTextLocation } from '../../../modelling/items/links/options/LinkEndTextLocation';
+import { LinkStartTextLocation } from '../../../modelling/items/links/options/LinkStartTextLocation';
+import { OrthogonalRouting } from '../../../modelling/items/links/options/OrthogonalRouting';
+import { SolidLinkDashStyle } from '../../../modelling/items/links/options/SolidLinkDashStyle';
+import { DefaultDiagramLinkTemplateProvider } from '../../../modelling/items/links/templates/DefaultDiagramLinkTemplateProvider';
+import { ItemLinkTemplateFactory } from '../../../modelling/items/links/templates/ItemLinkTemplateFactory';
+import { LinkTemplateArrowBodyComponent } from '../../../modelling/items/links/templates/LinkTemplateArrowBodyComponent';
+import { LinkTemplateArrowColor } from '../../../modelling/items/links/templates/LinkTemplateArrowColor';
+import { LinkTemplateArrowHeadComponent } from '../../../modelling/items/links/templates/LinkTemplateArrowHeadComponent';
+import { LinkTemplateDescriptionLabelComponent } from '../../../modelling/items/links/templates/LinkTemplateDescriptionLabelComponent';
+import { LinkTemplateHighlightingComponent } from '../../../modelling/items/links/templates/LinkTemplateHighlightingComponent';
 import { NodeLinkValidator } from '../../../modelling/items/validity/NodeLinkValidator';
 import { NodeLinksValidator } from '../../../modelling/items/validity/NodeLinksValidator';
 import { NodesValidPropertyUpdater } from '../../../modelling/items/validity/NodesValidPropertyUpdater';
@@ -55,9 +79,9 @@ export function bindDiagramItems(container: Container): void {
   bindSelf(container, LinkDrawnListener);
   for (const part of [LinkingClassChooser, NodeLinkValidator, NodesValidPropertyUpdater]) bindSelf(container, part);
   // One editor for the drawn link and the link's class button.
-  bindSingleton(container, D.LinkEditSidebar);
+  bindSingleton(container, LinkEditSidebar);
 
-  bindEachInto(container, TYPES.ModelChangeListener, [LinkChangedHandler, D.InitLinkRoutingOnModelChangedListener]);
+  bindEachInto(container, TYPES.ModelChangeListener, [LinkChangedHandler, InitLinkRoutingOnModelChangedListener]);
   bindEachInto(container, LinkChangeListenerType, [UpdateNodeValidityOnLinkChangeListener]);
   bindEachInto(container, TYPES.DiagramNodeTemplateProvider, [DefaultDiagramNodeTemplateProvider]);
   const nodeParts = [
@@ -72,7 +96,8 @@ export function bindDiagramItems(container: Container): void {
     D.DiagramIconNodeTemplate,
   ];
   for (const part of nodeParts) bindSelf(container, part);
-  bindEachInto(container, DiagramLinkTemplateProviderType, [D.DefaultDiagramLinkTemplateProvider]);
+  for (const part of [ItemLinkTemplateFactory, LinkTemplateArrowColor]) bindSelf(container, part);
+  bindEachInto(container, DiagramLinkTemplateProviderType, [DefaultDiagramLinkTemplateProvider]);
   bindEachInto(container, TYPES.NodePostAddProcessor, [ItemNodePostAddProcessor]);
   bindSelf(container, ItemNodeUniqueNameGenerator);
   bindSelf(container, NotReferencedByItemParameterCondition);
@@ -82,22 +107,22 @@ export function bindDiagramItems(container: Container): void {
   bindSelf(container, LinkHandler);
   bindEachInto(container, TYPES.DiagramItemTemplateBehaviour, [DiagraItemPortBehaviour]);
   bindEachInto(container, TYPES.LinkTemplateComponent, [
-    D.LinkTemplateHighlightingComponent,
-    D.LinkTemplateArrowBodyComponent,
-    D.LinkTemplateArrowHeadComponent,
-    D.LinkTemplateDescriptionLabelComponent,
+    LinkTemplateHighlightingComponent,
+    LinkTemplateArrowBodyComponent,
+    LinkTemplateArrowHeadComponent,
+    LinkTemplateDescriptionLabelComponent,
   ]);
   bindEachInto(container, TYPES.LinkEditorFormItem, [
-    D.LinkDescriptionItem,
-    D.LinkClassItem,
-    D.LinkTextLocationItem,
-    D.LinkRoutingItem,
-    D.LinkDashStyleItem,
-    D.LinkNoteItem,
+    LinkDescriptionItem,
+    LinkClassItem,
+    LinkTextLocationItem,
+    LinkRoutingItem,
+    LinkDashStyleItem,
+    LinkNoteItem,
   ]);
-  bindEachInto(container, TYPES.LinkRoutingBehaviour, [D.DirectRouting, D.OrthogonalRouting, D.FreeRouting]);
-  bindEachInto(container, TYPES.LinkDashStyle, [D.SolidLinkDashStyle, D.DashedLinkDashStyle, D.DottedLinkDashStyle]);
-  bindEachInto(container, LinkTextLocationType, [D.LinkStartTextLocation, D.LinkCenterTextLocation, D.LinkEndTextLocation]);
+  bindEachInto(container, TYPES.LinkRoutingBehaviour, [DirectRouting, OrthogonalRouting, FreeRouting]);
+  bindEachInto(container, TYPES.LinkDashStyle, [SolidLinkDashStyle, DashedLinkDashStyle, DottedLinkDashStyle]);
+  bindEachInto(container, LinkTextLocationType, [LinkStartTextLocation, LinkCenterTextLocation, LinkEndTextLocation]);
   bindEachInto(container, TYPES.TextNodeEditorFormItem, [
     D.TextNodeEditorTextFormItem,
     D.TextNodeEditorExternalLinkItem,

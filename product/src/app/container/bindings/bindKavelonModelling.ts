@@ -1,6 +1,9 @@
 import type { Container } from 'inversify';
 import { bindEachInto } from '../../../../../framework/src/shell/container/bindingHelpers';
 import { TYPES } from '../../../../../framework/src/shell/container/TYPES';
+import { DiagramItemShowSuccessorOrderBehaviour } from '../../../items/links/DiagramItemShowSuccessorOrderBehaviour';
+import { LightningRouting } from '../../../items/links/LightningRouting';
+import { LinkTemplateSuccessorOrderLabelComponent } from '../../../items/links/LinkTemplateSuccessorOrderLabelComponent';
 import { bindProjectConfig } from '../../../items/config/bindProjectConfig';
 import * as M from '../standins/kavelonModellingStandIns';
 
@@ -16,7 +19,7 @@ export function bindKavelonModelling(container: Container): void {
     M.ProcessScrapRateNodeMiniIcon,
     M.ProcessSetupTimeMiniIcon,
   ]);
-  bindEachInto(container, TYPES.DiagramItemTemplateBehaviour, [M.DiagramItemShowSuccessorOrderBehaviour]);
-  bindEachInto(container, TYPES.LinkTemplateComponent, [M.LinkTemplateSuccessorOrderLabelComponent]);
-  bindEachInto(container, TYPES.LinkRoutingBehaviour, [M.LightningRouting]);
+  bindEachInto(container, TYPES.DiagramItemTemplateBehaviour, [DiagramItemShowSuccessorOrderBehaviour]);
+  bindEachInto(container, TYPES.LinkTemplateComponent, [LinkTemplateSuccessorOrderLabelComponent]);
+  bindEachInto(container, TYPES.LinkRoutingBehaviour, [LightningRouting]);
 }

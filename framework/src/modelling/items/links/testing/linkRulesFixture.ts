@@ -1,7 +1,7 @@
 import * as go from 'gojs';
 import type { Container } from 'inversify';
 import { TYPES } from '../../../../shell/container/TYPES';
-import { LinkEditSidebar } from '../../../../shell/container/standins/diagramItemStandIns';
+import { LinkEditSidebar } from '../editor/LinkEditSidebar';
 import { ModellingContext } from '../../../context/ModellingContext';
 import type { ProjectConfig, ToolboxEntry } from '../../ProjectConfig';
 import { DefaultDiagramNodeTemplateProvider } from '../../node/DefaultDiagramNodeTemplateProvider';

@@ -1,0 +1,17 @@
+import * as go from 'gojs';
+import { injectable } from 'inversify';
+import { I18n } from '../../../../shell/i18n/I18n';
+import { Position } from '../../../../utilities/Position';
+import type { LinkTextLocation } from './LinkTextLocation';
+
+@injectable()
+export class LinkEndTextLocation implements LinkTextLocation {
+  readonly name = 'linkEndTextLocation';
+  readonly position = new Position(3);
+  readonly segmentIndex = -2;
+  readonly segmentOffset = new go.Point(NaN, -3);
+
+  get label(): string {
+    return I18n.t('view.modelling.linkEditor', 'linkEndTextLocation');
+  }
+}
