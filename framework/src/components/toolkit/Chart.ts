@@ -2,7 +2,7 @@ import { chartFile } from './ChartExport';
 import { CHART_EXPORT_FORMATS, type ChartExportFormat, type ChartSeries, type ChartSettings } from './ChartSettings';
 import { CHART_HEIGHT, ChartSurface } from './ChartSurface';
 import { DropDownButton } from './DropDownButton';
-import { saveBlob } from './ToolkitFiles';
+import { downloadFile } from '../../shell/platform/downloadFile';
 import { ToolkitTexts } from './ToolkitTexts';
 import { Widget, type WidgetOptions } from './Widget';
 import './toolkitCharts.css';
@@ -137,7 +137,7 @@ export class Chart extends Widget<ChartOptions> {
       const fileName = this.options.settings.export?.fileName ?? 'chart';
       const blob = await chartFile({ svg: surface.toSvg(), width: surface.width, height: surface.height, title: fileName }, known);
       if (this.options.onExported) await this.options.onExported({ blob, format: known, fileName });
-      else saveBlob(blob, `${fileName}.${known.toLowerCase()}`);
+      else downloadFile(blob, `${fileName}.${known.toLowerCase()}`);
       return blob;
     } finally {
       if (surface !== this.surface) surface.dispose();

@@ -13,7 +13,7 @@ import { brokenRulesOfRow, fieldValue, isDataColumn } from './DataGridValidation
 import { Dialog } from './Dialog';
 import { LoadPanel } from './LoadPanel';
 import { exportSpreadsheet } from './SpreadsheetExport';
-import { saveBlob } from './ToolkitFiles';
+import { downloadFile } from '../../shell/platform/downloadFile';
 import { ToolkitTexts } from './ToolkitTexts';
 import { Widget, cssSize, type Container } from './Widget';
 import './toolkitGrid.css';
@@ -364,7 +364,7 @@ export class DataGrid<TRow extends object> extends Widget<ResolvedDataGridOption
     const sheet = gridSheet(this.options.columns, this.table.shownRows(), (field) => this.table.isColumnVisible(field));
     const blob = await exportSpreadsheet(sheet.columns, sheet.rows, fileName);
     if (this.options.onExported) await this.options.onExported({ blob, format, fileName });
-    else saveBlob(blob, `${fileName}.xlsx`);
+    else downloadFile(blob, `${fileName}.xlsx`);
     return blob;
   }
 

@@ -3,7 +3,7 @@ import { DataGridTable, type TabulatorColumnDefinition } from './DataGridTable';
 import { valueText } from './DataGridText';
 import { buildPivot, type PivotDataField, type PivotHeaderField, type PivotTable } from './PivotGridModel';
 import { exportSpreadsheet, type SpreadsheetColumn, type SpreadsheetExportedFile } from './SpreadsheetExport';
-import { saveBlob } from './ToolkitFiles';
+import { downloadFile } from '../../shell/platform/downloadFile';
 import { ToolkitTexts } from './ToolkitTexts';
 import { Widget, type Container, type WidgetOptions } from './Widget';
 import './toolkitGrid.css';
@@ -160,7 +160,7 @@ export class PivotGrid extends Widget<PivotGridOptions> {
     const fileName = this.options.export?.fileName ?? 'pivot';
     const blob = await exportSpreadsheet(columns, lines, fileName);
     if (this.options.onExported) await this.options.onExported({ blob, format, fileName });
-    else saveBlob(blob, `${fileName}.xlsx`);
+    else downloadFile(blob, `${fileName}.xlsx`);
     return blob;
   }
 }
