@@ -11,6 +11,8 @@ import { ResponseDeserializer } from './request/ResponseDeserializer';
 import { ServerUrlProvider } from './request/ServerUrlProvider';
 import { SqlNonQueryResponseDeserializer } from './request/SqlNonQueryResponseDeserializer';
 import { SqlResponseDeserializer } from './request/SqlResponseDeserializer';
+import { LoginPasswordField } from './views/LoginPasswordField';
+import { PasswordChangeServiceImpl } from './views/PasswordChangeServiceImpl';
 
 /** Days a server session lasts; every login request carries it. */
 export const DEFAULT_SESSION_LIFETIME_IN_DAYS = 7;
@@ -25,7 +27,8 @@ export function bindServerConnection(container: Container): void {
   bindTo(container, TYPES.ProjectUploadService, S.ProjectUploadService);
   bindTo(container, TYPES.ProjectAuthorizationService, S.ProjectAuthorizationService);
   bindTo(container, TYPES.ServerUrlProvider, ServerUrlProvider);
-  bindTo(container, TYPES.PasswordChangeService, S.PasswordChangeServiceImpl);
+  bindTo(container, TYPES.PasswordChangeService, PasswordChangeServiceImpl);
+  bindSelf(container, LoginPasswordField);
   bindAccountCommands(container);
   bindProjectCommands(container);
   bindLoginServices(container);

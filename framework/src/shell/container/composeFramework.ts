@@ -19,6 +19,8 @@ import { HelpView } from '../help/HelpView';
 import { AppSettingsView } from '../settings/AppSettingsView';
 import { ModellingView } from '../../modelling/view/ModellingView';
 import { ProjectOverviewView } from '../../projects/overview/ProjectOverviewView';
+import { LoginView } from '../../server/views/LoginView';
+import { PasswordChangeView } from '../../server/views/PasswordChangeView';
 import { App } from '../startup/App';
 import { UI } from '../startup/UI';
 import * as V from './standins/viewStandIns';
@@ -34,7 +36,7 @@ export function composeFramework(container: Container, isDesktop: boolean): void
   bindSelf(container, UI);
   container.bind(TYPES.ApplicationContext).to(ApplicationContext).inSingletonScope();
 
-  bindEachInto(container, ViewType, [V.LoginView, V.PrintPreviewView, V.PasswordChangeView, AppSettingsView]);
+  bindEachInto(container, ViewType, [LoginView, V.PrintPreviewView, PasswordChangeView, AppSettingsView]);
   container.bind(HelpView).to(AppHelpView);
   container.bind(ViewType).toService(HelpView);
   bindEachInto(container, ViewType, [

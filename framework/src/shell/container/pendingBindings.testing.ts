@@ -73,7 +73,6 @@ export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   'ServerProjectServiceImpl',
   'ProjectUploadService',
   'ProjectAuthorizationService',
-  'PasswordChangeServiceImpl',
   'ServerProjectsPanel',
   'ProjectUploadAction',
   // simulationStandIns
@@ -84,9 +83,7 @@ export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   'SimulationAction',
   'SimulationJobDownloadRequestHandler',
   // viewStandIns
-  'LoginView',
   'PrintPreviewView',
-  'PasswordChangeView',
   'ProjectCreationView',
   'ProjectAuthorizationView',
   'ProjectEditView',
