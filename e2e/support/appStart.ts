@@ -46,8 +46,8 @@ export interface StartedApp {
  * shows. Call it in a test: a failing test stops the app at its end, and the page's console
  * goes to the test's console, which the runner shows for a failing test only.
  */
-export async function startApp(browser: Browser, userDataDir: string, viewport = { width: 1200, height: 800 }): Promise<StartedApp> {
-  const host = await startHost({ userDataDir });
+export async function startApp(browser: Browser, userDataDir: string, viewport = { width: 1200, height: 800 }, server = false): Promise<StartedApp> {
+  const host = await startHost({ userDataDir, server });
   const page = await browser.newPage({ viewport });
   const alerts: string[] = [];
   page.on('dialog', (dialog) => {
@@ -64,4 +64,9 @@ export async function startApp(browser: Browser, userDataDir: string, viewport =
   await page.goto(host.url);
   await page.waitForFunction(() => /-view$/.test(document.body.className) || (window as { __alerted?: boolean }).__alerted, undefined, { timeout: 20000 });
   return { host, page, alerts, stop };
+}
+
+/** Starts the app as `npm start` does: the host with its embedded server (`host.firstUser` waits for the first user a start made). */
+export function startAppWithServer(browser: Browser, userDataDir: string, viewport = { width: 1200, height: 800 }): Promise<StartedApp> {
+  return startApp(browser, userDataDir, viewport, true);
 }
