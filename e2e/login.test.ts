@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './support/chromium';
-import { freshUserData, startAppWithServer } from './support/appStart';
+import { freshUserData, startAppWithServer, storedSetting } from './support/appStart';
 
 let browser: Browser;
 
@@ -26,6 +26,10 @@ async function logIn(page: Page, name: string | undefined, password: string): Pr
   await page.click('#login-button');
 }
 
+const badge = (page: Page) => page.evaluate(() => document.querySelector('#login-view .server-status-badge')?.textContent);
+const waitForBadge = (page: Page, text: string) =>
+  page.waitForFunction((wanted) => document.querySelector('#login-view .server-status-badge')?.textContent === wanted, text);
+
 const projectNames = (page: Page) =>
   page.evaluate(() => [...document.querySelectorAll('#local-projects-grid .tabulator-row [data-field="name"]')].map((cell) => cell.textContent));
 
@@ -36,6 +40,7 @@ describe('login through the host and its embedded server', () => {
     const first = await app.host.firstUser();
     const page = app.page;
     await page.waitForSelector('#login-view #login-button');
+    await waitForBadge(page, 'OK');
     expect(await page.evaluate(() => document.querySelector<HTMLInputElement & { value: string }>('#login-user-name')?.value)).toBe('');
     await logIn(page, first.name, first.password);
     await page.waitForSelector('#password-change-view #password-change-button');
@@ -78,5 +83,33 @@ describe('login through the host and its embedded server', () => {
     }));
     expect(seen).toEqual({ alert: 'User name or password incorrect.', disabled: false });
     await app.stop();
+  });
+});
+
+describe('the server address popup', () => {
+  it('Cancel keeps the address and the badge; Apply of an empty field stores the empty text and shows "Server URL not configured"', async () => {
+    const dir = freshUserData();
+    const app = await startAppWithServer(browser, dir);
+    const page = app.page;
+    await waitForBadge(page, 'OK');
+    const field = '#server-url-popup #server-url-field';
+    await page.click('#login-view .server-status-edit');
+    await page.waitForSelector(field);
+    const shown = await page.evaluate(() => (document.querySelector('#server-url-field') as unknown as { value: string }).value);
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.waitForFunction(() => !document.querySelector('#server-url-field'));
+    await waitForBadge(page, 'OK');
+    expect(shown).toMatch(/^127\.0\.0\.1:\d+$/);
+
+    await page.click('#login-view .server-status-edit');
+    await page.waitForSelector(field);
+    await page.click(field);
+    await page.keyboard.press('Control+A');
+    await page.keyboard.press('Backspace');
+    await page.getByRole('button', { name: 'Apply' }).click();
+    await waitForBadge(page, 'Server URL not configured');
+    expect(await badge(page)).toBe('Server URL not configured');
+    await app.stop();
+    expect(storedSetting(dir, 'core.serverUrl')).toBe('');
   });
 });

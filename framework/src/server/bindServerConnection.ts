@@ -13,6 +13,9 @@ import { SqlNonQueryResponseDeserializer } from './request/SqlNonQueryResponseDe
 import { SqlResponseDeserializer } from './request/SqlResponseDeserializer';
 import { LoginPasswordField } from './views/LoginPasswordField';
 import { PasswordChangeServiceImpl } from './views/PasswordChangeServiceImpl';
+import { ServerStatusRequestHandler } from './views/ServerStatusRequestHandler';
+import { ServerStatusWidget } from './views/ServerStatusWidget';
+import { ServerUrlPopup } from './views/ServerUrlPopup';
 
 /** Days a server session lasts; every login request carries it. */
 export const DEFAULT_SESSION_LIFETIME_IN_DAYS = 7;
@@ -28,7 +31,7 @@ export function bindServerConnection(container: Container): void {
   bindTo(container, TYPES.ProjectAuthorizationService, S.ProjectAuthorizationService);
   bindTo(container, TYPES.ServerUrlProvider, ServerUrlProvider);
   bindTo(container, TYPES.PasswordChangeService, PasswordChangeServiceImpl);
-  bindSelf(container, LoginPasswordField);
+  for (const cls of [LoginPasswordField, ServerStatusRequestHandler, ServerStatusWidget, ServerUrlPopup]) bindSelf(container, cls);
   bindAccountCommands(container);
   bindProjectCommands(container);
   bindLoginServices(container);

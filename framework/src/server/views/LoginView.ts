@@ -28,6 +28,7 @@ import { ConnectionErrorType } from '../request/ConnectionErrorType';
 import { LoginPasswordField } from './LoginPasswordField';
 import { disableForm } from './disableForm';
 import { LoadIndicator } from './LoadIndicator';
+import { ServerStatusWidget } from './ServerStatusWidget';
 
 const TEXTS = 'view.login';
 const PASSWORD_CHANGE_VIEW_ID = '#password-change-view';
@@ -74,9 +75,11 @@ export class LoginView extends View {
     @inject(TYPES.ApplicationContext) private readonly applicationContext: ApplicationContext,
     @inject(LoginPasswordField) private readonly passwordField: LoginPasswordField,
     @inject(UserService) private readonly userService: UserService,
+    @inject(ServerStatusWidget) private readonly statusWidget: ServerStatusWidget,
     @inject(ExternalConfigReaderType) @optional() private readonly configReader: AutoLoginSource | undefined,
   ) {
     super();
+    this.statusWidget.onEditServerUrl = () => this.cancelActiveLoginRequest();
   }
 
   getViewId(): string {
@@ -88,6 +91,7 @@ export class LoginView extends View {
   }
 
   override viewClosed(): void {
+    this.statusWidget.cancelAllRequests();
     this.form?.dispose();
     this.element?.remove();
     this.element = this.form = this.alert = this.loadIndicator = undefined;
@@ -137,6 +141,10 @@ export class LoginView extends View {
       width: 300,
       onClick: () => void this.form?.submit(),
     }).appendTo(formBox);
+    const status = document.createElement('div');
+    status.className = 'login-status';
+    column.append(status);
+    this.statusWidget.create(status);
     this.loadIndicator = new LoadIndicator(column);
     this.alert = document.createElement('div');
     this.alert.className = 'login-alert';
@@ -182,6 +190,7 @@ export class LoginView extends View {
   }
 
   private handleSuccessfulLogin(user: User): void {
+    this.statusWidget.cancelAllRequests();
     this.applicationContext.user = user;
     this.authorizationCheck.startCheck(user);
   }
