@@ -30,6 +30,11 @@ const badge = (page: Page) => page.evaluate(() => document.querySelector('#login
 const waitForBadge = (page: Page, text: string) =>
   page.waitForFunction((wanted) => document.querySelector('#login-view .server-status-badge')?.textContent === wanted, text);
 
+async function alertText(page: Page): Promise<string | null | undefined> {
+  await page.waitForSelector('#login-view .login-alert:not([hidden])');
+  return page.evaluate(() => document.querySelector('#login-view .login-alert')?.textContent);
+}
+
 const projectNames = (page: Page) =>
   page.evaluate(() => [...document.querySelectorAll('#local-projects-grid .tabulator-row [data-field="name"]')].map((cell) => cell.textContent));
 
@@ -87,7 +92,7 @@ describe('login through the host and its embedded server', () => {
 });
 
 describe('the server address popup', () => {
-  it('Cancel keeps the address and the badge; Apply of an empty field stores the empty text and shows "Server URL not configured"', async () => {
+  it('Cancel keeps the address; Apply of an empty field leaves no address; Apply of a closed port leads to the offline login', async () => {
     const dir = freshUserData();
     const app = await startAppWithServer(browser, dir);
     const page = app.page;
@@ -109,7 +114,20 @@ describe('the server address popup', () => {
     await page.getByRole('button', { name: 'Apply' }).click();
     await waitForBadge(page, 'Server URL not configured');
     expect(await badge(page)).toBe('Server URL not configured');
+    await logIn(page, 'nobody', 'some-password');
+    expect(await alertText(page)).toBe('Server URL is not configured');
+
+    // A closed loopback port: the login falls back to the stored users, which know no "nobody".
+    await page.click('#login-view .server-status-edit');
+    await page.waitForSelector(field);
+    await page.click(field);
+    await page.keyboard.type('http://127.0.0.1:1/KavelonServer/main');
+    await page.getByRole('button', { name: 'Apply' }).click();
+    await waitForBadge(page, 'No connection');
+    await page.click('#login-button');
+    await page.waitForFunction(() => document.querySelector('#login-view .login-alert')?.textContent?.startsWith('Server not reachable. (first-time'));
+    expect(await alertText(page)).toBe('Server not reachable. (first-time login). Please try again later.');
     await app.stop();
-    expect(storedSetting(dir, 'core.serverUrl')).toBe('');
+    expect(storedSetting(dir, 'core.serverUrl')).toBe('http://127.0.0.1:1/KavelonServer/main');
   });
 });
