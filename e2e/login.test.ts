@@ -72,6 +72,13 @@ describe('login through the host and its embedded server', () => {
     await logIn(app.page, undefined, NEW_PASSWORD);
     await app.page.waitForSelector('#local-projects-grid .tabulator-row');
     expect(await projectNames(app.page)).toEqual(['Example value stream']);
+
+    // "Log out" leads back to the login screen, which logs in again.
+    await app.page.click('.view:not([hidden]) .app-menu-bottom .menu-item-globalSettings');
+    await app.page.click('.settings-logout');
+    await app.page.waitForSelector('#login-view #login-button');
+    await logIn(app.page, undefined, NEW_PASSWORD);
+    await app.page.waitForSelector('#local-projects-grid .tabulator-row');
     expect(app.alerts).toEqual([]);
     await app.stop();
   });

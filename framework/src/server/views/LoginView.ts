@@ -95,6 +95,8 @@ export class LoginView extends View {
     this.form?.dispose();
     this.element?.remove();
     this.element = this.form = this.alert = this.loadIndicator = undefined;
+    // A login that left the screen keeps the flag set; the next opening starts ready.
+    this.busy = false;
   }
 
   private async show(): Promise<void> {
