@@ -4,7 +4,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './support/chromium';
-import { freshUserData, startApp, withDatabase, openFirstProject } from './support/appStart';
+import { freshUserData, startApp, withDatabase, openFirstProject, dropItem } from './support/appStart';
 import { serveFolder, type ServedFolder } from './support/serveFolder';
 
 let browser: Browser;
@@ -26,21 +26,6 @@ const itemNames = (page: Page) =>
       .map((data) => data.nodeName as string)
       .sort(),
   );
-
-/** Drags the palette's single process onto the diagram at (x, y) of the page. */
-async function dropItem(page: Page, to: { x: number; y: number }): Promise<void> {
-  const from = await page.evaluate(() => {
-    const palette = (document.getElementById('paletteDiv') as any).goDiagram;
-    const node = palette.nodes.filter((n: any) => n.data.class === 'singleProcess').first();
-    const view = palette.transformDocToView(node.actualBounds.center);
-    const box = palette.div.getBoundingClientRect();
-    return { x: box.left + view.x, y: box.top + view.y };
-  });
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  for (let step = 1; step <= 20; step++) await page.mouse.move(from.x + ((to.x - from.x) * step) / 20, from.y + ((to.y - from.y) * step) / 20);
-  await page.mouse.up();
-}
 
 const storedModel = (dir: string) => withDatabase(dir, (db) => db.prepare('SELECT Model, ModificationTime FROM Alternative ORDER BY SortIndex, Id LIMIT 1').get() as { Model: string; ModificationTime: number | bigint });
 const storedItemNames = (dir: string) => (JSON.parse(storedModel(dir).Model).nodeDataArray as any[]).filter((data) => data.category === 'item').map((data) => data.nodeName as string).sort();

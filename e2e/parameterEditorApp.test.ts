@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './support/chromium';
-import { freshUserData, startApp, withDatabase, openFirstProject } from './support/appStart';
+import { freshUserData, startApp, withDatabase, openFirstProject, dropItem } from './support/appStart';
 
 let browser: Browser;
 
@@ -12,20 +12,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-async function dropItem(page: Page, to: { x: number; y: number }): Promise<void> {
-  const from = await page.evaluate(() => {
-    const palette = (document.getElementById('paletteDiv') as any).goDiagram;
-    const node = palette.nodes.filter((n: any) => n.data.class === 'singleProcess').first();
-    const view = palette.transformDocToView(node.actualBounds.center);
-    const box = palette.div.getBoundingClientRect();
-    return { x: box.left + view.x, y: box.top + view.y };
-  });
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  for (let step = 1; step <= 20; step++) await page.mouse.move(from.x + ((to.x - from.x) * step) / 20, from.y + ((to.y - from.y) * step) / 20);
-  await page.mouse.up();
-}
 
 const storedNames = (dir: string) =>
   withDatabase(dir, (db) => {

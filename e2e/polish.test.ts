@@ -116,8 +116,10 @@ describe('screens at phone width', () => {
 
 describe('keyboard and disabled fields', () => {
   it('Escape closes the app menu panel and gives the focus back to its button, which shows a plain white ring', async () => {
-    const app = await startApp(browser, freshUserData());
+    // Without server access: the login screen puts the focus into its form.
+    const app = await startApp(browser, freshUserData({ disabledFeatures: ['serverAccess'] }));
     const { page } = app;
+    await page.waitForSelector('#project-view .app-menu-panel-button');
     const panelOpen = () => page.$eval('.view:not([hidden]) .app-menu', (menu) => menu.classList.contains('app-menu-panel-open'));
     const focused = () =>
       page.evaluate(() => {

@@ -46,8 +46,8 @@ export interface StartedApp {
  * shows. Call it in a test: a failing test stops the app at its end, and the page's console
  * goes to the test's console, which the runner shows for a failing test only.
  */
-export async function startApp(browser: Browser, userDataDir: string, viewport = { width: 1200, height: 800 }): Promise<StartedApp> {
-  const host = await startHost({ userDataDir });
+export async function startApp(browser: Browser, userDataDir: string, viewport = { width: 1200, height: 800 }, server = false): Promise<StartedApp> {
+  const host = await startHost({ userDataDir, server });
   const page = await browser.newPage({ viewport });
   const alerts: string[] = [];
   page.on('dialog', (dialog) => {
@@ -75,4 +75,24 @@ export async function openFirstProject(page: Page): Promise<void> {
   await page.click(FIRST_PROJECT_ROW);
   await page.waitForFunction(() => document.body.className === 'modelling-view' && (document.getElementById('diagramDiv') as any)?.goDiagram?.nodes.count > 0);
   await page.waitForSelector('#modelling-view[data-listening="true"]', { state: 'attached' });
+}
+
+/** Starts the app as `npm start` does: the host with its embedded server (`host.firstUser` waits for the first user a start made). */
+export function startAppWithServer(browser: Browser, userDataDir: string, viewport = { width: 1200, height: 800 }): Promise<StartedApp> {
+  return startApp(browser, userDataDir, viewport, true);
+}
+
+/** Drags the palette's single process onto the diagram at (x, y) of the page. */
+export async function dropItem(page: Page, to: { x: number; y: number }): Promise<void> {
+  const from = await page.evaluate(() => {
+    const palette = (document.getElementById('paletteDiv') as any).goDiagram;
+    const node = palette.nodes.filter((n: any) => n.data.class === 'singleProcess').first();
+    const view = palette.transformDocToView(node.actualBounds.center);
+    const box = palette.div.getBoundingClientRect();
+    return { x: box.left + view.x, y: box.top + view.y };
+  });
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let step = 1; step <= 20; step++) await page.mouse.move(from.x + ((to.x - from.x) * step) / 20, from.y + ((to.y - from.y) * step) / 20);
+  await page.mouse.up();
 }

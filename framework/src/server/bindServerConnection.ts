@@ -11,6 +11,11 @@ import { ResponseDeserializer } from './request/ResponseDeserializer';
 import { ServerUrlProvider } from './request/ServerUrlProvider';
 import { SqlNonQueryResponseDeserializer } from './request/SqlNonQueryResponseDeserializer';
 import { SqlResponseDeserializer } from './request/SqlResponseDeserializer';
+import { LoginPasswordField } from './views/LoginPasswordField';
+import { PasswordChangeServiceImpl } from './views/PasswordChangeServiceImpl';
+import { ServerStatusRequestHandler } from './views/ServerStatusRequestHandler';
+import { ServerStatusWidget } from './views/ServerStatusWidget';
+import { ServerUrlPopup } from './views/ServerUrlPopup';
 
 /** Days a server session lasts; every login request carries it. */
 export const DEFAULT_SESSION_LIFETIME_IN_DAYS = 7;
@@ -25,7 +30,8 @@ export function bindServerConnection(container: Container): void {
   bindTo(container, TYPES.ProjectUploadService, S.ProjectUploadService);
   bindTo(container, TYPES.ProjectAuthorizationService, S.ProjectAuthorizationService);
   bindTo(container, TYPES.ServerUrlProvider, ServerUrlProvider);
-  bindTo(container, TYPES.PasswordChangeService, S.PasswordChangeServiceImpl);
+  bindTo(container, TYPES.PasswordChangeService, PasswordChangeServiceImpl);
+  for (const cls of [LoginPasswordField, ServerStatusRequestHandler, ServerStatusWidget, ServerUrlPopup]) bindSelf(container, cls);
   bindAccountCommands(container);
   bindProjectCommands(container);
   bindLoginServices(container);

@@ -21,6 +21,8 @@ import { PrintPreviewView } from '../../modelling/printing/PrintPreviewView';
 import { ModellingView } from '../../modelling/view/ModellingView';
 import { ProjectOverviewView } from '../../projects/overview/ProjectOverviewView';
 import { ProjectSettingsView } from '../../projects/settings/ProjectSettingsView';
+import { LoginView } from '../../server/views/LoginView';
+import { PasswordChangeView } from '../../server/views/PasswordChangeView';
 import { App } from '../startup/App';
 import { UI } from '../startup/UI';
 import * as V from './standins/viewStandIns';
@@ -36,7 +38,7 @@ export function composeFramework(container: Container, isDesktop: boolean): void
   bindSelf(container, UI);
   container.bind(TYPES.ApplicationContext).to(ApplicationContext).inSingletonScope();
 
-  bindEachInto(container, ViewType, [V.LoginView, PrintPreviewView, V.PasswordChangeView, AppSettingsView]);
+  bindEachInto(container, ViewType, [LoginView, PrintPreviewView, PasswordChangeView, AppSettingsView]);
   container.bind(HelpView).to(AppHelpView);
   container.bind(ViewType).toService(HelpView);
   bindEachInto(container, ViewType, [

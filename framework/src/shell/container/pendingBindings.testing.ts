@@ -34,7 +34,6 @@ export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   'ServerProjectServiceImpl',
   'ProjectUploadService',
   'ProjectAuthorizationService',
-  'PasswordChangeServiceImpl',
   'ServerProjectsPanel',
   'ProjectUploadAction',
   // simulationStandIns
@@ -45,8 +44,6 @@ export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   'SimulationAction',
   'SimulationJobDownloadRequestHandler',
   // viewStandIns
-  'LoginView',
-  'PasswordChangeView',
   'ProjectCreationView',
   'ProjectAuthorizationView',
   'ProjectEditView',

@@ -6,7 +6,6 @@ import { standIn } from './standIn';
 export const ServerProjectServiceImpl = standIn('ServerProjectServiceImpl');
 export const ProjectUploadService = standIn('ProjectUploadService');
 export const ProjectAuthorizationService = standIn('ProjectAuthorizationService');
-export const PasswordChangeServiceImpl = standIn('PasswordChangeServiceImpl');
 // The project overview's server tab: the notice that it is not available yet.
 export const ServerProjectsPanel = standIn('ServerProjectsPanel', {
   create(container: HTMLElement): void {

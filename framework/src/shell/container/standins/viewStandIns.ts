@@ -4,8 +4,6 @@ import { standInView } from './standInView';
 const Screen = PlaceholderScreen as unknown as Parameters<typeof standInView>[3];
 
 // Screens not written yet, each with its view id.
-export const LoginView = standInView('LoginView', '#login-view', {}, Screen);
-export const PasswordChangeView = standInView('PasswordChangeView', '#password-change-view', {}, Screen);
 export const ProjectCreationView = standInView('ProjectCreationView', '#project-creation-view', {}, Screen);
 export const ProjectAuthorizationView = standInView('ProjectAuthorizationView', '#project-authorization-view', {}, Screen);
 export const ProjectEditView = standInView('ProjectEditView', '#project-edit-view', {}, Screen);
