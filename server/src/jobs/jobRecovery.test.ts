@@ -81,7 +81,8 @@ describe('jobs across server processes', () => {
   it('a job that kills the server process at each start ends as Error after the third', async () => {
     const dataDir = path.join(tempFolder(), 'data');
     let server = await start(dataDir);
-    const { simjobid: id } = await send(server.url, simRequestText('', jobXml('kill')));
+    // Each run waits a moment before it kills, so that the reply accepting the job leaves first.
+    const { simjobid: id } = await send(server.url, simRequestText('', jobXml('kill 500')));
     // Each start runs the job again and dies of it, perhaps before it has said where it listens.
     let dying: Started = server;
     for (let attempt = 2; attempt <= 3; attempt++) {

@@ -9,7 +9,7 @@ import type { RunSimulationJob, SimulationJobOptions } from '../engine/Simulatio
  * - "hang": runs on for ever without reading the cancel flag;
  * - "oom": allocates without bound;
  * - "big": a result of 20 MB;
- * - "kill process": ends the whole process at once, as a crash of the server would.
+ * - "kill N": ends the whole process after N ms (0 unless given), as a crash of the server would.
  */
 export const standInEngine: RunSimulationJob = (jobXml, options) => {
   const name = /<name>([^<]*)<\/name>/.exec(jobXml)?.[1].trim() ?? '';
@@ -31,7 +31,7 @@ export const standInEngine: RunSimulationJob = (jobXml, options) => {
     case 'big':
       return { document: result(jobXml, 'x'.repeat(20 * 1024 * 1024)), events: 1 };
     case 'kill':
-      process.kill(process.pid, 'SIGKILL');
+      setTimeout(() => process.kill(process.pid, 'SIGKILL'), Number(argument) || 0);
       return new Promise(() => {});
     default:
       return sleep(jobXml, action === 'sleep' ? Number(argument) || 0 : 0, options);
