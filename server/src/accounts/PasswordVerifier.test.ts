@@ -51,7 +51,7 @@ describe('PasswordVerifier', () => {
       ['scrypt', log2N, r, '2', salt, key],
       ['scrypt', '40', r, p, salt, key],
       ['scrypt', log2N, '99', '99', salt, key],
-      ['scrypt', log2N, r, p, `B${salt.slice(1)}`, key],
+      ['scrypt', log2N, r, p, `${salt.startsWith('B') ? 'C' : 'B'}${salt.slice(1)}`, key],
       ['scrypt', log2N, r, p, salt, key.slice(4)],
       ['bcrypt', log2N, r, p, salt, key],
     ].map((parts) => parts.join('$'));

@@ -3,8 +3,9 @@ import type { SimulationLimits } from '../simulation/core/SimulationLimits';
 import type { JobBounds, JobRecord, JobRepository, JobSummary, NewJob } from '../store/JobRepository';
 import { JOB_REPORTS } from './engine/jobErrorReport';
 import { incidentId, type JobCompletion, type JobLog } from './JobCompletion';
-import { JobRefusedError, UnknownJobError } from './JobErrors';
-import { JOB_FILE, RESULT_FILE, RUN_LOG_FILE, type JobFolders } from './JobFolders';
+import { JobRefusedError } from './JobErrors';
+import type { JobFolders } from './JobFolders';
+import { VisibleJobs } from './VisibleJobs';
 import type { JobFolderFiles, JobQueue, JobStatus, JobViewer } from './JobQueue';
 import type { JobRunLog } from './JobRunLog';
 import type { WorkerOutcome } from './worker/PooledWorker';
@@ -44,6 +45,7 @@ export class LocalJobQueue implements JobQueue {
   private stopping = false;
   private retentionTimer?: NodeJS.Timeout;
   private cancelTimer?: NodeJS.Timeout;
+  private readonly visible: VisibleJobs;
 
   constructor(
     private readonly jobs: JobRepository,
@@ -53,7 +55,9 @@ export class LocalJobQueue implements JobQueue {
     private readonly log: JobLog,
     private readonly clock: Clock,
     private readonly options: LocalJobQueueOptions,
-  ) {}
+  ) {
+    this.visible = new VisibleJobs(jobs);
+  }
 
   /** Recovers, purges what is past retention, starts the threads and the scheduler. */
   async start(): Promise<void> {
@@ -93,8 +97,7 @@ export class LocalJobQueue implements JobQueue {
   }
 
   async status(id: number, viewer: JobViewer): Promise<JobStatus> {
-    const job = await this.jobs.findStatus(id);
-    if (!job || job.ownerId !== viewer.ownerId) throw new UnknownJobError();
+    const job = await this.visible.summary(id, viewer);
     return {
       id,
       state: job.state,
@@ -106,7 +109,7 @@ export class LocalJobQueue implements JobQueue {
   }
 
   async cancel(id: number, viewer: JobViewer): Promise<void> {
-    await this.visibleSummary(id, viewer);
+    await this.visible.summary(id, viewer);
     const state = await this.jobs.requestCancel(id);
     if (state === 'Running') return this.cancelRunning(id);
     // A job the scheduler takes meanwhile carries the recorded cancel into its run.
@@ -114,22 +117,12 @@ export class LocalJobQueue implements JobQueue {
     if (job) await this.completion.cancelWaiting(job);
   }
 
-  async exists(id: number, viewer: JobViewer): Promise<boolean> {
-    try {
-      await this.visibleSummary(id, viewer);
-      return true;
-    } catch (error) {
-      if (error instanceof UnknownJobError) return false;
-      throw error;
-    }
+  exists(id: number, viewer: JobViewer): Promise<boolean> {
+    return this.visible.exists(id, viewer);
   }
 
-  async folder(id: number, viewer: JobViewer): Promise<JobFolderFiles> {
-    const job = await this.visible(id, viewer);
-    const files: JobFolderFiles = { [JOB_FILE]: job.jobXml };
-    if (job.resultXml !== undefined) files[RESULT_FILE] = job.resultXml;
-    if (job.runLog !== undefined) files[RUN_LOG_FILE] = job.runLog;
-    return files;
+  folder(id: number, viewer: JobViewer): Promise<JobFolderFiles> {
+    return this.visible.folder(id, viewer);
   }
 
   async recover(): Promise<void> {
@@ -158,17 +151,7 @@ export class LocalJobQueue implements JobQueue {
     for (const id of ids) await this.folders.remove(id);
   }
 
-  private async visible(id: number, viewer: JobViewer): Promise<JobRecord> {
-    const job = await this.jobs.find(id);
-    if (!job || job.ownerId !== viewer.ownerId) throw new UnknownJobError();
-    return job;
-  }
 
-  private async visibleSummary(id: number, viewer: JobViewer): Promise<JobSummary> {
-    const job = await this.jobs.findStatus(id);
-    if (!job || job.ownerId !== viewer.ownerId) throw new UnknownJobError();
-    return job;
-  }
 
   private async progressOf(job: JobSummary): Promise<number> {
     if (job.state === 'Waiting') return 0;

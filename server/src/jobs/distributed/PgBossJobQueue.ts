@@ -1,12 +1,13 @@
 import type { Clock } from '../../sessions/Clock';
-import type { JobBounds, JobRecord, JobSummary, NewJob } from '../../store/JobRepository';
+import type { JobBounds, NewJob } from '../../store/JobRepository';
 import type { PostgresJobLeases } from '../../store/postgres/PostgresJobLeases';
 import type { PostgresJobRepository } from '../../store/postgres/PostgresJobRepository';
 import type { SimulationErrorReport } from '../engine/SimulationJobEngine';
 import { incidentId, JobCompletion, type JobLog } from '../JobCompletion';
-import { JobRefusedError, UnknownJobError } from '../JobErrors';
-import { JOB_FILE, RESULT_FILE, RUN_LOG_FILE, type JobFolders } from '../JobFolders';
+import { JobRefusedError } from '../JobErrors';
+import type { JobFolders } from '../JobFolders';
 import type { JobFolderFiles, JobQueue, JobStatus, JobViewer } from '../JobQueue';
+import { VisibleJobs } from '../VisibleJobs';
 import type { SimulationQueue } from './SimulationQueue';
 
 export interface PgBossJobQueueOptions {
@@ -29,6 +30,7 @@ export class PgBossJobQueue implements JobQueue {
   private retentionTimer?: NodeJS.Timeout;
   /** Ends Waiting jobs and cancels their entries in the same transaction. */
   private readonly waitingCompletion: JobCompletion;
+  private readonly visible: VisibleJobs;
 
   constructor(
     private readonly jobs: PostgresJobRepository,
@@ -41,6 +43,7 @@ export class PgBossJobQueue implements JobQueue {
     private readonly options: PgBossJobQueueOptions,
   ) {
     const finishWaiting = { finish: (id: number, _from: unknown, outcome: Parameters<PostgresJobLeases['finishWaiting']>[1], now: Date) => leases.finishWaiting(id, outcome, now, (db, entry) => queue.cancel(db, entry)) };
+    this.visible = new VisibleJobs(jobs);
     this.waitingCompletion = new JobCompletion(finishWaiting, folders, errorReport, log, clock, options.engineName);
   }
 
@@ -71,8 +74,7 @@ export class PgBossJobQueue implements JobQueue {
   }
 
   async status(id: number, viewer: JobViewer): Promise<JobStatus> {
-    const job = await this.jobs.findStatus(id);
-    if (!job || job.ownerId !== viewer.ownerId) throw new UnknownJobError();
+    const job = await this.visible.summary(id, viewer);
     return {
       id,
       state: job.state,
@@ -84,29 +86,19 @@ export class PgBossJobQueue implements JobQueue {
   }
 
   async cancel(id: number, viewer: JobViewer): Promise<void> {
-    await this.visibleSummary(id, viewer);
+    await this.visible.summary(id, viewer);
     // A Running job's worker reads the flag with its next progress write.
     const state = await this.jobs.requestCancel(id);
     const job = state === 'Waiting' ? await this.jobs.find(id) : undefined;
     if (job) await this.waitingCompletion.cancelWaiting(job);
   }
 
-  async exists(id: number, viewer: JobViewer): Promise<boolean> {
-    try {
-      await this.visibleSummary(id, viewer);
-      return true;
-    } catch (error) {
-      if (error instanceof UnknownJobError) return false;
-      throw error;
-    }
+  exists(id: number, viewer: JobViewer): Promise<boolean> {
+    return this.visible.exists(id, viewer);
   }
 
-  async folder(id: number, viewer: JobViewer): Promise<JobFolderFiles> {
-    const job = await this.visible(id, viewer);
-    const files: JobFolderFiles = { [JOB_FILE]: job.jobXml };
-    if (job.resultXml !== undefined) files[RESULT_FILE] = job.resultXml;
-    if (job.runLog !== undefined) files[RUN_LOG_FILE] = job.runLog;
-    return files;
+  folder(id: number, viewer: JobViewer): Promise<JobFolderFiles> {
+    return this.visible.folder(id, viewer);
   }
 
   /** Nothing to do at a start: a run that ended with its worker is handed on by its entry's expiry. */
@@ -118,15 +110,5 @@ export class PgBossJobQueue implements JobQueue {
     for (const id of ids) await this.folders.remove(id);
   }
 
-  private async visible(id: number, viewer: JobViewer): Promise<JobRecord> {
-    const job = await this.jobs.find(id);
-    if (!job || job.ownerId !== viewer.ownerId) throw new UnknownJobError();
-    return job;
-  }
 
-  private async visibleSummary(id: number, viewer: JobViewer): Promise<JobSummary> {
-    const job = await this.jobs.findStatus(id);
-    if (!job || job.ownerId !== viewer.ownerId) throw new UnknownJobError();
-    return job;
-  }
 }
