@@ -3,6 +3,7 @@ import { DOMParser } from '@xmldom/xmldom';
 import ExcelJS from 'exceljs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { pageProblems } from './support/pageProblems';
 import { usePagesBrowser } from './support/pagesDevServer';
 
 const pages = usePagesBrowser();
@@ -14,15 +15,7 @@ interface OpenedPage {
 
 async function openPage(options: { width?: number; lang?: string } = {}): Promise<OpenedPage> {
   const page = await pages.newPage({ viewport: { width: options.width ?? 1280, height: 900 } });
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  // Tabulator and echarts report a wrong use of their options as console warnings.
-  page.on('console', (message) => {
-    const url = message.location().url;
-    if ((message.type() === 'error' || message.type() === 'warning') && !url.endsWith('/favicon.ico') && !message.text().startsWith('Lit is in dev mode')) {
-      errors.push(`${message.text()} ${url}`);
-    }
-  });
+  const errors = pageProblems(page, ['Lit is in dev mode']);
   await page.goto(pages.url(`toolkitCharts.html${options.lang ? `?lang=${options.lang}` : ''}`));
   await page.waitForFunction(() => document.documentElement.dataset.ready === 'true');
   await page.locator('#throughput-chart svg text').first().waitFor();

@@ -2,6 +2,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './support/chromium';
+import { pageProblems } from './support/pageProblems';
 import { serveToolkitPage, type ServedPage } from './support/toolkitPage';
 
 let browser: Browser;
@@ -22,13 +23,7 @@ interface OpenedPage {
 
 async function openPage(options: { width?: number; lang?: string } = {}): Promise<OpenedPage> {
   const page = await browser.newPage({ viewport: { width: options.width ?? 1280, height: 900 } });
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  // Tabulator reports a wrong use of its options as a console warning.
-  page.on('console', (message) => {
-    const url = message.location().url;
-    if ((message.type() === 'error' || message.type() === 'warning') && !url.endsWith('/favicon.ico')) errors.push(`${message.text()} ${url}`);
-  });
+  const errors = pageProblems(page);
   await page.goto(`${served.url}${options.lang ? `?lang=${options.lang}` : ''}`);
   await page.waitForFunction(() => document.documentElement.dataset.ready === 'true');
   await page.locator('#projects-grid [data-row-key]').first().waitFor();
