@@ -3,9 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { bundlePrograms, median, p95, programFolder } from './benchPrograms';
 import { CLUSTER_PROGRAM_SOURCE, startBenchCluster } from './postgresCluster';
 
 // The job service with the stand-in engine and jobs of 0 ms, over HTTP on loopback, the server in a
@@ -19,33 +18,14 @@ const SUBMITS = 100;
 const WARM_UP = 10;
 const DRAINED = 1000;
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-// Inside the project, so that the bundle finds the installed packages it leaves outside.
-fs.mkdirSync(path.join(root, 'dist'), { recursive: true });
-const outDir = fs.mkdtempSync(path.join(root, 'dist', 'bench-jobs-'));
+const outDir = programFolder('jobs');
 const dataDirs: string[] = [];
 
 beforeAll(async () => {
-  await build({
-    root,
-    configFile: false,
-    logLevel: 'warn',
-    publicDir: false,
-    build: {
-      ssr: true,
-      target: 'node20',
-      outDir,
-      emptyOutDir: true,
-      minify: false,
-      rolldownOptions: {
-        input: {
-          jobService: path.join(root, 'server', 'bench', 'jobService.ts'),
-          worker: path.join(root, 'server', 'src', 'jobs', 'testing', 'standInJobWorker.ts'),
-          cluster: path.join(root, CLUSTER_PROGRAM_SOURCE),
-        },
-        output: { format: 'es', entryFileNames: '[name].mjs', chunkFileNames: 'chunks/[name]-[hash].mjs' },
-      },
-    },
+  await bundlePrograms(outDir, {
+    jobService: 'server/bench/jobService.ts',
+    worker: 'server/src/jobs/testing/standInJobWorker.ts',
+    cluster: CLUSTER_PROGRAM_SOURCE,
   });
 });
 
@@ -60,8 +40,6 @@ const program = (mode: string, ...rest: string[]): string[] => {
   return [path.join(outDir, 'jobService.mjs'), mode, path.join(outDir, 'worker.mjs'), path.join(folder, 'data'), ...rest];
 };
 
-const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const p95 = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.ceil(values.length * 0.95) - 1];
 const form = (message: string): string => new URLSearchParams({ Message: message }).toString();
 
 // The messages as the client writes them, without a session.

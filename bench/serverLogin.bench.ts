@@ -2,9 +2,8 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 import { afterAll, expect, it } from 'vitest';
+import { bundlePrograms, median, p95, programFolder } from './benchPrograms';
 
 // The login over HTTP with the real verifier cost: its round trip beside the median of a bare
 // verifier check (the check is most of a login; what the server adds must stay within 20 ms), and
@@ -14,10 +13,7 @@ const ADDED_BUDGET_MS = 20;
 const TRIPS = 40;
 const BURST = 200;
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-// Inside the project, so that the bundle finds the installed packages it leaves outside.
-fs.mkdirSync(path.join(root, 'dist'), { recursive: true });
-const outDir = fs.mkdtempSync(path.join(root, 'dist', 'bench-login-'));
+const outDir = programFolder('login');
 
 afterAll(() => fs.rmSync(outDir, { recursive: true, force: true }));
 
@@ -32,24 +28,9 @@ interface Figures {
   pool: number;
 }
 
-const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const p95 = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.ceil(values.length * 0.95) - 1];
 
 it('logs in within the verifier\'s time and 20 ms, and takes 200 logins at once', async () => {
-  await build({
-    root,
-    configFile: false,
-    logLevel: 'warn',
-    publicDir: false,
-    build: {
-      ssr: path.join(root, 'server', 'bench', 'loginRoundTrips.ts'),
-      target: 'node20',
-      outDir,
-      emptyOutDir: true,
-      minify: false,
-      rolldownOptions: { output: { format: 'es', entryFileNames: 'loginRoundTrips.mjs' } },
-    },
-  });
+  await bundlePrograms(outDir, { loginRoundTrips: 'server/bench/loginRoundTrips.ts' });
   const line = execFileSync(process.execPath, [path.join(outDir, 'loginRoundTrips.mjs'), String(TRIPS), String(BURST)], {
     encoding: 'utf8',
     // The pool the server's start script gives it: one thread per core.

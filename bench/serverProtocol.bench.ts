@@ -3,11 +3,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import readline from 'node:readline';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 import { afterAll, expect, it } from 'vitest';
 import { JsToXmlConverter } from '../framework/src/utilities/xml/JsToXmlConverter';
 import { XmlParser } from '../framework/src/utilities/xml/XmlParser';
+import { bundlePrograms, median, p95, programFolder } from './benchPrograms';
 import { CLUSTER_PROGRAM_SOURCE, startBenchCluster } from './postgresCluster';
 
 // The project statements over HTTP against the server in a process of its own, pinned to one core
@@ -28,9 +27,7 @@ const QUERIES_PER_CLIENT = 100;
 const LOGIN_TRIPS = 20;
 const BIG_FILE_BYTES = 10 * 1000 * 1000;
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-fs.mkdirSync(path.join(root, 'dist'), { recursive: true });
-const outDir = fs.mkdtempSync(path.join(root, 'dist', 'bench-protocol-'));
+const outDir = programFolder('protocol');
 let child: ChildProcess | undefined;
 
 async function stopServer(): Promise<void> {
@@ -57,8 +54,6 @@ interface Seeded {
 
 const writer = new JsToXmlConverter();
 const xml = new XmlParser();
-const p95 = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.ceil(values.length * 0.95) - 1];
-const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const verdict = (within: boolean): string => (within ? 'within' : 'OVER');
 
 function content(text: string): Record<string, string> {
@@ -70,23 +65,7 @@ function content(text: string): Record<string, string> {
 }
 
 async function buildServer(): Promise<void> {
-  await build({
-    root,
-    configFile: false,
-    logLevel: 'warn',
-    publicDir: false,
-    build: {
-      ssr: true,
-      target: 'node20',
-      outDir,
-      emptyOutDir: true,
-      minify: false,
-      rolldownOptions: {
-        input: { protocolServer: path.join(root, 'server', 'bench', 'protocolServer.ts'), cluster: path.join(root, CLUSTER_PROGRAM_SOURCE) },
-        output: { format: 'es', entryFileNames: '[name].mjs', chunkFileNames: 'chunks/[name]-[hash].mjs' },
-      },
-    },
-  });
+  await bundlePrograms(outDir, { protocolServer: 'server/bench/protocolServer.ts', cluster: CLUSTER_PROGRAM_SOURCE });
 }
 
 let built = false;
