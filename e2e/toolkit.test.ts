@@ -1,8 +1,7 @@
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './support/chromium';
-import { serveToolkitPage, type ServedPage } from './support/toolkitPage';
+import { serveToolkitPage, type ServedPage, toolkitScreenshot } from './support/toolkitPage';
 
 let browser: Browser;
 let served: ServedPage;
@@ -24,12 +23,6 @@ async function openPage(width = 1280): Promise<Page> {
   return page;
 }
 
-/** Screenshots go to TOOLKIT_SCREENSHOTS when it names a folder. */
-async function screenshot(page: Page, name: string, fullPage = false): Promise<void> {
-  const folder = process.env.TOOLKIT_SCREENSHOTS;
-  if (folder) await page.screenshot({ path: path.join(folder, `${name}.png`), fullPage });
-}
-
 describe('toolkit development page', () => {
   it('draws every widget without errors', async () => {
     const page = await openPage();
@@ -40,7 +33,7 @@ describe('toolkit development page', () => {
       await Promise.all(elements.map((element) => (element as HTMLElement & { updateComplete?: Promise<unknown> }).updateComplete));
       return true;
     });
-    await screenshot(page, 'toolkit-page', true);
+    await toolkitScreenshot(page, 'toolkit-page', true);
     const cards = await page.locator('.demo-card').count();
     expect(cards).toBeGreaterThanOrEqual(10);
     expect(errors).toEqual([]);
@@ -59,7 +52,7 @@ describe('toolkit development page', () => {
     const valid = () => page.evaluate(() => (window as any).toolkitDemo.form.validate().isValid);
     expect(await valid()).toBe(false);
     await page.locator('#form-submit wa-button').click();
-    await screenshot(page, 'toolkit-form-invalid');
+    await toolkitScreenshot(page, 'toolkit-form-invalid');
     expect(await page.locator('#form-status').textContent()).toBe('');
     await name.fill('Line');
     await name.press('Enter');
@@ -93,7 +86,7 @@ describe('toolkit development page', () => {
     const page = await openPage();
     const card = page.locator('#card-disabled');
     await card.scrollIntoViewIfNeeded();
-    await screenshot(page, 'toolkit-disabled');
+    await toolkitScreenshot(page, 'toolkit-disabled');
     const looks = await page.$$eval('#disabled-form .tk-form-field', (fields) => {
       const probe = document.createElement('div');
       probe.style.cssText = 'background: var(--tk-color-disabled-fill); color: var(--tk-color-disabled-text)';
@@ -151,7 +144,7 @@ describe('toolkit development page', () => {
       });
     await show();
     await page.locator('#choice-popup #choose-flow').waitFor({ state: 'visible' });
-    await screenshot(page, 'toolkit-popup');
+    await toolkitScreenshot(page, 'toolkit-popup');
     await page.mouse.click(10, 10);
     await expect.poll(() => page.evaluate(() => (window as any).__popup)).toBeNull();
     await expect.poll(() => page.locator('#choice-popup').count()).toBe(0);
@@ -174,7 +167,7 @@ describe('toolkit development page', () => {
     const dialog = page.locator('wa-dialog.tk-dialog');
     await dialog.locator(`.tk-dialog-button-${button} wa-button`).waitFor({ state: 'visible' });
     expect(await dialog.locator('.tk-dialog-message b').textContent()).toBe('it');
-    if (button === 0) await screenshot(page, 'toolkit-confirm');
+    if (button === 0) await toolkitScreenshot(page, 'toolkit-confirm');
     await dialog.locator(`.tk-dialog-button-${button} wa-button`).click();
     await expect.poll(() => page.evaluate(() => (window as any).__answer)).toBe(answer);
     await page.close();
@@ -185,7 +178,7 @@ describe('toolkit development page', () => {
     await page.evaluate(() => (window as any).toolkitDemo.showToast({ message: 'Saved.\nAll good.', type: 'success', displayTime: 700 }));
     const toast = page.locator('wa-toast-item.tk-toast[data-type=success]');
     await toast.waitFor({ state: 'visible' });
-    await screenshot(page, 'toolkit-toast');
+    await toolkitScreenshot(page, 'toolkit-toast');
     const box = await toast.boundingBox();
     expect(box!.width).toBeGreaterThan(1280 * 0.5);
     await expect.poll(() => toast.count(), { timeout: 5000 }).toBe(0);

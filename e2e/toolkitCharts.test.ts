@@ -1,10 +1,10 @@
-import path from 'node:path';
 import { DOMParser } from '@xmldom/xmldom';
 import ExcelJS from 'exceljs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { pageProblems } from './support/pageProblems';
 import { usePagesBrowser } from './support/pagesDevServer';
+import { toolkitScreenshot } from './support/toolkitPage';
 
 const pages = usePagesBrowser();
 
@@ -21,12 +21,6 @@ async function openPage(options: { width?: number; lang?: string } = {}): Promis
   await page.locator('#throughput-chart svg text').first().waitFor();
   await page.locator('#pivot-grid .tabulator-row').first().waitFor();
   return { page, errors };
-}
-
-/** Screenshots go to TOOLKIT_SCREENSHOTS when it names a folder. */
-async function screenshot(page: Page, name: string): Promise<void> {
-  const folder = process.env.TOOLKIT_SCREENSHOTS;
-  if (folder) await page.screenshot({ path: path.join(folder, `${name}.png`), fullPage: true });
 }
 
 /** The bytes of the last exported file, after running the export. */
@@ -61,7 +55,7 @@ describe('toolkit charts, data grid and pivot grid', () => {
     { width: 390, lang: 'de' },
   ])('draw at $width px in $lang without errors', async ({ width, lang }) => {
     const { page, errors } = await openPage({ width, lang });
-    await screenshot(page, `charts-${width}-${lang}`);
+    await toolkitScreenshot(page, `charts-${width}-${lang}`, true);
     // Every chart is as wide as its card.
     const [chart, card] = await page.evaluate(() => [
       document.querySelector('#throughput-chart svg')!.getBoundingClientRect().width,

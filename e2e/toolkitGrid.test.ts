@@ -1,9 +1,8 @@
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './support/chromium';
 import { pageProblems } from './support/pageProblems';
-import { serveToolkitPage, type ServedPage } from './support/toolkitPage';
+import { serveToolkitPage, type ServedPage, toolkitScreenshot } from './support/toolkitPage';
 
 let browser: Browser;
 let served: ServedPage;
@@ -30,12 +29,6 @@ async function openPage(options: { width?: number; lang?: string } = {}): Promis
   return { page, errors };
 }
 
-/** Screenshots go to TOOLKIT_SCREENSHOTS when it names a folder. */
-async function screenshot(page: Page, name: string, fullPage = false): Promise<void> {
-  const folder = process.env.TOOLKIT_SCREENSHOTS;
-  if (folder) await page.screenshot({ path: path.join(folder, `${name}.png`), fullPage });
-}
-
 describe('toolkit data grids', () => {
   it.each([
     { width: 1280, lang: 'en' },
@@ -44,7 +37,7 @@ describe('toolkit data grids', () => {
     { width: 390, lang: 'de' },
   ])('draw at $width px in $lang without errors', async ({ width, lang }) => {
     const { page, errors } = await openPage({ width, lang });
-    await screenshot(page, `grids-${width}-${lang}`, true);
+    await toolkitScreenshot(page, `grids-${width}-${lang}`, true);
     // The description gives way at phone widths.
     const description = page.locator('#projects-grid [data-row-key="1"] [data-field=description]');
     expect(await description.isVisible()).toBe(width > 700);
@@ -100,7 +93,7 @@ describe('toolkit data grids', () => {
     await bounds.nth(1).fill(to);
     await bounds.nth(1).press('Tab');
     await expect.poll(shownKeys).toEqual(['3', '4', '5']);
-    await screenshot(page, 'grid-filter-between');
+    await toolkitScreenshot(page, 'grid-filter-between');
     expect(errors).toEqual([]);
     await page.close();
   });
@@ -152,7 +145,7 @@ describe('row editing of the toolkit grid', () => {
     await input.press('Enter');
     await expect.poll(() => bolt.locator('[data-field=name]').textContent()).toContain('Spaces are not allowed');
     expect(await bolt.locator('[data-command=save]').count()).toBe(1);
-    await screenshot(page, 'grid-row-invalid');
+    await toolkitScreenshot(page, 'grid-row-invalid');
     await input.press('Escape');
     await expect.poll(() => bolt.locator('[data-field=name]').textContent()).toBe('Bolt');
     expect(await bolt.locator('input').count()).toBe(0);
@@ -227,7 +220,7 @@ describe('cell editing of the toolkit grid', () => {
     await grid.locator('[data-command=add]').click();
     await expect.poll(() => grid.locator('[data-row-key] [data-field=startDate]').allTextContents()).toEqual(['07:30', '12:00', '12:30']);
     expect(await grid.locator('[data-row-key]').nth(2).locator('[data-field=endDate]').textContent()).toBe('13:30');
-    await screenshot(page, 'grid-pauses-de');
+    await toolkitScreenshot(page, 'grid-pauses-de');
     expect(errors).toEqual([]);
     await page.close();
   });
@@ -255,7 +248,7 @@ describe('cell editing of the toolkit grid', () => {
     });
     expect(result).toEqual({ isValid: false, broken: ['p-3/p-2'] });
     await expect.poll(() => page.locator('#matrix-grid [data-row-key=p-3] [data-field=p-2]').textContent()).toContain("Duration must be in format 'HH:mm:ss.SS'");
-    await screenshot(page, 'grid-matrix-invalid');
+    await toolkitScreenshot(page, 'grid-matrix-invalid');
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { serveFolder, type ServedPage } from './serveFolder';
 
@@ -38,4 +39,10 @@ export async function serveToolkitPage(page: 'toolkit.html' | 'toolkitGrid.html'
       return closed;
     },
   };
+}
+
+/** Screenshots go to TOOLKIT_SCREENSHOTS when it names a folder. */
+export async function toolkitScreenshot(page: Page, name: string, fullPage = false): Promise<void> {
+  const folder = process.env.TOOLKIT_SCREENSHOTS;
+  if (folder) await page.screenshot({ path: path.join(folder, `${name}.png`), fullPage });
 }
