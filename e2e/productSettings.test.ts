@@ -165,6 +165,8 @@ describe('Product names tab', () => {
     const { page } = app;
     for (const name of ['Nut', 'Washer']) {
       await deleteRow(page, name);
+      await page.locator('wa-dialog.tk-dialog[open] .tk-dialog-message').last().waitFor();
+      await shot(page, `products-referenced-${name}`);
       expect(await closeMessage(page)).toBe(REFERENCED);
       expect(await row(page, name).count()).toBe(1);
     }
