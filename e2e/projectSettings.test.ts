@@ -138,7 +138,7 @@ describe('project settings screen', () => {
     await openSimulationTab(page);
     expect(await selectedTab(page)).toBe('Simulation');
     await page.click('#project-settings-tabs wa-tab:nth-of-type(3)');
-    await page.waitForSelector('#project-settings-tab-content .placeholder-notice');
+    await page.waitForSelector('#project-settings-tab-content #products-grid');
     expect(app.alerts).toEqual([]);
   });
 

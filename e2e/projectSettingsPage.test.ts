@@ -72,4 +72,52 @@ describe('project settings screen on its own page', () => {
       await page.close();
     }
   });
+
+  it('a failing product store shows its notice, then the stored list; names show as text', async () => {
+    const page = await openPage();
+    const errors: string[] = [];
+    page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+    const grid = '#products-grid';
+    const names = () => page.locator(`${grid} [data-row-key]:not(:has([data-command=save])) [data-field=name]`).allTextContents();
+    const lastNotice = async () => (await errorNotices(page)).at(-1);
+    const typeName = async (name: string) => {
+      const input = page.locator(`${grid} [data-row-key]:has([data-command=save]) [data-field=name] input`);
+      await input.fill(name);
+      await input.press('Enter');
+    };
+    try {
+      await call(page, (test) => test.open(test.productsTabId));
+      await page.waitForSelector(`${grid} [data-row-key=p-1]`);
+      expect(await names()).toEqual(['<b>Legacy</b>', 'Bolt']);
+      expect(await page.locator(`${grid} b`).count()).toBe(0);
+
+      await call(page, (test) => test.failNextProductStore());
+      await page.click(`${grid} [data-row-key=p-1] [data-command=edit]`);
+      await typeName('Screw');
+      await expect.poll(lastNotice).toBe('The product name could not be saved.');
+      await expect.poll(names).toEqual(['<b>Legacy</b>', 'Bolt']);
+
+      await call(page, (test) => test.failNextProductStore());
+      await page.click(`${grid} [data-command=add]`);
+      await typeName('Nut');
+      await expect.poll(() => errorNotices(page)).toHaveLength(2);
+      await expect.poll(() => page.locator(`${grid} [data-command=save]`).count()).toBe(0);
+      expect(await names()).toEqual(['<b>Legacy</b>', 'Bolt']);
+
+      await call(page, (test) => test.failNextProductStore());
+      await page.click(`${grid} [data-row-key=p-1] [data-command=delete]`);
+      await page.click('wa-dialog.tk-dialog[open] .tk-dialog-button-0 wa-button');
+      await expect.poll(lastNotice).toBe('The product could not be deleted.');
+      await expect.poll(names).toEqual(['<b>Legacy</b>', 'Bolt']);
+      expect(await call(page, (test) => test.storedProductNames())).toEqual(['<b>Legacy</b>', 'Bolt']);
+      expect(['Unable to rename product p-1', 'Unable to add product Nut', 'Unable to delete product p-1'].map((text) => errors.some((line) => line.includes(text)))).toEqual([true, true, true]);
+
+      // The tab works on after the failures.
+      await page.click(`${grid} [data-row-key=p-1] [data-command=edit]`);
+      await typeName('Screw');
+      await expect.poll(() => call(page, (test) => test.storedProductNames())).toEqual(['<b>Legacy</b>', 'Screw']);
+    } finally {
+      await page.close();
+    }
+  });
 });

@@ -1,12 +1,16 @@
 import 'font-awesome/css/font-awesome.css';
 import '../../framework/src/components/toolkit/toolkit.css';
 import { Container } from 'inversify';
+import { Product } from '../../framework/database/entity/Product';
 import { Project } from '../../framework/database/entity/Project';
 import { ProjectSettings } from '../../framework/database/entity/ProjectSettings';
 import { AppLogo } from '../../framework/src/components/app/logo/AppLogo';
 import { ValidationRuleFactory } from '../../framework/src/components/app/ValidationRuleFactory';
 import { ProjectConfigExporter } from '../../framework/src/modelling/items/ProjectConfigExporter';
 import { ProjectConfigWrapper } from '../../framework/src/modelling/items/ProjectConfigWrapper';
+import { ObjectParameterReferenceResolver } from '../../framework/src/modelling/context/ObjectParameterReferenceResolver';
+import { StorageQueueType, type StorageQueue } from '../../framework/src/persistence/database/StorageQueue';
+import { ProductRepository } from '../../framework/src/persistence/repository/ProductRepository';
 import { PhotoService } from '../../framework/src/persistence/photo/PhotoService';
 import { bindSerialization } from '../../framework/src/persistence/serialization/bindSerialization';
 import { ProjectSettingsHandler } from '../../framework/src/persistence/settings/ProjectSettingsHandler';
@@ -23,6 +27,7 @@ import { FileSystemService } from '../../framework/src/shell/platform/FileSystem
 import { SharingServiceType } from '../../framework/src/shell/platform/SharingService';
 import { bindKavelonProjectSettings } from '../../product/src/app/container/bindings/bindKavelonProjectSettings';
 import { ShiftCalendarView } from '../../product/src/app/container/standins/kavelonProjectSettingsStandIns';
+import { ProductView } from '../../product/src/projectSettings/products/ProductView';
 import { addProductTranslations } from '../../product/src/app/i18n/productTables';
 import { vsmProjectConfig } from '../../product/src/items/config/vsmProjectConfig';
 
@@ -49,6 +54,39 @@ const settingsService: ProjectSettingsService = {
 };
 const shared: string[] = [];
 
+// The project's products as stored, by plain record; the next product store fails when asked to.
+const productStore = {
+  rows: [
+    { id: 1, name: 'Bolt', referenceId: 'p-1' },
+    { id: 2, name: '<b>Legacy</b>', referenceId: 'p-2' },
+  ],
+  failNext: false,
+};
+const productOf = (row: { id: number; name: string; referenceId: string }) => Object.assign(new Product(), row);
+const failingProductStore = () => {
+  if (!productStore.failNext) return;
+  productStore.failNext = false;
+  throw new Error('disk full');
+};
+const productRepository = {
+  async getProducts() {
+    return productStore.rows.map(productOf);
+  },
+  async saveProduct(product: Product) {
+    failingProductStore();
+    product.id ??= Math.max(0, ...productStore.rows.map((row) => row.id)) + 1;
+    product.referenceId ||= `p-${product.id}`;
+    productStore.rows = [...productStore.rows.filter((row) => row.id !== product.id), { id: product.id, name: product.name, referenceId: product.referenceId }];
+    return product;
+  },
+  async deleteProduct(product: Product) {
+    failingProductStore();
+    productStore.rows = productStore.rows.filter((row) => row.id !== product.id);
+    return product;
+  },
+} as unknown as ProductRepository;
+const storageQueue: StorageQueue = { run: (work) => work(), runOutsideTransaction: () => Promise.reject(new Error('not on this page')) };
+
 const container = new Container();
 container.bind(TYPES.ProjectSettingsService).toConstantValue(settingsService);
 container.bind(TYPES.ProjectContext).to(ProjectContext).inSingletonScope();
@@ -67,6 +105,9 @@ container.bind(PhotoService).toConstantValue({} as PhotoService);
 container.bind(FileSystemService).toConstantValue({} as FileSystemService);
 container.bind(ValidationRuleFactory).toSelf();
 container.bind(ProjectSettingsHandler).toSelf();
+container.bind(ProductRepository).toConstantValue(productRepository);
+container.bind(ObjectParameterReferenceResolver).toSelf();
+container.bind(StorageQueueType).toConstantValue(storageQueue);
 bindSerialization(container);
 bindFrameworkUpdateSteps(container);
 bindProjectUpdaters(container);
@@ -77,7 +118,7 @@ bindKavelonProjectSettings(container);
 const project = new Project();
 project.name = 'Line A';
 project.alternatives = [];
-project.products = [];
+project.products = productStore.rows.map(productOf);
 project.shiftCalendars = [];
 project.settings = new ProjectSettings();
 const context = container.get<ProjectContext>(TYPES.ProjectContext);
@@ -87,9 +128,12 @@ const view = container.get(ProjectSettingsView);
 
 const projectSettingsPage = {
   tabIds: { simulation: SimulationSettingsView.TAB_ID, shiftCalendars: ShiftCalendarView.TAB_ID },
+  productsTabId: ProductView.TAB_ID,
   open: (initialTab?: string) => view.viewOpened(initialTab === undefined ? undefined : { initialTab }),
   stored: () => (stored.json ? JSON.parse(stored.json) : null),
   failNextStore: () => (stored.failNext = true),
+  storedProductNames: () => productStore.rows.map((row) => row.name).sort(),
+  failNextProductStore: () => (productStore.failNext = true),
   shared,
 };
 export type ProjectSettingsTestPage = typeof projectSettingsPage;

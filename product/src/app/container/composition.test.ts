@@ -64,6 +64,7 @@ import * as simulationStandIns from '../../../../framework/src/shell/container/s
 import { classNameOf, isStandIn } from '../../../../framework/src/shell/container/standins/standIn';
 import * as viewStandIns from '../../../../framework/src/shell/container/standins/viewStandIns';
 import { composeProduct } from './composeProduct';
+import { ProductView } from '../../projectSettings/products/ProductView';
 import { PENDING_PRODUCT_BINDINGS } from './pendingProductBindings.testing';
 import * as informationFlowStandIns from './standins/informationFlowStandIns';
 import * as kavelonAnalysisStandIns from './standins/kavelonAnalysisStandIns';
@@ -286,7 +287,7 @@ describe('composition', () => {
     try {
       const entries = desktop.get(ProjectSettingsView).tabEntries();
       expect(entries.map((entry) => entry.name)).toEqual(expected);
-      expect(entries.slice(0, 4).map((entry) => entry.id)).toEqual([GeneralSettingsView.TAB_ID, SimulationSettingsView.TAB_ID, kavelonProjectSettingsStandIns.ProductView.TAB_ID, kavelonProjectSettingsStandIns.ShiftCalendarView.TAB_ID]);
+      expect(entries.slice(0, 4).map((entry) => entry.id)).toEqual([GeneralSettingsView.TAB_ID, SimulationSettingsView.TAB_ID, ProductView.TAB_ID, kavelonProjectSettingsStandIns.ShiftCalendarView.TAB_ID]);
       expect(entries.map((entry) => entry.icon)).toEqual(['fa fa-sliders', 'fa fa-compass', 'product', 'event', 'save'].slice(0, expected.length));
     } finally {
       mode.mockRestore();

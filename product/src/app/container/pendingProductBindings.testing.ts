@@ -54,7 +54,6 @@ export const PENDING_PRODUCT_BINDINGS: readonly string[] = [
   'PlantSetupMatrixTimeParameterConverter',
   'PlantScheduleBoxPlanParameterConverter',
   // kavelonProjectSettingsStandIns
-  'ProductView',
   'ShiftCalendarView',
   'ScheduleBoxPlanProductUpdateListener',
   // kavelonViewStandIns

@@ -10,6 +10,7 @@ import { LeadTimeLadderModeItem } from '../../../projectSettings/general/LeadTim
 import { LinkValidationItem } from '../../../projectSettings/general/LinkValidationItem';
 import { SnapToGridItem } from '../../../projectSettings/general/SnapToGridItem';
 import { VisualizeParameterDeviationsItem } from '../../../projectSettings/general/VisualizeParameterDeviationsItem';
+import { bindProducts } from '../../../projectSettings/products/bindProducts';
 import { bindShiftCalendarSchedule } from '../../../projectSettings/shiftCalendar/bindShiftCalendarSchedule';
 
 /** The product's project settings: the General tab's form items, the products and shift calendar tabs and the shift week's service. */
@@ -25,7 +26,7 @@ export function bindKavelonProjectSettings(container: Container): void {
   ];
   for (const item of generalItems) bindSelf(container, item);
   for (const item of generalItems) bindAlias(container, TYPES.GeneralSettingsFormItem, item);
-  bindTo(container, TYPES.ProjectSettingsTab, P.ProductView);
+  bindProducts(container);
   bindTo(container, TYPES.ProjectSettingsTab, P.ShiftCalendarView);
   bindEachInto(container, ProductUpdateListenerType, [P.ScheduleBoxPlanProductUpdateListener]);
   bindShiftCalendarSchedule(container);

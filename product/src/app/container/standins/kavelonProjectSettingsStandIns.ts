@@ -22,11 +22,6 @@ function standInTab(name: string, properties: () => Omit<ProjectSettingsTabPrope
 }
 
 // Product project settings: two tabs and a product listener.
-export const ProductView = standInTab('ProductView', () => ({
-  name: I18n.t('view.projectSettings.products', 'productsTab'),
-  icon: 'product',
-  sortIndex: 3000,
-}));
 export const ShiftCalendarView = standInTab('ShiftCalendarView', () => ({
   name: KavelonI18n.t('view.shiftCalendar.overview', 'shiftCalendarTab'),
   icon: 'event',
