@@ -10,6 +10,8 @@ import { ParameterDetailsNodeData } from './ParameterDetailsNodeData';
 import { detailsTableOf, ParameterDetailsRowBuilder } from './ParameterDetailsRowBuilder';
 
 const SEPARATOR = 'lightgray';
+/** The widest a cell's text grows, in multiples of the font size. */
+const MAX_CELL_EMS = 11;
 
 /**
  * The details node of a table parameter: the item's whole table, turned by a quarter, in a white
@@ -54,9 +56,9 @@ export class ParameterDetailsNodeTemplate {
 }
 
 function detailsRow(fontSize: number): go.Panel {
-  const cell = new go.Panel('Auto')
-    .bind('column')
-    .add(new go.TextBlock({ font: `${fontSize}px sans-serif`, margin: new go.Margin(3, 3, 1, 3) }).bind('text', 'value'));
+  // Long product names wrap instead of widening their column without end.
+  const text = new go.TextBlock({ font: `${fontSize}px sans-serif`, margin: new go.Margin(3, 3, 1, 3), wrap: go.Wrap.Fit, maxSize: new go.Size(fontSize * MAX_CELL_EMS, NaN) });
+  const cell = new go.Panel('Auto').bind('column').add(text.bind('text', 'value'));
   return new go.Panel('TableRow', { itemTemplate: cell }).bind('itemArray', 'columns');
 }
 
