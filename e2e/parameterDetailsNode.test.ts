@@ -100,13 +100,17 @@ async function drag(page: Page, from: Point, to: Point): Promise<void> {
   await page.mouse.up();
 }
 
+/** Starts the app on a fresh folder, opens the example project and finds an item with products. */
+async function openExampleItem() {
+  const dir = freshUserData(SERVER_ACCESS_OFF);
+  const app = await startApp(browser, dir);
+  await openFirstProject(app.page);
+  return { dir, app, page: app.page, key: await itemWithProducts(app.page) };
+}
+
 describe('parameter details nodes in the app', () => {
   it('places the node beside the item on a table value click, stores its move, and goes with the corona delete', async () => {
-    const dir = freshUserData(SERVER_ACCESS_OFF);
-    const app = await startApp(browser, dir);
-    const page = app.page;
-    await openFirstProject(page);
-    const key = await itemWithProducts(page);
+    const { dir, app, page, key } = await openExampleItem();
     const cell = await valueCell(page, key, 'ProductTable');
     await page.mouse.click(cell.x, cell.y);
     await expect.poll(() => detailsCount(page)).toEqual([1, 1]);
@@ -135,11 +139,7 @@ describe('parameter details nodes in the app', () => {
   });
 
   it('does nothing on a click on a value that is no table', async () => {
-    const dir = freshUserData(SERVER_ACCESS_OFF);
-    const app = await startApp(browser, dir);
-    const page = app.page;
-    await openFirstProject(page);
-    const key = await itemWithProducts(page);
+    const { page, key } = await openExampleItem();
     const otherClass = await page.evaluate((key) => {
       const node = (document.getElementById('diagramDiv') as any).goDiagram.findNodeForKey(key);
       return node.findObject('parameterTable').elements.filter((row: any) => row.visible && row.data.type !== 'table').first().data.class as string;

@@ -147,7 +147,7 @@ describe('deleting and copying an item with details nodes', () => {
   const links = () => [detailsLink(2, 1, 'ProductTable'), detailsLink(3, 1, 'Tools'), detailsLink(5, 4, 'ProductTable')];
 
   it("removes the item's details nodes and links in the 'Delete' transaction; one undo brings all back", async () => {
-    const { diagram, model, finished } = await detailsDiagram(nodes(), { links: links() });
+    const { diagram, model, finished, lines } = await detailsDiagram(nodes(), { links: links() });
     diagram.select(diagram.findNodeForKey(1));
     diagram.commandHandler.deleteSelection();
     expect(finished).toEqual(['Delete']);
@@ -157,6 +157,7 @@ describe('deleting and copying an item with details nodes', () => {
     expect(model.nodeDataArray.map((data) => data.key).sort()).toEqual([1, 2, 3, 4, 5]);
     expect(model.linkDataArray.map((data) => data.from).sort()).toEqual([2, 3, 5]);
     expect(diagram.findNodeForKey(2)!.findLinksConnected().count).toBe(1);
+    expect(lines(2)).toEqual([['Product'], ['Processing time'], ['[[missing]]']]);
   });
 
   it('removes a details node selected together with its item once', async () => {
