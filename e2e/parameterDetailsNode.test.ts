@@ -138,6 +138,28 @@ describe('parameter details nodes in the app', () => {
     expect(app.alerts).toEqual([]);
   });
 
+  it('goes with its item without a question, and one undo brings both back', async () => {
+    const { page, key } = await openExampleItem();
+    const cell = await valueCell(page, key, 'ProductTable');
+    await page.mouse.click(cell.x, cell.y);
+    await expect.poll(() => detailsCount(page)).toEqual([1, 1]);
+    const button = await page.evaluate((key) => {
+      const diagram = (document.getElementById('diagramDiv') as any).goDiagram;
+      const item = diagram.findNodeForKey(key);
+      diagram.select(item);
+      diagram.redraw();
+      const view = diagram.transformDocToView(item.findAdornment('Selection').findObject('DeleteButton').getDocumentBounds().center);
+      const box = diagram.div.getBoundingClientRect();
+      return { x: box.left + view.x, y: box.top + view.y };
+    }, key);
+    await page.mouse.click(button.x, button.y);
+    await expect.poll(() => detailsCount(page)).toEqual([0, 0]);
+    expect(await page.$('.tk-dialog')).toBeNull();
+    await page.click('#undo');
+    await expect.poll(() => detailsCount(page)).toEqual([1, 1]);
+    expect(await page.evaluate((key) => !!(document.getElementById('diagramDiv') as any).goDiagram.findNodeForKey(key), key)).toBe(true);
+  });
+
   it('does nothing on a click on a value that is no table', async () => {
     const { page, key } = await openExampleItem();
     const otherClass = await page.evaluate((key) => {
