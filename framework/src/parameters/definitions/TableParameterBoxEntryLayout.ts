@@ -5,6 +5,7 @@ import type { ParameterDefinition } from '../../modelling/items/ProjectConfig';
 import type { DiagramParameter, ParameterGroup } from '../DiagramParameter';
 import type { ParameterBoxEntryLayout } from '../ParameterBoxEntryLayout';
 import { warnOncePerParameter } from '../warnOncePerParameter';
+import { addParameterDetailsNode } from '../details/addParameterDetailsNode';
 import { productName } from './openProjectProducts';
 
 const NO_ROWS = '-';
@@ -30,6 +31,11 @@ export class TableParameterBoxEntryLayout implements ParameterBoxEntryLayout {
     if (firstColumn.type !== PRODUCT) return firstValues.map(plainText).join('\n');
     const names = firstValues.map((referenceId) => productName(this.context, referenceId)).filter((name) => name !== undefined);
     return names.length > 0 ? names.join('\n') : NO_ROWS;
+  }
+
+  /** Puts the table's details node beside the item, unless it has one. */
+  onValueClick(_event: go.InputEvent, parameter: DiagramParameter, textElement: go.GraphObject): void {
+    if (typeof parameter?.class === 'string') addParameterDetailsNode(textElement, parameter.class);
   }
 }
 

@@ -23,12 +23,9 @@ export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   'TextNodeEditor',
   'IconNodeEditor',
   // parameterStandIns
-  'UpdateParameterDetailsNodesOnTableChangedHandler',
-  'RemoveParameterDetailsNodeOnItemNodeDeletedListener',
   'TimeParameterFormItem',
   'NumberParameterFormItem',
   'StringParameterFormItem',
-  'ParameterDetailsNodeTemplate',
   // projectStandIns
   // serverStandIns
   'ServerProjectServiceImpl',

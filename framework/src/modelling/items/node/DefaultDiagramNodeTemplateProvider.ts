@@ -1,7 +1,7 @@
 import type * as go from 'gojs';
 import { inject, injectable } from 'inversify';
 import { DiagramIconNodeTemplate, DiagramTextNodeTemplate } from '../../../shell/container/standins/diagramItemStandIns';
-import { ParameterDetailsNodeTemplate } from '../../../shell/container/standins/parameterStandIns';
+import { ParameterDetailsNodeTemplate } from '../../../parameters/details/ParameterDetailsNodeTemplate';
 import { NodeCategory } from '../NodeCategory';
 import type { DiagramNodeTemplateProvider } from './DiagramNodeTemplateProvider';
 import { DiagramItemNodeTemplate } from './DiagramItemNodeTemplate';

@@ -14,16 +14,18 @@ import * as P from '../standins/parameterStandIns';
 import { RequiredParameterFormatValidationRuleset } from '../../../parameters/editor/validation/RequiredParameterFormatValidationRuleset';
 import { TimeParameterFormatValidationRuleset } from '../../../parameters/editor/validation/TimeParameterFormatValidationRuleset';
 import { RequiredParametersNotEmptyValidator } from '../../../modelling/items/validity/RequiredParametersNotEmptyValidator';
+import { bindParameterDetails } from '../../../parameters/details/bindParameterDetails';
+import { UpdateParameterDetailsNodesOnTableChangedHandler } from '../../../parameters/details/UpdateParameterDetailsNodesOnTableChangedHandler';
 
 /** Item parameter types, box sizes, editor rule sets and form item factories. */
 export function bindItemParameters(container: Container): void {
   bindParameters(container);
   bindParameterEditor(container);
   bindEachInto(container, TYPES.ParameterValidationRuleset, [TimeParameterFormatValidationRuleset, RequiredParameterFormatValidationRuleset]);
-  bindEachInto(container, ParameterChangeListenerType, [P.UpdateParameterDetailsNodesOnTableChangedHandler]);
+  bindEachInto(container, ParameterChangeListenerType, [UpdateParameterDetailsNodesOnTableChangedHandler]);
   bindFactory(container, TimeParameterFormItemFactoryType, P.TimeParameterFormItem);
   bindFactory(container, NumberParameterFormItemFactoryType, P.NumberParameterFormItem);
   bindFactory(container, StringParameterFormItemFactoryType, P.StringParameterFormItem);
   bindEachInto(container, ModelValidatorType, [RequiredParametersNotEmptyValidator]);
-  bindSelf(container, P.ParameterDetailsNodeTemplate);
+  bindParameterDetails(container);
 }

@@ -40,7 +40,7 @@ import { TYPES } from '../TYPES';
 import { LinkDrawnListener } from '../../../modelling/items/links/LinkDrawnListener';
 import { UpdateNodeValidityOnInitialLayoutCompletedListener } from '../../../modelling/items/validity/UpdateNodeValidityOnInitialLayoutCompletedListener';
 import * as M from '../standins/modellingStandIns';
-import { RemoveParameterDetailsNodeOnItemNodeDeletedListener } from '../standins/parameterStandIns';
+import { RemoveParameterDetailsNodeOnItemNodeDeletedListener } from '../../../parameters/details/RemoveParameterDetailsNodeOnItemNodeDeletedListener';
 
 /**
  * Modelling screen services. The diagram event listeners of all areas are listed here, beside
