@@ -208,13 +208,13 @@ describe('icon nodes in the app', () => {
     await typeInto(page, 'icon-node-editor', 'text', '  Kaizen\nworkshop ');
     await expect.poll(async () => (await newest(page, 'icon')).text).toBe('Kaizen\nworkshop');
     await shot(page, 'icon-editor-caption');
-    await typeInto(page, 'icon-node-editor', 'text', '   ');
-    await expect.poll(async () => (await newest(page, 'icon')).text).toBeNull();
-    await expect.poll(() => storedNode(dir, fresh.key)?.text).toBe('');
-
+    // A press outside takes the typed caption before the editor closes, without a question.
+    await field(page, 'icon-node-editor', 'text').locator('textarea').fill('   ');
     await page.mouse.click(450, 300);
     await editorGone(page, 'icon-node-editor');
     expect(await question(page).count()).toBe(0);
+    expect((await newest(page, 'icon')).text).toBeNull();
+    await expect.poll(() => storedNode(dir, fresh.key)?.text).toBe('');
 
     await page.evaluate((key) => {
       const diagram = (document.getElementById('diagramDiv') as any).goDiagram;

@@ -32,11 +32,6 @@ export abstract class NodeEditorSidebar extends AbstractSidebar {
     this.node = node;
   }
 
-  /** Resolves once the current form's controls are drawn and it takes changes. */
-  whenFormReady(): Promise<void> {
-    return this.form?.ready ?? Promise.resolve();
-  }
-
   override confirmClose(): SidebarCloseConfirmation {
     if (!this.form || this.form.validate().isValid) return { confirmClose: false };
     return { confirmClose: true, confirmMessage: I18n.t(this.texts, 'confirmCloseSidebar') };
