@@ -182,6 +182,7 @@ describe('text nodes in the app', () => {
     const glyph = await partPoint(page, key, 'textNodeLinkGlyph');
     await page.mouse.click(glyph.x, glyph.y);
     await expect.poll(() => question(page).innerHTML()).toBe('Do you want to open the following link in an external program?<br>https://example.com/?a=&lt;b&gt;&amp;c');
+    await shot(page, 'text-node-link-question');
     await answer(page, false);
     await expect.poll(() => question(page).count()).toBe(0);
     // A second click at once would be a double click.

@@ -223,8 +223,8 @@ export function modellingViewSetUp(project: Project, options: { listeners?: Para
   container.bind(EditedDiagramPhotoNames).toSelf().inSingletonScope();
   container.bind(KeptPhotoNamesType).toService(EditedDiagramPhotoNames);
   container.bind(TYPES.SimulationRunService).toConstantValue({ save: async (run: SimulationRun) => void runs.push(run) });
-  for (const standIn of <(new () => object)[]>[InfoPanel, TextNodeEditor, IconNodeEditor]) {
-    container.bind(standIn).toSelf().inSingletonScope();
+  for (const part of <(new () => object)[]>[InfoPanel, TextNodeEditor, IconNodeEditor]) {
+    container.bind(part).toSelf().inSingletonScope();
   }
   container.bind(FormulaCalculationContext).toConstantValue({ init: async () => undefined } as unknown as FormulaCalculationContext);
   container.bind(ParameterEditor).toConstantValue({ setData: () => undefined, show: () => undefined, editName: () => undefined } as unknown as ParameterEditor);
