@@ -82,15 +82,16 @@ export function startAppWithServer(browser: Browser, userDataDir: string, viewpo
   return startApp(browser, userDataDir, viewport, true);
 }
 
-/** Drags the palette's single process onto the diagram at (x, y) of the page. */
-export async function dropItem(page: Page, to: { x: number; y: number }): Promise<void> {
-  const from = await page.evaluate(() => {
+/** Drags the palette's entry of the class (the single process unless told) onto the diagram at (x, y) of the page. */
+export async function dropItem(page: Page, to: { x: number; y: number }, entryClass = 'singleProcess'): Promise<void> {
+  const from = await page.evaluate((entryClass) => {
     const palette = (document.getElementById('paletteDiv') as any).goDiagram;
-    const node = palette.nodes.filter((n: any) => n.data.class === 'singleProcess').first();
+    const node = palette.nodes.filter((n: any) => n.data.class === entryClass).first();
+    if (!palette.viewportBounds.containsRect(node.actualBounds)) palette.scrollToRect(node.actualBounds);
     const view = palette.transformDocToView(node.actualBounds.center);
     const box = palette.div.getBoundingClientRect();
     return { x: box.left + view.x, y: box.top + view.y };
-  });
+  }, entryClass);
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
   for (let step = 1; step <= 20; step++) await page.mouse.move(from.x + ((to.x - from.x) * step) / 20, from.y + ((to.y - from.y) * step) / 20);

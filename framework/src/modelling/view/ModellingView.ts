@@ -12,7 +12,6 @@ import type { ProjectContext } from '../../projects/service/ProjectContext';
 import { ConnectionError } from '../../server/request/ConnectionError';
 import { ParameterChangeListenerType } from '../../shell/container/keys/parameterKeys';
 import { TYPES } from '../../shell/container/TYPES';
-import * as S from '../../shell/container/standins/modellingStandIns';
 import { FormulaCalculationContext } from '../../analysis/FormulaCalculationContext';
 import { SimulationJobExecutionService, SimulationProgressHandler } from '../../shell/container/standins/simulationStandIns';
 import { Logger } from '../../shell/core/Logger';
@@ -35,6 +34,8 @@ import { InfoPanel } from '../menubar/InfoPanel';
 import { ModellingMenuBar } from '../menubar/ModellingMenuBar';
 import { NEVER_SAVED_TRANSACTION_NAMES, TransactionName, isSavedTransactionName } from '../context/TransactionName';
 import { NodeCategory } from '../items/NodeCategory';
+import { IconNodeEditor } from '../items/icon/IconNodeEditor';
+import { TextNodeEditor } from '../items/text/TextNodeEditor';
 import { ProjectConfigWrapper } from '../items/ProjectConfigWrapper';
 import type { ProjectConfig } from '../items/ProjectConfig';
 import { AlternativeSaveQueue } from './AlternativeSaveQueue';
@@ -99,8 +100,8 @@ export class ModellingView extends View {
     @inject(FormulaCalculationContext) private readonly formulaCalculationContext: P.FormulaCalculationContextPart,
     @inject(ProjectConfigWrapper) private readonly projectConfigWrapper: ProjectConfigWrapper,
     @inject(ParameterEditor) private readonly parameterEditor: P.ParameterEditorPart,
-    @inject(S.TextNodeEditor) private readonly textNodeEditor: P.NodeEditorPart,
-    @inject(S.IconNodeEditor) private readonly iconNodeEditor: P.NodeEditorPart,
+    @inject(TextNodeEditor) private readonly textNodeEditor: P.NodeEditorPart,
+    @inject(IconNodeEditor) private readonly iconNodeEditor: P.NodeEditorPart,
     @multiInject(ParameterChangeListenerType) @optional() parameterChangeListeners: ParameterChangeListener[] | undefined,
     @inject(DiagramLogo) private readonly diagramLogo: DiagramLogo,
     @inject(ModellingMenuBar) private readonly menuBar: P.ModellingMenuBarPart,

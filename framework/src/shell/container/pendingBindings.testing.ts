@@ -6,22 +6,8 @@
  */
 export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   // diagramItemStandIns
-  'TextNodeEditorTextFormItem',
-  'TextNodeEditorExternalLinkItem',
-  'TextNodeEditorFontColorFormItem',
-  'TextNodeEditorBackgroundColorFormItem',
-  'TextNodeEditorFontSizeItem',
-  'TextNodeEditorFontStyleItem',
-  'TextNodeEditorAlignmentFormItem',
-  'TextNodeEditorBorderColorFormItem',
-  'TextNodeEditorBorderWidthFormItem',
-  'IconNodeEditorTextFormItem',
-  'DiagramTextNodeTemplate',
-  'DiagramIconNodeTemplate',
   'NodeNameValidator',
   // modellingStandIns
-  'TextNodeEditor',
-  'IconNodeEditor',
   // parameterStandIns
   'TimeParameterFormItem',
   'NumberParameterFormItem',

@@ -24,13 +24,4 @@ describe('DefaultDiagramNodeTemplateProvider', () => {
     await container.get(DiagramItemNodeTemplate).create();
     expect(seen).toEqual(['after ports: T']);
   });
-
-  it('draws the text and icon nodes as their text until their templates are written', async () => {
-    const templates = await itemNodeContainer().get(DefaultDiagramNodeTemplateProvider).getTemplates();
-    const diagram = new go.Diagram();
-    for (const [category, template] of templates) diagram.nodeTemplateMap.add(category, template);
-    diagram.model = new go.GraphLinksModel([{ key: 1, category: 'text', text: 'Note', loc: '5 6' }, { key: 2, category: 'icon', text: 7 }]);
-    const text = (key: number) => (diagram.findNodeForKey(key)!.elt(0) as go.TextBlock).text;
-    expect([text(1), text(2), diagram.findNodeForKey(1)!.location.x]).toEqual(['Note', '', 5]);
-  });
 });

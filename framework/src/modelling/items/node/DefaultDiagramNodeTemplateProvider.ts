@@ -1,8 +1,9 @@
 import type * as go from 'gojs';
 import { inject, injectable } from 'inversify';
-import { DiagramIconNodeTemplate, DiagramTextNodeTemplate } from '../../../shell/container/standins/diagramItemStandIns';
 import { ParameterDetailsNodeTemplate } from '../../../parameters/details/ParameterDetailsNodeTemplate';
+import { DiagramIconNodeTemplate } from '../icon/DiagramIconNodeTemplate';
 import { NodeCategory } from '../NodeCategory';
+import { DiagramTextNodeTemplate } from '../text/DiagramTextNodeTemplate';
 import type { DiagramNodeTemplateProvider } from './DiagramNodeTemplateProvider';
 import { DiagramItemNodeTemplate } from './DiagramItemNodeTemplate';
 
@@ -18,9 +19,9 @@ interface TemplateSource {
 export class DefaultDiagramNodeTemplateProvider implements DiagramNodeTemplateProvider {
   constructor(
     @inject(DiagramItemNodeTemplate) private readonly itemTemplate: DiagramItemNodeTemplate,
-    @inject(DiagramTextNodeTemplate) private readonly textTemplate: TemplateSource,
+    @inject(DiagramTextNodeTemplate) private readonly textTemplate: DiagramTextNodeTemplate,
     @inject(ParameterDetailsNodeTemplate) private readonly detailsTemplate: TemplateSource,
-    @inject(DiagramIconNodeTemplate) private readonly iconTemplate: TemplateSource,
+    @inject(DiagramIconNodeTemplate) private readonly iconTemplate: DiagramIconNodeTemplate,
   ) {}
 
   /** Builds the templates in this order: item, text, parameter details, icon. */

@@ -42,13 +42,14 @@ export class DiagramItemNodeTemplate {
   }
 }
 
-function setHighlight(part: go.GraphObject, stroke: string): void {
+/** Sets the stroke of the hover frame of the part that holds the object. */
+export function setHighlight(part: go.GraphObject, stroke: string): void {
   const frame = part.part?.findObject(DiagramItemNodeTemplate.HIGHTLIGHT_SHAPE);
   if (frame instanceof go.Shape) frame.stroke = stroke;
 }
 
 /** A location that is no "x y" text draws at the origin rather than nowhere. */
-function parseLocation(loc: unknown): go.Point {
+export function parseLocation(loc: unknown): go.Point {
   const point = typeof loc === 'string' ? go.Point.parse(loc) : undefined;
   return point && point.isReal() ? point : new go.Point(0, 0);
 }

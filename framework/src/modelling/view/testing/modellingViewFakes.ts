@@ -13,7 +13,6 @@ import { PhotoDeletionService } from '../../../persistence/photo/PhotoDeletionSe
 import { PhotoService } from '../../../persistence/photo/PhotoService';
 import { ParameterChangeListenerType } from '../../../shell/container/keys/parameterKeys';
 import { FormulaCalculationContext } from '../../../analysis/FormulaCalculationContext';
-import * as S from '../../../shell/container/standins/modellingStandIns';
 import { SimulationJobExecutionService, SimulationProgressHandler } from '../../../shell/container/standins/simulationStandIns';
 import { TYPES } from '../../../shell/container/TYPES';
 import { AlternativeSidebar } from '../../alternatives/AlternativeSidebar';
@@ -23,6 +22,8 @@ import { DiagramPrintingService } from '../../printing/DiagramPrintingService';
 import { ModellingContext } from '../../context/ModellingContext';
 import { ProjectConfigWrapper } from '../../items/ProjectConfigWrapper';
 import { InfoPanel } from '../../menubar/InfoPanel';
+import { IconNodeEditor } from '../../items/icon/IconNodeEditor';
+import { TextNodeEditor } from '../../items/text/TextNodeEditor';
 import { ModellingMenuBar } from '../../menubar/ModellingMenuBar';
 import { AlternativeSaveQueue } from '../AlternativeSaveQueue';
 import { EditedDiagramPhotoNames } from '../EditedDiagramPhotoNames';
@@ -222,8 +223,8 @@ export function modellingViewSetUp(project: Project, options: { listeners?: Para
   container.bind(EditedDiagramPhotoNames).toSelf().inSingletonScope();
   container.bind(KeptPhotoNamesType).toService(EditedDiagramPhotoNames);
   container.bind(TYPES.SimulationRunService).toConstantValue({ save: async (run: SimulationRun) => void runs.push(run) });
-  for (const standIn of <(new () => object)[]>[InfoPanel, S.TextNodeEditor, S.IconNodeEditor]) {
-    container.bind(standIn).toSelf().inSingletonScope();
+  for (const part of <(new () => object)[]>[InfoPanel, TextNodeEditor, IconNodeEditor]) {
+    container.bind(part).toSelf().inSingletonScope();
   }
   container.bind(FormulaCalculationContext).toConstantValue({ init: async () => undefined } as unknown as FormulaCalculationContext);
   container.bind(ParameterEditor).toConstantValue({ setData: () => undefined, show: () => undefined, editName: () => undefined } as unknown as ParameterEditor);

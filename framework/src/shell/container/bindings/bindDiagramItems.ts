@@ -67,6 +67,19 @@ import { NodeLinksValidator } from '../../../modelling/items/validity/NodeLinksV
 import { NodesValidPropertyUpdater } from '../../../modelling/items/validity/NodesValidPropertyUpdater';
 import { UpdateNodeValidityOnLinkChangeListener } from '../../../modelling/items/validity/UpdateNodeValidityOnLinkChangeListener';
 import { bindNodeCorona } from '../../../modelling/items/corona/bindNodeCorona';
+import { DiagramIconNodeTemplate } from '../../../modelling/items/icon/DiagramIconNodeTemplate';
+import { IconNodeEditorTextFormItem } from '../../../modelling/items/icon/IconNodeEditorTextFormItem';
+import { DiagramTextNodeTemplate } from '../../../modelling/items/text/DiagramTextNodeTemplate';
+import { TextNodeCoronaAdornment } from '../../../modelling/items/text/TextNodeCoronaAdornment';
+import { TextNodeEditorAlignmentFormItem } from '../../../modelling/items/text/TextNodeEditorAlignmentFormItem';
+import { TextNodeEditorBackgroundColorFormItem } from '../../../modelling/items/text/TextNodeEditorBackgroundColorFormItem';
+import { TextNodeEditorBorderColorFormItem } from '../../../modelling/items/text/TextNodeEditorBorderColorFormItem';
+import { TextNodeEditorBorderWidthFormItem } from '../../../modelling/items/text/TextNodeEditorBorderWidthFormItem';
+import { TextNodeEditorExternalLinkItem } from '../../../modelling/items/text/TextNodeEditorExternalLinkItem';
+import { TextNodeEditorFontColorFormItem } from '../../../modelling/items/text/TextNodeEditorFontColorFormItem';
+import { TextNodeEditorFontSizeItem } from '../../../modelling/items/text/TextNodeEditorFontSizeItem';
+import { TextNodeEditorFontStyleItem } from '../../../modelling/items/text/TextNodeEditorFontStyleItem';
+import { TextNodeEditorTextFormItem } from '../../../modelling/items/text/TextNodeEditorTextFormItem';
 
 /** Diagram item and link classes: node buttons, templates, link editing and link rules. */
 export function bindDiagramItems(container: Container): void {
@@ -92,8 +105,9 @@ export function bindDiagramItems(container: Container): void {
     NodeSideMiniIconPanelFactory,
     NodeTopMiniIconPanelFactory,
     NodePortFactory,
-    D.DiagramTextNodeTemplate,
-    D.DiagramIconNodeTemplate,
+    DiagramTextNodeTemplate,
+    TextNodeCoronaAdornment,
+    DiagramIconNodeTemplate,
   ];
   for (const part of nodeParts) bindSelf(container, part);
   for (const part of [ItemLinkTemplateFactory, LinkTemplateArrowColor]) bindSelf(container, part);
@@ -124,17 +138,17 @@ export function bindDiagramItems(container: Container): void {
   bindEachInto(container, TYPES.LinkDashStyle, [SolidLinkDashStyle, DashedLinkDashStyle, DottedLinkDashStyle]);
   bindEachInto(container, LinkTextLocationType, [LinkStartTextLocation, LinkCenterTextLocation, LinkEndTextLocation]);
   bindEachInto(container, TYPES.TextNodeEditorFormItem, [
-    D.TextNodeEditorTextFormItem,
-    D.TextNodeEditorExternalLinkItem,
-    D.TextNodeEditorFontColorFormItem,
-    D.TextNodeEditorBackgroundColorFormItem,
-    D.TextNodeEditorFontSizeItem,
-    D.TextNodeEditorFontStyleItem,
-    D.TextNodeEditorAlignmentFormItem,
-    D.TextNodeEditorBorderColorFormItem,
-    D.TextNodeEditorBorderWidthFormItem,
+    TextNodeEditorTextFormItem,
+    TextNodeEditorExternalLinkItem,
+    TextNodeEditorFontColorFormItem,
+    TextNodeEditorBackgroundColorFormItem,
+    TextNodeEditorFontSizeItem,
+    TextNodeEditorFontStyleItem,
+    TextNodeEditorAlignmentFormItem,
+    TextNodeEditorBorderColorFormItem,
+    TextNodeEditorBorderWidthFormItem,
   ]);
-  bindEachInto(container, IconNodeEditorFormItemType, [D.IconNodeEditorTextFormItem]);
+  bindEachInto(container, IconNodeEditorFormItemType, [IconNodeEditorTextFormItem]);
   bindFactory(container, DiagramNodeFactoryType, DiagramItemNodeTemplate);
   bindEachInto(container, ModelValidatorType, [D.NodeNameValidator, NodeLinksValidator]);
 }

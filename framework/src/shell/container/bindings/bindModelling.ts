@@ -39,7 +39,8 @@ import { KeptPhotoNamesType } from '../../../persistence/photo/KeptPhotoNames';
 import { TYPES } from '../TYPES';
 import { LinkDrawnListener } from '../../../modelling/items/links/LinkDrawnListener';
 import { UpdateNodeValidityOnInitialLayoutCompletedListener } from '../../../modelling/items/validity/UpdateNodeValidityOnInitialLayoutCompletedListener';
-import * as M from '../standins/modellingStandIns';
+import { IconNodeEditor } from '../../../modelling/items/icon/IconNodeEditor';
+import { TextNodeEditor } from '../../../modelling/items/text/TextNodeEditor';
 import { RemoveParameterDetailsNodeOnItemNodeDeletedListener } from '../../../parameters/details/RemoveParameterDetailsNodeOnItemNodeDeletedListener';
 
 /**
@@ -60,7 +61,7 @@ export function bindModelling(container: Container): void {
   for (const part of [AlternativeCreatePopup, AlternativeDuplicatePopup, AlternativeEditPopup, AlternativeValidationRules]) bindSelf(container, part);
   bindSingleton(container, AlternativeSidebarService);
   bindSelf(container, ItemSearchPopup);
-  for (const part of [ModellingMenuBar, InfoPanel, AlternativeSidebar, M.TextNodeEditor, M.IconNodeEditor, ParameterEditor]) bindSingleton(container, part);
+  for (const part of [ModellingMenuBar, InfoPanel, AlternativeSidebar, TextNodeEditor, IconNodeEditor, ParameterEditor]) bindSingleton(container, part);
   for (const service of [DiagramPrintingService, DiagramImageCreator, DiagramImageExporter]) bindSelf(container, service);
   for (const part of [PrintIconReader, PrintSettingsSidebar, PrintHostClient]) bindSelf(container, part);
   bindSelf(container, ModellingScreen);
