@@ -66,6 +66,9 @@ import * as viewStandIns from '../../../../framework/src/shell/container/standin
 import { composeProduct } from './composeProduct';
 import { PENDING_PRODUCT_BINDINGS } from './pendingProductBindings.testing';
 import * as informationFlowStandIns from './standins/informationFlowStandIns';
+import { DiagramTemplateParser } from '../../informationFlow/template/DiagramTemplateParser';
+import { ParserFunctions } from '../../informationFlow/template/ParserFunctions';
+import { ParserTypeFactory } from '../../informationFlow/template/ParserTypeFactory';
 import * as kavelonAnalysisStandIns from './standins/kavelonAnalysisStandIns';
 import * as kavelonModellingStandIns from './standins/kavelonModellingStandIns';
 import * as kavelonParameterStandIns from './standins/kavelonParameterStandIns';
@@ -196,8 +199,8 @@ describe('composition', () => {
     ['InfoHelpPanel', InfoHelpPanel, 'KavelonInfoHelpPanel'],
     ['LinkingBehaviour', LinkingBehaviour, 'KavelonLinkingBehaviour'],
     ['HelpView', HelpView, 'AppHelpView'],
-    ['ParserFunctions', informationFlowStandIns.ParserFunctions, 'InformationFlowParserFunctions'],
-    ['ParserTypeFactory', informationFlowStandIns.ParserTypeFactory, 'InformationFlowParserTypeFactory'],
+    ['ParserFunctions', ParserFunctions, 'InformationFlowParserFunctions'],
+    ['ParserTypeFactory', ParserTypeFactory, 'InformationFlowParserTypeFactory'],
     ['AlternativeSerializerExtensionType', AlternativeSerializerExtensionType, 'KavelonAlternativeSerializerExtension'],
     ['AlternativePersistenceExtensionType', AlternativePersistenceExtensionType, 'KavelonAlternativePersistenceExtension'],
     ['ExampleProjectService', TYPES.ExampleProjectService, 'KavelonExampleProjectService'],
@@ -208,6 +211,13 @@ describe('composition', () => {
   ] as [string, ServiceIdentifier, string][])('a request for %s yields a %s', (_label, key, expected) => {
     expect(classNameOf(desktop.get(key))).toBe(expected);
     expect(desktop.getAll(key)).toHaveLength(1);
+  });
+
+  it('gives every injection of the template parser its own instance, with the information-flow functions', () => {
+    const [first, second] = [desktop.get(DiagramTemplateParser), desktop.get(DiagramTemplateParser)];
+    expect(first).not.toBe(second);
+    expect(classNameOf(first.customParserFunctions)).toBe('InformationFlowParserFunctions');
+    expect(first.parserTypeFactory.get('make')).toBeDefined();
   });
 
   it('binds every TYPES member and the constants', () => {

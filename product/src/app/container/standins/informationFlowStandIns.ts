@@ -1,6 +1,7 @@
 import { standIn } from '../../../../../framework/src/shell/container/standins/standIn';
 import { standInView } from '../../../../../framework/src/shell/container/standins/standInView';
 import { Position } from '../../../../../framework/src/utilities/Position';
+import { ParserTypeFactory } from '../../../informationFlow/template/ParserTypeFactory';
 
 // Information-flow classes not written yet.
 /** The information-flow screen keeps its id without the "#". */
@@ -18,11 +19,7 @@ export const InformationFlowAppMenuEntry = standIn('InformationFlowAppMenuEntry'
 export const InformationFlowModellingArea = standIn('InformationFlowModellingArea');
 export const InformationFlowInfoPanel = standIn('InformationFlowInfoPanel');
 export const InformationFlowTransformer = standIn('InformationFlowTransformer');
-export const ParserFunctions = standIn('ParserFunctions');
-export const InformationFlowParserFunctions = standIn('InformationFlowParserFunctions', {}, ParserFunctions);
-export const ParserTypeFactory = standIn('ParserTypeFactory');
 export const InformationFlowParserTypeFactory = standIn('InformationFlowParserTypeFactory', {}, ParserTypeFactory);
-export const DiagramTemplateParser = standIn('DiagramTemplateParser');
 export const InformationFlowSidebar = standIn('InformationFlowSidebar');
 export const EnhancedEditorView = standIn('EnhancedEditorView');
 export const EnhancedEditorSideBar = standIn('EnhancedEditorSideBar');

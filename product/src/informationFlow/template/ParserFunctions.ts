@@ -1,0 +1,94 @@
+import * as go from 'gojs';
+import { injectable } from 'inversify';
+import { Logger } from '../../../../framework/src/shell/core/Logger';
+import { I18n } from '../../../../framework/src/shell/i18n/I18n';
+import { Translator, type LanguageMap } from '../../../../framework/src/shell/i18n/Translator';
+
+/** A function templates name with "customfunction.<name>": (value, target, context). */
+export type CustomFunction = (value: unknown, target: unknown, context: unknown) => unknown;
+
+type Entry = Readonly<Record<string, unknown>>;
+
+function isRecord(value: unknown): value is Entry {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function own(record: Entry, key: string): unknown {
+  return Object.hasOwn(record, key) ? record[key] : undefined;
+}
+
+/** The entries of a list of the context ("i18n", "images", "schemes"), objects only. */
+function contextList(context: unknown, name: string): Entry[] {
+  const list = isRecord(context) ? own(context, name) : undefined;
+  return Array.isArray(list) ? list.filter(isRecord) : [];
+}
+
+function findById(context: unknown, name: string, id: string): Entry | undefined {
+  return contextList(context, name).find((entry) => own(entry, 'id') === id);
+}
+
+/**
+ * The custom functions of template text, found by name from a fixed list. None of them
+ * throws: missing data gives the neutral value (the value itself, null or false).
+ */
+@injectable()
+export class ParserFunctions {
+  /** The function of that name, or nothing when the list has none. */
+  find(name: string): CustomFunction | undefined {
+    return this.functions().get(name);
+  }
+
+  /** The named functions; a derived class adds its own to its base's. */
+  protected functions(): Map<string, CustomFunction> {
+    return new Map<string, CustomFunction>([
+      ['i18n', (value, target, context) => this.i18n(value, target, context)],
+      ['isnull', (value) => value === null || value === undefined],
+      ['isnotnull', (value) => value !== null && value !== undefined],
+      ['isdefined', (value) => value !== undefined],
+      ['isnotdefined', (value) => value === undefined],
+      ['negate', (value) => !value],
+      ['scheme', (value, _target, context) => this.scheme(value, context)],
+      ['image', (value, _target, context) => this.image(value, context)],
+      ['clearselection', (_value, target) => this.clearSelection(target)],
+      ['alwaysfalse', () => false],
+      ['alwaystrue', () => true],
+    ]);
+  }
+
+  /**
+   * A caption in German or English (any other language shows English): a caption id of the
+   * context's "i18n" list, or an object with `en`; other texts as they are, other values as JSON.
+   */
+  i18n(value: unknown, _target?: unknown, context?: unknown): unknown {
+    if (value === null || value === undefined) return null;
+    const language = I18n.currentLanguage === 'de' ? 'de' : 'en';
+    if (typeof value === 'string') {
+      const entry = findById(context, 'i18n', value);
+      return entry ? Translator.translate(entry as LanguageMap, language) : value;
+    }
+    if (isRecord(value) && Object.hasOwn(value, 'en')) return Translator.translate(value as LanguageMap, language);
+    return JSON.stringify(value);
+  }
+
+  private scheme(value: unknown, context: unknown): unknown {
+    if (typeof value !== 'string') return value;
+    const scheme = own(findById(context, 'schemes', value) ?? {}, 'value');
+    return scheme === undefined || scheme === null ? value : scheme;
+  }
+
+  private image(value: unknown, context: unknown): unknown {
+    if (typeof value !== 'string') return value;
+    const path = own(findById(context, 'images', value) ?? {}, 'value');
+    const data = typeof path === 'string' ? path : value;
+    try {
+      return go.Geometry.parse(data);
+    } catch (error) {
+      Logger.warn(`Could not parse the image '${value}' as a geometry`, error);
+      return null;
+    }
+  }
+
+  private clearSelection(target: unknown): void {
+    if (target instanceof go.GraphObject) target.diagram?.clearSelection();
+  }
+}
