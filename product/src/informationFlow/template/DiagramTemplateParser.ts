@@ -76,7 +76,11 @@ export class DiagramTemplateParser {
   }
 
   debug(message: string): void {
-    if (this.logLevel <= 0) this.log(SENDER, `DEBUG [${SENDER}]: ${message}`, 0);
+    if (this.debugging) this.log(SENDER, `DEBUG [${SENDER}]: ${message}`, 0);
+  }
+
+  private get debugging(): boolean {
+    return this.logLevel <= 0;
   }
 
   protected parseRecursive(value: unknown, position: string, context: unknown): unknown {
@@ -153,14 +157,14 @@ export class DiagramTemplateParser {
     const found = this.customParserFunctions.find(name);
     if (!found) {
       this.warn(`Unknown custom function name '${name}'`);
-      return (value) => JSON.stringify(value);
+      return (value) => json(value);
     }
     return (value, target) => found(value, target, context);
   }
 
   /** Calls an operation with one argument value; the kit's throw is a warning. */
   protected callFunction(target: object, member: string, parameterCount: number, argument: unknown, raw: unknown, position: string): unknown {
-    this.debug(`${position}.${member}(${json(raw)})`);
+    if (this.debugging) this.debug(`${position}.${member}(${json(raw)})`);
     let args: unknown[];
     if (parameterCount === 0 || argument === null) {
       if (!isNothing(argument)) this.warn(`Parameter count of function '${member}' is 0. Specified value will be ignored: ${json(argument)}`);
@@ -184,7 +188,7 @@ export class DiagramTemplateParser {
 
   /** Sets a property; null sets a number property to NaN. The kit's throw is a warning. */
   protected setProperty(target: object, member: string, value: unknown, raw: unknown, position: string): unknown {
-    this.debug(`${position}.${member} = ${json(raw)}`);
+    if (this.debugging) this.debug(`${position}.${member} = ${json(raw)}`);
     try {
       if (value === null) {
         if (typeof reflection.read(target, member) === 'number') {
@@ -220,7 +224,7 @@ export class DiagramTemplateParser {
       const name = key.slice(key.indexOf('.') + 1);
       const cls = key.startsWith('c.') ? this.parserTypeFactory.get(name) : reflection.kitClass(name);
       if (!cls) throw new Error(`Unknown class '${key}' at ${position}`);
-      this.debug(isNothing(argument) ? `${position}.new ${key}()` : `${position}.new ${key}(${json(raw)})`);
+      if (this.debugging) this.debug(isNothing(argument) ? `${position}.new ${key}()` : `${position}.new ${key}(${json(raw)})`);
       built = this.constructing(key, position, () => Reflect.construct(cls, args));
     }
     const { result } = this.processInputKeys(source, built, position, context, key);

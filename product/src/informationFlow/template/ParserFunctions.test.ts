@@ -70,6 +70,14 @@ describe('custom functions', () => {
     expect(warn).toHaveBeenCalledTimes(1);
   });
 
+  it('gives null and a warning where a function fails', () => {
+    const warn = vi.spyOn(Logger, 'warn').mockImplementation(() => {});
+    const loop: Record<string, unknown> = {};
+    loop.self = loop;
+    expect(call('i18n', loop)).toBeNull();
+    expect(warn).toHaveBeenCalledWith("The custom function 'i18n' failed", expect.any(TypeError));
+  });
+
   it('finds only the functions of its list', () => {
     for (const name of ['constructor', 'toString', '__proto__', 'hasOwnProperty', 'find', 'functions']) expect(functions.find(name)).toBeUndefined();
     expect(new ParserFunctions().find('attributefieldheight')).toBeUndefined();

@@ -33,9 +33,18 @@ function findById(context: unknown, name: string, id: string): Entry | undefined
  */
 @injectable()
 export class ParserFunctions {
-  /** The function of that name, or nothing when the list has none. */
+  /** The function of that name, or nothing when the list has none. A failure inside gives null and a warning. */
   find(name: string): CustomFunction | undefined {
-    return this.functions().get(name);
+    const found = this.functions().get(name);
+    if (!found) return undefined;
+    return (value, target, context) => {
+      try {
+        return found(value, target, context);
+      } catch (error) {
+        Logger.warn(`The custom function '${name}' failed`, error);
+        return null;
+      }
+    };
   }
 
   /** The named functions; a derived class adds its own to its base's. */
