@@ -217,7 +217,7 @@ describe('composition', () => {
     const [first, second] = [desktop.get(DiagramTemplateParser), desktop.get(DiagramTemplateParser)];
     expect(first).not.toBe(second);
     expect(classNameOf(first.customParserFunctions)).toBe('InformationFlowParserFunctions');
-    expect(first.parserTypeFactory.get('make')).toBeDefined();
+    expect(['make', 'InformationFlowLink', 'InformationFlowTemporaryLink'].map((name) => first.parserTypeFactory.get(name)?.name)).toEqual(['KitPartBuilder', 'InformationFlowLink', 'InformationFlowTemporaryLink']);
   });
 
   it('binds every TYPES member and the constants', () => {

@@ -11,7 +11,6 @@ export const PENDING_PRODUCT_BINDINGS: readonly string[] = [
   'InformationFlowModellingArea',
   'InformationFlowInfoPanel',
   'InformationFlowTransformer',
-  'InformationFlowParserTypeFactory',
   'InformationFlowSidebar',
   'EnhancedEditorView',
   'EnhancedEditorSideBar',

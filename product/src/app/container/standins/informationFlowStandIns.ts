@@ -1,7 +1,6 @@
 import { standIn } from '../../../../../framework/src/shell/container/standins/standIn';
 import { standInView } from '../../../../../framework/src/shell/container/standins/standInView';
 import { Position } from '../../../../../framework/src/utilities/Position';
-import { ParserTypeFactory } from '../../../informationFlow/template/ParserTypeFactory';
 
 // Information-flow classes not written yet.
 /** The information-flow screen keeps its id without the "#". */
@@ -19,7 +18,6 @@ export const InformationFlowAppMenuEntry = standIn('InformationFlowAppMenuEntry'
 export const InformationFlowModellingArea = standIn('InformationFlowModellingArea');
 export const InformationFlowInfoPanel = standIn('InformationFlowInfoPanel');
 export const InformationFlowTransformer = standIn('InformationFlowTransformer');
-export const InformationFlowParserTypeFactory = standIn('InformationFlowParserTypeFactory', {}, ParserTypeFactory);
 export const InformationFlowSidebar = standIn('InformationFlowSidebar');
 export const EnhancedEditorView = standIn('EnhancedEditorView');
 export const EnhancedEditorSideBar = standIn('EnhancedEditorSideBar');

@@ -3,6 +3,7 @@ import { AppMenuEntryType } from '../../../../../framework/src/shell/container/k
 import { bindEachInto, bindSelf, bindTo } from '../../../../../framework/src/shell/container/bindingHelpers';
 import { ViewType } from '../../../../../framework/src/shell/views/ViewType';
 import { bindInformationFlowRepository } from '../../../informationFlow/persistence/bindInformationFlowRepository';
+import { InformationFlowParserTypeFactory } from '../../../informationFlow/links/InformationFlowParserTypeFactory';
 import { DiagramTemplateParser } from '../../../informationFlow/template/DiagramTemplateParser';
 import { InformationFlowParserFunctions } from '../../../informationFlow/template/InformationFlowParserFunctions';
 import { ParserFunctions } from '../../../informationFlow/template/ParserFunctions';
@@ -18,7 +19,7 @@ export function loadInformationFlowBindings(container: Container): void {
     bindSelf(container, cls);
   }
   bindTo(container, ParserFunctions, InformationFlowParserFunctions);
-  bindTo(container, ParserTypeFactory, F.InformationFlowParserTypeFactory);
+  bindTo(container, ParserTypeFactory, InformationFlowParserTypeFactory);
   for (const cls of [
     DiagramTemplateParser,
     F.InformationFlowSidebar,
