@@ -3,36 +3,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { I18n } from '../../../../framework/src/shell/i18n/I18n';
 import { I18nWrapper } from '../../../../framework/src/shell/i18n/I18nWrapper';
 import { InformationFlowLink } from '../links/InformationFlowLink';
-import { InformationFlowParserTypeFactory } from '../links/InformationFlowParserTypeFactory';
-import { DiagramTemplateParser } from '../template/DiagramTemplateParser';
-import { InformationFlowParserFunctions } from '../template/InformationFlowParserFunctions';
 import { getDefaultModelTemplateJson } from './defaultNodeConfiguration';
 import { getDefaultEnhancedEditorTemplateText, getDefaultInformationFlowTemplateText } from './defaultTemplateTexts';
 import editorRaw from './enhancedEditorTemplates.jsonc?raw';
 import informationFlowRaw from './informationFlowTemplates.jsonc?raw';
-
-type TemplateEntry = { key: unknown; value: unknown };
-type TemplateText = Record<'nodeTemplates' | 'groupTemplates' | 'linkTemplates', TemplateEntry[] | undefined> & { name: string; version: string; custom: Record<string, unknown> };
-
-/** Interprets every entry of a template text at log level 0; the maps hold what each key gives. */
-function interpretTemplateText(text: string) {
-  const parser = new DiagramTemplateParser(new InformationFlowParserFunctions(), new InformationFlowParserTypeFactory());
-  parser.logLevel = 0;
-  const warnings: string[] = [];
-  parser.log = (_sender, message, level) => {
-    if (level > 0) warnings.push(message);
-  };
-  const json = JSON.parse(text) as TemplateText;
-  const mapOf = (list: TemplateEntry[] | undefined) => {
-    const map = new Map<string, unknown>();
-    for (const entry of list ?? []) {
-      const built = parser.parse(entry.value, json.custom);
-      for (const key of [entry.key].flat().filter((key) => typeof key === 'string')) map.set(key, built);
-    }
-    return map;
-  };
-  return { json, warnings, nodes: mapOf(json.nodeTemplates), groups: mapOf(json.groupTemplates), links: mapOf(json.linkTemplates) };
-}
+import { interpretTemplateText, useTemplates, type InterpretedTemplateText } from './testing/interpretTemplateText';
 
 const informationFlow = interpretTemplateText(getDefaultInformationFlowTemplateText());
 const editor = interpretTemplateText(getDefaultEnhancedEditorTemplateText());
@@ -70,11 +45,9 @@ describe('the shipped template texts', () => {
 describe('the shipped templates drawing the shipped configuration, headless', () => {
   beforeEach(() => I18nWrapper.recreate(['en']));
 
-  function diagramOf(text: ReturnType<typeof interpretTemplateText>, nodes: go.ObjectData[]): go.Diagram {
+  function diagramOf(templates: InterpretedTemplateText, nodes: go.ObjectData[]): go.Diagram {
     const diagram = new go.Diagram();
-    for (const [key, node] of text.nodes) diagram.nodeTemplateMap.set(key, node as go.Node);
-    for (const [key, group] of text.groups) diagram.groupTemplateMap.set(key, group as go.Group);
-    for (const [key, link] of text.links) diagram.linkTemplateMap.set(key, link as go.Link);
+    useTemplates(diagram, templates);
     diagram.model = new go.GraphLinksModel(nodes);
     return diagram;
   }
