@@ -20,10 +20,10 @@ function nodeOf(target: unknown): go.Node | undefined {
 export class InformationFlowParserFunctions extends ParserFunctions {
   protected override functions(): Map<string, CustomFunction> {
     const functions = super.functions();
-    functions.set('attributefieldheight', (value, target) => this.attributeFieldHeight(value, target));
-    functions.set('invalidateconnectedlinks', (value) => this.invalidateConnectedLinks(value));
-    functions.set('isnotnullandnotexcludedfieldcaption', (value) => value !== null && value !== undefined && !EXCLUDED_FIELD_CAPTIONS.has(value));
-    functions.set('setcategorytocheck', (_value, target) => this.setCategoryToCheck(target));
+    functions.set('attributefieldheight', (value, target) => this.attributefieldheight(value, target));
+    functions.set('invalidateconnectedlinks', (value) => this.invalidateconnectedlinks(value));
+    functions.set('isnotnullandnotexcludedfieldcaption', (value) => this.isnotnullandnotexcludedfieldcaption(value));
+    functions.set('setcategorytocheck', (value, target) => this.setcategorytocheck(value, target));
     return functions;
   }
 
@@ -32,7 +32,7 @@ export class InformationFlowParserFunctions extends ParserFunctions {
    * half a unit more for the first field and half a unit less for the second to last, so the
    * cells line up with the header's separators; 60 when anything is missing.
    */
-  private attributeFieldHeight(key: unknown, target: unknown): number {
+  attributefieldheight(key: unknown, target: unknown): number {
     const node = nodeOf(target);
     const data = node?.diagram?.model.findNodeDataForKey(node.key);
     const fields = (data as { attributeFields?: unknown } | null | undefined)?.attributeFields;
@@ -45,11 +45,18 @@ export class InformationFlowParserFunctions extends ParserFunctions {
     return height;
   }
 
-  private invalidateConnectedLinks(node: unknown): void {
+  /** As a link (dis)connection handler: every link of the node recomputes its route. */
+  invalidateconnectedlinks(node: unknown): void {
     if (node instanceof go.Node) node.findLinksConnected().each((link) => link.invalidateRoute());
   }
 
-  private setCategoryToCheck(target: unknown): void {
+  /** A field caption that is shown: neither null nor absent, nor one of the excluded caption ids. */
+  isnotnullandnotexcludedfieldcaption(value: unknown): boolean {
+    return value !== null && value !== undefined && !EXCLUDED_FIELD_CAPTIONS.has(value);
+  }
+
+  /** As a click handler: makes the clicked part's node a "check" node, in its own transaction. */
+  setcategorytocheck(_value: unknown, target: unknown): void {
     const part = target instanceof go.GraphObject ? target.part : null;
     const model = part?.diagram?.model;
     if (!part?.data || !model) return;

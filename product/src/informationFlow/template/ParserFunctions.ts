@@ -51,17 +51,47 @@ export class ParserFunctions {
   protected functions(): Map<string, CustomFunction> {
     return new Map<string, CustomFunction>([
       ['i18n', (value, target, context) => this.i18n(value, target, context)],
-      ['isnull', (value) => value === null || value === undefined],
-      ['isnotnull', (value) => value !== null && value !== undefined],
-      ['isdefined', (value) => value !== undefined],
-      ['isnotdefined', (value) => value === undefined],
-      ['negate', (value) => !value],
-      ['scheme', (value, _target, context) => this.scheme(value, context)],
-      ['image', (value, _target, context) => this.image(value, context)],
-      ['clearselection', (_value, target) => this.clearSelection(target)],
-      ['alwaysfalse', () => false],
-      ['alwaystrue', () => true],
+      ['isnull', (value) => this.isnull(value)],
+      ['isnotnull', (value) => this.isnotnull(value)],
+      ['isdefined', (value) => this.isdefined(value)],
+      ['isnotdefined', (value) => this.isnotdefined(value)],
+      ['negate', (value) => this.negate(value)],
+      ['scheme', (value, target, context) => this.scheme(value, target, context)],
+      ['image', (value, target, context) => this.image(value, target, context)],
+      ['clearselection', (value, target) => this.clearselection(value, target)],
+      ['alwaysfalse', () => this.alwaysfalse()],
+      ['alwaystrue', () => this.alwaystrue()],
     ]);
+  }
+
+  isnull(value: unknown): boolean {
+    return value === null || value === undefined;
+  }
+
+  isnotnull(value: unknown): boolean {
+    return value !== null && value !== undefined;
+  }
+
+  /** True for null too; only an absent value is not defined. */
+  isdefined(value: unknown): boolean {
+    return value !== undefined;
+  }
+
+  isnotdefined(value: unknown): boolean {
+    return value === undefined;
+  }
+
+  /** Not-a-number, like 0, empty text, null and absent, counts as false. */
+  negate(value: unknown): boolean {
+    return !value;
+  }
+
+  alwaysfalse(): boolean {
+    return false;
+  }
+
+  alwaystrue(): boolean {
+    return true;
   }
 
   /**
@@ -79,13 +109,15 @@ export class ParserFunctions {
     return JSON.stringify(value);
   }
 
-  private scheme(value: unknown, context: unknown): unknown {
+  /** The value of the context's scheme of that id, else the value itself. */
+  scheme(value: unknown, _target?: unknown, context?: unknown): unknown {
     if (typeof value !== 'string') return value;
     const scheme = own(findById(context, 'schemes', value) ?? {}, 'value');
     return scheme === undefined || scheme === null ? value : scheme;
   }
 
-  private image(value: unknown, context: unknown): unknown {
+  /** The geometry of the context's image of that id, or of the text as path data; null when the kit cannot parse it. */
+  image(value: unknown, _target?: unknown, context?: unknown): unknown {
     if (typeof value !== 'string') return value;
     const path = own(findById(context, 'images', value) ?? {}, 'value');
     const data = typeof path === 'string' ? path : value;
@@ -97,7 +129,8 @@ export class ParserFunctions {
     }
   }
 
-  private clearSelection(target: unknown): void {
+  /** As a click handler: clears the selection of the clicked object's diagram. */
+  clearselection(_value: unknown, target: unknown): void {
     if (target instanceof go.GraphObject) target.diagram?.clearSelection();
   }
 }
