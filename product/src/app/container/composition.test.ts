@@ -67,6 +67,9 @@ import { composeProduct } from './composeProduct';
 import { ProductView } from '../../projectSettings/products/ProductView';
 import { PENDING_PRODUCT_BINDINGS } from './pendingProductBindings.testing';
 import * as informationFlowStandIns from './standins/informationFlowStandIns';
+import { DiagramTemplateParser } from '../../informationFlow/template/DiagramTemplateParser';
+import { ParserFunctions } from '../../informationFlow/template/ParserFunctions';
+import { ParserTypeFactory } from '../../informationFlow/template/ParserTypeFactory';
 import * as kavelonAnalysisStandIns from './standins/kavelonAnalysisStandIns';
 import * as kavelonModellingStandIns from './standins/kavelonModellingStandIns';
 import * as kavelonParameterStandIns from './standins/kavelonParameterStandIns';
@@ -197,8 +200,8 @@ describe('composition', () => {
     ['InfoHelpPanel', InfoHelpPanel, 'KavelonInfoHelpPanel'],
     ['LinkingBehaviour', LinkingBehaviour, 'KavelonLinkingBehaviour'],
     ['HelpView', HelpView, 'AppHelpView'],
-    ['ParserFunctions', informationFlowStandIns.ParserFunctions, 'InformationFlowParserFunctions'],
-    ['ParserTypeFactory', informationFlowStandIns.ParserTypeFactory, 'InformationFlowParserTypeFactory'],
+    ['ParserFunctions', ParserFunctions, 'InformationFlowParserFunctions'],
+    ['ParserTypeFactory', ParserTypeFactory, 'InformationFlowParserTypeFactory'],
     ['AlternativeSerializerExtensionType', AlternativeSerializerExtensionType, 'KavelonAlternativeSerializerExtension'],
     ['AlternativePersistenceExtensionType', AlternativePersistenceExtensionType, 'KavelonAlternativePersistenceExtension'],
     ['ExampleProjectService', TYPES.ExampleProjectService, 'KavelonExampleProjectService'],
@@ -209,6 +212,13 @@ describe('composition', () => {
   ] as [string, ServiceIdentifier, string][])('a request for %s yields a %s', (_label, key, expected) => {
     expect(classNameOf(desktop.get(key))).toBe(expected);
     expect(desktop.getAll(key)).toHaveLength(1);
+  });
+
+  it('gives every injection of the template parser its own instance, with the information-flow functions', () => {
+    const [first, second] = [desktop.get(DiagramTemplateParser), desktop.get(DiagramTemplateParser)];
+    expect(first).not.toBe(second);
+    expect(classNameOf(first.customParserFunctions)).toBe('InformationFlowParserFunctions');
+    expect(['make', 'InformationFlowLink', 'InformationFlowTemporaryLink'].map((name) => first.parserTypeFactory.get(name)?.name)).toEqual(['KitPartBuilder', 'InformationFlowLink', 'InformationFlowTemporaryLink']);
   });
 
   it('binds every TYPES member and the constants', () => {

@@ -3,6 +3,11 @@ import { AppMenuEntryType } from '../../../../../framework/src/shell/container/k
 import { bindEachInto, bindSelf, bindTo } from '../../../../../framework/src/shell/container/bindingHelpers';
 import { ViewType } from '../../../../../framework/src/shell/views/ViewType';
 import { bindInformationFlowRepository } from '../../../informationFlow/persistence/bindInformationFlowRepository';
+import { InformationFlowParserTypeFactory } from '../../../informationFlow/links/InformationFlowParserTypeFactory';
+import { DiagramTemplateParser } from '../../../informationFlow/template/DiagramTemplateParser';
+import { InformationFlowParserFunctions } from '../../../informationFlow/template/InformationFlowParserFunctions';
+import { ParserFunctions } from '../../../informationFlow/template/ParserFunctions';
+import { ParserTypeFactory } from '../../../informationFlow/template/ParserTypeFactory';
 import * as F from './informationFlowStandIns';
 
 /** The information-flow bindings, all transient; the product unit calls this last. */
@@ -13,10 +18,10 @@ export function loadInformationFlowBindings(container: Container): void {
   for (const cls of [F.InformationFlowModellingArea, F.InformationFlowInfoPanel, F.InformationFlowTransformer]) {
     bindSelf(container, cls);
   }
-  bindTo(container, F.ParserFunctions, F.InformationFlowParserFunctions);
-  bindTo(container, F.ParserTypeFactory, F.InformationFlowParserTypeFactory);
+  bindTo(container, ParserFunctions, InformationFlowParserFunctions);
+  bindTo(container, ParserTypeFactory, InformationFlowParserTypeFactory);
   for (const cls of [
-    F.DiagramTemplateParser,
+    DiagramTemplateParser,
     F.InformationFlowSidebar,
     F.EnhancedEditorView,
     F.EnhancedEditorSideBar,
