@@ -1,10 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { strToU8, zipSync } from 'fflate';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './support/chromium';
 import { freshUserData, startApp, withDatabase } from './support/appStart';
+import { MOBILE_BUILD, openMobileBuildWithoutServerAccess } from './support/mobileBuild';
+import { serveFolder } from './support/serveFolder';
 
 let browser: Browser;
 
@@ -251,5 +253,38 @@ describe('editing a project through the host', () => {
     await app.stop();
     expect(storedProjects(dir).map(({ Name, Description }) => [Name, Description])).toEqual([['Renamed line', 'New description']]);
     expect(app.alerts).toEqual([]);
+  });
+});
+
+describe('the project screens of the mobile build at a phone width', () => {
+  it('creates, imports without a file filter, and edits a project', async () => {
+    const served = await serveFolder(MOBILE_BUILD);
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    onTestFinished(async () => {
+      await page.close();
+      await served.stop();
+    });
+    expect(await openMobileBuildWithoutServerAccess(page, served.origin)).toBe(true);
+    await openCreation(page);
+    await type(page, '#project-name', 'Phone line');
+    await page.click('#project-form-submit');
+    await page.waitForFunction(() => document.body.className === 'modelling-view');
+    await page.waitForSelector('#modelling-view[data-listening="true"]', { state: 'attached' });
+
+    await page.click('#modelling-view button.menu-item-projectOverview');
+    await openCreation(page, 'Import project');
+    expect(await page.getAttribute('#project-file', 'accept')).toBeNull();
+    await page.setInputFiles('#project-file', { name: 'hand.kavelon', mimeType: 'application/octet-stream', buffer: handArchive('Current state', ['p.png']) });
+    await expect.poll(() => fieldValue(page, '#import-project-name')).toBe('Hand made');
+    await page.click('#import-project-button');
+    await page.waitForFunction(() => document.body.className === 'project-view');
+    await expect.poll(() => page.locator(NAME_CELLS).allTextContents()).toEqual([EXAMPLE, 'Hand made', 'Phone line']);
+
+    await page.locator('#local-projects-grid .tabulator-row').filter({ hasText: 'Hand made' }).locator('.flexible-button').click();
+    await page.waitForSelector('#project-form-submit');
+    await type(page, '#project-name', 'Hand made on the phone');
+    await page.click('#project-form-submit');
+    await page.waitForFunction(() => document.body.className === 'project-view');
+    await expect.poll(() => page.locator(NAME_CELLS).allTextContents()).toEqual([EXAMPLE, 'Hand made on the phone', 'Phone line']);
   });
 });
