@@ -1,19 +1,12 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { Container } from 'inversify';
 import { afterAll, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { benchArchiveProject } from '../e2e/pages/projectArchiveBench';
+import { benchArchiveProject, photoFreeArchiveContainer } from '../e2e/pages/projectArchiveBench';
 import { freshUserData, startApp } from '../e2e/support/appStart';
 import { launchBrowser } from '../e2e/support/chromium';
-import { PhotoService } from '../framework/src/persistence/photo/PhotoService';
-import { bindSerialization } from '../framework/src/persistence/serialization/bindSerialization';
-import { bindFrameworkUpdateSteps, bindProjectUpdaters } from '../framework/src/persistence/update/bindProjectUpdate';
-import { bindProjectArchive } from '../framework/src/projects/archive/bindProjectArchive';
 import { ProjectExportService } from '../framework/src/projects/archive/ProjectExportService';
-import { FileSystemService } from '../framework/src/shell/platform/FileSystemService';
-import { SharingServiceType } from '../framework/src/shell/platform/SharingService';
 
 // The import of the archive of a project of 20 alternatives with 300 catalogue items each (no
 // photos): from the click on "Import project" (second read of the file, storing, pictures,
@@ -30,16 +23,8 @@ afterAll(async () => {
 
 /** The generated project's archive, written as the export writes it, in a file of its own. */
 async function benchArchiveFile(): Promise<string> {
-  const container = new Container();
   let archive: Uint8Array | undefined;
-  container.bind(SharingServiceType).toConstantValue({ shareFile: async (blob: Blob) => ((archive = new Uint8Array(await blob.arrayBuffer())), true) });
-  // An export without photos touches neither photos nor files.
-  container.bind(PhotoService).toConstantValue({} as PhotoService);
-  container.bind(FileSystemService).toConstantValue({} as FileSystemService);
-  bindSerialization(container);
-  bindFrameworkUpdateSteps(container);
-  bindProjectUpdaters(container);
-  bindProjectArchive(container);
+  const container = photoFreeArchiveContainer(async (blob: Blob) => ((archive = new Uint8Array(await blob.arrayBuffer())), true));
   const project = benchArchiveProject();
   await container.get(ProjectExportService).exportProject(project, false, project.alternatives!);
   const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'kavelon-import-bench-')), 'Archive bench.kavelon');

@@ -1,12 +1,13 @@
 import { inject, injectable } from 'inversify';
 import type { Project } from '../../../database/entity/Project';
-import { Button } from '../../components/toolkit/Button';
+import type { Button } from '../../components/toolkit/Button';
 import { Form } from '../../components/toolkit/Form';
 import type { FormItem } from '../../components/toolkit/FormItem';
 import { TYPES } from '../../shell/container/TYPES';
 import { I18n } from '../../shell/i18n/I18n';
 import type { LocalProjectService } from '../service/LocalProjectService';
 import { projectNameRules } from './projectNameRules';
+import { appendSubmitButton } from './submitButton';
 
 const TEXTS = 'view.projectCreation';
 
@@ -29,6 +30,7 @@ export class ProjectForm {
 
   private form: Form<ProjectFormData> | undefined;
   private submitButton: Button | undefined;
+  private place: HTMLElement | undefined;
   private saving = false;
 
   constructor(@inject(TYPES.LocalProjectService) private readonly localProjectService: LocalProjectService) {}
@@ -39,6 +41,7 @@ export class ProjectForm {
     const place = document.createElement('div');
     place.className = 'project-form';
     container.append(place);
+    this.place = place;
     const projects = await this.localProjectService.getUserProjects();
     if (!place.isConnected) return;
     const isNew = project.isNew;
@@ -59,23 +62,14 @@ export class ProjectForm {
       onSubmit: (data) => this.save(data),
     });
     this.form.appendTo(place);
-    const buttonRow = document.createElement('div');
-    buttonRow.className = 'project-form-submit';
-    this.submitButton = new Button({
-      id: 'project-form-submit',
-      text: I18n.t(TEXTS, isNew ? 'createProjectButton' : 'updateProjectButton'),
-      type: 'success',
-      width: 300,
-      onClick: () => this.form?.submit(),
-    });
-    this.submitButton.appendTo(buttonRow);
-    place.append(buttonRow);
+    this.submitButton = appendSubmitButton(place, 'project-form-submit', I18n.t(TEXTS, isNew ? 'createProjectButton' : 'updateProjectButton'), () => this.form?.submit());
   }
 
   dispose(): void {
     this.form?.dispose();
     this.submitButton?.dispose();
-    this.form = this.submitButton = undefined;
+    this.place?.remove();
+    this.form = this.submitButton = this.place = undefined;
     this.saving = false;
   }
 

@@ -1,5 +1,5 @@
 import { inject, injectable } from 'inversify';
-import { Button } from '../../components/toolkit/Button';
+import type { Button } from '../../components/toolkit/Button';
 import { Form } from '../../components/toolkit/Form';
 import { LoadPanel } from '../../components/toolkit/LoadPanel';
 import { TYPES } from '../../shell/container/TYPES';
@@ -11,6 +11,7 @@ import type { LocalProjectService } from '../service/LocalProjectService';
 import { importFailureText } from './importFailureText';
 import { ProjectFileFormItemTemplate } from './ProjectFileFormItemTemplate';
 import { projectNameRules } from './projectNameRules';
+import { appendSubmitButton } from './submitButton';
 
 const TEXTS = 'view.projectCreation';
 
@@ -33,6 +34,7 @@ export class ProjectImportForm {
   private form: Form<ProjectImportFormData> | undefined;
   private submitButton: Button | undefined;
   private loadPanel: LoadPanel | undefined;
+  private place: HTMLElement | undefined;
   private fileRead = false;
   private importing = false;
   /** Counts file choices, so that only the latest one's reading fills the form. */
@@ -50,6 +52,7 @@ export class ProjectImportForm {
     const place = document.createElement('div');
     place.className = 'project-import-form';
     container.append(place);
+    this.place = place;
     this.loadPanel = new LoadPanel({ id: 'reading-project-file-load-panel', delay: 50, message: I18n.t(TEXTS, 'readingProjectFile') });
     this.loadPanel.appendTo(place);
     const projects = await this.localProjectService.getUserProjects();
@@ -72,18 +75,7 @@ export class ProjectImportForm {
       if (change.dataField === 'importFile' && change.value) void this.readFile(change.value as File);
     });
     this.form.appendTo(place);
-    const buttonRow = document.createElement('div');
-    buttonRow.className = 'project-form-submit';
-    this.submitButton = new Button({
-      id: 'import-project-button',
-      text: I18n.t(TEXTS, 'importProjectButton'),
-      type: 'success',
-      width: 300,
-      disabled: true,
-      onClick: () => this.form?.submit(),
-    });
-    this.submitButton.appendTo(buttonRow);
-    place.append(buttonRow);
+    this.submitButton = appendSubmitButton(place, 'import-project-button', I18n.t(TEXTS, 'importProjectButton'), () => this.form?.submit(), true);
   }
 
   dispose(): void {
@@ -91,7 +83,8 @@ export class ProjectImportForm {
     this.form?.dispose();
     this.submitButton?.dispose();
     this.loadPanel?.dispose();
-    this.form = this.submitButton = this.loadPanel = undefined;
+    this.place?.remove();
+    this.form = this.submitButton = this.loadPanel = this.place = undefined;
     this.fileRead = this.importing = false;
   }
 

@@ -23,6 +23,7 @@ export class ProjectImportPanel {
   onProjectImported: (project: Project) => void = () => undefined;
 
   private loadPanel: LoadPanel | undefined;
+  private place: HTMLElement | undefined;
 
   constructor(
     @inject(ImportedProjectStorage) private readonly storage: ImportedProjectStorage,
@@ -35,6 +36,7 @@ export class ProjectImportPanel {
     const place = document.createElement('div');
     place.className = 'project-import-panel';
     container.append(place);
+    this.place = place;
     this.loadPanel = new LoadPanel({ id: 'importing-project-file-load-panel', delay: 50, message: I18n.t(TEXTS, 'importingProjectFile') });
     this.loadPanel.appendTo(place);
     this.importForm.onImportProject = (formData) => this.importProject(formData);
@@ -44,7 +46,8 @@ export class ProjectImportPanel {
   dispose(): void {
     this.importForm.dispose();
     this.loadPanel?.dispose();
-    this.loadPanel = undefined;
+    this.place?.remove();
+    this.loadPanel = this.place = undefined;
   }
 
   private async importProject(formData: ProjectImportFormData): Promise<void> {
