@@ -123,12 +123,43 @@ describe('creating a project through the host', () => {
     await type(page, '#project-name', 'Second plant');
     await type(page, '#project-description', 'Typed description');
     await page.click('#create-example-data');
-    await page.click('#project-form-submit');
+    // A second click while the first one stores stores nothing more.
+    await page.dblclick('#project-form-submit');
     await page.waitForFunction(() => document.body.className === 'modelling-view');
     await page.waitForSelector('#modelling-view[data-listening="true"]', { state: 'attached' });
     await app.stop();
-    const [example, created] = storedProjects(dir);
-    expect(created).toEqual({ ...example, Id: 2, Name: 'Second plant', Description: 'Typed description' });
+    const [example, ...created] = storedProjects(dir);
+    expect(created).toEqual([{ ...example, Id: 2, Name: 'Second plant', Description: 'Typed description' }]);
+  });
+});
+
+describe('store failures of the project forms', () => {
+  it('show their message and keep the form filled, for a creation and for an update', async () => {
+    const dir = await preparedUserData();
+    withDatabase(dir, (db) =>
+      db.exec(`CREATE TRIGGER refuse_insert BEFORE INSERT ON Project WHEN NEW.Name = 'Refused' BEGIN SELECT RAISE(ABORT, 'refused'); END;
+               CREATE TRIGGER refuse_update BEFORE UPDATE ON Project WHEN NEW.Name = 'Refused' BEGIN SELECT RAISE(ABORT, 'refused'); END;`),
+    );
+    const app = await startApp(browser, dir);
+    const { page } = app;
+    await openCreation(page);
+    await type(page, '#project-name', 'Refused');
+    await page.click('#project-form-submit');
+    await closeError(page, 'The project could not be created.');
+    expect([await page.evaluate(() => document.body.className), await fieldValue(page, '#project-name')]).toEqual(['project-creation-view', 'Refused']);
+
+    await page.click('#project-overview-button');
+    await page.waitForSelector(NAME_CELLS);
+    await page.locator('#local-projects-grid .tabulator-row .flexible-button').first().click();
+    await page.waitForSelector('#project-form-submit');
+    await type(page, '#project-name', 'Refused');
+    await page.click('#project-form-submit');
+    await closeError(page, 'The project could not be updated.');
+    expect([await page.evaluate(() => document.body.className), await fieldValue(page, '#project-name')]).toEqual(['project-edit-view', 'Refused']);
+    await page.click('#project-overview-button');
+    await expect.poll(() => page.locator(NAME_CELLS).allTextContents()).toEqual([EXAMPLE]);
+    await app.stop();
+    expect(storedProjects(dir).map((project) => project.Name)).toEqual([EXAMPLE]);
   });
 });
 
