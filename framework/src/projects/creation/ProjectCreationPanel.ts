@@ -2,22 +2,17 @@ import { inject, injectable } from 'inversify';
 import type { Project } from '../../../database/entity/Project';
 import { StorageQueueType, type StorageQueue } from '../../persistence/database/StorageQueue';
 import { SerializedProjectPersistenceService } from '../../persistence/portable/SerializedProjectPersistenceService';
-import type { SerializedProject } from '../../persistence/serialization/SerializedProject';
 import { TYPES } from '../../shell/container/TYPES';
 import type { ApplicationContext } from '../../shell/core/ApplicationContext';
 import { Logger } from '../../shell/core/Logger';
 import { Message } from '../../shell/core/Message';
 import { Toast } from '../../shell/core/Toast';
 import { I18n } from '../../shell/i18n/I18n';
+import type { ExampleProjectService } from '../../shell/startup/StartupPorts';
 import type { LocalProjectService } from '../service/LocalProjectService';
 import { ProjectForm, type ProjectFormData } from './ProjectForm';
 
 const TEXTS = 'view.projectCreation';
-
-/** The example project, as a portable project of the current version. */
-export interface ExampleProjectSource {
-  readExampleProject(): SerializedProject | Promise<SerializedProject>;
-}
 
 /**
  * The create tab: the project form over a new project. Saving stores the project of the current
@@ -31,7 +26,7 @@ export class ProjectCreationPanel {
   constructor(
     @inject(SerializedProjectPersistenceService) private readonly persistence: SerializedProjectPersistenceService,
     @inject(TYPES.LocalProjectService) private readonly localProjectService: LocalProjectService,
-    @inject(TYPES.ExampleProjectService) private readonly exampleProjectService: ExampleProjectSource,
+    @inject(TYPES.ExampleProjectService) private readonly exampleProjectService: ExampleProjectService,
     @inject(ProjectForm) private readonly projectForm: ProjectForm,
     @inject(TYPES.ApplicationContext) private readonly applicationContext: ApplicationContext,
     @inject(StorageQueueType) private readonly storageQueue: StorageQueue,
@@ -60,7 +55,7 @@ export class ProjectCreationPanel {
   }
 
   /** Stores the new project; the entered texts count without leading and trailing white space. */
-  async storeProject(formData: ProjectFormData): Promise<Project> {
+  private async storeProject(formData: ProjectFormData): Promise<Project> {
     const name = formData.name.trim();
     const description = formData.description.trim();
     const user = this.applicationContext.user;
