@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './support/chromium';
 import { freshUserData, startApp, withDatabase, openFirstProject, dropItem } from './support/appStart';
+import { MOBILE_BUILD, openMobileBuildWithoutServerAccess } from './support/mobileBuild';
 import { serveFolder, type ServedFolder } from './support/serveFolder';
 
 let browser: Browser;
@@ -204,7 +205,7 @@ describe('modelling screen of the mobile build', () => {
   let served: ServedFolder;
 
   beforeAll(async () => {
-    served = await serveFolder(path.resolve(import.meta.dirname, '..', 'dist', 'mobile'));
+    served = await serveFolder(MOBILE_BUILD);
   });
 
   afterAll(async () => {
@@ -214,19 +215,7 @@ describe('modelling screen of the mobile build', () => {
   it('saves a dropped item, which a reload shows again', async () => {
     const page = await browser.newPage({ viewport: { width: 1000, height: 700 } });
     try {
-      // The build fixes its feature lists; this one is served as if built with server access off, so
-      // that the first screen lists the projects (there is no login yet to get past the login screen).
-      let switchedOff = false;
-      await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-        const response = await route.fetch();
-        const code = await response.text();
-        const changed = code.replace('disabledFeatures:[],enabledFeatures:[]', 'disabledFeatures:["serverAccess"],enabledFeatures:[]');
-        switchedOff = changed !== code;
-        await route.fulfill({ response, body: changed });
-      });
-      await page.goto(`${served.origin}/`);
-      await page.waitForFunction(() => /-view$/.test(document.body.className));
-      expect(switchedOff).toBe(true);
+      expect(await openMobileBuildWithoutServerAccess(page, served.origin)).toBe(true);
       await openFirstProject(page);
       const before = await itemNames(page);
       await dropItem(page, { x: 600, y: 600 });

@@ -1,33 +1,16 @@
-import { Container } from 'inversify';
-import { PhotoService } from '../../framework/src/persistence/photo/PhotoService';
-import { bindSerialization } from '../../framework/src/persistence/serialization/bindSerialization';
-import { bindFrameworkUpdateSteps, bindProjectUpdaters } from '../../framework/src/persistence/update/bindProjectUpdate';
-import { bindProjectArchive } from '../../framework/src/projects/archive/bindProjectArchive';
 import { ProjectExportService } from '../../framework/src/projects/archive/ProjectExportService';
 import { ProjectImporter } from '../../framework/src/projects/archive/ProjectImporter';
 import { HostClient } from '../../framework/src/shell/desktop/HostClient';
-import { FileSystemService } from '../../framework/src/shell/platform/FileSystemService';
-import { SharingServiceType } from '../../framework/src/shell/platform/SharingService';
-import { benchArchiveProject } from './projectArchiveBench';
+import { benchArchiveProject, photoFreeArchiveContainer } from './projectArchiveBench';
 
 // The archive's export and reading in the page the host opened; sharing is caught where it receives the bytes.
 HostClient.get();
-const container = new Container();
 let received: { bytes: Uint8Array; at: number } | undefined;
-container.bind(SharingServiceType).toConstantValue({
-  shareFile: async (blob: Blob) => {
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    received = { bytes, at: performance.now() };
-    return true;
-  },
+const container = photoFreeArchiveContainer(async (blob: Blob) => {
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  received = { bytes, at: performance.now() };
+  return true;
 });
-// Exports without photos touch neither photos nor files.
-container.bind(PhotoService).toConstantValue({} as PhotoService);
-container.bind(FileSystemService).toConstantValue({} as FileSystemService);
-bindSerialization(container);
-bindFrameworkUpdateSteps(container);
-bindProjectUpdaters(container);
-bindProjectArchive(container);
 
 const projectArchiveTest = {
   /** Times exports of the generated project, from serializing until sharing holds the bytes, then readings of the archive. */

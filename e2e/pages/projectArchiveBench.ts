@@ -1,3 +1,4 @@
+import { Container } from 'inversify';
 import { Alternative } from '../../framework/database/entity/Alternative';
 import { Product } from '../../framework/database/entity/Product';
 import { Project } from '../../framework/database/entity/Project';
@@ -5,6 +6,12 @@ import { ShiftCalendar } from '../../framework/database/entity/ShiftCalendar';
 import { exampleItemNode } from '../../product/src/persistence/example/exampleItemNodes';
 import { vsmProjectConfig } from '../../product/src/items/config/vsmProjectConfig';
 import { VsmLinkClass } from '../../product/src/items/config/links/VsmLinkClass';
+import { PhotoService } from '../../framework/src/persistence/photo/PhotoService';
+import { bindSerialization } from '../../framework/src/persistence/serialization/bindSerialization';
+import { bindFrameworkUpdateSteps, bindProjectUpdaters } from '../../framework/src/persistence/update/bindProjectUpdate';
+import { bindProjectArchive } from '../../framework/src/projects/archive/bindProjectArchive';
+import { FileSystemService } from '../../framework/src/shell/platform/FileSystemService';
+import { SharingServiceType } from '../../framework/src/shell/platform/SharingService';
 
 /**
  * A fully loaded project in memory, as the loader gives it: `alternatives` alternatives of
@@ -33,4 +40,17 @@ export function benchArchiveProject(options: { alternatives: number; items: numb
     return alternative;
   });
   return project;
+}
+
+/** The archive services for exports without photos (which touch neither photos nor files); `shareFile` receives each archive. */
+export function photoFreeArchiveContainer(shareFile: (blob: Blob) => Promise<boolean>): Container {
+  const container = new Container();
+  container.bind(SharingServiceType).toConstantValue({ shareFile });
+  container.bind(PhotoService).toConstantValue({} as PhotoService);
+  container.bind(FileSystemService).toConstantValue({} as FileSystemService);
+  bindSerialization(container);
+  bindFrameworkUpdateSteps(container);
+  bindProjectUpdaters(container);
+  bindProjectArchive(container);
+  return container;
 }

@@ -1,6 +1,7 @@
 import { CheckBox } from './CheckBox';
 import { DateBox } from './DateBox';
 import type { UntypedEditor } from './Editor';
+import { FileBox } from './FileBox';
 import type { FormEditorOptions, FormEditorType } from './FormItem';
 import { NumberBox } from './NumberBox';
 import { RadioGroup } from './RadioGroup';
@@ -20,6 +21,7 @@ const factories: { [E in FormEditorType]: (options: FormEditorOptions[E]) => Unt
   radioGroup: (o) => new RadioGroup(o),
   dateBox: (o) => new DateBox(o),
   slider: (o) => new Slider(o),
+  fileBox: (o) => new FileBox(o),
 };
 
 /** Makes the editor of a form field by its kind, with that kind's options. */

@@ -2,6 +2,7 @@ import type { TemplateResult } from 'lit-html';
 import type { ButtonOptions } from './Button';
 import type { CheckBoxOptions } from './CheckBox';
 import type { DateBoxOptions } from './DateBox';
+import type { FileBoxOptions } from './FileBox';
 import type { Form } from './Form';
 import type { NumberBoxOptions } from './NumberBox';
 import type { RadioGroupOptions } from './RadioGroup';
@@ -27,6 +28,7 @@ export interface FormEditorOptions {
   radioGroup: RadioGroupOptions<unknown, unknown>;
   dateBox: DateBoxOptions;
   slider: SliderOptions;
+  fileBox: FileBoxOptions;
 }
 
 export type FormEditorType = keyof FormEditorOptions;

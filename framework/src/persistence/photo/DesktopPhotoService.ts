@@ -75,6 +75,11 @@ export class DesktopPhotoService {
     return path;
   }
 
+  /** Removes the folder under the temp directory with its files; a missing folder is no error. */
+  async deleteTempDirectory(folderName: string): Promise<void> {
+    await this.fileSystem.deleteFolderWithContentsFromDisk(this.fileSystem.join(this.fileSystem.getTempDirectory(), requirePlainFileName(folderName)));
+  }
+
   /** Moves a file from the temp or photo folders into the project's folder under its own name. */
   async movePhotoToProjectDirectory(path: string, projectId: number): Promise<void> {
     const source = this.requireInside(path, this.fileSystem.getTempDirectory(), this.photosRoot());

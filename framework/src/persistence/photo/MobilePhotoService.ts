@@ -66,6 +66,12 @@ export class MobilePhotoService {
     return file.nativeURL;
   }
 
+  /** Removes the folder under the temporary root with its files. */
+  async deleteTempDirectory(folderName: string): Promise<void> {
+    const { root } = await this.fileSystem.getTemporaryFileSystem();
+    await this.fileSystem.deleteDirectoryWithContents(await this.fileSystem.getSubDirectory(root, requirePlainFileName(folderName)));
+  }
+
   async movePhotoToProjectDirectory(url: string, projectId: number): Promise<void> {
     const entry = await this.fileSystem.resolveUrl(url);
     const { root } = await this.fileSystem.getTemporaryFileSystem();

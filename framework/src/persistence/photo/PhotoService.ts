@@ -43,6 +43,11 @@ export class PhotoService {
     return Platform.isDesktop ? this.desktop.savePhotoTemp(fileName, content, [folderName]) : this.mobile.savePhotoInTempDirectory(folderName, fileName, content);
   }
 
+  /** Removes the temporary folder `folderName` with its files; a missing folder is no error. */
+  async deleteTempDirectory(folderName: string): Promise<void> {
+    await this.variant().deleteTempDirectory(folderName);
+  }
+
   async movePhotoToProjectDirectory(pathOrUrl: string, projectId: number): Promise<void> {
     await this.variant().movePhotoToProjectDirectory(pathOrUrl, projectId);
   }

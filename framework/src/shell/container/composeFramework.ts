@@ -19,6 +19,8 @@ import { HelpView } from '../help/HelpView';
 import { AppSettingsView } from '../settings/AppSettingsView';
 import { PrintPreviewView } from '../../modelling/printing/PrintPreviewView';
 import { ModellingView } from '../../modelling/view/ModellingView';
+import { ProjectCreationView } from '../../projects/creation/ProjectCreationView';
+import { ProjectEditView } from '../../projects/edit/ProjectEditView';
 import { ProjectOverviewView } from '../../projects/overview/ProjectOverviewView';
 import { ProjectSettingsView } from '../../projects/settings/ProjectSettingsView';
 import { LoginView } from '../../server/views/LoginView';
@@ -43,9 +45,9 @@ export function composeFramework(container: Container, isDesktop: boolean): void
   container.bind(ViewType).toService(HelpView);
   bindEachInto(container, ViewType, [
     ProjectOverviewView,
-    V.ProjectCreationView,
+    ProjectCreationView,
     V.ProjectAuthorizationView,
-    V.ProjectEditView,
+    ProjectEditView,
     ProjectSettingsView,
   ]);
   // One modelling screen: the screens that only hide it wait for its opening.

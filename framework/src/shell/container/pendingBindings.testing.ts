@@ -27,8 +27,6 @@ export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   'SimulationAction',
   'SimulationJobDownloadRequestHandler',
   // viewStandIns
-  'ProjectCreationView',
   'ProjectAuthorizationView',
-  'ProjectEditView',
   'ReportView',
 ];

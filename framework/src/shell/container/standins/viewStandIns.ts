@@ -4,7 +4,5 @@ import { standInView } from './standInView';
 const Screen = PlaceholderScreen as unknown as Parameters<typeof standInView>[3];
 
 // Screens not written yet, each with its view id.
-export const ProjectCreationView = standInView('ProjectCreationView', '#project-creation-view', {}, Screen);
 export const ProjectAuthorizationView = standInView('ProjectAuthorizationView', '#project-authorization-view', {}, Screen);
-export const ProjectEditView = standInView('ProjectEditView', '#project-edit-view', {}, Screen);
 export const ReportView = standInView('ReportView', '#report-view', {}, Screen);
