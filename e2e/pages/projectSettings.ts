@@ -22,7 +22,7 @@ import { I18n } from '../../framework/src/shell/i18n/I18n';
 import { FileSystemService } from '../../framework/src/shell/platform/FileSystemService';
 import { SharingServiceType } from '../../framework/src/shell/platform/SharingService';
 import { bindKavelonProjectSettings } from '../../product/src/app/container/bindings/bindKavelonProjectSettings';
-import { ShiftCalendarView } from '../../product/src/app/container/standins/kavelonProjectSettingsStandIns';
+import { ShiftCalendarView } from '../../product/src/projectSettings/shiftCalendar/ShiftCalendarView';
 import { addProductTranslations } from '../../product/src/app/i18n/productTables';
 import { vsmProjectConfig } from '../../product/src/items/config/vsmProjectConfig';
 

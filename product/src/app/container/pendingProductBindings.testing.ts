@@ -55,7 +55,7 @@ export const PENDING_PRODUCT_BINDINGS: readonly string[] = [
   'PlantScheduleBoxPlanParameterConverter',
   // kavelonProjectSettingsStandIns
   'ProductView',
-  'ShiftCalendarView',
+  'ShiftCalendarScheduleView',
   'ScheduleBoxPlanProductUpdateListener',
   // kavelonViewStandIns
   'SetupMatrixView',

@@ -11,6 +11,7 @@ import { LinkValidationItem } from '../../../projectSettings/general/LinkValidat
 import { SnapToGridItem } from '../../../projectSettings/general/SnapToGridItem';
 import { VisualizeParameterDeviationsItem } from '../../../projectSettings/general/VisualizeParameterDeviationsItem';
 import { bindShiftCalendarSchedule } from '../../../projectSettings/shiftCalendar/bindShiftCalendarSchedule';
+import { bindShiftCalendarTab } from '../../../projectSettings/shiftCalendar/bindShiftCalendarTab';
 
 /** The product's project settings: the General tab's form items, the products and shift calendar tabs and the shift week's service. */
 export function bindKavelonProjectSettings(container: Container): void {
@@ -26,7 +27,7 @@ export function bindKavelonProjectSettings(container: Container): void {
   for (const item of generalItems) bindSelf(container, item);
   for (const item of generalItems) bindAlias(container, TYPES.GeneralSettingsFormItem, item);
   bindTo(container, TYPES.ProjectSettingsTab, P.ProductView);
-  bindTo(container, TYPES.ProjectSettingsTab, P.ShiftCalendarView);
+  bindShiftCalendarTab(container);
   bindEachInto(container, ProductUpdateListenerType, [P.ScheduleBoxPlanProductUpdateListener]);
   bindShiftCalendarSchedule(container);
 }

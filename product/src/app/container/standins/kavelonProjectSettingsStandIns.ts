@@ -1,8 +1,8 @@
+import type { ShiftCalendar } from '../../../../../framework/database/entity/ShiftCalendar';
 import { standIn } from '../../../../../framework/src/shell/container/standins/standIn';
 import type { ProjectSettingsTabProperties } from '../../../../../framework/src/projects/settings/ProjectSettingsTab';
 import { Uuid } from '../../../../../framework/src/shell/core/Uuid';
 import { I18n } from '../../../../../framework/src/shell/i18n/I18n';
-import { KavelonI18n } from '../../i18n/KavelonI18n';
 
 /** A project settings tab not written yet: listed with its own name, icon and id, showing a notice. */
 function standInTab(name: string, properties: () => Omit<ProjectSettingsTabProperties, 'id'>) {
@@ -27,9 +27,12 @@ export const ProductView = standInTab('ProductView', () => ({
   icon: 'product',
   sortIndex: 3000,
 }));
-export const ShiftCalendarView = standInTab('ShiftCalendarView', () => ({
-  name: KavelonI18n.t('view.shiftCalendar.overview', 'shiftCalendarTab'),
-  icon: 'event',
-  sortIndex: 3000,
-}));
+export const ShiftCalendarScheduleView = standIn('ShiftCalendarScheduleView', {
+  create(container: HTMLElement, _calendar: ShiftCalendar): void {
+    const notice = document.createElement('p');
+    notice.className = 'placeholder-notice';
+    notice.textContent = I18n.t('global', 'screenNotAvailable');
+    container.append(notice);
+  },
+});
 export const ScheduleBoxPlanProductUpdateListener = standIn('ScheduleBoxPlanProductUpdateListener');
