@@ -3,10 +3,14 @@ import '../../framework/src/components/toolkit/toolkit.css';
 import { Container } from 'inversify';
 import { Project } from '../../framework/database/entity/Project';
 import { ProjectSettings } from '../../framework/database/entity/ProjectSettings';
+import { ShiftCalendar } from '../../framework/database/entity/ShiftCalendar';
 import { AppLogo } from '../../framework/src/components/app/logo/AppLogo';
 import { ValidationRuleFactory } from '../../framework/src/components/app/ValidationRuleFactory';
 import { ProjectConfigExporter } from '../../framework/src/modelling/items/ProjectConfigExporter';
 import { ProjectConfigWrapper } from '../../framework/src/modelling/items/ProjectConfigWrapper';
+import { ObjectParameterReferenceResolver } from '../../framework/src/modelling/context/ObjectParameterReferenceResolver';
+import { ConnectionHandler } from '../../framework/src/persistence/database/ConnectionHandler';
+import { StorageQueueType } from '../../framework/src/persistence/database/StorageQueue';
 import { PhotoService } from '../../framework/src/persistence/photo/PhotoService';
 import { bindSerialization } from '../../framework/src/persistence/serialization/bindSerialization';
 import { ProjectSettingsHandler } from '../../framework/src/persistence/settings/ProjectSettingsHandler';
@@ -16,6 +20,8 @@ import { bindProjectArchive } from '../../framework/src/projects/archive/bindPro
 import { ProjectContext } from '../../framework/src/projects/service/ProjectContext';
 import { bindProjectSettingsTabs } from '../../framework/src/projects/settings/bindProjectSettingsTabs';
 import { ProjectSettingsView } from '../../framework/src/projects/settings/ProjectSettingsView';
+import { ShiftCalendarCopyService } from '../../framework/src/projects/shiftCalendar/ShiftCalendarCopyService';
+import type { ShiftCalendarService } from '../../framework/src/projects/shiftCalendar/ShiftCalendarService';
 import { SimulationSettingsView } from '../../framework/src/projects/settings/SimulationSettingsView';
 import { TYPES } from '../../framework/src/shell/container/TYPES';
 import { I18n } from '../../framework/src/shell/i18n/I18n';
@@ -49,6 +55,32 @@ const settingsService: ProjectSettingsService = {
 };
 const shared: string[] = [];
 
+// Shift calendars in memory; each store can be told to fail once, and saves to take their time.
+const calendarStore = { failNextSave: false, failNextDelete: false, saveDelay: 0, nextId: 1 };
+const storedCalendars: ShiftCalendar[] = [];
+const shiftCalendarService: ShiftCalendarService = {
+  async findByProject() {
+    return storedCalendars.map((calendar) => Object.assign(new ShiftCalendar(), calendar));
+  },
+  async save(calendar) {
+    await new Promise((resolve) => setTimeout(resolve, calendarStore.saveDelay));
+    if (calendarStore.failNextSave) {
+      calendarStore.failNextSave = false;
+      throw new Error('disk full');
+    }
+    calendar.id ??= calendarStore.nextId++;
+    storedCalendars.splice(0, storedCalendars.length, ...storedCalendars.filter((other) => other.id !== calendar.id), Object.assign(new ShiftCalendar(), calendar));
+    return calendar;
+  },
+  async delete(calendar) {
+    if (calendarStore.failNextDelete) {
+      calendarStore.failNextDelete = false;
+      throw new Error('disk full');
+    }
+    storedCalendars.splice(0, storedCalendars.length, ...storedCalendars.filter((other) => other.id !== calendar.id));
+  },
+};
+
 const container = new Container();
 container.bind(TYPES.ProjectSettingsService).toConstantValue(settingsService);
 container.bind(TYPES.ProjectContext).to(ProjectContext).inSingletonScope();
@@ -67,6 +99,11 @@ container.bind(PhotoService).toConstantValue({} as PhotoService);
 container.bind(FileSystemService).toConstantValue({} as FileSystemService);
 container.bind(ValidationRuleFactory).toSelf();
 container.bind(ProjectSettingsHandler).toSelf();
+container.bind(TYPES.ShiftCalendarService).toConstantValue(shiftCalendarService);
+container.bind(ShiftCalendarCopyService).toSelf();
+container.bind(ObjectParameterReferenceResolver).toSelf();
+container.bind(StorageQueueType).toConstantValue({ run: <T>(work: () => Promise<T>) => work() });
+container.bind(ConnectionHandler).toConstantValue({ executeInTransaction: <T>(work: () => Promise<T>) => work() } as unknown as ConnectionHandler);
 bindSerialization(container);
 bindFrameworkUpdateSteps(container);
 bindProjectUpdaters(container);
@@ -90,6 +127,15 @@ const projectSettingsPage = {
   open: (initialTab?: string) => view.viewOpened(initialTab === undefined ? undefined : { initialTab }),
   stored: () => (stored.json ? JSON.parse(stored.json) : null),
   failNextStore: () => (stored.failNext = true),
+  failNextCalendarSave: () => (calendarStore.failNextSave = true),
+  failNextCalendarDelete: () => (calendarStore.failNextDelete = true),
+  slowCalendarSaves: (ms: number) => (calendarStore.saveDelay = ms),
+  storedCalendarNames: () => storedCalendars.map((calendar) => calendar.name),
+  listedCalendarNames: () => (context.project?.shiftCalendars ?? []).map((calendar) => calendar.name),
+  addCalendar: async (name: string) => {
+    const calendar = await shiftCalendarService.save(Object.assign(new ShiftCalendar(), { name, project }));
+    project.shiftCalendars!.push(calendar);
+  },
   shared,
 };
 export type ProjectSettingsTestPage = typeof projectSettingsPage;
