@@ -65,7 +65,7 @@ export class ShiftCalendarView implements ProjectSettingsTab {
     new Button({
       id: 'new-shift-calendar-button',
       text: KavelonI18n.t(TEXTS, 'newShiftCalendarButton'),
-      onClick: () => this.showEditPanel(container, Object.assign(new ShiftCalendar(), { name: '', project })),
+      onClick: () => this.showEditPanel(container, this.newCalendar(project)),
     }).appendTo(bar);
     this.grid
       .appendShiftCalendarGrid(gridHolder, {
@@ -99,6 +99,13 @@ export class ShiftCalendarView implements ProjectSettingsTab {
       });
     });
     return form;
+  }
+
+  /** A calendar of the project with an empty list of shifts, stored only by the panel. */
+  private newCalendar(project: Project): ShiftCalendar {
+    const calendar = Object.assign(new ShiftCalendar(), { name: '', project });
+    calendar.setShifts([]);
+    return calendar;
   }
 
   private showEditPanel(container: HTMLElement, calendar: ShiftCalendar): void {
