@@ -58,10 +58,10 @@ export class ShiftCalendarView implements ProjectSettingsTab {
     bar.className = 'shift-calendar-overview-bar';
     const gridHolder = document.createElement('div');
     gridHolder.className = 'shift-calendar-grid-holder';
-    overview.append(bar, gridHolder);
+    const form = this.referenceDayForm(project, container);
+    overview.append(form.element, bar, gridHolder);
     container.append(overview);
 
-    this.referenceDayForm(project, container).appendTo(bar);
     new Button({
       id: 'new-shift-calendar-button',
       text: KavelonI18n.t(TEXTS, 'newShiftCalendarButton'),
