@@ -94,7 +94,7 @@ describe('Shift calendars tab', () => {
 
     // A click on a name opens the week editor in place of the overview.
     await page.click('#shift-calendar-grid [data-field="name"] :text-is("Abend")');
-    await page.waitForSelector('#project-settings-tab-content .placeholder-notice');
+    await page.waitForSelector('#shift-calendar-scheduler');
     expect(alerts).toEqual([]);
   });
 

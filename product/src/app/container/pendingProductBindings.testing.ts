@@ -55,7 +55,6 @@ export const PENDING_PRODUCT_BINDINGS: readonly string[] = [
   'PlantScheduleBoxPlanParameterConverter',
   // kavelonProjectSettingsStandIns
   'ProductView',
-  'ShiftCalendarScheduleView',
   'ScheduleBoxPlanProductUpdateListener',
   // kavelonViewStandIns
   'SetupMatrixView',

@@ -12,11 +12,11 @@ import { ProjectSettingsSaver } from '../../../../framework/src/projects/setting
 import { TYPES } from '../../../../framework/src/shell/container/TYPES';
 import { Logger } from '../../../../framework/src/shell/core/Logger';
 import { I18n } from '../../../../framework/src/shell/i18n/I18n';
-import { ShiftCalendarScheduleView } from '../../app/container/standins/kavelonProjectSettingsStandIns';
 import { KavelonI18n } from '../../app/i18n/KavelonI18n';
 import { referenceDayChoices } from './referenceDayChoices';
 import { ShiftCalendarEditPanel } from './ShiftCalendarEditPanel';
 import { ShiftCalendarGrid } from './ShiftCalendarGrid';
+import { ShiftCalendarScheduleView } from './ShiftCalendarScheduleView';
 import { SHIFT_CALENDAR_TAB_ID } from './shiftCalendarTab';
 
 const TEXTS = 'view.shiftCalendar.overview';
@@ -42,7 +42,7 @@ export class ShiftCalendarView implements ProjectSettingsTab {
     @inject(ProjectSettingsHandler) private readonly handler: ProjectSettingsHandler,
     @inject(ShiftCalendarGrid) private readonly grid: ShiftCalendarGrid,
     @inject(ShiftCalendarEditPanel) private readonly editPanel: ShiftCalendarEditPanel,
-    @inject(ShiftCalendarScheduleView) private readonly scheduleView: InstanceType<typeof ShiftCalendarScheduleView>,
+    @inject(ShiftCalendarScheduleView) private readonly scheduleView: ShiftCalendarScheduleView,
   ) {}
 
   get properties(): ProjectSettingsTabProperties {
@@ -69,7 +69,10 @@ export class ShiftCalendarView implements ProjectSettingsTab {
     }).appendTo(bar);
     this.grid
       .appendShiftCalendarGrid(gridHolder, {
-        onOpen: (calendar) => this.showInstead(container, () => this.scheduleView.create(container, calendar)),
+        onOpen: (calendar) =>
+          this.showInstead(container, () => {
+            this.scheduleView.create(container, calendar).catch((error: unknown) => Logger.error('Unable to draw the shift week of ' + calendar.name, error));
+          }),
         onEdit: (calendar) => this.showEditPanel(container, calendar),
       })
       .catch((error: unknown) => Logger.error('Unable to draw the shift calendars', error));

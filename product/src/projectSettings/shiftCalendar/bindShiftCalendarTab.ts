@@ -1,17 +1,19 @@
 import type { Container } from 'inversify';
 import { bindSelf, bindSelfInto } from '../../../../framework/src/shell/container/bindingHelpers';
 import { TYPES } from '../../../../framework/src/shell/container/TYPES';
-import { ShiftCalendarScheduleView } from '../../app/container/standins/kavelonProjectSettingsStandIns';
 import { ShiftCalendarEditPanel } from './ShiftCalendarEditPanel';
 import { ShiftCalendarForm } from './ShiftCalendarForm';
 import { ShiftCalendarGrid } from './ShiftCalendarGrid';
+import { ShiftCalendarScheduleView } from './ShiftCalendarScheduleView';
 import { ShiftCalendarView } from './ShiftCalendarView';
+import { ZoomHandler } from './ZoomHandler';
 
 /** The Shift calendars tab under the settings screen's tabs, with its grid, panel, form and week editor. */
 export function bindShiftCalendarTab(container: Container): void {
   bindSelf(container, ShiftCalendarForm);
   bindSelf(container, ShiftCalendarEditPanel);
   bindSelf(container, ShiftCalendarGrid);
+  bindSelf(container, ZoomHandler);
   bindSelf(container, ShiftCalendarScheduleView);
   bindSelfInto(container, TYPES.ProjectSettingsTab, ShiftCalendarView);
 }

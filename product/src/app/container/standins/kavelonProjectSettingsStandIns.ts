@@ -1,4 +1,3 @@
-import type { ShiftCalendar } from '../../../../../framework/database/entity/ShiftCalendar';
 import { standIn } from '../../../../../framework/src/shell/container/standins/standIn';
 import type { ProjectSettingsTabProperties } from '../../../../../framework/src/projects/settings/ProjectSettingsTab';
 import { Uuid } from '../../../../../framework/src/shell/core/Uuid';
@@ -27,12 +26,4 @@ export const ProductView = standInTab('ProductView', () => ({
   icon: 'product',
   sortIndex: 3000,
 }));
-export const ShiftCalendarScheduleView = standIn('ShiftCalendarScheduleView', {
-  create(container: HTMLElement, _calendar: ShiftCalendar): void {
-    const notice = document.createElement('p');
-    notice.className = 'placeholder-notice';
-    notice.textContent = I18n.t('global', 'screenNotAvailable');
-    container.append(notice);
-  },
-});
 export const ScheduleBoxPlanProductUpdateListener = standIn('ScheduleBoxPlanProductUpdateListener');
