@@ -57,3 +57,21 @@ export async function deleteCalendar(page: Page, name: string): Promise<void> {
   await rowButton(page, name, 1).click();
   await page.locator('wa-dialog.tk-dialog[open] .tk-dialog-button-0 wa-button').click();
 }
+
+/** Selects the empty cells of the week editor on the day (yyyy-mm-dd) from one whole hour to a later one ("08:00"). */
+export async function selectCells(page: Page, day: string, from: string, to: string): Promise<void> {
+  const scheduler = '#shift-calendar-scheduler';
+  const row = (time: string) => page.locator(`${scheduler} [data-time="${time}:00"]`).first();
+  await row(from).scrollIntoViewIfNeeded();
+  const column = (await page.locator(`${scheduler} [role="columnheader"][data-date="${day}"]`).boundingBox())!;
+  const x = column.x + column.width / 2;
+  const start = (await row(from).boundingBox())!;
+  const [hours, minutes] = to.split(':').map(Number);
+  const lastHour = `${String(hours - 1).padStart(2, '0')}:${String(minutes).padStart(2, '0')}`;
+  const end = (await row(lastHour).boundingBox())!;
+  await page.mouse.move(x, start.y + 3);
+  await page.mouse.down();
+  await page.mouse.move(x, (start.y + end.y + end.height) / 2, { steps: 5 });
+  await page.mouse.move(x, end.y + end.height - 3, { steps: 5 });
+  await page.mouse.up();
+}

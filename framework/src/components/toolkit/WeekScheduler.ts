@@ -79,7 +79,6 @@ export class WeekScheduler<T> extends Widget<WeekSchedulerOptions<T>> {
       nowIndicator: false,
       editable: false,
       selectable: options.onSelect !== undefined,
-      selectMirror: true,
       height: '100%',
       // Blocks that only touch stay in one column, however short they are drawn.
       slotEventOverlap: false,
@@ -87,9 +86,14 @@ export class WeekScheduler<T> extends Widget<WeekSchedulerOptions<T>> {
       slotDuration: duration(this.minutes),
       scrollTime: '06:00:00',
       dayHeaderFormat: { weekday: 'long' },
-      eventContent: (info) => ({ domNodes: [options.blockContent(info.event.extendedProps.item as T)] }),
-      eventDidMount: (info) => this.blockMounted(info.el, info.event.extendedProps.item as T),
-      eventClick: (info) => options.onBlockClick?.(info.event.extendedProps.item as T),
+      // Only the items' own events carry an item.
+      eventContent: (info) => (info.event.extendedProps.item === undefined ? true : { domNodes: [options.blockContent(info.event.extendedProps.item as T)] }),
+      eventDidMount: (info) => {
+        if (info.event.extendedProps.item !== undefined) this.blockMounted(info.el, info.event.extendedProps.item as T);
+      },
+      eventClick: (info) => {
+        if (info.event.extendedProps.item !== undefined) options.onBlockClick?.(info.event.extendedProps.item as T);
+      },
       select: (info) => {
         this.calendar.unselect();
         options.onSelect?.(info.start, info.end);

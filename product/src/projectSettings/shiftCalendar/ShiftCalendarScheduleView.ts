@@ -12,7 +12,9 @@ import { Toast } from '../../../../framework/src/shell/core/Toast';
 import { I18n } from '../../../../framework/src/shell/i18n/I18n';
 import { KavelonI18n } from '../../app/i18n/KavelonI18n';
 import { ShiftCalendarScheduleConstants } from './ShiftCalendarScheduleConstants';
+import { ShiftCalendarScheduleCustomForm, type ShiftDialogActions } from './ShiftCalendarScheduleCustomForm';
 import type { ShiftCalendarScheduleViewEntry } from './ShiftCalendarScheduleViewEntry';
+import type { ShiftCalendarScheduleViewShift } from './ShiftCalendarScheduleViewShift';
 import { ShiftCalendarScheduleViewService } from './ShiftCalendarScheduleViewService';
 import { returnToShiftCalendarTab } from './shiftCalendarTab';
 import { ZoomHandler } from './ZoomHandler';
@@ -32,9 +34,9 @@ const hhmm = (date: Date) => dayjs(date).format('HH:mm');
 
 /**
  * The week editor of one shift calendar: a back button to the overview, the calendar's name and
- * the calendar's shifts on the reference week, zoomed by Ctrl and the wheel. The Delete key on a
- * block deletes its shift on all its days after a question; a failed store is shown and leaves
- * the blocks as they were.
+ * the calendar's shifts on the reference week, zoomed by Ctrl and the wheel. Selecting empty
+ * cells or clicking a block opens the shift dialog; the Delete key on a block deletes its shift
+ * on all its days after a question. A failed store is shown and leaves the blocks as they were.
  */
 @injectable()
 export class ShiftCalendarScheduleView {
@@ -44,6 +46,7 @@ export class ShiftCalendarScheduleView {
   constructor(
     @inject(ShiftCalendarScheduleViewService) private readonly service: ShiftCalendarScheduleViewService,
     @inject(ZoomHandler) private readonly zoomHandler: ZoomHandler,
+    @inject(ShiftCalendarScheduleCustomForm) private readonly shiftDialog: ShiftCalendarScheduleCustomForm,
   ) {}
 
   /** Shows the editor for the calendar in the container; the scheduler's library is loaded on first use. */
@@ -82,7 +85,9 @@ export class ShiftCalendarScheduleView {
       blockContent: (entry) => this.blockContent(entry),
       cellMinutes: 60,
       language: I18n.currentLanguage,
-      onBlockDelete: (entry) => void this.deleteShift(calendar, entry),
+      onSelect: (start, end) => void this.openDialog(calendar, this.shiftDialog.newShift(start, end)),
+      onBlockClick: (entry) => void this.openDialog(calendar, entry.shift),
+      onBlockDelete: (entry) => void this.confirmDelete(calendar, entry.shift),
     });
     this.scheduler = scheduler;
     scheduler.appendTo(holder);
@@ -114,16 +119,37 @@ export class ShiftCalendarScheduleView {
     return block;
   }
 
-  private async deleteShift(calendar: ShiftCalendar, entry: ShiftCalendarScheduleViewEntry): Promise<void> {
-    const question = KavelonI18n.tHtml(SHIFT_TEXTS, 'deleteShiftQuestion', { name: entry.shift.name });
-    if (!(await Message.confirm(question))) return;
+  private openDialog(calendar: ShiftCalendar, shift: ShiftCalendarScheduleViewShift): Promise<void> {
+    const week = this.service.getAllEntries(calendar);
+    const actions: ShiftDialogActions = {
+      validate: (edited) => this.service.validateViewEntry({ startDate: edited.startDate, endDate: edited.endDate, type: 'working', shift: edited }, week),
+      save: (edited) => this.store(calendar, edited.name, () => this.service.saveShiftCalendarShift(calendar, edited)),
+      delete: async (edited) => void (await this.store(calendar, edited.name, () => this.service.deleteShiftCalendarShift(calendar, edited))),
+    };
+    return this.shiftDialog.customizeShiftCalendarForm(shift, week, actions);
+  }
+
+  private async confirmDelete(calendar: ShiftCalendar, shift: ShiftCalendarScheduleViewShift): Promise<void> {
+    if (!(await Message.confirm(KavelonI18n.tHtml(SHIFT_TEXTS, 'deleteShiftQuestion', { name: shift.name })))) return;
+    await this.store(calendar, shift.name, () => this.service.deleteShiftCalendarShift(calendar, shift));
+  }
+
+  /**
+   * Runs a store of the calendar's shifts and shows the new blocks; a failure is shown and the
+   * calendar gets back the shifts it had, so a second try does not add the shift twice.
+   * @returns whether it was stored
+   */
+  private async store(calendar: ShiftCalendar, shiftName: string, work: () => Promise<void>): Promise<boolean> {
+    const before = calendar.shiftsJson;
     try {
-      await this.service.deleteShiftCalendarShift(calendar, entry.shift);
+      await work();
     } catch (error) {
-      Logger.error('Unable to delete the shift ' + entry.shift.name + ' of the shift calendar ' + calendar.name, error);
+      calendar.shiftsJson = before;
+      Logger.error('Unable to store the shift ' + shiftName + ' of the shift calendar ' + calendar.name, error);
       Toast.error(KavelonI18n.t(SHIFT_TEXTS, 'shiftSaveFailed'));
-      return;
+      return false;
     }
     if (this.calendar === calendar) this.scheduler?.setItems(this.service.getAllEntries(calendar));
+    return true;
   }
 }

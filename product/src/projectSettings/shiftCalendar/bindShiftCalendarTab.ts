@@ -4,6 +4,7 @@ import { TYPES } from '../../../../framework/src/shell/container/TYPES';
 import { ShiftCalendarEditPanel } from './ShiftCalendarEditPanel';
 import { ShiftCalendarForm } from './ShiftCalendarForm';
 import { ShiftCalendarGrid } from './ShiftCalendarGrid';
+import { ShiftCalendarScheduleCustomForm } from './ShiftCalendarScheduleCustomForm';
 import { ShiftCalendarScheduleView } from './ShiftCalendarScheduleView';
 import { ShiftCalendarView } from './ShiftCalendarView';
 import { ZoomHandler } from './ZoomHandler';
@@ -14,6 +15,7 @@ export function bindShiftCalendarTab(container: Container): void {
   bindSelf(container, ShiftCalendarEditPanel);
   bindSelf(container, ShiftCalendarGrid);
   bindSelf(container, ZoomHandler);
+  bindSelf(container, ShiftCalendarScheduleCustomForm);
   bindSelf(container, ShiftCalendarScheduleView);
   bindSelfInto(container, TYPES.ProjectSettingsTab, ShiftCalendarView);
 }
