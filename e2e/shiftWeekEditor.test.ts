@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './support/chromium';
 import { freshUserData, openFirstProject, startApp, withDatabase } from './support/appStart';
-import { waitForOverview } from './support/shiftCalendarTab';
+import { selectCells, waitForOverview } from './support/shiftCalendarTab';
 
 let browser: Browser;
 
@@ -41,12 +41,23 @@ const cellMinutes = (page: Page) => page.$eval(SCHEDULER, (element) => Number((e
 const storedShifts = (dir: string) => withDatabase(dir, (db) => JSON.parse((db.prepare('SELECT Shifts FROM ShiftCalendar').get() as { Shifts: string }).Shifts));
 
 describe('shift week editor', () => {
-  it('shows an empty week from Monday to Sunday at 60-minute cells, without navigation; Ctrl and the wheel step the cells', async () => {
-    const { page } = await startOnWeek([]);
+  it('shows an empty week from Monday to Sunday at 60-minute cells, without navigation; a selected hour becomes a shift; Ctrl and the wheel step the cells', async () => {
+    const { dir, page } = await startOnWeek([]);
     expect(await page.textContent('.shift-calendar-schedule-title')).toBe("Shift calendar: 'Early shift'");
     await expect.poll(() => page.$$eval(`${SCHEDULER} [role="columnheader"] [aria-hidden="true"]`, (cells) => cells.map((cell) => cell.textContent?.trim()))).toEqual(['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday']);
     expect(await page.$$(`${SCHEDULER} button`)).toHaveLength(0);
     expect([await cellMinutes(page), await blocks(page)]).toEqual([60, []]);
+
+    // A name alone stores the selected hour on the selected weekday.
+    await selectCells(page, '2017-05-03', '08:00', '09:00');
+    await page.waitForSelector('#shift-dialog #shift-form');
+    expect(await page.$eval('#shift-dialog', (element) => element.getAttribute('label'))).toBe('Create shift');
+    expect(await page.$$eval('#shift-dialog wa-checkbox', (boxes) => boxes.map((box) => (box as HTMLElement & { checked: boolean }).checked))).toEqual([false, false, true, false, false, false, false]);
+    await page.fill('#shift-dialog [data-field="name"] input', 'Early');
+    await page.locator('#shift-dialog wa-button', { hasText: 'OK' }).click();
+    await expect.poll(() => storedShifts(dir)).toEqual([{ id: expect.any(String), name: 'Early', startTime: '08:00', endTime: '09:00', pauses: [], ...days(3) }]);
+    await expect.poll(() => blocks(page)).toEqual([`3 08:00 working ${storedShifts(dir)[0].id}`]);
+    await page.waitForSelector('#shift-dialog', { state: 'detached' });
 
     const box = (await page.locator(SCHEDULER).boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -77,5 +88,54 @@ describe('shift week editor', () => {
     await page.click(`${question} .tk-dialog-button-0 wa-button`);
     await expect.poll(() => blocks(page)).toEqual(['1 00:00 working night-id', '7 22:00 working night-id']);
     expect(storedShifts(dir)).toEqual([NIGHT]);
+  });
+
+  it('creates a shift from selected cells, refuses an overlap and a taken name, stores the corrected shift and deletes from the dialog', async () => {
+    const { dir, page } = await startOnWeek([EARLY, NIGHT]);
+    const dialog = '#shift-dialog';
+    const field = (name: string) => `${dialog} [data-field="${name}"]`;
+    const ok = () => page.locator(`${dialog} wa-button`, { hasText: 'OK' }).click();
+    const setTime = async (name: string, time: string) => {
+      await page.fill(`${field(name)} input`, time);
+      await page.press(`${field(name)} input`, 'Tab');
+    };
+    const ticked = () => page.$$eval(`${dialog} wa-checkbox`, (boxes) => boxes.map((box) => (box as HTMLElement & { checked: boolean }).checked));
+
+    await selectCells(page, '2017-05-06', '08:00', '09:00');
+    await page.waitForSelector(`${dialog} #shift-form`);
+    expect(await page.$eval(dialog, (element) => element.getAttribute('label'))).toBe('Create shift');
+    expect(await ticked()).toEqual([false, false, false, false, false, true, false]);
+    expect(await page.isVisible(`${field('endDate')} .tk-form-help`)).toBe(false);
+    await page.click(`${field('activeOnMonday')} wa-checkbox`);
+    await page.fill(`${field('name')} input`, 'Mid');
+    await ok();
+    const message = 'wa-dialog.tk-dialog[open] .tk-dialog-message';
+    await expect.poll(() => page.textContent(message).catch(() => null)).toBe('The following shifts already exist at the defined time span: Early');
+    await page.click('wa-dialog.tk-dialog[open] .tk-dialog-button-0 wa-button');
+    await setTime('startDate', '14:00');
+    await setTime('endDate', '15:00');
+    await ok();
+    await expect.poll(() => storedShifts(dir).map((shift: { name: string }) => shift.name)).toEqual(['Early', 'Night', 'Mid']);
+    const mid = storedShifts(dir)[2];
+    expect(mid).toEqual({ id: expect.any(String), name: 'Mid', startTime: '14:00', endTime: '15:00', pauses: [], ...days(1, 6) });
+    await expect.poll(() => page.$$(`${SCHEDULER} [data-shift-id="${mid.id}"]`).then((found) => found.length)).toBe(2);
+
+    // The night shift ends on the next day; its name may stay, another shift's name in other case may not.
+    await page.click(`${SCHEDULER} [data-shift-id="night-id"][data-weekday="7"]`);
+    await page.waitForSelector(`${dialog} #shift-form`);
+    expect(await page.$eval(dialog, (element) => element.getAttribute('label'))).toBe('Edit shift');
+    expect(await page.isVisible(`${field('endDate')} .tk-form-help`)).toBe(true);
+    expect(await page.textContent(`${field('endDate')} .tk-form-help`)).toBe('next day');
+    await page.fill(`${field('name')} input`, 'mid');
+    await ok();
+    await expect.poll(() => page.textContent(`${field('name')} .tk-validation-message`).catch(() => null)).toBe('Already used by another shift');
+    await page.fill(`${field('name')} input`, 'Night');
+    await ok();
+    await page.waitForSelector(dialog, { state: 'detached' });
+
+    await page.click(`${SCHEDULER} [data-shift-id="${mid.id}"]`);
+    await page.locator(`${dialog} wa-button`, { hasText: 'Delete shift' }).click();
+    await expect.poll(() => storedShifts(dir).map((shift: { name: string }) => shift.name)).toEqual(['Early', 'Night']);
+    await expect.poll(() => page.$$(`${SCHEDULER} [data-shift-id="${mid.id}"]`).then((found) => found.length)).toBe(0);
   });
 });
