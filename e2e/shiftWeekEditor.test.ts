@@ -138,4 +138,22 @@ describe('shift week editor', () => {
     await expect.poll(() => storedShifts(dir).map((shift: { name: string }) => shift.name)).toEqual(['Early', 'Night']);
     await expect.poll(() => page.$$(`${SCHEDULER} [data-shift-id="${mid.id}"]`).then((found) => found.length)).toBe(0);
   });
+
+  it('proposes 07:00-08:00 for the first pause of a 06:00 shift and 08:00-09:00 for the next; both are stored with it', async () => {
+    const { dir, page } = await startOnWeek([{ ...EARLY, pauses: [] }]);
+    await page.click(`${SCHEDULER} [data-shift-id="early-id"][data-weekday="2"]`);
+    await page.waitForSelector('#shift-pause-grid');
+    const add = page.locator('#shift-pause-grid wa-button', { hasText: 'Add a row' });
+    await add.click();
+    await add.click();
+    const cells = (field: string) => page.$$eval(`#shift-pause-grid .tabulator-row [data-field="${field}"]`, (found) => found.map((cell) => cell.textContent?.trim()));
+    await expect.poll(() => cells('startDate')).toEqual(['7:00 AM', '8:00 AM']);
+    expect([await cells('endDate'), await cells('type')]).toEqual([['8:00 AM', '9:00 AM'], ['Pause', 'Pause']]);
+    await page.locator('#shift-dialog wa-button', { hasText: 'OK' }).click();
+    await expect.poll(() => storedShifts(dir)[0].pauses).toEqual([
+      { type: 'pause', startTime: '07:00', endTime: '08:00' },
+      { type: 'pause', startTime: '08:00', endTime: '09:00' },
+    ]);
+    await expect.poll(() => blocks(page).then((found) => found.filter((block) => block.startsWith('2 ')))).toEqual(['2 06:00 working early-id', '2 07:00 pause early-id', '2 08:00 pause early-id', '2 09:00 working early-id']);
+  });
 });

@@ -1,15 +1,19 @@
-import { injectable } from 'inversify';
+import { inject, injectable } from 'inversify';
 import { Popup } from '../../../../framework/src/components/app/Popup';
+import type { DataGrid } from '../../../../framework/src/components/toolkit/DataGrid';
 import { Form } from '../../../../framework/src/components/toolkit/Form';
 import type { FormItem } from '../../../../framework/src/components/toolkit/FormItem';
 import { ToolkitTexts } from '../../../../framework/src/components/toolkit/ToolkitTexts';
 import { SHIFT_DAY_PROPERTIES, type ShiftDayProperty } from '../../../../framework/src/persistence/settings/shiftDayProperties';
+import { Logger } from '../../../../framework/src/shell/core/Logger';
 import { Message } from '../../../../framework/src/shell/core/Message';
 import { KavelonI18n } from '../../app/i18n/KavelonI18n';
 import type { ShiftCalendarScheduleViewEntry } from './ShiftCalendarScheduleViewEntry';
 import type { ShiftCalendarScheduleViewShift } from './ShiftCalendarScheduleViewShift';
 import type { ShiftCalendarShiftValidationResult } from './ShiftCalendarShiftValidator';
 import { referenceDay } from './referenceWeek';
+import type { ShiftCalendarViewPause } from './ShiftCalendarViewPause';
+import { ShiftFormPauseGridTemplate } from './ShiftFormPauseGridTemplate';
 
 const TEXTS = 'view.shiftCalendar.shift';
 const DAY_LABELS = ['mondayLabel', 'tuesdayLabel', 'wednesdayLabel', 'thursdayLabel', 'fridayLabel', 'saturdayLabel', 'sundayLabel'];
@@ -36,13 +40,15 @@ const minutesOf = (date: Date | null) => (date ? date.getHours() * 60 + date.get
 
 /**
  * The shift dialog of the week editor: name, start and end ("next day" under End when the end
- * is at or before the start), and the weekdays. A confirmed shift is validated against the
+ * is at or before the start), the weekdays and the pauses. A confirmed shift is validated against the
  * week's other shifts; a refusal shows its message and the dialog stays open with the input.
- * The shift's pauses are kept as they are.
+ * The pauses are edited in a grid of their own.
  */
 @injectable()
 export class ShiftCalendarScheduleCustomForm {
   private readonly popup = new Popup<boolean>();
+
+  constructor(@inject(ShiftFormPauseGridTemplate) private readonly pauseGridTemplate: ShiftFormPauseGridTemplate) {}
 
   /** A new view shift for a selection of empty cells: its times of day, active on the selection's weekday. */
   newShift(start: Date, end: Date): ShiftCalendarScheduleViewShift {
@@ -58,7 +64,13 @@ export class ShiftCalendarScheduleCustomForm {
     const otherNames = new Set(weekEntries.map((entry) => entry.shift.name).filter((name) => isNew || name !== edited.name).map((name) => name.toLowerCase()));
     const formData = { name: edited.name, startDate: edited.startDate, endDate: edited.endDate } as ShiftForm;
     for (const flag of SHIFT_DAY_PROPERTIES) formData[flag] = edited[flag];
-    const form = new Form<ShiftForm>({ id: 'shift-form', formData, labelLocation: 'left', items: this.items(otherNames) });
+    const pauses = edited.pauses.map((pause) => ({ ...pause }));
+    let pauseGrid: Promise<DataGrid<ShiftCalendarViewPause>> | undefined;
+    const drawPauses = (element: HTMLElement) => {
+      pauseGrid = this.pauseGridTemplate.createGrid(element, { pauses, shiftStart: () => form.formData.startDate ?? edited.startDate });
+      pauseGrid.catch((error: unknown) => Logger.error('Unable to draw the pauses of shift ' + edited.name, error));
+    };
+    const form: Form<ShiftForm> = new Form<ShiftForm>({ id: 'shift-form', formData, labelLocation: 'left', items: this.items(otherNames, drawPauses) });
     const nextDay = () => {
       const help = form.element.querySelector<HTMLElement>('[data-field="endDate"] .tk-form-help');
       const start = minutesOf(form.formData.startDate);
@@ -70,13 +82,17 @@ export class ShiftCalendarScheduleCustomForm {
     });
     const shift = (): ShiftCalendarScheduleViewShift => {
       const data = form.formData;
-      const result = { ...edited, name: data.name, startDate: onReferenceDay(data.startDate!), endDate: onReferenceDay(data.endDate!), pauses: [...edited.pauses] };
+      const result = { ...edited, name: data.name, startDate: onReferenceDay(data.startDate!), endDate: onReferenceDay(data.endDate!), pauses: [...pauses] };
       for (const flag of SHIFT_DAY_PROPERTIES) result[flag] = data[flag] === true;
       return result;
     };
     let storing = false;
     const confirm = async () => {
-      if (storing || !(await form.submit())) return;
+      if (storing) return;
+      // Pending edits of the pause grid count first; a pause that breaks its rules stops here.
+      const grid = await pauseGrid;
+      if (!grid || !(await grid.saveEditData()) || !grid.validate().isValid) return;
+      if (!(await form.submit())) return;
       const checked = shift();
       const validation = actions.validate(checked);
       if (!validation.isValid) return void Message.error(validation.errorMessage ?? '');
@@ -112,9 +128,10 @@ export class ShiftCalendarScheduleCustomForm {
       ],
     });
     form.dispose();
+    (await pauseGrid?.catch(() => undefined))?.dispose();
   }
 
-  private items(otherNames: Set<string>): FormItem<ShiftForm>[] {
+  private items(otherNames: Set<string>, drawPauses: (element: HTMLElement) => void): FormItem<ShiftForm>[] {
     const text = (key: string) => KavelonI18n.t(TEXTS, key);
     return [
       {
@@ -137,6 +154,12 @@ export class ShiftCalendarScheduleCustomForm {
         itemType: 'group',
         caption: text('shiftDaysTitle'),
         items: SHIFT_DAY_PROPERTIES.map((flag, index) => ({ dataField: flag, label: text(DAY_LABELS[index]), editorType: 'checkBox' as const })),
+      },
+      {
+        itemType: 'group',
+        caption: text('shiftPausesTitle'),
+        cssClass: 'shift-dialog-pauses',
+        items: [{ template: ({ container }) => drawPauses(container) }],
       },
     ];
   }

@@ -7,6 +7,7 @@ import { ShiftCalendarGrid } from './ShiftCalendarGrid';
 import { ShiftCalendarScheduleCustomForm } from './ShiftCalendarScheduleCustomForm';
 import { ShiftCalendarScheduleView } from './ShiftCalendarScheduleView';
 import { ShiftCalendarView } from './ShiftCalendarView';
+import { ShiftFormPauseGridTemplate } from './ShiftFormPauseGridTemplate';
 import { ZoomHandler } from './ZoomHandler';
 
 /** The Shift calendars tab under the settings screen's tabs, with its grid, panel, form and week editor. */
@@ -15,6 +16,7 @@ export function bindShiftCalendarTab(container: Container): void {
   bindSelf(container, ShiftCalendarEditPanel);
   bindSelf(container, ShiftCalendarGrid);
   bindSelf(container, ZoomHandler);
+  bindSelf(container, ShiftFormPauseGridTemplate);
   bindSelf(container, ShiftCalendarScheduleCustomForm);
   bindSelf(container, ShiftCalendarScheduleView);
   bindSelfInto(container, TYPES.ProjectSettingsTab, ShiftCalendarView);
