@@ -156,4 +156,20 @@ describe('shift week editor', () => {
     ]);
     await expect.poll(() => blocks(page).then((found) => found.filter((block) => block.startsWith('2 ')))).toEqual(['2 06:00 working early-id', '2 07:00 pause early-id', '2 08:00 pause early-id', '2 09:00 working early-id']);
   });
+
+  it('a refused store shows the notice, keeps the dialog and the blocks; the next confirm stores the shift once', async () => {
+    const { dir, page } = await startOnWeek([EARLY]);
+    withDatabase(dir, (db) => db.exec(`CREATE TRIGGER refuse_shifts BEFORE UPDATE ON ShiftCalendar WHEN NEW.Shifts LIKE '%"Refused"%' BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END`));
+    const before = await blocks(page);
+    await selectCells(page, '2017-05-06', '08:00', '09:00');
+    await page.waitForSelector('#shift-dialog #shift-form');
+    await page.fill('#shift-dialog [data-field="name"] input', 'Refused');
+    const ok = () => page.locator('#shift-dialog wa-button', { hasText: 'OK' }).click();
+    await ok();
+    await expect.poll(() => page.$$eval('.tk-toast[data-type="error"] .tk-toast-message', (items) => items.map((item) => item.textContent))).toEqual(['The shift could not be saved.']);
+    expect([await page.isVisible('#shift-dialog #shift-form'), await blocks(page), storedShifts(dir)]).toEqual([true, before, [EARLY]]);
+    await page.fill('#shift-dialog [data-field="name"] input', 'Saturday');
+    await ok();
+    await expect.poll(() => storedShifts(dir).map((shift: { name: string }) => shift.name)).toEqual(['Early', 'Saturday']);
+  });
 });
