@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './support/chromium';
-import { freshUserData, openFirstProject, startApp, withDatabase } from './support/appStart';
+import { freshUserData, startApp, withDatabase } from './support/appStart';
 import {
   CALENDAR_FORM,
   REFERENCE_DAY,
@@ -11,6 +11,7 @@ import {
   nameMessage,
   notices,
   openNewCalendar,
+  openShiftCalendarsTab,
   pickOption,
   referenceDayText,
   submitName,
@@ -49,10 +50,7 @@ async function seededUserData(seed: (db: import('better-sqlite3').Database) => v
 /** Starts the app, opens the example project and shows the Shift calendars tab. */
 async function startOnTab(dir: string, viewport?: { width: number; height: number }) {
   const app = await startApp(browser, dir, viewport);
-  await openFirstProject(app.page);
-  await app.page.locator('.menu-item-projectSettings:visible').first().click();
-  await app.page.click(SHIFT_CALENDARS_TAB);
-  await waitForOverview(app.page);
+  await openShiftCalendarsTab(app.page);
   return app;
 }
 

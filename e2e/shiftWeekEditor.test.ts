@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './support/chromium';
-import { freshUserData, openFirstProject, startApp, withDatabase } from './support/appStart';
-import { selectCells, waitForOverview } from './support/shiftCalendarTab';
+import { freshUserData, startApp, withDatabase } from './support/appStart';
+import { openShiftCalendarsTab, selectCells } from './support/shiftCalendarTab';
 
 let browser: Browser;
 
@@ -25,10 +25,7 @@ async function startOnWeek(shifts: object[]): Promise<{ dir: string; page: Page 
   await (await startApp(browser, dir)).stop();
   withDatabase(dir, (db) => db.prepare('UPDATE ShiftCalendar SET Shifts = ?').run(JSON.stringify(shifts)));
   const { page } = await startApp(browser, dir);
-  await openFirstProject(page);
-  await page.locator('.menu-item-projectSettings:visible').first().click();
-  await page.click('#project-settings-tabs wa-tab:nth-of-type(4)');
-  await waitForOverview(page);
+  await openShiftCalendarsTab(page);
   await page.click('#shift-calendar-grid [data-field="name"] .tk-grid-text');
   await page.waitForSelector(SCHEDULER);
   return { dir, page };

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { openFirstProject } from './appStart';
 
 // Steps on the Shift calendars tab of the project settings screen, by the tab's element ids.
 
@@ -74,4 +75,12 @@ export async function selectCells(page: Page, day: string, from: string, to: str
   await page.mouse.move(x, (start.y + end.y + end.height) / 2, { steps: 5 });
   await page.mouse.move(x, end.y + end.height - 3, { steps: 5 });
   await page.mouse.up();
+}
+
+/** From the project overview: opens the first project, then the project settings on the Shift calendars tab. */
+export async function openShiftCalendarsTab(page: Page): Promise<void> {
+  await openFirstProject(page);
+  await page.locator('.menu-item-projectSettings:visible').first().click();
+  await page.click('#project-settings-tabs wa-tab:nth-of-type(4)');
+  await waitForOverview(page);
 }
