@@ -26,7 +26,7 @@ describe('project settings screen on its own page', () => {
     const page = await openPage();
     try {
       await call(page, (test) => test.open(test.tabIds.shiftCalendars));
-      await page.waitForSelector('#project-settings-tab-content .placeholder-notice');
+      await page.waitForSelector('#project-settings-tab-content #shift-calendar-reference-day-form');
       expect(await selectedTab(page)).toBe('Shift calendars');
       expect(await page.$$eval('#project-settings-tabs wa-tab', (tabs) => tabs.map((tab) => tab.textContent?.trim()))).toEqual(['General', 'Simulation', 'Product names', 'Shift calendars', 'Export']);
 

@@ -4,11 +4,13 @@ import { Container } from 'inversify';
 import { Product } from '../../framework/database/entity/Product';
 import { Project } from '../../framework/database/entity/Project';
 import { ProjectSettings } from '../../framework/database/entity/ProjectSettings';
+import { ShiftCalendar } from '../../framework/database/entity/ShiftCalendar';
 import { AppLogo } from '../../framework/src/components/app/logo/AppLogo';
 import { ValidationRuleFactory } from '../../framework/src/components/app/ValidationRuleFactory';
 import { ProjectConfigExporter } from '../../framework/src/modelling/items/ProjectConfigExporter';
 import { ProjectConfigWrapper } from '../../framework/src/modelling/items/ProjectConfigWrapper';
 import { ObjectParameterReferenceResolver } from '../../framework/src/modelling/context/ObjectParameterReferenceResolver';
+import { ConnectionHandler } from '../../framework/src/persistence/database/ConnectionHandler';
 import { StorageQueueType, type StorageQueue } from '../../framework/src/persistence/database/StorageQueue';
 import { ProductRepository } from '../../framework/src/persistence/repository/ProductRepository';
 import { PhotoService } from '../../framework/src/persistence/photo/PhotoService';
@@ -20,13 +22,15 @@ import { bindProjectArchive } from '../../framework/src/projects/archive/bindPro
 import { ProjectContext } from '../../framework/src/projects/service/ProjectContext';
 import { bindProjectSettingsTabs } from '../../framework/src/projects/settings/bindProjectSettingsTabs';
 import { ProjectSettingsView } from '../../framework/src/projects/settings/ProjectSettingsView';
+import { ShiftCalendarCopyService } from '../../framework/src/projects/shiftCalendar/ShiftCalendarCopyService';
+import type { ShiftCalendarService } from '../../framework/src/projects/shiftCalendar/ShiftCalendarService';
 import { SimulationSettingsView } from '../../framework/src/projects/settings/SimulationSettingsView';
 import { TYPES } from '../../framework/src/shell/container/TYPES';
 import { I18n } from '../../framework/src/shell/i18n/I18n';
 import { FileSystemService } from '../../framework/src/shell/platform/FileSystemService';
 import { SharingServiceType } from '../../framework/src/shell/platform/SharingService';
 import { bindKavelonProjectSettings } from '../../product/src/app/container/bindings/bindKavelonProjectSettings';
-import { ShiftCalendarView } from '../../product/src/app/container/standins/kavelonProjectSettingsStandIns';
+import { ShiftCalendarView } from '../../product/src/projectSettings/shiftCalendar/ShiftCalendarView';
 import { ProductView } from '../../product/src/projectSettings/products/ProductView';
 import { addProductTranslations } from '../../product/src/app/i18n/productTables';
 import { vsmProjectConfig } from '../../product/src/items/config/vsmProjectConfig';
@@ -86,6 +90,31 @@ const productRepository = {
   },
 } as unknown as ProductRepository;
 const storageQueue: StorageQueue = { run: (work) => work(), runOutsideTransaction: () => Promise.reject(new Error('not on this page')) };
+// Shift calendars in memory; each store can be told to fail once, and saves to take their time.
+const calendarStore = { failNextSave: false, failNextDelete: false, saveDelay: 0, nextId: 1 };
+const storedCalendars: ShiftCalendar[] = [];
+const shiftCalendarService: ShiftCalendarService = {
+  async findByProject() {
+    return storedCalendars.map((calendar) => Object.assign(new ShiftCalendar(), calendar));
+  },
+  async save(calendar) {
+    await new Promise((resolve) => setTimeout(resolve, calendarStore.saveDelay));
+    if (calendarStore.failNextSave) {
+      calendarStore.failNextSave = false;
+      throw new Error('disk full');
+    }
+    calendar.id ??= calendarStore.nextId++;
+    storedCalendars.splice(0, storedCalendars.length, ...storedCalendars.filter((other) => other.id !== calendar.id), Object.assign(new ShiftCalendar(), calendar));
+    return calendar;
+  },
+  async delete(calendar) {
+    if (calendarStore.failNextDelete) {
+      calendarStore.failNextDelete = false;
+      throw new Error('disk full');
+    }
+    storedCalendars.splice(0, storedCalendars.length, ...storedCalendars.filter((other) => other.id !== calendar.id));
+  },
+};
 
 const container = new Container();
 container.bind(TYPES.ProjectSettingsService).toConstantValue(settingsService);
@@ -108,6 +137,9 @@ container.bind(ProjectSettingsHandler).toSelf();
 container.bind(ProductRepository).toConstantValue(productRepository);
 container.bind(ObjectParameterReferenceResolver).toSelf();
 container.bind(StorageQueueType).toConstantValue(storageQueue);
+container.bind(TYPES.ShiftCalendarService).toConstantValue(shiftCalendarService);
+container.bind(ShiftCalendarCopyService).toSelf();
+container.bind(ConnectionHandler).toConstantValue({ executeInTransaction: <T>(work: () => Promise<T>) => work() } as unknown as ConnectionHandler);
 bindSerialization(container);
 bindFrameworkUpdateSteps(container);
 bindProjectUpdaters(container);
@@ -134,6 +166,15 @@ const projectSettingsPage = {
   failNextStore: () => (stored.failNext = true),
   storedProductNames: () => productStore.rows.map((row) => row.name).sort(),
   failNextProductStore: () => (productStore.failNext = true),
+  failNextCalendarSave: () => (calendarStore.failNextSave = true),
+  failNextCalendarDelete: () => (calendarStore.failNextDelete = true),
+  slowCalendarSaves: (ms: number) => (calendarStore.saveDelay = ms),
+  storedCalendarNames: () => storedCalendars.map((calendar) => calendar.name),
+  listedCalendarNames: () => (context.project?.shiftCalendars ?? []).map((calendar) => calendar.name),
+  addCalendar: async (name: string) => {
+    const calendar = await shiftCalendarService.save(Object.assign(new ShiftCalendar(), { name, project }));
+    project.shiftCalendars!.push(calendar);
+  },
   shared,
 };
 export type ProjectSettingsTestPage = typeof projectSettingsPage;

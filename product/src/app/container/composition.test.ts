@@ -51,6 +51,7 @@ import { I18n } from '../../../../framework/src/shell/i18n/I18n';
 import { I18nWrapper } from '../../../../framework/src/shell/i18n/I18nWrapper';
 import { modellingOptionLabel, type NamedModellingOption } from '../../../../framework/src/shell/settings/NamedModellingOption';
 import { addProductTranslations } from '../i18n/productTables';
+import { ShiftCalendarView } from '../../projectSettings/shiftCalendar/ShiftCalendarView';
 import { FormulaCalculationContext } from '../../../../framework/src/analysis/FormulaCalculationContext';
 import * as diagramItemStandIns from '../../../../framework/src/shell/container/standins/diagramItemStandIns';
 import * as modellingStandIns from '../../../../framework/src/shell/container/standins/modellingStandIns';
@@ -297,7 +298,7 @@ describe('composition', () => {
     try {
       const entries = desktop.get(ProjectSettingsView).tabEntries();
       expect(entries.map((entry) => entry.name)).toEqual(expected);
-      expect(entries.slice(0, 4).map((entry) => entry.id)).toEqual([GeneralSettingsView.TAB_ID, SimulationSettingsView.TAB_ID, ProductView.TAB_ID, kavelonProjectSettingsStandIns.ShiftCalendarView.TAB_ID]);
+      expect(entries.slice(0, 4).map((entry) => entry.id)).toEqual([GeneralSettingsView.TAB_ID, SimulationSettingsView.TAB_ID, ProductView.TAB_ID, ShiftCalendarView.TAB_ID]);
       expect(entries.map((entry) => entry.icon)).toEqual(['fa fa-sliders', 'fa fa-compass', 'product', 'event', 'save'].slice(0, expected.length));
     } finally {
       mode.mockRestore();

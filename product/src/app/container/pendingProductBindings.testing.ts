@@ -49,7 +49,6 @@ export const PENDING_PRODUCT_BINDINGS: readonly string[] = [
   'PlantSetupMatrixTimeParameterConverter',
   'PlantScheduleBoxPlanParameterConverter',
   // kavelonProjectSettingsStandIns
-  'ShiftCalendarView',
   'ScheduleBoxPlanProductUpdateListener',
   // kavelonViewStandIns
   'SetupMatrixView',

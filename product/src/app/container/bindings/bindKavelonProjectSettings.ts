@@ -1,5 +1,5 @@
 import type { Container } from 'inversify';
-import { bindAlias, bindEachInto, bindSelf, bindTo } from '../../../../../framework/src/shell/container/bindingHelpers';
+import { bindAlias, bindEachInto, bindSelf } from '../../../../../framework/src/shell/container/bindingHelpers';
 import { ProductUpdateListenerType } from '../../../../../framework/src/shell/container/keys/projectKeys';
 import { TYPES } from '../../../../../framework/src/shell/container/TYPES';
 import * as P from '../standins/kavelonProjectSettingsStandIns';
@@ -12,6 +12,7 @@ import { SnapToGridItem } from '../../../projectSettings/general/SnapToGridItem'
 import { VisualizeParameterDeviationsItem } from '../../../projectSettings/general/VisualizeParameterDeviationsItem';
 import { bindProducts } from '../../../projectSettings/products/bindProducts';
 import { bindShiftCalendarSchedule } from '../../../projectSettings/shiftCalendar/bindShiftCalendarSchedule';
+import { bindShiftCalendarTab } from '../../../projectSettings/shiftCalendar/bindShiftCalendarTab';
 
 /** The product's project settings: the General tab's form items, the products and shift calendar tabs and the shift week's service. */
 export function bindKavelonProjectSettings(container: Container): void {
@@ -27,7 +28,7 @@ export function bindKavelonProjectSettings(container: Container): void {
   for (const item of generalItems) bindSelf(container, item);
   for (const item of generalItems) bindAlias(container, TYPES.GeneralSettingsFormItem, item);
   bindProducts(container);
-  bindTo(container, TYPES.ProjectSettingsTab, P.ShiftCalendarView);
+  bindShiftCalendarTab(container);
   bindEachInto(container, ProductUpdateListenerType, [P.ScheduleBoxPlanProductUpdateListener]);
   bindShiftCalendarSchedule(container);
 }

@@ -1,30 +1,4 @@
 import { standIn } from '../../../../../framework/src/shell/container/standins/standIn';
-import type { ProjectSettingsTabProperties } from '../../../../../framework/src/projects/settings/ProjectSettingsTab';
-import { Uuid } from '../../../../../framework/src/shell/core/Uuid';
-import { I18n } from '../../../../../framework/src/shell/i18n/I18n';
-import { KavelonI18n } from '../../i18n/KavelonI18n';
 
-/** A project settings tab not written yet: listed with its own name, icon and id, showing a notice. */
-function standInTab(name: string, properties: () => Omit<ProjectSettingsTabProperties, 'id'>) {
-  const TAB_ID = Uuid.create();
-  const tab = standIn(name, {
-    get properties(): ProjectSettingsTabProperties {
-      return { ...properties(), id: TAB_ID };
-    },
-    create(container: HTMLElement): void {
-      const notice = document.createElement('p');
-      notice.className = 'placeholder-notice';
-      notice.textContent = I18n.t('global', 'screenNotAvailable');
-      container.append(notice);
-    },
-  });
-  return Object.assign(tab, { TAB_ID });
-}
-
-// Product project settings: two tabs and a product listener.
-export const ShiftCalendarView = standInTab('ShiftCalendarView', () => ({
-  name: KavelonI18n.t('view.shiftCalendar.overview', 'shiftCalendarTab'),
-  icon: 'event',
-  sortIndex: 3000,
-}));
+// Product project settings: the schedule plan's product listener.
 export const ScheduleBoxPlanProductUpdateListener = standIn('ScheduleBoxPlanProductUpdateListener');
