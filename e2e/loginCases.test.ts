@@ -8,7 +8,7 @@ import { startHost } from './support/host';
 import { serveFolder } from './support/serveFolder';
 import { startServerWithUsers } from './support/serverWithUsers';
 import { logLines, startApp, withDatabase, type StartedApp } from './support/appStart';
-import { alertText, badge, changeExpiredPassword, LOCAL_PROJECT_ROWS, logIn, PASSWORD_INPUT, typeInto, userNameValue, waitForBadge } from './support/loginPage';
+import { alertText, changeExpiredPassword, LOCAL_PROJECT_ROWS, logIn, PASSWORD_INPUT, typeInto, userNameValue, waitForBadge } from './support/loginPage';
 
 // The server as the page sees it: every request to this address is answered by the test.
 const ADDRESS = 'http://127.0.0.1:9/KavelonServer/main';
@@ -167,9 +167,11 @@ describe('the server status line', () => {
     expect(app.probes()).toBe(2);
     await page.clock.runFor(30_000);
     await expect.poll(() => app.probes()).toBe(3);
+    // The re-check is scheduled as the badge is set.
+    await waitForBadge(page, 'No connection');
     await page.clock.runFor(30_000);
     await expect.poll(() => app.probes()).toBe(4);
-    expect(await badge(page)).toBe('No connection');
+    await waitForBadge(page, 'No connection');
   });
 
   it('"Edit" during a login ends the login without a message and opens the popup', async () => {
