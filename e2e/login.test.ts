@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { launchBrowser } from './support/chromium';
 import { freshUserData, startAppWithServer, storedSetting } from './support/appStart';
+import { alertText, badge, logIn, projectNames, typeInto, userNameValue, waitForBadge } from './support/loginPage';
 
 let browser: Browser;
 
@@ -15,29 +16,6 @@ afterAll(async () => {
 
 const NEW_PASSWORD = 'chosen-pw-1';
 
-async function typeInto(page: Page, selector: string, text: string): Promise<void> {
-  await page.click(selector);
-  await page.keyboard.type(text);
-}
-
-async function logIn(page: Page, name: string | undefined, password: string): Promise<void> {
-  if (name !== undefined) await typeInto(page, '#login-user-name', name);
-  await typeInto(page, '#login-view .login-password-field wa-input', password);
-  await page.click('#login-button');
-}
-
-const badge = (page: Page) => page.evaluate(() => document.querySelector('#login-view .server-status-badge')?.textContent);
-const waitForBadge = (page: Page, text: string) =>
-  page.waitForFunction((wanted) => document.querySelector('#login-view .server-status-badge')?.textContent === wanted, text);
-
-async function alertText(page: Page): Promise<string | null | undefined> {
-  await page.waitForSelector('#login-view .login-alert:not([hidden])');
-  return page.evaluate(() => document.querySelector('#login-view .login-alert')?.textContent);
-}
-
-const projectNames = (page: Page) =>
-  page.evaluate(() => [...document.querySelectorAll('#local-projects-grid .tabulator-row [data-field="name"]')].map((cell) => cell.textContent));
-
 describe('login through the host and its embedded server', () => {
   it('a new user logs in with the one-time password, chooses a new one, and with it logs in directly after a restart', async () => {
     const dir = freshUserData();
@@ -46,7 +24,7 @@ describe('login through the host and its embedded server', () => {
     const page = app.page;
     await page.waitForSelector('#login-view #login-button');
     await waitForBadge(page, 'OK');
-    expect(await page.evaluate(() => document.querySelector<HTMLInputElement & { value: string }>('#login-user-name')?.value)).toBe('');
+    expect(await userNameValue(page)).toBe('');
     await logIn(page, first.name, first.password);
     await page.waitForSelector('#password-change-view #password-change-button');
 
@@ -68,7 +46,7 @@ describe('login through the host and its embedded server', () => {
 
     app = await startAppWithServer(browser, dir);
     await app.page.waitForSelector('#login-view #login-button');
-    expect(await app.page.evaluate(() => document.querySelector<HTMLInputElement & { value: string }>('#login-user-name')?.value)).toBe(first.name);
+    expect(await userNameValue(app.page)).toBe(first.name);
     await logIn(app.page, undefined, NEW_PASSWORD);
     await app.page.waitForSelector('#local-projects-grid .tabulator-row');
     expect(await projectNames(app.page)).toEqual(['Example value stream']);

@@ -46,9 +46,17 @@ export interface StartedApp {
  * shows. Call it in a test: a failing test stops the app at its end, and the page's console
  * goes to the test's console, which the runner shows for a failing test only.
  */
-export async function startApp(browser: Browser, userDataDir: string, viewport = { width: 1200, height: 800 }, server = false): Promise<StartedApp> {
+export async function startApp(
+  browser: Browser,
+  userDataDir: string,
+  viewport = { width: 1200, height: 800 },
+  server = false,
+  /** Runs before the page loads the app (routes, the page clock). */
+  prepare?: (page: Page) => Promise<void>,
+): Promise<StartedApp> {
   const host = await startHost({ userDataDir, server });
   const page = await browser.newPage({ viewport });
+  await prepare?.(page);
   const alerts: string[] = [];
   page.on('dialog', (dialog) => {
     alerts.push(dialog.message());

@@ -5,9 +5,10 @@ import type { ServerProcess } from '../../request/testing/serverProcess';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../../..');
 
-/** Adds a user to the running server through its admin program, the password on standard input. */
-export async function addServerUser(server: ServerProcess, name: string, password: string): Promise<void> {
-  const child = spawn(process.execPath, [path.join(root, 'server', 'admin.mjs'), '--data', server.dataDir, 'user', 'add', name], {
+/** Adds a user to the running server through its admin program, the password on standard input; `expired` makes it change the password at the first login. */
+export async function addServerUser(server: Pick<ServerProcess, 'dataDir'>, name: string, password: string, expired = false): Promise<void> {
+  const args = [path.join(root, 'server', 'admin.mjs'), '--data', server.dataDir, 'user', 'add', name, ...(expired ? ['--expired'] : [])];
+  const child = spawn(process.execPath, args, {
     cwd: root,
     stdio: ['pipe', 'pipe', 'pipe'],
   });
