@@ -1,12 +1,14 @@
+import { execFileSync } from 'node:child_process';
 import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 import { afterAll, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { DEFAULT_VERIFIER_ITERATIONS } from '../framework/src/server/login/LocalPasswordVerifier';
-import { PasswordVerifier } from '../server/src/accounts/PasswordVerifier';
 import { freshUserData, startAppWithServer, withDatabase } from '../e2e/support/appStart';
 import { launchBrowser } from '../e2e/support/chromium';
 import { changeExpiredPassword, LOCAL_PROJECT_ROWS, logIn, PASSWORD_INPUT, typeInto } from '../e2e/support/loginPage';
-import { median } from './benchPrograms';
+import { bundlePrograms, median, programFolder } from './benchPrograms';
 
 // A known user's login with 50 stored projects, in headless Chromium through the built desktop
 // host and its embedded server (run `npm run build` first): from the click on "Log in" until the
@@ -18,9 +20,11 @@ const RUNS = 7;
 const PASSWORD = 'bench-pw-1';
 
 let browser: Browser | undefined;
+const outDir = programFolder('loginScreen');
 
 afterAll(async () => {
   await browser?.close();
+  fs.rmSync(outDir, { recursive: true, force: true });
 });
 
 /** Adds copies of the user's example project until the user has `PROJECTS`. */
@@ -63,17 +67,10 @@ function clientPbkdf2(page: Page): Promise<number> {
   }, DEFAULT_VERIFIER_ITERATIONS);
 }
 
+/** The server's verifier checks, run in a Node process of their own. */
 async function serverChecks(): Promise<number[]> {
-  const verifier = new PasswordVerifier();
-  const digest = crypto.createHash('sha256').update(PASSWORD, 'utf8').digest('hex');
-  const stored = await verifier.make(digest);
-  const times: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    const start = performance.now();
-    await verifier.check(digest, stored);
-    times.push(performance.now() - start);
-  }
-  return times;
+  await bundlePrograms(outDir, { verifierChecks: 'server/bench/verifierChecks.ts' });
+  return JSON.parse(execFileSync(process.execPath, [path.join(outDir, 'verifierChecks.mjs'), String(RUNS)], { encoding: 'utf8' })) as number[];
 }
 
 it('logs a known user with 50 projects in and paints the overview within 1 s beside the verifier costs', async () => {
