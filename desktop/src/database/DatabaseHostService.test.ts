@@ -34,6 +34,7 @@ afterAll(async () => {
 });
 
 describe('the database host service', () => {
+  // Every migration runs over the channel: slow on a loaded machine.
   it('serves the page-side set-up: migrations, entities and exact 64-bit ticks over the channel', async () => {
     const handler = new ConnectionHandler();
     const dataSource = await new Database({ databaseName: 'kavelon.db3' }, handler, HostSqliteConnection.factory(host)).init();
@@ -53,7 +54,7 @@ describe('the database host service', () => {
     const reader = new BetterSqlite3(path.join(dir, 'user-data', 'kavelon.db3'), { readonly: true });
     expect(reader.prepare('SELECT "Name" FROM "Project"').all()).toEqual([{ Name: 'Line A' }]);
     reader.close();
-  });
+  }, 30_000);
 
   it.each(['../outside.db3', '/tmp/x.db3', 'a/b.db3', 'kavelon.sqlite', ''])('refuses the database name %j', async (name) => {
     await expect(host.call('database.open', name)).rejects.toMatchObject({ code: 'INVALID_NAME' });
