@@ -25,9 +25,6 @@ export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   // parameterStandIns
   'UpdateParameterDetailsNodesOnTableChangedHandler',
   'RemoveParameterDetailsNodeOnItemNodeDeletedListener',
-  'TimeParameterFormItem',
-  'NumberParameterFormItem',
-  'StringParameterFormItem',
   'ParameterDetailsNodeTemplate',
   // projectStandIns
   // serverStandIns

@@ -4,7 +4,4 @@ import { standIn } from './standIn';
 // Item parameter classes not written yet.
 export const UpdateParameterDetailsNodesOnTableChangedHandler = standIn('UpdateParameterDetailsNodesOnTableChangedHandler');
 export const RemoveParameterDetailsNodeOnItemNodeDeletedListener = standIn('RemoveParameterDetailsNodeOnItemNodeDeletedListener');
-export const TimeParameterFormItem = standIn('TimeParameterFormItem');
-export const NumberParameterFormItem = standIn('NumberParameterFormItem');
-export const StringParameterFormItem = standIn('StringParameterFormItem');
 export const ParameterDetailsNodeTemplate = standIn('ParameterDetailsNodeTemplate', { create: async () => plainTextNode() });
