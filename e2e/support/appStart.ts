@@ -82,15 +82,16 @@ export function startAppWithServer(browser: Browser, userDataDir: string, viewpo
   return startApp(browser, userDataDir, viewport, true);
 }
 
-/** Drags the palette's single process onto the diagram at (x, y) of the page. */
-export async function dropItem(page: Page, to: { x: number; y: number }): Promise<void> {
-  const from = await page.evaluate(() => {
+/** Drags the palette's single process (or the entry of another item class) onto the diagram at (x, y) of the page. */
+export async function dropItem(page: Page, to: { x: number; y: number }, itemClass = 'singleProcess'): Promise<void> {
+  const from = await page.evaluate((itemClass) => {
     const palette = (document.getElementById('paletteDiv') as any).goDiagram;
-    const node = palette.nodes.filter((n: any) => n.data.class === 'singleProcess').first();
+    const node = palette.nodes.filter((n: any) => n.data.class === itemClass).first();
+    palette.scrollToRect(node.actualBounds);
     const view = palette.transformDocToView(node.actualBounds.center);
     const box = palette.div.getBoundingClientRect();
     return { x: box.left + view.x, y: box.top + view.y };
-  });
+  }, itemClass);
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
   for (let step = 1; step <= 20; step++) await page.mouse.move(from.x + ((to.x - from.x) * step) / 20, from.y + ((to.y - from.y) * step) / 20);

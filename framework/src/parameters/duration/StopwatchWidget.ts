@@ -155,7 +155,7 @@ export class StopwatchWidget {
       columns: [
         { dataField: 'recordDate', caption: I18n.t(PREFIX, 'recordDate'), width: '62%', format: recordDateText },
         { dataField: 'elapsedTime', caption: I18n.t(PREFIX, 'elapsedTime'), width: '38%', format: (value) => SimpleDuration.format(Number(value), STOPWATCH_DECIMALS) },
-        { type: 'commands', commands: ['delete'], width: 48, alignment: 'center', headerButton: { icon: 'fa fa-trash', onClick: () => void this.deleteAll() } },
+        { type: 'commands', commands: ['delete'], width: 40, alignment: 'center', headerButton: { icon: 'fa fa-trash', onClick: () => void this.deleteAll() } },
       ],
       editing: { mode: 'row', allowDeleting: true },
       allowSorting: false,

@@ -11,6 +11,7 @@ import type { ParameterFormItemContext } from '../ParameterFormItemContext';
 import { DefaultFormItem, initialValue } from './DefaultFormItem';
 import { NumberParameterFormatValidationRuleset } from './NumberParameterFormatValidationRuleset';
 import { RequiredParameterFormatValidationRuleset } from './validation/RequiredParameterFormatValidationRuleset';
+import './parameterFields.css';
 
 /** A number that can be switched off: the field then holds `disabledValue` and shows the text. */
 interface Disableable {
