@@ -2,7 +2,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './support/chromium';
-import { dropItem, freshUserData, openFirstProject, startApp, withDatabase } from './support/appStart';
+import { dropItem, freshUserData, openFirstProject, startApp, withDatabase, type StartedApp } from './support/appStart';
 
 let browser: Browser;
 
@@ -43,6 +43,7 @@ async function dropNamed(page: Page, name: string, itemClass?: string, at = { x:
   await page.keyboard.type(name);
   await nameField.press('Tab');
   await expect.poll(() => page.locator('#item-name-text').textContent()).toBe(name);
+  await expect.poll(() => page.$eval(SIDEBAR, (sidebar) => Math.round(sidebar.getBoundingClientRect().width))).toBe(300);
 }
 
 /** Types into the inner input of a toolkit box and commits with Enter. */
@@ -53,6 +54,7 @@ async function commit(page: Page, selector: string, text: string): Promise<void>
 }
 
 const inputValue = (page: Page, selector: string) => page.locator(`${selector} input`).first().inputValue();
+const fitsSidebar = (page: Page) => page.$eval(`${SIDEBAR}-content`, (content) => content.scrollWidth <= content.clientWidth);
 const messageOf = (page: Page, parameterClass: string) => page.locator(`${field(parameterClass)} .tk-validation-message`).first().textContent({ timeout: 1000 }).catch(() => null);
 
 describe('parameter fields in the app', () => {
@@ -63,6 +65,7 @@ describe('parameter fields in the app', () => {
     await openFirstProject(page);
     await dropNamed(page, 'Press');
     await shot(page, 'fields');
+    expect(await fitsSidebar(page)).toBe(true);
     expect(await inputValue(page, durationInput('MeanTimeToRepair'))).toBe('00:30:00.00');
     for (const [typed, shown, stored] of [
       ['90', '00:01:30.00', 90],
@@ -89,6 +92,12 @@ describe('parameter fields in the app', () => {
     await commit(page, field('Availability'), '95.5');
     await expect.poll(() => storedParameter(dir, 'Press', 'Availability')?.value).toBe(95.5);
     expect(storedParameter(dir, 'Press', 'NumberOfWorkers')?.value).toBe(3);
+    const commentHeight = () => page.$eval(`${field('comment')} wa-textarea`, (area) => Math.round(area.getBoundingClientRect().height));
+    const empty = await commentHeight();
+    await page.locator(`${field('comment')} textarea`).fill(Array.from({ length: 40 }, (_, line) => `line ${line}`).join('\n'));
+    await expect.poll(commentHeight).toBeGreaterThan(empty);
+    expect(empty).toBeGreaterThanOrEqual(60);
+    expect(await commentHeight()).toBeLessThanOrEqual(302);
     await shot(page, 'fields-after');
     expect(app.alerts).toEqual([]);
   });
@@ -110,6 +119,7 @@ describe('parameter fields in the app', () => {
     expect(storedParameter(dir, 'Buffer', 'maxCarrierNum')?.value).toBe(-1);
     expect(await shown()).toEqual({ number: false, off: true, checked: false, box: '10', text: 'unlimited' });
     await shot(page, 'number-switched-off');
+    expect(await fitsSidebar(page)).toBe(true);
     await page.click(`${maxCarriers} wa-checkbox`);
     await expect.poll(() => storedParameter(dir, 'Buffer', 'maxCarrierNum')?.value).toBe(10);
     expect(await shown()).toMatchObject({ number: true, off: false, checked: true });
@@ -254,6 +264,53 @@ describe('stopwatch in the app', () => {
     await expect.poll(() => sidebarOpen(page)).toBe(false);
     expect(await dialogText(page)).toBeNull();
     expect(storedParameter(dir, 'Press', 'SetupTimePerDay')?.customData).toBeUndefined();
+    expect(app.alerts).toEqual([]);
+  });
+});
+
+describe('stopwatch at phone width in German', () => {
+  /** The app in German at the given width, with the example project open. */
+  async function germanApp(viewport: { width: number; height: number }): Promise<StartedApp> {
+    const dir = freshUserData(SERVER_ACCESS_OFF);
+    const first = await startApp(browser, dir);
+    await openFirstProject(first.page);
+    await first.stop();
+    withDatabase(dir, (db) => {
+      db.prepare("DELETE FROM AppSetting WHERE Property = 'userLanguage'").run();
+      db.prepare("INSERT INTO AppSetting (Property, Value) VALUES ('userLanguage', 'de')").run();
+    });
+    const app = await startApp(browser, dir, viewport);
+    await openFirstProject(app.page);
+    return app;
+  }
+
+  it.each([
+    ['phone', { width: 390, height: 844 }, { x: 300, y: 700 }],
+    ['desktop', { width: 1200, height: 800 }, { x: 700, y: 650 }],
+  ])('lists 30 records newest first within the sidebar (%s)', async (label, viewport, at) => {
+    const app = await germanApp(viewport);
+    const page = app.page;
+    await dropNamed(page, 'Presse', undefined, at);
+    await openStopwatch(page, 'MeanTimeToRepair');
+    for (let record = 0; record < 30; record++) {
+      await measure(page, false);
+      await page.click(`${STOPWATCH} .stopwatch-save wa-button`);
+      await expect.poll(async () => (await stopwatchState(page)).state).toBe('idle');
+    }
+    await expect.poll(() => page.$$eval(`${STOPWATCH} .stopwatch-records .tabulator-row`, (rows) => rows.length)).toBeGreaterThan(3);
+    const list = await page.$eval(`${STOPWATCH} .stopwatch-records`, (records) => {
+      const holder = records.querySelector('.tabulator-tableholder')!;
+      const content = document.getElementById('parameter-sidebar-content')!;
+      return { scrolls: holder.scrollHeight > holder.clientHeight, fits: content.scrollWidth <= content.clientWidth, header: records.querySelector('.tabulator-headers')?.textContent };
+    });
+    expect(list).toEqual({ scrolls: true, fits: true, header: 'DatumGemessene Zeit' });
+    const dates = await page.$$eval(`${STOPWATCH} .tabulator-row [data-field="recordDate"]`, (cells) => cells.map((cell) => cell.textContent));
+    expect(dates[0]).toMatch(/^\d\d\.\d\d\.\d{4} \d\d:\d\d:\d\d$/);
+    expect([...dates].sort().reverse()).toEqual(dates);
+    await measure(page, false);
+    await shot(page, `stopwatch-30-running-${label}-de`);
+    await page.click(`${STOPWATCH} .stopwatch-start wa-button`);
+    await shot(page, `stopwatch-30-paused-${label}-de`);
     expect(app.alerts).toEqual([]);
   });
 });

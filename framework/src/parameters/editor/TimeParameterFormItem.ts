@@ -6,6 +6,7 @@ import type { ParameterFormItemContext } from '../ParameterFormItemContext';
 import type { DurationFieldValue } from '../duration/DurationFieldValue';
 import { DurationFormItemTemplate } from '../duration/DurationFormItemTemplate';
 import { DefaultFormItem } from './DefaultFormItem';
+import './parameterFields.css';
 
 /** The form value of a time field: the seconds, and the stopwatch data once there are any. */
 export interface TimeFormValue {
