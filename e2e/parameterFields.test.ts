@@ -2,7 +2,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './support/chromium';
-import { dropItem, freshUserData, openFirstProject, startApp, withDatabase, type StartedApp } from './support/appStart';
+import { dropItem, freshUserData, openFirstProject, startApp, withDatabase } from './support/appStart';
 
 let browser: Browser;
 
@@ -46,6 +46,26 @@ async function dropNamed(page: Page, name: string, itemClass?: string, at = { x:
   await expect.poll(() => page.$eval(SIDEBAR, (sidebar) => Math.round(sidebar.getBoundingClientRect().width))).toBe(300);
 }
 
+/** The app in a fresh folder with the example project open and a dropped item named `name` in the editor. */
+async function appWithItem(name: string, itemClass?: string, viewport?: { width: number; height: number }, at?: { x: number; y: number }, language?: string) {
+  const dir = freshUserData(SERVER_ACCESS_OFF);
+  if (language) {
+    // The language is stored at the first start; the second start reads it.
+    const first = await startApp(browser, dir);
+    await openFirstProject(first.page);
+    await first.stop();
+    withDatabase(dir, (db) => {
+      db.prepare("DELETE FROM AppSetting WHERE Property = 'userLanguage'").run();
+      db.prepare('INSERT INTO AppSetting (Property, Value) VALUES (?, ?)').run('userLanguage', language);
+    });
+  }
+  const app = await startApp(browser, dir, viewport);
+  const page = app.page;
+  await openFirstProject(page);
+  await dropNamed(page, name, itemClass, at);
+  return { dir, app, page };
+}
+
 /** Types into the inner input of a toolkit box and commits with Enter. */
 async function commit(page: Page, selector: string, text: string): Promise<void> {
   const input = page.locator(`${selector} input`).first();
@@ -59,11 +79,7 @@ const messageOf = (page: Page, parameterClass: string) => page.locator(`${field(
 
 describe('parameter fields in the app', () => {
   it('keeps durations as shown, checks numbers and grows text areas', async () => {
-    const dir = freshUserData(SERVER_ACCESS_OFF);
-    const app = await startApp(browser, dir);
-    const page = app.page;
-    await openFirstProject(page);
-    await dropNamed(page, 'Press');
+    const { dir, app, page } = await appWithItem('Press');
     await shot(page, 'fields');
     expect(await fitsSidebar(page)).toBe(true);
     expect(await inputValue(page, durationInput('MeanTimeToRepair'))).toBe('00:30:00.00');
@@ -103,11 +119,7 @@ describe('parameter fields in the app', () => {
   });
 
   it('switches a number off and on: the text while off, the default number at once when on', async () => {
-    const dir = freshUserData(SERVER_ACCESS_OFF);
-    const app = await startApp(browser, dir);
-    const page = app.page;
-    await openFirstProject(page);
-    await dropNamed(page, 'Buffer', 'inventory');
+    const { dir, app, page } = await appWithItem('Buffer', 'inventory');
     const maxCarriers = field('maxCarrierNum');
     const shown = () =>
       page.$eval(maxCarriers, (element) => {
@@ -166,11 +178,7 @@ const DIAGRAM_SPOT = { x: 300, y: 200 };
 
 describe('stopwatch in the app', () => {
   it('records into the field at once, keeps a typed duration and applies the average', async () => {
-    const dir = freshUserData(SERVER_ACCESS_OFF);
-    const app = await startApp(browser, dir);
-    const page = app.page;
-    await openFirstProject(page);
-    await dropNamed(page, 'Press');
+    const { dir, app, page } = await appWithItem('Press');
     await commit(page, durationInput('MeanTimeToRepair'), '5');
     await expect.poll(() => storedParameter(dir, 'Press', 'MeanTimeToRepair')?.value).toBe(5);
     await openStopwatch(page, 'MeanTimeToRepair');
@@ -194,6 +202,10 @@ describe('stopwatch in the app', () => {
     await page.locator(`${STOPWATCH} .stopwatch-remark input`).fill('night shift');
     await page.locator(`${STOPWATCH} .stopwatch-remark input`).press('Enter');
     await expect.poll(() => storedParameter(dir, 'Press', 'MeanTimeToRepair')?.customData?.stopwatchRemark).toBe('night shift');
+    await page.click(`${STOPWATCH} .stopwatch-back wa-button`);
+    await expect.poll(() => stopwatchShown(page)).toBe(false);
+    expect(await buttonMark(page, 'MeanTimeToRepair')).toContain('stopwatch-average-no-match');
+    await openStopwatch(page, 'MeanTimeToRepair');
 
     await page.click(`${STOPWATCH} .stopwatch-apply wa-button`);
     await expect.poll(() => stopwatchShown(page)).toBe(false);
@@ -219,11 +231,7 @@ describe('stopwatch in the app', () => {
   });
 
   it('asks before a press outside drops a measurement, and closes with the sidebar without one', async () => {
-    const dir = freshUserData(SERVER_ACCESS_OFF);
-    const app = await startApp(browser, dir);
-    const page = app.page;
-    await openFirstProject(page);
-    await dropNamed(page, 'Press');
+    const { dir, app, page } = await appWithItem('Press');
     await openStopwatch(page, 'SetupTimePerDay');
     await measure(page);
     await page.mouse.click(DIAGRAM_SPOT.x, DIAGRAM_SPOT.y);
@@ -269,28 +277,11 @@ describe('stopwatch in the app', () => {
 });
 
 describe('stopwatch at phone width in German', () => {
-  /** The app in German at the given width, with the example project open. */
-  async function germanApp(viewport: { width: number; height: number }): Promise<StartedApp> {
-    const dir = freshUserData(SERVER_ACCESS_OFF);
-    const first = await startApp(browser, dir);
-    await openFirstProject(first.page);
-    await first.stop();
-    withDatabase(dir, (db) => {
-      db.prepare("DELETE FROM AppSetting WHERE Property = 'userLanguage'").run();
-      db.prepare("INSERT INTO AppSetting (Property, Value) VALUES ('userLanguage', 'de')").run();
-    });
-    const app = await startApp(browser, dir, viewport);
-    await openFirstProject(app.page);
-    return app;
-  }
-
   it.each([
     ['phone', { width: 390, height: 844 }, { x: 300, y: 700 }],
     ['desktop', { width: 1200, height: 800 }, { x: 700, y: 650 }],
   ])('lists 30 records newest first within the sidebar (%s)', async (label, viewport, at) => {
-    const app = await germanApp(viewport);
-    const page = app.page;
-    await dropNamed(page, 'Presse', undefined, at);
+    const { app, page } = await appWithItem('Presse', undefined, viewport, at, 'de');
     await openStopwatch(page, 'MeanTimeToRepair');
     for (let record = 0; record < 30; record++) {
       await measure(page, false);
