@@ -2,10 +2,8 @@ import { inject, injectable } from 'inversify';
 import { Button } from '../../components/toolkit/Button';
 import { roundHalfUp } from '../../components/app/DurationFormatter';
 import { AVERAGE_MATCH_CLASS, AVERAGE_NO_MATCH_CLASS, FIELD_DECIMALS, stopwatchMark, type StopwatchButtonValue } from './DurationFieldValue';
+import { ParameterEditor } from '../editor/ParameterEditor';
 import { StopwatchWidget } from './StopwatchWidget';
-
-/** The form area that the stopwatch takes the place of while it is shown. */
-const FORM_AREA_ID = 'parameter-sidebar-form';
 
 export interface StopwatchButtonOptions {
   parameterName: string;
@@ -48,10 +46,10 @@ export class DurationFormItemStopwatchButtonTemplate {
     stopwatch.onApplyAverage = (average) => options.onValueChanged({ ...this.value, durationInSec: roundHalfUp(average.getDurationInSec(), FIELD_DECIMALS) });
     stopwatch.onStopwatchClosed = () => {
       this.adjustStopwatchButtonColor(this.value);
-      const form = document.getElementById(FORM_AREA_ID);
+      const form = document.getElementById(ParameterEditor.PARAMETER_SIDEBAR_FORM_ID);
       if (form) form.hidden = false;
     };
-    const form = document.getElementById(FORM_AREA_ID);
+    const form = document.getElementById(ParameterEditor.PARAMETER_SIDEBAR_FORM_ID);
     if (form) form.hidden = true;
     stopwatch.show({ name: options.parameterName, records: this.value.records, remark: this.value.remark });
   }

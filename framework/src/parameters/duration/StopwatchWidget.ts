@@ -7,6 +7,7 @@ import { Button } from '../../components/toolkit/Button';
 import type { DataGrid } from '../../components/toolkit/DataGrid';
 import { TextBox } from '../../components/toolkit/TextBox';
 import { AbstractSidebar } from '../../modelling/sidebar/AbstractSidebar';
+import { ParameterEditor } from '../editor/ParameterEditor';
 import { Message } from '../../shell/core/Message';
 import { I18n } from '../../shell/i18n/I18n';
 import { SimpleDuration } from '../../utilities/SimpleDuration';
@@ -18,7 +19,6 @@ import './stopwatch.css';
 dayjs.extend(localizedFormat);
 
 const PREFIX = 'view.modelling.parameterEditor.stopwatch';
-const SIDEBAR_ID = 'parameter-sidebar';
 const PRESS_EVENTS = ['pointerdown', 'mousedown', 'touchstart'] as const;
 const WATCH_OPTIONS: AddEventListenerOptions = { capture: true, passive: false };
 
@@ -45,8 +45,6 @@ const newestFirst = (records: readonly StopwatchRecord[]) => [...records].sort((
  */
 @injectable()
 export class StopwatchWidget {
-  static readonly AREA_ID = 'parameter-sidebar-stopwatch';
-
   onStopwatchResult: (parameters: StopwatchData) => void = () => undefined;
   onApplyAverage: (average: SimpleDuration) => void = () => undefined;
   onStopwatchClosed: () => void = () => undefined;
@@ -57,12 +55,13 @@ export class StopwatchWidget {
   private grid?: DataGrid<StopwatchRecord>;
   private parts: { dispose(): void }[] = [];
   private asking = false;
+  private drawAverage: () => void = () => undefined;
   private readonly sidebarClosedListener = () => this.close();
   private readonly pressListener = (event: Event) => this.onPress(event);
 
   /** @throws when the parameter sidebar has no stopwatch area. */
   show(parameters: StopwatchParameters): void {
-    const area = document.getElementById(StopwatchWidget.AREA_ID);
+    const area = document.getElementById(ParameterEditor.STOPWATCH_ID);
     if (!area) throw new Error('The parameter sidebar has no stopwatch area');
     this.close();
     const session = new StopwatchSession(parameters.records ?? [], parameters.remark ?? '');
@@ -70,7 +69,7 @@ export class StopwatchWidget {
     this.area = area;
     area.hidden = false;
     this.build(area, session, parameters.name);
-    this.sidebar = document.getElementById(SIDEBAR_ID) ?? undefined;
+    this.sidebar = document.getElementById(ParameterEditor.ID) ?? undefined;
     this.sidebar?.removeEventListener(AbstractSidebar.SIDEBAR_CLOSED, this.sidebarClosedListener);
     this.sidebar?.addEventListener(AbstractSidebar.SIDEBAR_CLOSED, this.sidebarClosedListener);
     for (const type of PRESS_EVENTS) window.addEventListener(type, this.pressListener, WATCH_OPTIONS);
@@ -93,11 +92,6 @@ export class StopwatchWidget {
       this.area.hidden = true;
     }
     this.onStopwatchClosed();
-  }
-
-  /** Whether the stopwatch is shown. */
-  get isShown(): boolean {
-    return this.session !== undefined;
   }
 
   private build(area: HTMLElement, session: StopwatchSession, name: string): void {
@@ -143,8 +137,6 @@ export class StopwatchWidget {
     };
     this.drawAverage();
   }
-
-  private drawAverage: () => void = () => undefined;
 
   /** The grid comes with its own module, which is loaded when it is first shown. */
   private async showRecordList(session: StopwatchSession, list: HTMLElement): Promise<void> {
