@@ -46,12 +46,9 @@ export const PENDING_PRODUCT_BINDINGS: readonly string[] = [
   'ProcessScrapRateNodeMiniIcon',
   'ProcessSetupTimeMiniIcon',
   // kavelonParameterStandIns
-  'SetupTimeMatrixParameterDefinition',
   'ScheduleBoxPlanParameterDefinition',
   'ScheduleBoxPlanParameterFormItem',
   'SetupTimeMatrixParameterFormItem',
-  'AdjustSetupMatrixOnProductChangedHandler',
-  'PlantSetupMatrixTimeParameterConverter',
   'PlantScheduleBoxPlanParameterConverter',
   // kavelonProjectSettingsStandIns
   'ProductView',
