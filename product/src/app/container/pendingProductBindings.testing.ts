@@ -48,13 +48,11 @@ export const PENDING_PRODUCT_BINDINGS: readonly string[] = [
   // kavelonParameterStandIns
   'ScheduleBoxPlanParameterDefinition',
   'ScheduleBoxPlanParameterFormItem',
-  'SetupTimeMatrixParameterFormItem',
   'PlantScheduleBoxPlanParameterConverter',
   // kavelonProjectSettingsStandIns
   'ProductView',
   'ShiftCalendarView',
   'ScheduleBoxPlanProductUpdateListener',
   // kavelonViewStandIns
-  'SetupMatrixView',
   'ScheduleBoxPlanView',
 ];

@@ -12,13 +12,14 @@ import { AdjustSetupMatrixOnProductChangedHandler } from '../../../parameters/se
 import { PlantSetupMatrixTimeParameterConverter } from '../../../parameters/setupMatrix/PlantSetupMatrixTimeParameterConverter';
 import { SetupTimeMatrixParameterBoxEntryLayout } from '../../../parameters/setupMatrix/SetupTimeMatrixParameterBoxEntryLayout';
 import { SetupTimeMatrixParameterDefinition } from '../../../parameters/setupMatrix/SetupTimeMatrixParameterDefinition';
+import { SetupTimeMatrixParameterFormItem } from '../../../parameters/setupMatrix/SetupTimeMatrixParameterFormItem';
 
 /** The setup time matrix and schedule box plan parameters: types, form items, listener and job converters. */
 export function bindKavelonParameters(container: Container): void {
   bindSelf(container, SetupTimeMatrixParameterBoxEntryLayout);
   bindEachInto(container, ParameterDefinitionType, [SetupTimeMatrixParameterDefinition, P.ScheduleBoxPlanParameterDefinition]);
   bindFactory(container, ScheduleBoxPlanParameterFormItemFactoryType, P.ScheduleBoxPlanParameterFormItem);
-  bindFactory(container, SetupTimeMatrixParameterFormItemFactoryType, P.SetupTimeMatrixParameterFormItem);
+  bindFactory(container, SetupTimeMatrixParameterFormItemFactoryType, SetupTimeMatrixParameterFormItem);
   bindEachInto(container, ParameterChangeListenerType, [AdjustSetupMatrixOnProductChangedHandler]);
   bindEachInto(container, SimulationJobParameterConverterType, [
     PlantSetupMatrixTimeParameterConverter,

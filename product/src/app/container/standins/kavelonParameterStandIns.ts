@@ -3,5 +3,4 @@ import { standIn } from '../../../../../framework/src/shell/container/standins/s
 // Product parameter types, their form items and job converters.
 export const ScheduleBoxPlanParameterDefinition = standIn('ScheduleBoxPlanParameterDefinition');
 export const ScheduleBoxPlanParameterFormItem = standIn('ScheduleBoxPlanParameterFormItem');
-export const SetupTimeMatrixParameterFormItem = standIn('SetupTimeMatrixParameterFormItem');
 export const PlantScheduleBoxPlanParameterConverter = standIn('PlantScheduleBoxPlanParameterConverter');
