@@ -40,10 +40,12 @@ async function editNode(page: Page, key: number): Promise<void> {
   const point = await page.evaluate((key) => {
     const diagram = (document.getElementById('diagramDiv') as any).goDiagram;
     const node = diagram.findNodeForKey(key);
-    diagram.select(node);
     diagram.centerRect(node.actualBounds);
+    diagram.select(node);
     diagram.redraw();
     const button = node.findAdornment('Selection').findObject('EditButton');
+    diagram.centerRect(button.getDocumentBounds());
+    diagram.redraw();
     const view = diagram.transformDocToView(button.getDocumentBounds().center);
     const box = diagram.div.getBoundingClientRect();
     return { x: box.left + view.x, y: box.top + view.y };
@@ -131,3 +133,58 @@ describe('setup matrix in the app', () => {
     expect(app.alerts).toEqual([]);
   });
 });
+
+/** Gives the example's laser cutting `count` products in all: the two brackets and further ones of the project. */
+function seedProducts(dir: string, count: number): void {
+  withDatabase(dir, (db) => {
+    const { ProjectId } = db.prepare('SELECT ProjectId FROM Product LIMIT 1').get() as { ProjectId: number };
+    const insert = db.prepare('INSERT INTO Product (ReferenceId, Name, ProjectId) VALUES (?, ?, ?)');
+    const ids = [BRACKET_S, BRACKET_L];
+    for (let index = ids.length; index < count; index++) {
+      const id = `00000000-0000-4000-8000-${String(index).padStart(12, '0')}`;
+      insert.run(id, `Housing_${String(index).padStart(2, '0')}`, ProjectId);
+      ids.push(id);
+    }
+    const row = db.prepare('SELECT Id, Model FROM Alternative ORDER BY SortIndex, Id LIMIT 1').get() as { Id: number; Model: string };
+    const model = JSON.parse(row.Model);
+    const table = model.nodeDataArray.find((data: any) => data.key === LASER_CUTTING).parameters.find((parameter: any) => parameter.class === 'ProductTable');
+    const first = table.parameterGroups[0];
+    table.parameterGroups = ids.map((id) => ({ parameters: first.parameters.map((cell: any) => (cell.class === 'Product' ? { ...cell, value: id } : cell)) }));
+    db.prepare('UPDATE Alternative SET Model = ? WHERE Id = ?').run(JSON.stringify(model), row.Id);
+    db.prepare("DELETE FROM AppSetting WHERE Property = 'userLanguage'").run();
+    db.prepare("INSERT INTO AppSetting (Property, Value) VALUES ('userLanguage', 'de')").run();
+  });
+}
+
+describe('setup matrix of many products in German', () => {
+  it.each([
+    ['phone', 10, { width: 390, height: 844 }],
+    ['desktop', 50, { width: 1200, height: 800 }],
+  ])('keeps the screen in the window and scrolls the grid (%s, %d products)', async (label, count, viewport) => {
+    const dir = freshUserData(SERVER_ACCESS_OFF);
+    const first = await startApp(browser, dir);
+    await openFirstProject(first.page);
+    await first.stop();
+    seedProducts(dir, count);
+    const app = await startApp(browser, dir, viewport);
+    const page = app.page;
+    await openFirstProject(page);
+    await editNode(page, LASER_CUTTING);
+    await shot(page, `setup-field-${label}-de`);
+    await page.click(`${FIELD} .setup-matrix-create wa-button`);
+    await page.waitForSelector(`${SCREEN} .setup-matrix-grid[data-ready="true"]`);
+    expect(await page.textContent(`${SCREEN} .setup-matrix-title`)).toBe("Rüstmatrix für Element 'Laser_cutting'");
+    expect(await page.$$eval(`${SCREEN} .tabulator-col .tk-grid-caption`, (captions) => captions.length)).toBe(count + 1);
+    const layout = await page.$eval(SCREEN, (screen) => {
+      const holder = screen.querySelector('.tabulator-tableholder')!;
+      const apply = screen.querySelector('.setup-matrix-apply')!.getBoundingClientRect();
+      return { fits: screen.scrollWidth <= screen.clientWidth, scrolls: holder.scrollWidth > holder.clientWidth, applyShown: apply.bottom <= window.innerHeight && apply.right <= window.innerWidth };
+    });
+    expect(layout).toEqual({ fits: true, scrolls: true, applyShown: true });
+    await shot(page, `setup-matrix-${count}-${label}-de`);
+    await page.click(`${SCREEN} .setup-matrix-apply wa-button`);
+    await expect.poll(() => storedSetupTime(dir).matrix?.length).toBe(count);
+    expect(app.alerts).toEqual([]);
+  });
+});
+

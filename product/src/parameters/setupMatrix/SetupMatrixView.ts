@@ -101,7 +101,8 @@ export class SetupMatrixView extends View {
       ...matrix.map((row): DataGridColumn<MatrixGridRow> => ({
         dataField: row.sourceProductId,
         caption: productName(row.sourceProductId),
-        minWidth: 80,
+        // Room for a whole duration text; the grid scrolls sideways when the products need more.
+        minWidth: 120,
         validationRules: [this.durationRule.getValidationRule()],
         format: (value) => (value === undefined || value === null ? '-' : String(value)),
       })),
