@@ -1,7 +1,7 @@
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './support/chromium';
+import { shot } from './support/screenshots';
 import { dropItem, freshUserData, openFirstProject, startApp, withDatabase } from './support/appStart';
 
 let browser: Browser;
@@ -15,12 +15,6 @@ afterAll(async () => {
 });
 
 const SERVER_ACCESS_OFF = { disabledFeatures: ['serverAccess'] };
-// Screenshots for looking at the screen, only when a folder is given.
-const SHOTS = process.env.KAVELON_SCREENSHOTS;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: path.join(SHOTS, name + '.png') });
-}
 
 const SIDEBAR = '#parameter-sidebar';
 const STOPWATCH = '#parameter-sidebar-stopwatch';

@@ -1,7 +1,7 @@
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './support/chromium';
+import { shot } from './support/screenshots';
 import { freshUserData, openFirstProject, startApp, withDatabase } from './support/appStart';
 
 let browser: Browser;
@@ -15,18 +15,12 @@ afterAll(async () => {
 });
 
 const SERVER_ACCESS_OFF = { disabledFeatures: ['serverAccess'] };
-// Screenshots for looking at the screen, only when a folder is given.
-const SHOTS = process.env.KAVELON_SCREENSHOTS;
 const SCREEN = '#setup-matrix-view';
 const FIELD = '#parameter-basic-form .tk-form-field[data-field="SetupTime"]';
 // The example's laser cutting makes the two brackets.
 const LASER_CUTTING = 2;
 const BRACKET_S = '6f1f6c0e-2b4e-4c59-9a52-0d6d7f1c3a01';
 const BRACKET_L = '9b7d2a45-8e13-4f6a-b2c4-71e5a0d94b02';
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: path.join(SHOTS, name + '.png') });
-}
 
 const storedSetupTime = (dir: string) =>
   withDatabase(dir, (db) => {
