@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './support/chromium';
 import { shot } from './support/screenshots';
 import { freshUserData, openFirstProject, startApp, withDatabase } from './support/appStart';
+import { BRACKET_L, BRACKET_S, LASER_CUTTING, SETUP_TIME_FIELD as FIELD, editNode, seedProducts } from './support/exampleProcess';
 
 let browser: Browser;
 
@@ -16,11 +17,6 @@ afterAll(async () => {
 
 const SERVER_ACCESS_OFF = { disabledFeatures: ['serverAccess'] };
 const SCREEN = '#setup-matrix-view';
-const FIELD = '#parameter-basic-form .tk-form-field[data-field="SetupTime"]';
-// The example's laser cutting makes the two brackets.
-const LASER_CUTTING = 2;
-const BRACKET_S = '6f1f6c0e-2b4e-4c59-9a52-0d6d7f1c3a01';
-const BRACKET_L = '9b7d2a45-8e13-4f6a-b2c4-71e5a0d94b02';
 
 const storedSetupTime = (dir: string) =>
   withDatabase(dir, (db) => {
@@ -28,26 +24,6 @@ const storedSetupTime = (dir: string) =>
     const item = (JSON.parse(row.Model).nodeDataArray as any[]).find((data) => data.key === LASER_CUTTING);
     return item.parameters.find((parameter: any) => parameter.class === 'SetupTime').value;
   });
-
-/** Opens the parameter editor of a node through the edit button round the selected node. */
-async function editNode(page: Page, key: number): Promise<void> {
-  const point = await page.evaluate((key) => {
-    const diagram = (document.getElementById('diagramDiv') as any).goDiagram;
-    const node = diagram.findNodeForKey(key);
-    diagram.centerRect(node.actualBounds);
-    diagram.select(node);
-    diagram.redraw();
-    const button = node.findAdornment('Selection').findObject('EditButton');
-    diagram.centerRect(button.getDocumentBounds());
-    diagram.redraw();
-    const view = diagram.transformDocToView(button.getDocumentBounds().center);
-    const box = diagram.div.getBoundingClientRect();
-    return { x: box.left + view.x, y: box.top + view.y };
-  }, key);
-  await page.mouse.click(point.x, point.y);
-  await page.waitForSelector(FIELD);
-  await expect.poll(() => page.$eval('#parameter-sidebar', (sidebar) => Math.round(sidebar.getBoundingClientRect().width))).toBe(300);
-}
 
 const boxText = (page: Page) =>
   page.evaluate((key) => {
@@ -128,28 +104,6 @@ describe('setup matrix in the app', () => {
   });
 });
 
-/** Gives the example's laser cutting `count` products in all: the two brackets and further ones of the project. */
-function seedProducts(dir: string, count: number): void {
-  withDatabase(dir, (db) => {
-    const { ProjectId } = db.prepare('SELECT ProjectId FROM Product LIMIT 1').get() as { ProjectId: number };
-    const insert = db.prepare('INSERT INTO Product (ReferenceId, Name, ProjectId) VALUES (?, ?, ?)');
-    const ids = [BRACKET_S, BRACKET_L];
-    for (let index = ids.length; index < count; index++) {
-      const id = `00000000-0000-4000-8000-${String(index).padStart(12, '0')}`;
-      insert.run(id, `Housing_${String(index).padStart(2, '0')}`, ProjectId);
-      ids.push(id);
-    }
-    const row = db.prepare('SELECT Id, Model FROM Alternative ORDER BY SortIndex, Id LIMIT 1').get() as { Id: number; Model: string };
-    const model = JSON.parse(row.Model);
-    const table = model.nodeDataArray.find((data: any) => data.key === LASER_CUTTING).parameters.find((parameter: any) => parameter.class === 'ProductTable');
-    const first = table.parameterGroups[0];
-    table.parameterGroups = ids.map((id) => ({ parameters: first.parameters.map((cell: any) => (cell.class === 'Product' ? { ...cell, value: id } : cell)) }));
-    db.prepare('UPDATE Alternative SET Model = ? WHERE Id = ?').run(JSON.stringify(model), row.Id);
-    db.prepare("DELETE FROM AppSetting WHERE Property = 'userLanguage'").run();
-    db.prepare("INSERT INTO AppSetting (Property, Value) VALUES ('userLanguage', 'de')").run();
-  });
-}
-
 describe('setup matrix of many products in German', () => {
   it.each([
     ['phone', 10, { width: 390, height: 844 }],
@@ -159,7 +113,7 @@ describe('setup matrix of many products in German', () => {
     const first = await startApp(browser, dir);
     await openFirstProject(first.page);
     await first.stop();
-    seedProducts(dir, count);
+    seedProducts(dir, count, 'de');
     const app = await startApp(browser, dir, viewport);
     const page = app.page;
     await openFirstProject(page);
