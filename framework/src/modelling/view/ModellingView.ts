@@ -130,6 +130,11 @@ export class ModellingView extends View {
     return this.latestOpening;
   }
 
+  /** Whether finished changes of the diagram are saved: after an opening that succeeded, until the screen is left. */
+  isListening(): boolean {
+    return this.listening;
+  }
+
   /** Builds the screen once, before any screen is shown. */
   init(): void {
     this.regions = this.screen.render();

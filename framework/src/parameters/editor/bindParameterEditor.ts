@@ -1,10 +1,14 @@
 import type { Container } from 'inversify';
 import { bindSelf } from '../../shell/container/bindingHelpers';
 import { DurationFormatValidationRule } from '../duration/DurationFormatValidationRule';
+import { DurationFormItemStopwatchButtonTemplate } from '../duration/DurationFormItemStopwatchButtonTemplate';
+import { DurationFormItemTemplate } from '../duration/DurationFormItemTemplate';
+import { StopwatchWidget } from '../duration/StopwatchWidget';
 import { DefaultFormItem } from './DefaultFormItem';
 import { EnumParameterField } from './EnumParameterField';
 import { ItemReferenceFormItem } from './ItemReferenceFormItem';
 import { NameEditor } from './NameEditor';
+import { NumberParameterFormatValidationRuleset } from './NumberParameterFormatValidationRuleset';
 import { ParameterEditorFormItemFactory } from './ParameterEditorFormItemFactory';
 import { ParameterNameResolver } from './ParameterNameResolver';
 import { ParameterTranslator } from './ParameterTranslator';
@@ -24,6 +28,11 @@ export function bindParameterEditor(container: Container): void {
     ParameterTranslator,
     ParameterNameResolver,
     NameEditor,
+    NumberParameterFormatValidationRuleset,
+    // One of each per duration field: every field has its own button and stopwatch.
+    StopwatchWidget,
+    DurationFormItemStopwatchButtonTemplate,
+    DurationFormItemTemplate,
   ];
   for (const part of parts) bindSelf(container, part);
 }

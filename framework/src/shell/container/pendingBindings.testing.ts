@@ -9,9 +9,6 @@ export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   'NodeNameValidator',
   // modellingStandIns
   // parameterStandIns
-  'TimeParameterFormItem',
-  'NumberParameterFormItem',
-  'StringParameterFormItem',
   // projectStandIns
   // serverStandIns
   'ServerProjectServiceImpl',

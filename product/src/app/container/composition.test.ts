@@ -54,8 +54,6 @@ import { addProductTranslations } from '../i18n/productTables';
 import { ShiftCalendarView } from '../../projectSettings/shiftCalendar/ShiftCalendarView';
 import { FormulaCalculationContext } from '../../../../framework/src/analysis/FormulaCalculationContext';
 import * as diagramItemStandIns from '../../../../framework/src/shell/container/standins/diagramItemStandIns';
-import * as modellingStandIns from '../../../../framework/src/shell/container/standins/modellingStandIns';
-import * as parameterStandIns from '../../../../framework/src/shell/container/standins/parameterStandIns';
 import * as projectStandIns from '../../../../framework/src/shell/container/standins/projectStandIns';
 import * as serverStandIns from '../../../../framework/src/shell/container/standins/serverStandIns';
 import { PeriodicAuthorizationCheck } from '../../../../framework/src/server/login/PeriodicAuthorizationCheck';
@@ -335,7 +333,7 @@ describe('composition', () => {
 
   it('keeps the pending lists and the stand-ins in step', () => {
     const modules = [
-      diagramItemStandIns, modellingStandIns, parameterStandIns, projectStandIns,
+      diagramItemStandIns, projectStandIns,
       serverStandIns, simulationStandIns, viewStandIns,
       informationFlowStandIns, kavelonAnalysisStandIns, kavelonModellingStandIns,
       kavelonParameterStandIns, kavelonProjectSettingsStandIns, kavelonShellStandIns,

@@ -41,16 +41,11 @@ export const PENDING_PRODUCT_BINDINGS: readonly string[] = [
   'ProcessScrapRateNodeMiniIcon',
   'ProcessSetupTimeMiniIcon',
   // kavelonParameterStandIns
-  'SetupTimeMatrixParameterDefinition',
   'ScheduleBoxPlanParameterDefinition',
   'ScheduleBoxPlanParameterFormItem',
-  'SetupTimeMatrixParameterFormItem',
-  'AdjustSetupMatrixOnProductChangedHandler',
-  'PlantSetupMatrixTimeParameterConverter',
   'PlantScheduleBoxPlanParameterConverter',
   // kavelonProjectSettingsStandIns
   'ScheduleBoxPlanProductUpdateListener',
   // kavelonViewStandIns
-  'SetupMatrixView',
   'ScheduleBoxPlanView',
 ];

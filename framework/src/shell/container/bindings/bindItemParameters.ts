@@ -10,9 +10,11 @@ import {
 } from '../keys/parameterKeys';
 import { ModelValidatorType } from '../keys/simulationKeys';
 import { TYPES } from '../TYPES';
-import * as P from '../standins/parameterStandIns';
 import { RequiredParameterFormatValidationRuleset } from '../../../parameters/editor/validation/RequiredParameterFormatValidationRuleset';
 import { TimeParameterFormatValidationRuleset } from '../../../parameters/editor/validation/TimeParameterFormatValidationRuleset';
+import { TimeParameterFormItem } from '../../../parameters/editor/TimeParameterFormItem';
+import { NumberParameterFormItem } from '../../../parameters/editor/NumberParameterFormItem';
+import { StringParameterFormItem } from '../../../parameters/editor/StringParameterFormItem';
 import { RequiredParametersNotEmptyValidator } from '../../../modelling/items/validity/RequiredParametersNotEmptyValidator';
 import { bindParameterDetails } from '../../../parameters/details/bindParameterDetails';
 import { UpdateParameterDetailsNodesOnTableChangedHandler } from '../../../parameters/details/UpdateParameterDetailsNodesOnTableChangedHandler';
@@ -23,9 +25,9 @@ export function bindItemParameters(container: Container): void {
   bindParameterEditor(container);
   bindEachInto(container, TYPES.ParameterValidationRuleset, [TimeParameterFormatValidationRuleset, RequiredParameterFormatValidationRuleset]);
   bindEachInto(container, ParameterChangeListenerType, [UpdateParameterDetailsNodesOnTableChangedHandler]);
-  bindFactory(container, TimeParameterFormItemFactoryType, P.TimeParameterFormItem);
-  bindFactory(container, NumberParameterFormItemFactoryType, P.NumberParameterFormItem);
-  bindFactory(container, StringParameterFormItemFactoryType, P.StringParameterFormItem);
+  bindFactory(container, TimeParameterFormItemFactoryType, TimeParameterFormItem);
+  bindFactory(container, NumberParameterFormItemFactoryType, NumberParameterFormItem);
+  bindFactory(container, StringParameterFormItemFactoryType, StringParameterFormItem);
   bindEachInto(container, ModelValidatorType, [RequiredParametersNotEmptyValidator]);
   bindParameterDetails(container);
 }

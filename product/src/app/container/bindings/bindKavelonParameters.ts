@@ -1,5 +1,5 @@
 import type { Container } from 'inversify';
-import { bindEachInto, bindFactory } from '../../../../../framework/src/shell/container/bindingHelpers';
+import { bindEachInto, bindFactory, bindSelf } from '../../../../../framework/src/shell/container/bindingHelpers';
 import {
   ParameterChangeListenerType,
   ParameterDefinitionType,
@@ -8,15 +8,21 @@ import {
 } from '../../../../../framework/src/shell/container/keys/parameterKeys';
 import { SimulationJobParameterConverterType } from '../../../../../framework/src/shell/container/keys/simulationKeys';
 import * as P from '../standins/kavelonParameterStandIns';
+import { AdjustSetupMatrixOnProductChangedHandler } from '../../../parameters/setupMatrix/AdjustSetupMatrixOnProductChangedHandler';
+import { PlantSetupMatrixTimeParameterConverter } from '../../../parameters/setupMatrix/PlantSetupMatrixTimeParameterConverter';
+import { SetupTimeMatrixParameterBoxEntryLayout } from '../../../parameters/setupMatrix/SetupTimeMatrixParameterBoxEntryLayout';
+import { SetupTimeMatrixParameterDefinition } from '../../../parameters/setupMatrix/SetupTimeMatrixParameterDefinition';
+import { SetupTimeMatrixParameterFormItem } from '../../../parameters/setupMatrix/SetupTimeMatrixParameterFormItem';
 
 /** The setup time matrix and schedule box plan parameters: types, form items, listener and job converters. */
 export function bindKavelonParameters(container: Container): void {
-  bindEachInto(container, ParameterDefinitionType, [P.SetupTimeMatrixParameterDefinition, P.ScheduleBoxPlanParameterDefinition]);
+  bindSelf(container, SetupTimeMatrixParameterBoxEntryLayout);
+  bindEachInto(container, ParameterDefinitionType, [SetupTimeMatrixParameterDefinition, P.ScheduleBoxPlanParameterDefinition]);
   bindFactory(container, ScheduleBoxPlanParameterFormItemFactoryType, P.ScheduleBoxPlanParameterFormItem);
-  bindFactory(container, SetupTimeMatrixParameterFormItemFactoryType, P.SetupTimeMatrixParameterFormItem);
-  bindEachInto(container, ParameterChangeListenerType, [P.AdjustSetupMatrixOnProductChangedHandler]);
+  bindFactory(container, SetupTimeMatrixParameterFormItemFactoryType, SetupTimeMatrixParameterFormItem);
+  bindEachInto(container, ParameterChangeListenerType, [AdjustSetupMatrixOnProductChangedHandler]);
   bindEachInto(container, SimulationJobParameterConverterType, [
-    P.PlantSetupMatrixTimeParameterConverter,
+    PlantSetupMatrixTimeParameterConverter,
     P.PlantScheduleBoxPlanParameterConverter,
   ]);
 }

@@ -1,7 +1,8 @@
 import type { Container } from 'inversify';
 import { bindEachInto } from '../../../../../framework/src/shell/container/bindingHelpers';
 import { ViewType } from '../../../../../framework/src/shell/views/ViewType';
-import { ScheduleBoxPlanView, SetupMatrixView } from '../standins/kavelonViewStandIns';
+import { ScheduleBoxPlanView } from '../standins/kavelonViewStandIns';
+import { SetupMatrixView } from '../../../parameters/setupMatrix/SetupMatrixView';
 
 /** The product's screens, each followed by its view list entry. */
 export function bindKavelonViews(container: Container): void {

@@ -1,5 +1,4 @@
 import { standInView } from '../../../../../framework/src/shell/container/standins/standInView';
 
 // The product's screens, each with its view id.
-export const SetupMatrixView = standInView('SetupMatrixView', '#setup-matrix-view');
 export const ScheduleBoxPlanView = standInView('ScheduleBoxPlanView', '#production-plan-view');
