@@ -4,8 +4,11 @@
 // otherwise read as the start of such an escape. Keys that are names already, the common case,
 // stay as they are.
 
+// The writer's first letters, then the XML name characters of the Basic Multilingual Plane without
+// the colon; the halves of a surrogate pair are escaped one by one.
 const NAME_START = /[A-Za-z_]/;
-const NAME_CHARACTER = /[\w.\-\u00B7\u00C0-\uFFFF]/;
+const RANGES = 'A-Z_a-z\\u00C0-\\u00D6\\u00D8-\\u00F6\\u00F8-\\u02FF\\u0370-\\u037D\\u037F-\\u1FFF\\u200C-\\u200D\\u2070-\\u218F\\u2C00-\\u2FEF\\u3001-\\uD7FF\\uF900-\\uFDCF\\uFDF0-\\uFFFD';
+const NAME_CHARACTER = new RegExp(`[${RANGES}\\-.0-9\\u00B7\\u0300-\\u036F\\u203F-\\u2040]`);
 const ESCAPE = /_x[0-9A-Fa-f]{4}_/g;
 const STARTS_ESCAPE = /^_x[0-9A-Fa-f]{4}_/;
 const RESERVED_START = /^xml/i;

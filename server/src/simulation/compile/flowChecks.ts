@@ -24,7 +24,7 @@ export function checkFlow(items: readonly CompiledItem[], flow: CompiledFlow, pr
     if (item.itemClass === CUSTOMER) {
       for (const transition of flow.transitions[index]) {
         const product = transition.inputProductId;
-        if (product !== null && !delivered.has(`${index}|${product}`)) findings.add('E013', {}, item.name, products.nameOf(product));
+        if (product !== null && products.has(product) && !delivered.has(`${index}|${product}`)) findings.add('E013', {}, item.name, products.nameOf(product));
       }
     }
     for (const product of flow.outputs[index]) {

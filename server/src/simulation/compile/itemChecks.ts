@@ -28,15 +28,18 @@ export function checkItem(item: CompiledItem, entry: ToolboxEntry, products: Pro
     for (const row of item.plans[definition.class] ?? []) checkProduct(row.productId, item, products, findings);
   }
   if (definitionOf(item.itemClass) && PRODUCT_TABLES.every((table) => (item.tables[table]?.length ?? 0) === 0)) findings.add('E010', {}, item.name);
+  // A value already refused (SIM-E018) is not reported again as missing.
+  const refused = (product: string) => findings.errors.some((error) => error.code === 'SIM-E018' && error.item === item.name && error.product === product);
   if (item.itemClass === CUSTOMER) {
     for (const row of item.tables[CUSTOMER_TABLE] ?? []) {
-      if (isBlankOrNegative(row.Quantity) || isBlankOrNegative(row.Interval)) findings.add('E012', {}, item.name, products.nameOf(String(row.Product)));
+      const product = products.nameOf(String(row.Product));
+      if ((isBlankOrNegative(row.Quantity) || isBlankOrNegative(row.Interval)) && !refused(product)) findings.add('E012', {}, item.name, product);
     }
   }
   if (PROCESSES.has(item.itemClass)) {
     for (const row of item.tables[PROCESS_TABLE] ?? []) {
       const product = products.nameOf(String(row.Product));
-      if (typeof row.Zz !== 'number' || secondsToTicks(row.Zz) < 1) findings.add('E011', {}, item.name, product);
+      if ((typeof row.Zz !== 'number' || secondsToTicks(row.Zz) < 1) && !refused(product)) findings.add('E011', {}, item.name, product);
       if (Number(row.ScrapRate ?? 0) + Number(row.ReworkRate ?? 0) > 100) findings.add('E014', {}, item.name, product);
     }
   }

@@ -35,8 +35,8 @@ const TEXT_PATHS = [
   'header.column',
 ];
 
-// The dots match any character, as in the project reader's rules.
-const toPattern = (end: string) => new RegExp('.*.' + end + '$');
+// A path matches when it ends with "." and the pattern's end: a literal search, fast on large jobs.
+const toPattern = (end: string) => new RegExp('\\.' + end.replace(/\./g, '\\.') + '$');
 const converter = new XmlToJsConverter({ arrayAccessFormPaths: LIST_PATHS.map(toPattern), textPaths: TEXT_PATHS.map(toPattern) });
 
 const ITEM = 'item';

@@ -75,7 +75,7 @@ export function jobXml(parts: JobParts): string {
 
 function jobParameter(parameter: Record_, nameOf: (id: unknown) => string): Record_ {
   const value = parameter.value as Record_ | null | undefined;
-  if (parameter.type === 'setupTimeMatrix') {
+  if (parameter.type === 'setupTimeMatrix' && !('rows' in parameter)) {
     const matrix = value?.matrix as { sourceProductId: string; setupTimes: { targetProductId: string; duration: number }[] }[] | undefined;
     if (!matrix) return { class: parameter.class, type: parameter.type, value: (value?.simple as Record_ | undefined)?.duration };
     return {
