@@ -30,7 +30,7 @@ export const node = (key: number, itemClass: string, values: ItemValues = {}, ta
 export const link = (from: number, to: number, linkClass = 'materialFlow'): Record_ => ({ from, to, category: 'item', class: linkClass });
 
 /** Supplier 1 → single process 2 → customer 3 for product A. */
-export function smallLine(): Pick<JobParts, 'nodes' | 'links'> {
+export function smallLine(): { nodes: Record_[]; links: Record_[] } {
   return {
     nodes: [
       node(1, 'supplier', {}, { product: [{ product: PRODUCT_A.referenceId }] }),
