@@ -40,6 +40,7 @@ const writer = new ResultDocumentWriter();
 // Ids taken from the text when the job cannot be read as a whole: digits only.
 const PROJECT_ID = /<simulationJob>\s*<id>\s*(-?\d{1,16})\s*<\/id>/;
 const ALTERNATIVE_ID = /<alternatives>\s*<id>\s*(-?\d{1,16})\s*<\/id>/;
+const LANGUAGE = /<userLanguage>\s*([a-z]{2})\s*<\/userLanguage>/;
 
 /**
  * Reads, compiles, runs and writes one job in the calling thread. It never throws: bad input,
@@ -51,7 +52,7 @@ export function runSimulationJob(jobXml: string, options: SimulationJobOptions):
     projectId: PROJECT_ID.exec(jobXml.slice(0, 4096))?.[1],
     alternativeId: ALTERNATIVE_ID.exec(jobXml.slice(0, 1 << 20))?.[1],
     alternativeName: '',
-    language: 'en',
+    language: languageOf({ userLanguage: LANGUAGE.exec(jobXml.slice(0, 1 << 16))?.[1] }),
   };
   try {
     const limits = { ...DEFAULT_SIMULATION_LIMITS, ...options.limits };
