@@ -32,7 +32,9 @@ export function checkFlow(items: readonly CompiledItem[], flow: CompiledFlow, pr
       if (!successors.some((successor) => flow.accepts(successor.key as number, product))) findings.add('W101', {}, item.name, products.nameOf(product));
     }
   });
-  for (const loop of zeroTimeLoops(items, flow)) findings.add('E017', { item: loop.map((index) => `"${items[index].name}"`).join(', ') });
+  for (const loop of zeroTimeLoops(items, flow)) {
+    findings.add('E017', { items: loop.map((index) => `"${items[index].name}"`).join(', ') }, loop.map((index) => items[index].name).join(', '));
+  }
 }
 
 /** The products an item brings into the flow: a supplier's, and a process's made without material. */
