@@ -38,7 +38,7 @@ export class ItemParameters {
     private readonly findings: CompileFindings,
     private readonly products: ProductNames,
   ) {
-    this.setupTimes = new SetupTimeReader(findings, products);
+    this.setupTimes = new SetupTimeReader(values, products);
   }
 
   read(entry: ToolboxEntry, node: JobRecord, itemName: string): ItemParameterValues {
@@ -46,10 +46,10 @@ export class ItemParameters {
     const records = node.parameters;
     for (const definition of entry.parameters ?? []) {
       const record = byClass(records, definition.class);
-      const place = { item: itemName, parameter: definition.class };
+      const place = { item: itemName, itemClass: entry.class, parameter: definition.class };
       switch (definition.type) {
         case 'table':
-          result.tables[definition.class] = this.table(definition, record, itemName);
+          result.tables[definition.class] = this.table(definition, record, place);
           break;
         case 'setupTimeMatrix':
           result.setupTimes[definition.class] = this.setupTimes.read(record ?? { value: definition.value }, node, place);
@@ -75,7 +75,8 @@ export class ItemParameters {
     return undefined;
   }
 
-  private table(definition: ParameterDefinition, record: JobRecord | undefined, itemName: string): CompiledRow[] {
+  private table(definition: ParameterDefinition, record: JobRecord | undefined, tablePlace: ValuePlace): CompiledRow[] {
+    const itemName = tablePlace.item;
     const columns = definition.header ?? [];
     const productColumn = columns.find((column) => column.type === PRODUCT);
     const rows: CompiledRow[] = [];
@@ -89,7 +90,7 @@ export class ItemParameters {
       const product = productId === undefined ? undefined : this.products.nameOf(productId);
       const row: Record<string, unknown> = {};
       for (const column of columns) {
-        const place = { item: itemName, parameter: `${definition.class}.${column.class}`, product };
+        const place = { ...tablePlace, parameter: `${definition.class}.${column.class}`, product };
         const raw = cells(column.class);
         const value = raw === MISSING ? column.value : this.value(column, raw, place);
         if (value !== undefined && value !== null) row[column.class] = value;

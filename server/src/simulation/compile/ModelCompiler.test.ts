@@ -68,6 +68,7 @@ describe('ModelCompiler', () => {
     ['SIM-E018', line({ 3: customerRow({ Quantity: 'Infinity' }) })],
     ['SIM-E018', line({ 2: node(2, 'singleProcess', { MeanTimeToRepair: 2e9 }, { ProductTable: [{ Product: A, BP: A }] }) })],
     ['SIM-E018', line({}, { nodes: [node(4, 'inventory', {}, { ProductTable: [{ Product: A, InitialStock: 1e12 }] })], links: [link(2, 4)] })],
+    ['SIM-E018', line({ 2: node(2, 'multiProcess', { Capacity: 20_000 }, { ProductTable: [{ Product: A, BP: A }] }) })],
     ['SIM-E022', line(), 'OtherModel'],
     ['SIM-E023', line({}, { nodes: [{ key: 9, category: 'item', class: 'robot', nodeName: 'Robot' }], links: [link(2, 9)] })],
   ])('stops with %s', (code, parts, modelType) => {
@@ -122,6 +123,7 @@ describe('ModelCompiler', () => {
     expect(process.calendarId).toBeNull();
     expect(process.tables.ProductTable[0]).toMatchObject({ Product: '007', Zz: 90, XLos: 10 });
     expect(model.items[3].values).toMatchObject({ ExitStrategy: 'Nachfolger 1', TransportationTime: 86400 });
+    expect(compiled(line({}, { nodes: [node(4, 'fifoStore', { Capacity: 20_000 })], links: [link(2, 4), link(4, 3)] })).items[3].values.Capacity).toBe(20_000);
   });
 
   it('reads both setup time forms and the plan form with shared, unknown and encoded names', () => {

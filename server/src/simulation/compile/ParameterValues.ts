@@ -6,6 +6,8 @@ import type { CompileFindings } from './CompileFindings';
 /** Where a value stands, for the messages: the item's name, the parameter's name, the row's product. */
 export interface ValuePlace {
   item: string;
+  /** The item's class, where a bound depends on it. */
+  itemClass?: string;
   parameter: string;
   product?: string;
 }
@@ -19,7 +21,9 @@ const COUNTS = new Set([
   'Capacity', 'XLos', 'TransferQuantity', 'InitialStock', 'currStockAllProducts', 'NumberOfTransporter', 'VehCapacity',
   'TransportQuantity', 'DeliveryQuantity', 'NumberOfKanbans', 'KanbanQuantity', 'NumberOfWorkers', 'maxCarrierNum', 'CarrierCapacityProduct',
 ]);
+// Stations of processes and rework items and vehicles of transports; a FIFO lane's capacity counts units.
 const STATIONS = new Set(['Capacity', 'NumberOfTransporter']);
+const UNIT_CAPACITY_CLASSES = new Set(['fifoStore']);
 const INITIAL_UNITS = new Set(['InitialStock', 'currStockAllProducts']);
 
 // Options the catalogue once spelt differently.
@@ -92,7 +96,8 @@ export class ParameterValues {
     if (value === disabled) return value;
     if (definition.min !== undefined && value < definition.min) return this.unusable(definition, raw, place, 'belowMin', definition.min);
     if (definition.max !== undefined && value > definition.max) return this.unusable(definition, raw, place, 'aboveMax', definition.max);
-    const cap = STATIONS.has(definition.class) ? MAX_STATIONS : INITIAL_UNITS.has(definition.class) ? this.maxInitialUnits : COUNTS.has(definition.class) ? MAX_COUNT : Infinity;
+    const stations = STATIONS.has(definition.class) && !UNIT_CAPACITY_CLASSES.has(place.itemClass ?? '');
+    const cap = stations ? MAX_STATIONS : INITIAL_UNITS.has(definition.class) ? this.maxInitialUnits : COUNTS.has(definition.class) ? MAX_COUNT : Infinity;
     if (value > cap) return this.unusable(definition, raw, place, 'overCap', cap);
     if (COUNTS.has(definition.class) && !Number.isInteger(value)) {
       const rounded = Math.round(value);

@@ -1,8 +1,7 @@
 import type { ParameterDefinition } from '../../../../product/src/items/config/ProjectConfig';
 import type { JobRecord } from '../job/JobDocument';
 import type { CompiledSetupTime } from './CompiledModel';
-import type { CompileFindings } from './CompileFindings';
-import { ParameterValues, type ValuePlace } from './ParameterValues';
+import type { ParameterValues, ValuePlace } from './ParameterValues';
 import type { ProductNames } from './ProductNames';
 
 const isRecord = (value: unknown): value is JobRecord => typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -18,14 +17,10 @@ const NO_SETUP: CompiledSetupTime = { kind: 'simple', seconds: 0 };
  * the header column at its position. The stored form ({simple} or {matrix}) is read as well.
  */
 export class SetupTimeReader {
-  private readonly values: ParameterValues;
-
   constructor(
-    findings: CompileFindings,
+    private readonly values: ParameterValues,
     private readonly products: ProductNames,
-  ) {
-    this.values = new ParameterValues(findings, 0);
-  }
+  ) {}
 
   read(record: JobRecord, node: JobRecord, place: ValuePlace): CompiledSetupTime {
     if (Array.isArray(record.rows) || Array.isArray(record.header)) return this.matrix(record, node, place);
