@@ -48,6 +48,10 @@ export function runSimulateProcess(argv: readonly string[], io: SimulateIo = pro
   io.stdout.write(`Events: ${run.events} (${Math.round(run.events / Math.max(seconds, 1e-9))} events/s)\n`);
   io.stdout.write(`Simulated days: ${(run.simulatedMs / TICKS_PER_DAY).toFixed(2)}\n`);
   io.stdout.write(run.messages.length === 0 ? 'No messages.\n' : run.messages.map((found) => `${found.code} ${texts.textOf(found)}\n`).join(''));
+  for (const { item, station, shares } of run.statistics?.processes.stations ?? []) {
+    const parts = Object.entries(shares).filter(([, share]) => share > 0).map(([state, share]) => `${state} ${share.toFixed(1)} %`);
+    io.stdout.write(`${item} #${station + 1}: ${parts.join(', ')}\n`);
+  }
   if (out) fs.writeFileSync(out, run.resultXml);
   return run.outcome === 'result' ? 0 : 1;
 }

@@ -9,7 +9,7 @@ import { Simulator } from './core/Simulator';
 import { JobReader } from './job/JobReader';
 import { message, SimulationInputError, type SimulationMessage } from './messages/SimulationMessage';
 import { ResultDocumentWriter, type AnsweredJob } from './report/ResultDocumentWriter';
-import { ValueStreamModel } from './run/ValueStreamModel';
+import { ValueStreamModel, type ValueStreamStatistics } from './run/ValueStreamModel';
 
 export interface SimulationJobOptions {
   /** The request's "modeltype". */
@@ -33,6 +33,8 @@ export interface SimulationJobResult {
   messages: readonly SimulationMessage[];
   events: number;
   simulatedMs: number;
+  /** What the run measured, for a result. */
+  statistics?: ValueStreamStatistics;
 }
 
 const writer = new ResultDocumentWriter();
@@ -65,7 +67,7 @@ export function runSimulationJob(jobXml: string, options: SimulationJobOptions):
     const outcome = Simulator.run(new ValueStreamModel(compiled.model), { limits, cancelFlag: options.cancelFlag, onProgress: options.onProgress });
     if (!outcome.ok) return { ...report(job, [stopMessage(outcome.stop)]), events: outcome.stop.events, simulatedMs: outcome.stop.simulatedTicks };
     const warnings = compiled.model.warnings;
-    return { resultXml: writer.result(job, warnings), outcome: 'result', messages: warnings, events: outcome.events, simulatedMs: outcome.simulatedTicks };
+    return { resultXml: writer.result(job, warnings), outcome: 'result', messages: warnings, events: outcome.events, simulatedMs: outcome.simulatedTicks, statistics: outcome.statistics };
   } catch (error) {
     if (error instanceof SimulationInputError) return report(job, [error.simulationMessage]);
     return report(job, [incident(error)]);

@@ -1,10 +1,12 @@
 import type { CompiledModel } from '../compile/CompiledModel';
 import type { ModelRun, SimulationKernel, SimulationModel } from '../core/SimulationModel';
+import { ProcessStations, type ProcessLineStatistics } from '../entities/ProcessStations';
 
 /** What a run of a value stream gives back. */
 export interface ValueStreamStatistics {
   /** The tick the statistics were last reset at. */
   readonly statisticsFrom: number;
+  readonly processes: ProcessLineStatistics;
 }
 
 /**
@@ -21,28 +23,33 @@ export class ValueStreamModel implements SimulationModel<ValueStreamStatistics> 
   }
 
   start(_kernel: SimulationKernel): ModelRun<ValueStreamStatistics> {
-    return new ValueStreamRun();
+    return new ValueStreamRun(new ProcessStations(this.compiled));
   }
 }
 
 class ValueStreamRun implements ModelRun<ValueStreamStatistics> {
   private statisticsFrom = 0;
 
-  initialise(_kernel: SimulationKernel): void {}
+  constructor(private readonly processes: ProcessStations) {}
 
-  handleEvent(_kernel: SimulationKernel, entity: number, code: number): void {
-    throw new RangeError(`No event ${code} for entity ${entity}`);
+  initialise(kernel: SimulationKernel): void {
+    this.processes.initialise(kernel);
   }
 
-  handleAction(_kernel: SimulationKernel, entity: number, code: number): void {
-    throw new RangeError(`No action ${code} for entity ${entity}`);
+  handleEvent(kernel: SimulationKernel, entity: number, code: number): void {
+    this.processes.handleEvent(kernel, entity, code);
+  }
+
+  handleAction(kernel: SimulationKernel, entity: number, code: number): void {
+    this.processes.handleAction(kernel, entity, code);
   }
 
   resetStatistics(kernel: SimulationKernel): void {
     this.statisticsFrom = kernel.now;
+    this.processes.resetStatistics(kernel.now);
   }
 
-  finish(_kernel: SimulationKernel): ValueStreamStatistics {
-    return { statisticsFrom: this.statisticsFrom };
+  finish(kernel: SimulationKernel): ValueStreamStatistics {
+    return { statisticsFrom: this.statisticsFrom, processes: this.processes.statistics(kernel.now) };
   }
 }

@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import { runSimulationJob } from '../runSimulationJob';
+import { jobXml, link, node, PRODUCT_A, PRODUCT_B } from '../testing/jobFixtures';
+import { takeCredit } from './ProcessStations';
+
+const X = PRODUCT_A.referenceId;
+const Y = PRODUCT_B.referenceId;
+const C = 'c-3';
+const PRODUCTS = [PRODUCT_A, PRODUCT_B, { name: 'C', referenceId: C }];
+const ONE_DAY = { simulationEndDate: '2026-03-03T00:00:00' };
+
+type Rows = Record<string, unknown>[];
+const station = (key: number, rows: Rows, values: Record<string, unknown> = {}, itemClass = 'singleProcess') =>
+  node(key, itemClass, { Availability: 100, ...values }, { ProductTable: rows.map((row) => ({ XLos: 1, TransferQuantity: 1, ...row })) });
+
+/** The line under test, beside a process that feeds the customer the job needs; keys from 10 on. */
+function run(nodes: Record<string, unknown>[], links: Record<string, unknown>[], settings: Record<string, unknown> = ONE_DAY) {
+  const customerLine = [station(1, [{ Product: C, Zz: 60 }]), node(2, 'customer', {}, { Produkte: [{ Product: C }] })];
+  const result = runSimulationJob(jobXml({ nodes: [...customerLine, ...nodes], links: [link(1, 2), ...links], products: PRODUCTS, shiftCalendars: [], settings }), { modelType: 'ValueStreamMap' });
+  if (!result.statistics) throw new Error(result.resultXml);
+  const { stations, items } = result.statistics.processes;
+  const shares = (item: string, index = 0) => stations.find((entry) => entry.item === item && entry.station === index)!.shares;
+  for (const entry of stations) expect(Object.values(entry.shares).reduce((sum, share) => sum + share, 0)).toBeCloseTo(100, 9);
+  return { shares, item: (name: string) => items.find((entry) => entry.item === name)!, warnings: result.messages.map((message) => message.code) };
+}
+
+describe('ProcessStations', () => {
+  it('blocks a fast process behind a one-unit buffer and counts the units that leave unrouted', () => {
+    const line = run([station(10, [{ Product: X, Zz: 10 }]), station(11, [{ Product: Y, BP: X, Zz: 30 }])], [link(10, 11)]);
+    const fast = line.shares('singleProcess 10');
+    expect(fast.working).toBeCloseTo(100 / 3, 1);
+    expect(fast.blocked).toBeCloseTo(200 / 3, 1);
+    expect(line.shares('singleProcess 11').working).toBeCloseTo(100, 1);
+    const made = line.item('singleProcess 11').made;
+    expect(made).toBe(Math.floor((86_400 - 10) / 30));
+    expect(line.item('singleProcess 11').unrouted).toEqual({ [Y]: made });
+    // Units conserve: what the first made is consumed by the second, in the buffer, or in the making.
+    const inBetween = line.item('singleProcess 10').made - made;
+    expect(inBetween).toBeGreaterThanOrEqual(1);
+    expect(inBetween).toBeLessThanOrEqual(3);
+    expect(line.warnings).toContain('SIM-W101');
+  });
+
+  it('runs the stations of a multiple process side by side', () => {
+    const line = run([station(10, [{ Product: X, Zz: 10 }]), station(11, [{ Product: Y, BP: X, Zz: 30 }], { Capacity: 2 }, 'multiProcess')], [link(10, 11)]);
+    expect(line.shares('multiProcess 11', 0).working).toBeCloseTo(100, 1);
+    expect(line.shares('multiProcess 11', 1).working).toBeCloseTo(100, 1);
+    expect(line.item('multiProcess 11').made).toBeGreaterThanOrEqual(2 * Math.floor((86_400 - 20) / 30) - 1);
+    expect(line.shares('singleProcess 10').blocked).toBeCloseTo(100 / 3, 0);
+  });
+
+  it.each([
+    [2.5, [3, 2, 3, 2]],
+    [0.5, [1, 0, 1, 0]],
+    [2, [2, 2, 2, 2]],
+  ])('takes inputs for XBP %d by credit: %j', (xbp, expected) => {
+    let credit = 0;
+    const taken = expected.map(() => {
+      const next = takeCredit(xbp, credit);
+      credit = next.credit;
+      return next.need;
+    });
+    expect(taken).toEqual(expected);
+  });
+
+  it('consumes parts in the ratio of the rows', () => {
+    const line = run([station(10, [{ Product: X, Zz: 1 }]), station(11, [{ Product: Y, BP: X, XBP: 2.5, Zz: 100 }])], [link(10, 11)]);
+    const outputs = line.item('singleProcess 11').made;
+    const inputs = line.item('singleProcess 10').made;
+    expect(inputs - Math.ceil(outputs * 2.5)).toBeGreaterThanOrEqual(0);
+    expect(inputs - Math.ceil(outputs * 2.5)).toBeLessThanOrEqual(3 + 3);
+  });
+
+  it('sets up at product changes only, none for the first lot, by the matrix', () => {
+    const matrix = { matrix: [{ sourceProductId: X, setupTimes: [{ targetProductId: Y, duration: 100 }] }, { sourceProductId: Y, setupTimes: [{ targetProductId: X, duration: 50 }] }] };
+    const line = run([station(10, [{ Product: X, Zz: 10, XLos: 2 }, { Product: Y, Zz: 10, XLos: 2 }], { SetupTime: matrix })], []);
+    // Cycles of X lot 20 s, setup 100 s, Y lot 20 s, setup 50 s after a first lot without setup.
+    const shares = line.shares('singleProcess 10');
+    expect(shares.setup).toBeCloseTo((100 * 150) / 190, 0);
+    expect(shares.working).toBeCloseTo((100 * 40) / 190, 0);
+    const simple = run([station(10, [{ Product: X, Zz: 10, XLos: 2 }], { SetupTime: { simple: { duration: 500 } } })], []);
+    expect(simple.shares('singleProcess 10').setup).toBe(0);
+  });
+
+  it('takes the share of working time that availability leaves out, in repairs', () => {
+    const line = run([station(10, [{ Product: X, Zz: 10 }], { Availability: 90, MeanTimeToRepair: 600 })], [], { simulationEndDate: '2026-04-01T00:00:00' });
+    const shares = line.shares('singleProcess 10');
+    expect(shares.down).toBeGreaterThan(8);
+    expect(shares.down).toBeLessThan(12);
+    expect(shares.working + shares.down).toBeCloseTo(100, 6);
+  });
+
+  it('leaves a jammed loop of two processes starved to the end of the period', () => {
+    const line = run([station(10, [{ Product: X, BP: Y, Zz: 10 }]), station(11, [{ Product: Y, BP: X, Zz: 10 }])], [link(10, 11), link(11, 10)]);
+    expect(line.shares('singleProcess 10').starved).toBe(100);
+    expect(line.shares('singleProcess 11').starved).toBe(100);
+  });
+});

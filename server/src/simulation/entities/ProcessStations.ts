@@ -1,0 +1,495 @@
+import { VsmLinkClass } from '../../../../product/src/items/config/links/VsmLinkClass';
+import { WorkCalendar } from '../calendar/WorkCalendar';
+import type { CompiledItem, CompiledModel, CompiledSetupTime } from '../compile/CompiledModel';
+import { EventPhase } from '../core/EventPhase';
+import { Int32RingBuffer } from '../core/Int32RingBuffer';
+import type { RandomStream } from '../core/RandomStream';
+import type { SimulationKernel } from '../core/SimulationModel';
+import { secondsToTicks, secondsToTicksAtLeastOne } from '../core/SimulationTime';
+import { StationState, StationStates } from './StationStates';
+
+/** The process classes this line runs: push stations, one per resource. */
+export const STATION_CLASSES = new Set(['singleProcess', 'multiProcess']);
+
+// Event codes (entity: a station) and agenda codes (entity: an item).
+const UNIT_END = 1;
+const SETUP_END = 2;
+const FAILURE = 3;
+const REPAIR_END = 4;
+export const MATERIAL_ARRIVED = 1;
+export const SPACE_FREED = 2;
+
+// What a station is doing, besides being down.
+const NONE = 0;
+const SETUP = 1;
+const WORKING = 2;
+const BLOCKED = 3;
+const WAITING = 4;
+
+const CREDIT_EPSILON = 1e-9;
+
+interface Row {
+  product: number;
+  /** The product consumed, or -1 for none. */
+  input: number;
+  xbp: number;
+  lot: number;
+  transfer: number;
+  zz: number;
+  scrap: number;
+  rework: number;
+  minRework: number;
+  maxRework: number;
+}
+
+interface LinkBuffer {
+  from: number;
+  to: number;
+  capacity: number;
+  units: Int32RingBuffer;
+}
+
+interface ProcessItem {
+  index: number;
+  name: string;
+  rows: Row[];
+  credit: Float64Array;
+  nextRow: number;
+  stations: number[];
+  calendar: WorkCalendar;
+  setup: CompiledSetupTime;
+  reworking: boolean;
+  valueAdding: boolean;
+  incoming: LinkBuffer[];
+  outgoing: LinkBuffer[];
+  containers: Map<number, Int32RingBuffer>;
+  handover: Int32RingBuffer;
+  quality: RandomStream;
+  made: number;
+  scrapped: number;
+}
+
+export interface ProcessLineStatistics {
+  stations: { item: string; station: number; shares: ReturnType<StationStates['shares']>[number] }[];
+  items: { item: string; made: number; scrapped: number; unrouted: Record<string, number> }[];
+}
+
+/**
+ * The single and multiple processes of a run: stations that push. A station takes the next row,
+ * cyclically, whose material is in its feeding link buffers, makes a lot of XLos units (a setup
+ * first when the product changes), draws each finished unit's quality once, and hands good units
+ * on in transfer quantities to the first successor, in link order, that accepts the product and has
+ * room; while one cannot be placed it is blocked. Breakdowns take working time out whether the
+ * station is busy or not, and work they interrupt resumes with what was left.
+ */
+export class ProcessStations {
+  private readonly items: ProcessItem[] = [];
+  private readonly byItem = new Map<number, ProcessItem>();
+  private readonly productIds: string[];
+  private readonly unrouted = new Map<number, Map<number, number>>();
+  // One entry per station.
+  private readonly owner: ProcessItem[] = [];
+  private readonly phase: Int8Array;
+  private readonly row: Int32Array;
+  private readonly left: Int32Array;
+  private readonly lastProduct: Int32Array;
+  private readonly unit: Int32Array;
+  private readonly reworked: Uint8Array;
+  private readonly down: Uint8Array;
+  private readonly eventId: Float64Array;
+  private readonly eventEnd: Float64Array;
+  private readonly remaining: Float64Array;
+  private readonly breakdowns: ({ ttf: RandomStream; ttr: RandomStream; mtbf: number; mttr: number } | undefined)[] = [];
+  readonly states: StationStates;
+
+  constructor(private readonly model: CompiledModel) {
+    const products = new Map(model.products.map((product, index) => [product.referenceId, index]));
+    this.productIds = model.products.map((product) => product.referenceId);
+    const calendarOf = (item: CompiledItem) => (item.calendarId === null ? WorkCalendar.allDay() : model.calendars.get(item.calendarId)!);
+    for (const item of model.items) {
+      if (!STATION_CLASSES.has(item.itemClass)) continue;
+      const rows = (item.tables.ProductTable ?? []).map((cells) => ({
+        product: products.get(String(cells.Product)) ?? -1,
+        input: cells.BP === undefined ? -1 : (products.get(String(cells.BP)) ?? -1),
+        xbp: Number(cells.XBP ?? 1),
+        lot: Math.max(1, Number(cells.XLos ?? 1)),
+        transfer: Math.max(1, Number(cells.TransferQuantity ?? 1)),
+        zz: secondsToTicks(Number(cells.Zz)),
+        scrap: Number(cells.ScrapRate ?? 0) / 100,
+        rework: Number(cells.ReworkRate ?? 0) / 100,
+        minRework: Number(cells.MinReworkingTime ?? 0),
+        maxRework: Number(cells.MaxReworkingTime ?? 0),
+      }));
+      const count = item.itemClass === 'multiProcess' ? Number(item.values.Capacity ?? 1) : 1;
+      const process: ProcessItem = {
+        index: item.index,
+        name: item.name,
+        rows,
+        credit: new Float64Array(rows.length),
+        nextRow: 0,
+        stations: [],
+        calendar: calendarOf(item),
+        setup: item.setupTimes.SetupTime ?? { kind: 'simple', seconds: 0 },
+        reworking: item.values.Reworking === true,
+        valueAdding: item.values.isValueAdding !== false,
+        incoming: [],
+        outgoing: [],
+        containers: new Map(),
+        handover: new Int32RingBuffer(),
+        quality: model.streams.stream(item.key, 'quality'),
+        made: 0,
+        scrapped: 0,
+      };
+      const availability = Number(item.values.Availability ?? 100);
+      const mttr = Number(item.values.MeanTimeToRepair ?? 0);
+      for (let index = 0; index < count; index++) {
+        process.stations.push(this.owner.length);
+        this.owner.push(process);
+        this.breakdowns.push(
+          availability < 100 && mttr > 0
+            ? { ttf: model.streams.stream(item.key, 'ttf', index), ttr: model.streams.stream(item.key, 'ttr', index), mtbf: (mttr * availability) / (100 - availability), mttr }
+            : undefined,
+        );
+      }
+      this.items.push(process);
+      this.byItem.set(item.index, process);
+    }
+    for (const link of model.links) {
+      const from = this.byItem.get(link.from);
+      if (!from || link.linkClass !== VsmLinkClass.MATERIAL_FLOW) continue;
+      const buffer: LinkBuffer = { from: link.from, to: link.to, capacity: Math.max(1, ...from.rows.map((row) => row.transfer)), units: new Int32RingBuffer() };
+      from.outgoing.push(buffer);
+      this.byItem.get(link.to)?.incoming.push(buffer);
+    }
+    const count = this.owner.length;
+    this.phase = new Int8Array(count);
+    this.row = new Int32Array(count).fill(-1);
+    this.left = new Int32Array(count);
+    this.lastProduct = new Int32Array(count).fill(-1);
+    this.unit = new Int32Array(count).fill(-1);
+    this.reworked = new Uint8Array(count);
+    this.down = new Uint8Array(count);
+    this.eventId = new Float64Array(count).fill(-1);
+    this.eventEnd = new Float64Array(count);
+    this.remaining = new Float64Array(count);
+    this.states = new StationStates(this.owner.map((item) => item.calendar));
+  }
+
+  /** Tick 0: every process looks for work, in model order; failures are scheduled. */
+  initialise(kernel: SimulationKernel): void {
+    for (const item of this.items) kernel.act(item.index, MATERIAL_ARRIVED);
+    for (let station = 0; station < this.owner.length; station++) {
+      this.states.set(station, StationState.starved, 0);
+      const breakdown = this.breakdowns[station];
+      if (breakdown) this.scheduleAt(kernel, station, this.owner[station].calendar.startAfter(0, ticksOf(breakdown.ttf.exponential(breakdown.mtbf))), FAILURE);
+    }
+  }
+
+  handleEvent(kernel: SimulationKernel, station: number, code: number): void {
+    if (code === UNIT_END || code === SETUP_END) this.eventId[station] = -1;
+    switch (code) {
+      case UNIT_END:
+        this.unitEnd(kernel, station);
+        break;
+      case SETUP_END:
+        this.startUnit(kernel, station);
+        break;
+      case FAILURE:
+        this.fail(kernel, station);
+        break;
+      case REPAIR_END:
+        this.repair(kernel, station);
+        break;
+    }
+  }
+
+  handleAction(kernel: SimulationKernel, item: number, code: number): void {
+    const process = this.byItem.get(item);
+    if (!process) return;
+    if (code === SPACE_FREED) {
+      this.handOver(kernel, process);
+      return;
+    }
+    for (const station of process.stations) if (this.phase[station] === NONE || this.phase[station] === WAITING) this.startNext(kernel, station);
+  }
+
+  /** Forgets the states and counts before `now`, the end of the warm-up. */
+  resetStatistics(now: number): void {
+    this.states.reset(now);
+    for (const item of this.items) {
+      item.made = 0;
+      item.scrapped = 0;
+    }
+    this.unrouted.clear();
+  }
+
+  statistics(now: number): ProcessLineStatistics {
+    const shares = this.states.shares(now);
+    return {
+      stations: this.owner.map((item, station) => ({ item: item.name, station: item.stations.indexOf(station), shares: shares[station] })),
+      items: this.items.map((item) => ({
+        item: item.name,
+        made: item.made,
+        scrapped: item.scrapped,
+        unrouted: Object.fromEntries([...(this.unrouted.get(item.index) ?? [])].map(([product, count]) => [this.productIds[product], count])),
+      })),
+    };
+  }
+
+  /** Starts the station's next unit, or its next lot when the lot is done. */
+  private startNext(kernel: SimulationKernel, station: number): void {
+    if (this.down[station]) return;
+    if (this.left[station] > 0) {
+      this.startUnit(kernel, station);
+      return;
+    }
+    const item = this.owner[station];
+    const count = item.rows.length;
+    for (let offset = 0; offset < count; offset++) {
+      const index = (item.nextRow + offset) % count;
+      if (!this.obtainable(kernel, item, index)) continue;
+      item.nextRow = (index + 1) % count;
+      this.row[station] = index;
+      this.left[station] = item.rows[index].lot;
+      const product = item.rows[index].product;
+      const previous = this.lastProduct[station];
+      this.lastProduct[station] = product;
+      const setup = previous >= 0 && previous !== product ? this.setupTicks(item.setup, previous, product) : 0;
+      if (setup > 0) {
+        this.phase[station] = SETUP;
+        this.states.set(station, StationState.setup, kernel.now);
+        this.scheduleAt(kernel, station, item.calendar.endAfter(kernel.now, setup), SETUP_END);
+      } else {
+        this.startUnit(kernel, station);
+      }
+      return;
+    }
+    this.wait(kernel, station);
+  }
+
+  private startUnit(kernel: SimulationKernel, station: number): void {
+    const item = this.owner[station];
+    const row = item.rows[this.row[station]];
+    const units = kernel.units;
+    let unit: number;
+    if (row.input >= 0) {
+      const { need, credit } = takeCredit(row.xbp, item.credit[this.row[station]]);
+      if (this.present(kernel, item, row.input) < need) {
+        this.wait(kernel, station);
+        return;
+      }
+      item.credit[this.row[station]] = credit;
+      unit = units.allocate(row.product, item.index, kernel.now);
+      let birth = Infinity;
+      let start = Infinity;
+      let valueAdding = 0;
+      for (let taken = 0; taken < need; taken++) {
+        const input = this.withdraw(kernel, item, row.input);
+        birth = Math.min(birth, units.birth[input]);
+        start = Math.min(start, units.measurementStart[input]);
+        valueAdding = Math.max(valueAdding, units.valueAddingTime[input]);
+        units.release(input);
+      }
+      if (need > 0) {
+        units.birth[unit] = birth;
+        units.measurementStart[unit] = start;
+        units.valueAddingTime[unit] = valueAdding;
+      }
+    } else {
+      unit = units.allocate(row.product, item.index, kernel.now);
+    }
+    this.unit[station] = unit;
+    this.reworked[station] = 0;
+    this.work(kernel, station, row.zz);
+  }
+
+  private work(kernel: SimulationKernel, station: number, ticks: number): void {
+    const item = this.owner[station];
+    this.phase[station] = WORKING;
+    this.states.set(station, StationState.working, kernel.now);
+    if (item.valueAdding) kernel.units.valueAddingTime[this.unit[station]] += ticks;
+    this.scheduleAt(kernel, station, item.calendar.endAfter(kernel.now, ticks), UNIT_END);
+  }
+
+  private unitEnd(kernel: SimulationKernel, station: number): void {
+    const item = this.owner[station];
+    const row = item.rows[this.row[station]];
+    const unit = this.unit[station];
+    if (!this.reworked[station]) {
+      const draw = item.quality.nextUniform();
+      if (draw < row.scrap) {
+        kernel.units.release(unit);
+        item.scrapped++;
+        this.unitDone(kernel, station, row);
+        return;
+      }
+      if (draw < row.scrap + row.rework) {
+        this.reworked[station] = 1;
+        const ticks = item.reworking ? secondsToTicks(item.quality.uniform(row.minRework, row.maxRework)) : row.zz;
+        this.work(kernel, station, ticks);
+        return;
+      }
+    }
+    item.made++;
+    let container = item.containers.get(row.product);
+    if (!container) item.containers.set(row.product, (container = new Int32RingBuffer()));
+    container.push(unit);
+    this.unitDone(kernel, station, row);
+  }
+
+  private unitDone(kernel: SimulationKernel, station: number, row: Row): void {
+    const item = this.owner[station];
+    this.unit[station] = -1;
+    this.left[station]--;
+    const container = item.containers.get(row.product);
+    if (container && container.length > 0 && (container.length >= row.transfer || this.left[station] === 0)) {
+      while (container.length > 0) item.handover.push(container.shift());
+      this.phase[station] = BLOCKED;
+      this.states.set(station, StationState.blocked, kernel.now);
+      this.handOver(kernel, item);
+      return;
+    }
+    this.phase[station] = NONE;
+    this.startNext(kernel, station);
+  }
+
+  /** Places the waiting units, oldest first; the blocked stations go on once all are placed. */
+  private handOver(kernel: SimulationKernel, item: ProcessItem): void {
+    const units = kernel.units;
+    while (item.handover.length > 0) {
+      const unit = item.handover.at(0);
+      const product = units.product[unit];
+      let accepted = false;
+      let placed = false;
+      for (const buffer of item.outgoing) {
+        if (!this.model.flow.accepts(buffer.to, this.productIds[product])) continue;
+        accepted = true;
+        if (buffer.units.length < buffer.capacity) {
+          units.entryTick[unit] = kernel.now;
+          buffer.units.push(unit);
+          kernel.act(buffer.to, MATERIAL_ARRIVED);
+          placed = true;
+          break;
+        }
+      }
+      if (!accepted) {
+        this.countUnrouted(item.index, product);
+        units.release(unit);
+      } else if (!placed) {
+        return;
+      }
+      item.handover.shift();
+    }
+    for (const station of item.stations) {
+      if (this.phase[station] !== BLOCKED) continue;
+      this.phase[station] = NONE;
+      this.startNext(kernel, station);
+    }
+  }
+
+  private fail(kernel: SimulationKernel, station: number): void {
+    const item = this.owner[station];
+    const breakdown = this.breakdowns[station]!;
+    this.down[station] = 1;
+    this.states.set(station, StationState.down, kernel.now);
+    this.remaining[station] = 0;
+    if (this.phase[station] === SETUP || this.phase[station] === WORKING) {
+      this.remaining[station] = item.calendar.workingBetween(kernel.now, this.eventEnd[station]);
+      if (this.eventId[station] >= 0) kernel.cancel(this.eventId[station]);
+      this.eventId[station] = -1;
+    }
+    this.scheduleAt(kernel, station, item.calendar.endAfter(kernel.now, ticksOf(breakdown.ttr.exponential(breakdown.mttr))), REPAIR_END);
+  }
+
+  private repair(kernel: SimulationKernel, station: number): void {
+    const item = this.owner[station];
+    const breakdown = this.breakdowns[station]!;
+    this.down[station] = 0;
+    const phase = this.phase[station];
+    if (phase === SETUP || phase === WORKING) {
+      this.states.set(station, phase === SETUP ? StationState.setup : StationState.working, kernel.now);
+      this.scheduleAt(kernel, station, item.calendar.endAfter(kernel.now, this.remaining[station]), phase === SETUP ? SETUP_END : UNIT_END);
+    } else {
+      this.states.set(station, phase === BLOCKED ? StationState.blocked : StationState.starved, kernel.now);
+      if (phase !== BLOCKED) this.startNext(kernel, station);
+    }
+    this.scheduleAt(kernel, station, item.calendar.startAfter(kernel.now, ticksOf(breakdown.ttf.exponential(breakdown.mtbf))), FAILURE);
+  }
+
+  private wait(kernel: SimulationKernel, station: number): void {
+    this.phase[station] = WAITING;
+    this.states.set(station, StationState.starved, kernel.now);
+  }
+
+  /**
+   * Schedules one of the station's events; nothing past the period. A station has at most one
+   * pending piece of work (unit or setup end), whose end is kept for a breakdown, and at most one
+   * pending failure or repair end.
+   */
+  private scheduleAt(kernel: SimulationKernel, station: number, time: number, code: number): void {
+    const isWork = code === UNIT_END || code === SETUP_END;
+    if (isWork) this.eventEnd[station] = time;
+    if (!(time < kernel.endTicks)) {
+      if (isWork) this.eventId[station] = -1;
+      return;
+    }
+    const id = kernel.schedule(time, code === FAILURE ? EventPhase.failuresAndDayStarts : EventPhase.endsAndArrivals, station, code);
+    if (isWork) this.eventId[station] = id;
+  }
+
+  private obtainable(kernel: SimulationKernel, item: ProcessItem, index: number): boolean {
+    const row = item.rows[index];
+    return row.input < 0 || this.present(kernel, item, row.input) >= takeCredit(row.xbp, item.credit[index]).need;
+  }
+
+  /** Units of the product in the item's feeding link buffers. */
+  private present(kernel: SimulationKernel, item: ProcessItem, product: number): number {
+    const products = kernel.units.product;
+    let count = 0;
+    for (const buffer of item.incoming) for (let at = 0; at < buffer.units.length; at++) if (products[buffer.units.at(at)] === product) count++;
+    return count;
+  }
+
+  /** Takes the oldest unit of the product from the feeding link buffers; its sender may go on. */
+  private withdraw(kernel: SimulationKernel, item: ProcessItem, product: number): number {
+    const units = kernel.units;
+    let best: LinkBuffer | undefined;
+    let bestAt = -1;
+    for (const buffer of item.incoming) {
+      for (let at = 0; at < buffer.units.length; at++) {
+        const unit = buffer.units.at(at);
+        if (units.product[unit] !== product) continue;
+        if (!best || units.entryTick[unit] < units.entryTick[best.units.at(bestAt)]) {
+          best = buffer;
+          bestAt = at;
+        }
+        break;
+      }
+    }
+    const unit = best!.units.removeAt(bestAt);
+    kernel.act(best!.from, SPACE_FREED);
+    return unit;
+  }
+
+  private countUnrouted(item: number, product: number): void {
+    let byProduct = this.unrouted.get(item);
+    if (!byProduct) this.unrouted.set(item, (byProduct = new Map()));
+    byProduct.set(product, (byProduct.get(product) ?? 0) + 1);
+  }
+
+  private setupTicks(setup: CompiledSetupTime, previous: number, next: number): number {
+    if (setup.kind === 'simple') return secondsToTicks(setup.seconds);
+    return secondsToTicks(setup.seconds.get(this.productIds[previous])?.get(this.productIds[next]) ?? 0);
+  }
+}
+
+/**
+ * The inputs one output takes with a row's credit, k = ⌈XBP − c − 10⁻⁹⌉ (never below 0), and the
+ * credit after it, k − (XBP − c): XBP 2.5 takes 3, 2, 3, 2; XBP 0.5 takes one per two outputs.
+ */
+export function takeCredit(xbp: number, credit: number): { need: number; credit: number } {
+  const need = Math.max(0, Math.ceil(xbp - credit - CREDIT_EPSILON));
+  return { need, credit: need - (xbp - credit) };
+}
+
+const ticksOf = secondsToTicksAtLeastOne;
