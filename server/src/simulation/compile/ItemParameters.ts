@@ -84,7 +84,7 @@ export class ItemParameters {
       const productRaw = productColumn ? cells(productColumn.class) : undefined;
       const productId = productColumn && !isAbsent(productRaw) ? String(productRaw).trim() : undefined;
       if (productColumn && !productId) {
-        this.findings.add('W109', { parameter: definition.class }, itemName);
+        this.findings.add('W109', { parameter: definition.class, rule: { rule: 'noProduct' } }, itemName);
         continue;
       }
       const product = productId === undefined ? undefined : this.products.nameOf(productId);
@@ -108,7 +108,7 @@ export class ItemParameters {
     return schedule.flatMap((row): CompiledPlanRow[] => {
       const productId = isAbsent(row.productId) ? '' : String(row.productId).trim();
       if (!productId) {
-        this.findings.add('W109', { parameter: place.parameter }, place.item);
+        this.findings.add('W109', { parameter: place.parameter, rule: { rule: 'noProduct' } }, place.item);
         return [];
       }
       const rowPlace = { ...place, product: this.products.nameOf(productId) };

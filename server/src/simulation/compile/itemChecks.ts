@@ -9,6 +9,8 @@ const PRODUCT = 'product';
 const CUSTOMER = 'customer';
 const CUSTOMER_TABLE = 'Produkte';
 const PROCESS_TABLE = 'ProductTable';
+const PARTS_LIST = 'PartsListTable';
+const ASSEMBLY = 'joinProcess';
 const PRODUCT_TABLES = ['Produkte', 'product', 'ProductTable'];
 const PROCESSES = new Set(['singleProcess', 'multiProcess', 'clockedProcess', 'leadProcess', 'joinProcess']);
 const WITH_AVAILABILITY = new Set([...PROCESSES, 'rework']);
@@ -41,6 +43,14 @@ export function checkItem(item: CompiledItem, entry: ToolboxEntry, products: Pro
       const product = products.nameOf(String(row.Product));
       if ((typeof row.Zz !== 'number' || secondsToTicks(row.Zz) < 1) && !refused(product)) findings.add('E011', {}, item.name, product);
       if (Number(row.ScrapRate ?? 0) + Number(row.ReworkRate ?? 0) > 100) findings.add('E014', {}, item.name, product);
+    }
+  }
+  if (item.itemClass === ASSEMBLY) {
+    const parts = item.tables[PARTS_LIST] ?? [];
+    for (const row of item.tables[PROCESS_TABLE] ?? []) {
+      if (parts.some((part) => part.usedInProduct === row.Product)) continue;
+      const product = products.nameOf(String(row.Product));
+      findings.add('W109', { parameter: PARTS_LIST, rule: { rule: 'noParts', limit: product } }, item.name, product);
     }
   }
   const availability = item.values.Availability;

@@ -14,9 +14,9 @@ const station = (key: number, rows: Rows, values: Record<string, unknown> = {}, 
   node(key, itemClass, { Availability: 100, ...values }, { ProductTable: rows.map((row) => ({ XLos: 1, TransferQuantity: 1, ...row })) });
 
 /** The line under test, beside a process that feeds the customer the job needs; keys from 10 on. */
-function run(nodes: Record<string, unknown>[], links: Record<string, unknown>[], settings: Record<string, unknown> = ONE_DAY) {
+function run(nodes: Record<string, unknown>[], links: Record<string, unknown>[], settings: Record<string, unknown> = ONE_DAY, products: { name: string; referenceId: string }[] = []) {
   const customerLine = [station(1, [{ Product: C, Zz: 60 }]), node(2, 'customer', {}, { Produkte: [{ Product: C }] })];
-  const result = runSimulationJob(jobXml({ nodes: [...customerLine, ...nodes], links: [link(1, 2), ...links], products: PRODUCTS, shiftCalendars: [], settings }), { modelType: 'ValueStreamMap' });
+  const result = runSimulationJob(jobXml({ nodes: [...customerLine, ...nodes], links: [link(1, 2), ...links], products: [...PRODUCTS, ...products], shiftCalendars: [], settings }), { modelType: 'ValueStreamMap' });
   if (!result.statistics) throw new Error(result.resultXml);
   const { stations, items } = result.statistics.processes;
   const shares = (item: string, index = 0) => stations.find((entry) => entry.item === item && entry.station === index)!.shares;
@@ -69,6 +69,21 @@ describe('ProcessStations', () => {
     const inputs = line.item('singleProcess 10').made;
     expect(inputs - Math.ceil(outputs * 2.5)).toBeGreaterThanOrEqual(0);
     expect(inputs - Math.ceil(outputs * 2.5)).toBeLessThanOrEqual(3 + 3);
+  });
+
+  it('assembles by the parts list: every part of the product per unit, a product without parts from nothing', () => {
+    const Z = 'z-4';
+    const assembly = node(12, 'joinProcess', { Availability: 100 }, {
+      ProductTable: [{ Product: Z, Zz: 30, XLos: 1, TransferQuantity: 1 }, { Product: C, Zz: 30, XLos: 1, TransferQuantity: 1 }],
+      PartsListTable: [{ BP: X, XBP: 1, usedInProduct: Z }, { BP: Y, XBP: 2, usedInProduct: Z }],
+    });
+    const line = run([station(10, [{ Product: X, Zz: 5 }]), station(11, [{ Product: Y, Zz: 5 }]), assembly], [link(10, 12), link(11, 12)], { ...ONE_DAY }, [{ name: 'Z', referenceId: Z }]);
+    const made = line.item('joinProcess 12').made;
+    expect(made).toBeGreaterThan(2800);
+    // Z and C alternate; each Z took one X and two Y, and C nothing.
+    expect(line.item('singleProcess 10').made - Math.ceil(made / 2)).toBeLessThanOrEqual(3);
+    expect(line.item('singleProcess 11').made - 2 * Math.ceil(made / 2)).toBeLessThanOrEqual(3);
+    expect(line.warnings).toContain('SIM-W109');
   });
 
   it('sets up at product changes only, none for the first lot, by the matrix', () => {

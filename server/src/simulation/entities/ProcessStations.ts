@@ -9,7 +9,8 @@ import { secondsToTicks, secondsToTicksAtLeastOne } from '../core/SimulationTime
 import { StationState, StationStates } from './StationStates';
 
 /** The process classes this line runs: push stations, one per resource. */
-export const STATION_CLASSES = new Set(['singleProcess', 'multiProcess']);
+export const STATION_CLASSES = new Set(['singleProcess', 'multiProcess', 'joinProcess']);
+const ASSEMBLY = 'joinProcess';
 
 // Event codes (entity: a station) and agenda codes (entity: an item).
 const UNIT_END = 1;
@@ -28,11 +29,17 @@ const WAITING = 4;
 
 const CREDIT_EPSILON = 1e-9;
 
+/** One material a unit takes: the product, how many per unit, and where its credit is kept. */
+interface Input {
+  product: number;
+  xbp: number;
+  slot: number;
+}
+
 interface Row {
   product: number;
-  /** The product consumed, or -1 for none. */
-  input: number;
-  xbp: number;
+  /** What one unit takes: the row's base product, or an assembly's parts-list rows of the product. */
+  inputs: Input[];
   lot: number;
   transfer: number;
   zz: number;
@@ -108,10 +115,17 @@ export class ProcessStations {
     const calendarOf = (item: CompiledItem) => (item.calendarId === null ? WorkCalendar.allDay() : model.calendars.get(item.calendarId)!);
     for (const item of model.items) {
       if (!STATION_CLASSES.has(item.itemClass)) continue;
+      let slots = 0;
+      const input = (product: unknown, xbp: unknown): Input => ({ product: products.get(String(product)) ?? -1, xbp: Number(xbp ?? 1), slot: slots++ });
+      const parts = item.tables.PartsListTable ?? [];
       const rows = (item.tables.ProductTable ?? []).map((cells) => ({
         product: products.get(String(cells.Product)) ?? -1,
-        input: cells.BP === undefined ? -1 : (products.get(String(cells.BP)) ?? -1),
-        xbp: Number(cells.XBP ?? 1),
+        inputs:
+          item.itemClass === ASSEMBLY
+            ? parts.filter((part) => part.usedInProduct === cells.Product && part.BP !== undefined).map((part) => input(part.BP, part.XBP))
+            : cells.BP === undefined
+              ? []
+              : [input(cells.BP, cells.XBP)],
         lot: Math.max(1, Number(cells.XLos ?? 1)),
         transfer: Math.max(1, Number(cells.TransferQuantity ?? 1)),
         zz: secondsToTicks(Number(cells.Zz)),
@@ -125,7 +139,7 @@ export class ProcessStations {
         index: item.index,
         name: item.name,
         rows,
-        credit: new Float64Array(rows.length),
+        credit: new Float64Array(slots),
         nextRow: 0,
         stations: [],
         calendar: calendarOf(item),
@@ -271,32 +285,30 @@ export class ProcessStations {
     const item = this.owner[station];
     const row = item.rows[this.row[station]];
     const units = kernel.units;
-    let unit: number;
-    if (row.input >= 0) {
-      const { need, credit } = takeCredit(row.xbp, item.credit[this.row[station]]);
-      if (this.present(kernel, item, row.input) < need) {
-        this.wait(kernel, station);
-        return;
-      }
-      item.credit[this.row[station]] = credit;
-      unit = units.allocate(row.product, item.index, kernel.now);
-      let birth = Infinity;
-      let start = Infinity;
-      let valueAdding = 0;
+    if (!this.obtainableRow(kernel, item, row)) {
+      this.wait(kernel, station);
+      return;
+    }
+    const unit = units.allocate(row.product, item.index, kernel.now);
+    let birth = Infinity;
+    let start = Infinity;
+    let valueAdding = 0;
+    for (const input of row.inputs) {
+      const { need, credit } = takeCredit(input.xbp, item.credit[input.slot]);
+      item.credit[input.slot] = credit;
       for (let taken = 0; taken < need; taken++) {
-        const input = this.withdraw(kernel, item, row.input);
-        birth = Math.min(birth, units.birth[input]);
-        start = Math.min(start, units.measurementStart[input]);
-        valueAdding = Math.max(valueAdding, units.valueAddingTime[input]);
-        units.release(input);
+        const part = this.withdraw(kernel, item, input.product);
+        birth = Math.min(birth, units.birth[part]);
+        start = Math.min(start, units.measurementStart[part]);
+        valueAdding = Math.max(valueAdding, units.valueAddingTime[part]);
+        units.release(part);
       }
-      if (need > 0) {
-        units.birth[unit] = birth;
-        units.measurementStart[unit] = start;
-        units.valueAddingTime[unit] = valueAdding;
-      }
-    } else {
-      unit = units.allocate(row.product, item.index, kernel.now);
+    }
+    // A made unit is as old as its oldest material and carries the most value-adding time of it.
+    if (birth < Infinity) {
+      units.birth[unit] = birth;
+      units.measurementStart[unit] = start;
+      units.valueAddingTime[unit] = valueAdding;
     }
     this.unit[station] = unit;
     this.reworked[station] = 0;
@@ -438,8 +450,19 @@ export class ProcessStations {
   }
 
   private obtainable(kernel: SimulationKernel, item: ProcessItem, index: number): boolean {
-    const row = item.rows[index];
-    return row.input < 0 || this.present(kernel, item, row.input) >= takeCredit(row.xbp, item.credit[index]).need;
+    return this.obtainableRow(kernel, item, item.rows[index]);
+  }
+
+  /** Whether the feeding buffers hold every material of one unit of the row. */
+  private obtainableRow(kernel: SimulationKernel, item: ProcessItem, row: Row): boolean {
+    if (row.inputs.length === 1) {
+      const input = row.inputs[0];
+      return this.present(kernel, item, input.product) >= takeCredit(input.xbp, item.credit[input.slot]).need;
+    }
+    const needs = new Map<number, number>();
+    for (const input of row.inputs) needs.set(input.product, (needs.get(input.product) ?? 0) + takeCredit(input.xbp, item.credit[input.slot]).need);
+    for (const [product, need] of needs) if (this.present(kernel, item, product) < need) return false;
+    return true;
   }
 
   /** Units of the product in the item's feeding link buffers. */
