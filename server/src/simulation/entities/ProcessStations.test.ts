@@ -97,6 +97,24 @@ describe('ProcessStations', () => {
     expect(simple.shares('singleProcess 10').setup).toBe(0);
   });
 
+  it('refuses the changeover that would pass the day\'s setup budget while the running product goes on', () => {
+    const rows = [{ Product: X, Zz: 10 }, { Product: Y, Zz: 10 }];
+    const values = { SetupTime: { simple: { duration: 100 } }, SetupTimePerDay: 150 };
+    // Two changeovers a day (0 < 150, 100 < 150), the third refused (200): X runs on until midnight.
+    const line = run([station(10, rows, values)], [], { simulationEndDate: '2026-03-04T00:00:00' });
+    expect(line.shares('singleProcess 10').setup).toBeCloseTo((100 * 400) / 172_800, 9);
+  });
+
+  it.each([
+    // The unit that would end at the end of the period is not counted: the end is exclusive.
+    ['as one more cycle', { ReworkRate: 100 }, {}, 86_400 / 20 - 1, 0],
+    ['in place', { ReworkRate: 100, MinReworkingTime: 5, MaxReworkingTime: 5 }, { Reworking: true }, 86_400 / 15 - 1, 0],
+    ['never, for scrap', { ScrapRate: 100 }, {}, 0, 86_400 / 10 - 1],
+  ])('reworks each defective unit once %s', (_, cells, values, made, scrapped) => {
+    const line = run([station(10, [{ Product: X, Zz: 10, ...cells }], values)], []);
+    expect(line.item('singleProcess 10')).toMatchObject({ made, scrapped });
+  });
+
   it('takes the share of working time that availability leaves out, in repairs', () => {
     const line = run([station(10, [{ Product: X, Zz: 10 }], { Availability: 90, MeanTimeToRepair: 600 })], [], { simulationEndDate: '2026-04-01T00:00:00' });
     const shares = line.shares('singleProcess 10');

@@ -5,7 +5,7 @@ import { EventPhase } from '../core/EventPhase';
 import { Int32RingBuffer } from '../core/Int32RingBuffer';
 import type { RandomStream } from '../core/RandomStream';
 import type { SimulationKernel } from '../core/SimulationModel';
-import { secondsToTicks, secondsToTicksAtLeastOne } from '../core/SimulationTime';
+import { secondsToTicks, secondsToTicksAtLeastOne, TICKS_PER_DAY } from '../core/SimulationTime';
 import { StationState, StationStates } from './StationStates';
 
 /** The process classes this line runs: push stations, one per resource. */
@@ -17,6 +17,7 @@ const UNIT_END = 1;
 const SETUP_END = 2;
 const FAILURE = 3;
 const REPAIR_END = 4;
+const DAY_START = 5;
 export const MATERIAL_ARRIVED = 1;
 export const SPACE_FREED = 2;
 
@@ -26,6 +27,7 @@ const SETUP = 1;
 const WORKING = 2;
 const BLOCKED = 3;
 const WAITING = 4;
+const IDLE_UNTIL_DAY = 5;
 
 const CREDIT_EPSILON = 1e-9;
 
@@ -65,6 +67,10 @@ interface ProcessItem {
   stations: number[];
   calendar: WorkCalendar;
   setup: CompiledSetupTime;
+  /** Setup ticks a calendar day may take; 0 for no bound. */
+  setupBudget: number;
+  budgetDay: number;
+  setupToday: number;
   reworking: boolean;
   valueAdding: boolean;
   incoming: LinkBuffer[];
@@ -144,6 +150,9 @@ export class ProcessStations {
         stations: [],
         calendar: calendarOf(item),
         setup: item.setupTimes.SetupTime ?? { kind: 'simple', seconds: 0 },
+        setupBudget: secondsToTicks(Number(item.values.SetupTimePerDay ?? 0)),
+        budgetDay: -1,
+        setupToday: 0,
         reworking: item.values.Reworking === true,
         valueAdding: item.values.isValueAdding !== false,
         incoming: [],
@@ -214,6 +223,10 @@ export class ProcessStations {
       case REPAIR_END:
         this.repair(kernel, station);
         break;
+      case DAY_START:
+        this.phase[station] = NONE;
+        this.startNext(kernel, station);
+        break;
     }
   }
 
@@ -258,27 +271,66 @@ export class ProcessStations {
       return;
     }
     const item = this.owner[station];
-    const count = item.rows.length;
-    for (let offset = 0; offset < count; offset++) {
-      const index = (item.nextRow + offset) % count;
-      if (!this.obtainable(kernel, item, index)) continue;
-      item.nextRow = (index + 1) % count;
-      this.row[station] = index;
-      this.left[station] = item.rows[index].lot;
-      const product = item.rows[index].product;
-      const previous = this.lastProduct[station];
-      this.lastProduct[station] = product;
-      const setup = previous >= 0 && previous !== product ? this.setupTicks(item.setup, previous, product) : 0;
-      if (setup > 0) {
-        this.phase[station] = SETUP;
-        this.states.set(station, StationState.setup, kernel.now);
-        this.scheduleAt(kernel, station, item.calendar.endAfter(kernel.now, setup), SETUP_END);
-      } else {
+    const index = this.nextObtainableRow(kernel, item, () => true);
+    if (index < 0) {
+      this.wait(kernel, station);
+      return;
+    }
+    const previous = this.lastProduct[station];
+    const product = item.rows[index].product;
+    const setup = previous >= 0 && previous !== product ? this.setupTicks(item.setup, previous, product) : 0;
+    if (setup > 0 && !this.takeSetupBudget(item, kernel.now, setup)) {
+      // Refused: the running product goes on where it has work, else the station waits for the next day.
+      const same = this.nextObtainableRow(kernel, item, (row) => row.product === previous);
+      if (same >= 0) {
+        this.startLot(kernel, station, same);
         this.startUnit(kernel, station);
+      } else {
+        this.phase[station] = IDLE_UNTIL_DAY;
+        this.states.set(station, StationState.idle, kernel.now);
+        this.scheduleAt(kernel, station, (Math.floor(kernel.now / TICKS_PER_DAY) + 1) * TICKS_PER_DAY, DAY_START);
       }
       return;
     }
-    this.wait(kernel, station);
+    this.startLot(kernel, station, index);
+    if (setup > 0) {
+      this.phase[station] = SETUP;
+      this.states.set(station, StationState.setup, kernel.now);
+      this.scheduleAt(kernel, station, item.calendar.endAfter(kernel.now, setup), SETUP_END);
+    } else {
+      this.startUnit(kernel, station);
+    }
+  }
+
+  /** The next row, cyclically from the item's pointer, that passes `wanted` and whose material is there; -1 for none. */
+  private nextObtainableRow(kernel: SimulationKernel, item: ProcessItem, wanted: (row: Row) => boolean): number {
+    const count = item.rows.length;
+    for (let offset = 0; offset < count; offset++) {
+      const index = (item.nextRow + offset) % count;
+      if (wanted(item.rows[index]) && this.obtainable(kernel, item, index)) return index;
+    }
+    return -1;
+  }
+
+  private startLot(kernel: SimulationKernel, station: number, index: number): void {
+    const item = this.owner[station];
+    item.nextRow = (index + 1) % item.rows.length;
+    this.row[station] = index;
+    this.left[station] = item.rows[index].lot;
+    this.lastProduct[station] = item.rows[index].product;
+  }
+
+  /** Whether a changeover may start now: the day's setup time is still below the budget; it then counts in full. */
+  private takeSetupBudget(item: ProcessItem, now: number, setup: number): boolean {
+    if (item.setupBudget <= 0) return true;
+    const day = Math.floor(now / TICKS_PER_DAY);
+    if (day !== item.budgetDay) {
+      item.budgetDay = day;
+      item.setupToday = 0;
+    }
+    if (item.setupToday >= item.setupBudget) return false;
+    item.setupToday += setup;
+    return true;
   }
 
   private startUnit(kernel: SimulationKernel, station: number): void {
@@ -421,9 +473,11 @@ export class ProcessStations {
     if (phase === SETUP || phase === WORKING) {
       this.states.set(station, phase === SETUP ? StationState.setup : StationState.working, kernel.now);
       this.scheduleAt(kernel, station, item.calendar.endAfter(kernel.now, this.remaining[station]), phase === SETUP ? SETUP_END : UNIT_END);
+    } else if (phase === BLOCKED || phase === IDLE_UNTIL_DAY) {
+      this.states.set(station, phase === BLOCKED ? StationState.blocked : StationState.idle, kernel.now);
     } else {
-      this.states.set(station, phase === BLOCKED ? StationState.blocked : StationState.starved, kernel.now);
-      if (phase !== BLOCKED) this.startNext(kernel, station);
+      this.states.set(station, StationState.starved, kernel.now);
+      this.startNext(kernel, station);
     }
     this.scheduleAt(kernel, station, item.calendar.startAfter(kernel.now, ticksOf(breakdown.ttf.exponential(breakdown.mtbf))), FAILURE);
   }
