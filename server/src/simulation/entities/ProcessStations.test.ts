@@ -106,6 +106,16 @@ describe('ProcessStations', () => {
   });
 
   it.each([
+    [5, [], 10],
+    [10, ['SIM-W112'], 10],
+  ])('keeps the whole-lot rule for lots of %d only where the feeding buffer holds a lot', (lot, warnings, working) => {
+    const feeder = station(10, [{ Product: X, Zz: 10, XLos: 5, TransferQuantity: 5 }]);
+    const line = run([feeder, station(11, [{ Product: Y, BP: X, Zz: 1, XLos: lot }], { AllBaseProdInStorageNecessary: true })], [link(10, 11)]);
+    expect(line.warnings.filter((code) => code === 'SIM-W112')).toEqual(warnings);
+    expect(line.shares('singleProcess 11').working).toBeCloseTo(working, 0);
+  });
+
+  it.each([
     // The unit that would end at the end of the period is not counted: the end is exclusive.
     ['as one more cycle', { ReworkRate: 100 }, {}, 86_400 / 20 - 1, 0],
     ['in place', { ReworkRate: 100, MinReworkingTime: 5, MaxReworkingTime: 5 }, { Reworking: true }, 86_400 / 15 - 1, 0],

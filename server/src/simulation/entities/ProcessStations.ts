@@ -6,6 +6,7 @@ import { Int32RingBuffer } from '../core/Int32RingBuffer';
 import type { RandomStream } from '../core/RandomStream';
 import type { SimulationKernel } from '../core/SimulationModel';
 import { secondsToTicks, secondsToTicksAtLeastOne, TICKS_PER_DAY } from '../core/SimulationTime';
+import { message, type SimulationMessage } from '../messages/SimulationMessage';
 import { StationState, StationStates } from './StationStates';
 
 /** The process classes this line runs: push stations, one per resource. */
@@ -40,6 +41,8 @@ interface Input {
 
 interface Row {
   product: number;
+  /** The whole lot's material must be there before the lot (and its setup) starts. */
+  wholeLot: boolean;
   /** What one unit takes: the row's base product, or an assembly's parts-list rows of the product. */
   inputs: Input[];
   lot: number;
@@ -84,6 +87,7 @@ interface ProcessItem {
 
 export interface ProcessLineStatistics {
   stations: { item: string; station: number; shares: ReturnType<StationStates['shares']>[number] }[];
+  warnings: readonly SimulationMessage[];
   items: { item: string; made: number; scrapped: number; unrouted: Record<string, number> }[];
 }
 
@@ -112,6 +116,8 @@ export class ProcessStations {
   private readonly eventId: Float64Array;
   private readonly eventEnd: Float64Array;
   private readonly remaining: Float64Array;
+  /** What the run found that the compiler could not know. */
+  readonly warnings: SimulationMessage[] = [];
   private readonly breakdowns: ({ ttf: RandomStream; ttr: RandomStream; mtbf: number; mttr: number } | undefined)[] = [];
   readonly states: StationStates;
 
@@ -124,8 +130,10 @@ export class ProcessStations {
       let slots = 0;
       const input = (product: unknown, xbp: unknown): Input => ({ product: products.get(String(product)) ?? -1, xbp: Number(xbp ?? 1), slot: slots++ });
       const parts = item.tables.PartsListTable ?? [];
+      const wholeLot = item.values.AllBaseProdInStorageNecessary === true;
       const rows = (item.tables.ProductTable ?? []).map((cells) => ({
         product: products.get(String(cells.Product)) ?? -1,
+        wholeLot,
         inputs:
           item.itemClass === ASSEMBLY
             ? parts.filter((part) => part.usedInProduct === cells.Product && part.BP !== undefined).map((part) => input(part.BP, part.XBP))
@@ -184,6 +192,7 @@ export class ProcessStations {
       from.outgoing.push(buffer);
       this.byItem.get(link.to)?.incoming.push(buffer);
     }
+    for (const item of this.items) this.checkWholeLots(item);
     const count = this.owner.length;
     this.phase = new Int8Array(count);
     this.row = new Int32Array(count).fill(-1);
@@ -253,6 +262,7 @@ export class ProcessStations {
   statistics(now: number): ProcessLineStatistics {
     const shares = this.states.shares(now);
     return {
+      warnings: this.warnings,
       stations: this.owner.map((item, station) => ({ item: item.name, station: item.stations.indexOf(station), shares: shares[station] })),
       items: this.items.map((item) => ({
         item: item.name,
@@ -504,7 +514,26 @@ export class ProcessStations {
   }
 
   private obtainable(kernel: SimulationKernel, item: ProcessItem, index: number): boolean {
-    return this.obtainableRow(kernel, item, item.rows[index]);
+    const row = item.rows[index];
+    if (!row.wholeLot || row.inputs.length === 0) return this.obtainableRow(kernel, item, row);
+    for (const [product, need] of lotNeeds(row, item.credit)) if (this.present(kernel, item, product) < need) return false;
+    return true;
+  }
+
+  /** Drops the whole-lot rule (SIM-W112) where the feeding link buffers can never hold a lot's material. */
+  private checkWholeLots(item: ProcessItem): void {
+    const fedByOthers = this.model.links.some((link) => link.to === item.index && link.linkClass === VsmLinkClass.MATERIAL_FLOW && !this.byItem.has(link.from));
+    if (fedByOthers) return;
+    for (const row of item.rows) {
+      if (!row.wholeLot) continue;
+      for (const [product, need] of lotNeeds(row, new Float64Array(item.credit.length))) {
+        const room = item.incoming.filter((buffer) => this.byItem.get(buffer.from)!.rows.some((source) => source.product === product)).reduce((sum, buffer) => sum + buffer.capacity, 0);
+        if (room >= need) continue;
+        row.wholeLot = false;
+        this.warnings.push(message('W112', {}, item.name, this.model.products[row.product]?.name ?? ''));
+        break;
+      }
+    }
   }
 
   /** Whether the feeding buffers hold every material of one unit of the row. */
@@ -558,6 +587,22 @@ export class ProcessStations {
     if (setup.kind === 'simple') return secondsToTicks(setup.seconds);
     return secondsToTicks(setup.seconds.get(this.productIds[previous])?.get(this.productIds[next]) ?? 0);
   }
+}
+
+/** The material of a whole lot of the row by product, with the credits as they stand. */
+function lotNeeds(row: Row, credits: Float64Array): Map<number, number> {
+  const needs = new Map<number, number>();
+  for (const input of row.inputs) {
+    let credit = credits[input.slot];
+    let total = 0;
+    for (let unit = 0; unit < row.lot; unit++) {
+      const next = takeCredit(input.xbp, credit);
+      total += next.need;
+      credit = next.credit;
+    }
+    needs.set(input.product, (needs.get(input.product) ?? 0) + total);
+  }
+  return needs;
 }
 
 /**
