@@ -246,7 +246,21 @@ export class ProcessStations {
       this.handOver(kernel, process);
       return;
     }
-    for (const station of process.stations) if (this.phase[station] === NONE || this.phase[station] === WAITING) this.startNext(kernel, station);
+    // A free station already set up for the product comes first, then the lowest index.
+    for (const preferSetUp of [true, false]) {
+      for (const station of process.stations) {
+        if (this.phase[station] !== NONE && this.phase[station] !== WAITING) continue;
+        if (preferSetUp && !this.setUpForNext(kernel, process, station)) continue;
+        this.startNext(kernel, station);
+      }
+    }
+  }
+
+  /** Whether the station would go on with its running product: the lot it is in, or a next row of that product. */
+  private setUpForNext(kernel: SimulationKernel, item: ProcessItem, station: number): boolean {
+    if (this.left[station] > 0) return true;
+    const index = this.nextObtainableRow(kernel, item, () => true);
+    return index >= 0 && item.rows[index].product === this.lastProduct[station];
   }
 
   /** Forgets the states and counts before `now`, the end of the warm-up. */
