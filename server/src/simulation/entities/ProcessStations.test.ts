@@ -86,6 +86,15 @@ describe('ProcessStations', () => {
     expect(line.warnings).toContain('SIM-W109');
   });
 
+  it.each([
+    ['below', 30, 100, 864],
+    ['above', 1000, 10, 8540],
+  ])('lets a lead process unit leave at its start + a lead time %s the cycle time, however many are inside', (_, leadTime, zz, made) => {
+    const line = run([node(10, 'leadProcess', { Availability: 100 }, { ProductTable: [{ Product: X, Zz: zz, LeadTime: leadTime, XLos: 1, TransferQuantity: 1 }] })], []);
+    expect(line.item('leadProcess 10').made).toBe(made);
+    expect(line.shares('leadProcess 10').working).toBeCloseTo(100, 9);
+  });
+
   it('sets up at product changes only, none for the first lot, by the matrix', () => {
     const matrix = { matrix: [{ sourceProductId: X, setupTimes: [{ targetProductId: Y, duration: 100 }] }, { sourceProductId: Y, setupTimes: [{ targetProductId: X, duration: 50 }] }] };
     const line = run([station(10, [{ Product: X, Zz: 10, XLos: 2 }, { Product: Y, Zz: 10, XLos: 2 }], { SetupTime: matrix })], []);

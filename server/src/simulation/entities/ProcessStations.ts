@@ -10,8 +10,9 @@ import { message, type SimulationMessage } from '../messages/SimulationMessage';
 import { StationState, StationStates } from './StationStates';
 
 /** The process classes this line runs: push stations, one per resource. */
-export const STATION_CLASSES = new Set(['singleProcess', 'multiProcess', 'joinProcess']);
+export const STATION_CLASSES = new Set(['singleProcess', 'multiProcess', 'joinProcess', 'leadProcess']);
 const ASSEMBLY = 'joinProcess';
+const LEAD = 'leadProcess';
 
 // Event codes (entity: a station) and agenda codes (entity: an item).
 const UNIT_END = 1;
@@ -19,6 +20,7 @@ const SETUP_END = 2;
 const FAILURE = 3;
 const REPAIR_END = 4;
 const DAY_START = 5;
+const LEAD_EXIT = 6;
 export const MATERIAL_ARRIVED = 1;
 export const SPACE_FREED = 2;
 
@@ -48,6 +50,8 @@ interface Row {
   lot: number;
   transfer: number;
   zz: number;
+  /** Calendar ticks from a unit's start to its exit (lead processes). */
+  leadTime: number;
   scrap: number;
   rework: number;
   minRework: number;
@@ -80,6 +84,10 @@ interface ProcessItem {
   outgoing: LinkBuffer[];
   containers: Map<number, Int32RingBuffer>;
   handover: Int32RingBuffer;
+  /** Lead processes: the units inside after their entry, by exit tick. */
+  exits: { tick: number; unit: number; row: Row; drawn: boolean; lastOfLot: boolean }[] | undefined;
+  /** Lead processes: defective units back at the entry, taken before new ones. */
+  reentry: Int32RingBuffer;
   quality: RandomStream;
   made: number;
   scrapped: number;
@@ -143,6 +151,7 @@ export class ProcessStations {
         lot: Math.max(1, Number(cells.XLos ?? 1)),
         transfer: Math.max(1, Number(cells.TransferQuantity ?? 1)),
         zz: secondsToTicks(Number(cells.Zz)),
+        leadTime: secondsToTicks(Number(cells.LeadTime ?? 0)),
         scrap: Number(cells.ScrapRate ?? 0) / 100,
         rework: Number(cells.ReworkRate ?? 0) / 100,
         minRework: Number(cells.MinReworkingTime ?? 0),
@@ -167,6 +176,8 @@ export class ProcessStations {
         outgoing: [],
         containers: new Map(),
         handover: new Int32RingBuffer(),
+        exits: item.itemClass === LEAD ? [] : undefined,
+        reentry: new Int32RingBuffer(),
         quality: model.streams.stream(item.key, 'quality'),
         made: 0,
         scrapped: 0,
@@ -231,6 +242,9 @@ export class ProcessStations {
         break;
       case REPAIR_END:
         this.repair(kernel, station);
+        break;
+      case LEAD_EXIT:
+        this.leadExit(kernel, this.owner[station]);
         break;
       case DAY_START:
         this.phase[station] = NONE;
@@ -361,6 +375,11 @@ export class ProcessStations {
     const item = this.owner[station];
     const row = item.rows[this.row[station]];
     const units = kernel.units;
+    const again = item.reentry.length > 0 ? item.reentry.shift() : -1;
+    if (again >= 0) {
+      this.startLead(kernel, station, item.rows.find((own) => own.product === units.product[again]) ?? row, again, true);
+      return;
+    }
     if (!this.obtainableRow(kernel, item, row)) {
       this.wait(kernel, station);
       return;
@@ -386,9 +405,44 @@ export class ProcessStations {
       units.measurementStart[unit] = start;
       units.valueAddingTime[unit] = valueAdding;
     }
+    if (item.exits) {
+      this.startLead(kernel, station, row, unit, false);
+      return;
+    }
     this.unit[station] = unit;
     this.reworked[station] = 0;
     this.work(kernel, station, row.zz);
+  }
+
+  /**
+   * A unit enters a lead process: it leaves at its start + LeadTime in calendar time, however many
+   * are inside, while the entry is busy for its cycle time. A unit drawn defective comes back to
+   * the entry as its next unit and then leaves good.
+   */
+  private startLead(kernel: SimulationKernel, station: number, row: Row, unit: number, drawn: boolean): void {
+    const item = this.owner[station];
+    const exits = item.exits!;
+    const tick = kernel.now + row.leadTime;
+    let at = exits.length;
+    while (at > 0 && exits[at - 1].tick > tick) at--;
+    exits.splice(at, 0, { tick, unit, row, drawn, lastOfLot: this.left[station] === 1 });
+    if (tick < kernel.endTicks) kernel.schedule(tick, EventPhase.endsAndArrivals, station, LEAD_EXIT);
+    this.unit[station] = unit;
+    this.work(kernel, station, row.zz);
+  }
+
+  /** The entry of a lead process has done its cycle: it takes the next unit unless units wait to leave. */
+  private entryDone(kernel: SimulationKernel, station: number): void {
+    const item = this.owner[station];
+    this.unit[station] = -1;
+    this.left[station]--;
+    if (item.handover.length > 0) {
+      this.phase[station] = BLOCKED;
+      this.states.set(station, StationState.blocked, kernel.now);
+      return;
+    }
+    this.phase[station] = NONE;
+    this.startNext(kernel, station);
   }
 
   private work(kernel: SimulationKernel, station: number, ticks: number): void {
@@ -403,6 +457,10 @@ export class ProcessStations {
     const item = this.owner[station];
     const row = item.rows[this.row[station]];
     const unit = this.unit[station];
+    if (item.exits) {
+      this.entryDone(kernel, station);
+      return;
+    }
     if (!this.reworked[station]) {
       const draw = item.quality.nextUniform();
       if (draw < row.scrap) {
@@ -439,6 +497,29 @@ export class ProcessStations {
     }
     this.phase[station] = NONE;
     this.startNext(kernel, station);
+  }
+
+  private leadExit(kernel: SimulationKernel, item: ProcessItem): void {
+    const exits = item.exits!;
+    while (exits.length > 0 && exits[0].tick <= kernel.now) {
+      const { unit, row, drawn, lastOfLot } = exits.shift()!;
+      const draw = drawn ? 1 : item.quality.nextUniform();
+      if (draw < row.scrap) {
+        kernel.units.release(unit);
+        item.scrapped++;
+      } else if (draw < row.scrap + row.rework) {
+        item.reentry.push(unit);
+        kernel.act(item.index, MATERIAL_ARRIVED);
+      } else {
+        item.made++;
+        let container = item.containers.get(row.product);
+        if (!container) item.containers.set(row.product, (container = new Int32RingBuffer()));
+        container.push(unit);
+      }
+      const container = item.containers.get(row.product);
+      if (container && container.length > 0 && (container.length >= row.transfer || lastOfLot)) while (container.length > 0) item.handover.push(container.shift());
+    }
+    this.handOver(kernel, item);
   }
 
   /** Places the waiting units, oldest first; the blocked stations go on once all are placed. */
