@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { runSimulationJob } from '../runSimulationJob';
 import { jobXml, link, node, PRODUCT_A, PRODUCT_B } from '../testing/jobFixtures';
-import { takeCredit } from './ProcessStations';
+import { takeCredit } from './ProcessItem';
 
 const X = PRODUCT_A.referenceId;
 const Y = PRODUCT_B.referenceId;

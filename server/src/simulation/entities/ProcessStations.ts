@@ -1,28 +1,22 @@
 import { VsmLinkClass } from '../../../../product/src/items/config/links/VsmLinkClass';
-import { WorkCalendar } from '../calendar/WorkCalendar';
-import type { CompiledItem, CompiledModel, CompiledSetupTime } from '../compile/CompiledModel';
+import type { CompiledModel } from '../compile/CompiledModel';
 import { EventPhase } from '../core/EventPhase';
 import { Int32RingBuffer } from '../core/Int32RingBuffer';
 import type { RandomStream } from '../core/RandomStream';
 import type { SimulationKernel } from '../core/SimulationModel';
 import { secondsToTicks, secondsToTicksAtLeastOne, TICKS_PER_DAY } from '../core/SimulationTime';
-import { message, type SimulationMessage } from '../messages/SimulationMessage';
+import type { SimulationMessage } from '../messages/SimulationMessage';
+import { lotNeeds, MATERIAL_ARRIVED, setupTicks, takeSetupBudget, presentUnits, SPACE_FREED, processItem, STATION_CLASSES, takeCredit, wholeLotWarnings, withdrawUnit, type LinkBuffer, type ProcessItem, type Row } from './ProcessItem';
 import { StationState, StationStates } from './StationStates';
 
-/** The process classes this line runs: push stations, one per resource. */
-export const STATION_CLASSES = new Set(['singleProcess', 'multiProcess', 'joinProcess', 'leadProcess']);
-const ASSEMBLY = 'joinProcess';
-const LEAD = 'leadProcess';
 
-// Event codes (entity: a station) and agenda codes (entity: an item).
+// Event codes; the entity is a station.
 const UNIT_END = 1;
 const SETUP_END = 2;
 const FAILURE = 3;
 const REPAIR_END = 4;
 const DAY_START = 5;
 const LEAD_EXIT = 6;
-export const MATERIAL_ARRIVED = 1;
-export const SPACE_FREED = 2;
 
 // What a station is doing, besides being down.
 const NONE = 0;
@@ -32,67 +26,6 @@ const BLOCKED = 3;
 const WAITING = 4;
 const IDLE_UNTIL_DAY = 5;
 
-const CREDIT_EPSILON = 1e-9;
-
-/** One material a unit takes: the product, how many per unit, and where its credit is kept. */
-interface Input {
-  product: number;
-  xbp: number;
-  slot: number;
-}
-
-interface Row {
-  product: number;
-  /** The whole lot's material must be there before the lot (and its setup) starts. */
-  wholeLot: boolean;
-  /** What one unit takes: the row's base product, or an assembly's parts-list rows of the product. */
-  inputs: Input[];
-  lot: number;
-  transfer: number;
-  zz: number;
-  /** Calendar ticks from a unit's start to its exit (lead processes). */
-  leadTime: number;
-  scrap: number;
-  rework: number;
-  minRework: number;
-  maxRework: number;
-}
-
-interface LinkBuffer {
-  from: number;
-  to: number;
-  capacity: number;
-  units: Int32RingBuffer;
-}
-
-interface ProcessItem {
-  index: number;
-  name: string;
-  rows: Row[];
-  credit: Float64Array;
-  nextRow: number;
-  stations: number[];
-  calendar: WorkCalendar;
-  setup: CompiledSetupTime;
-  /** Setup ticks a calendar day may take; 0 for no bound. */
-  setupBudget: number;
-  budgetDay: number;
-  setupToday: number;
-  reworking: boolean;
-  valueAdding: boolean;
-  incoming: LinkBuffer[];
-  outgoing: LinkBuffer[];
-  containers: Map<number, Int32RingBuffer>;
-  handover: Int32RingBuffer;
-  /** Lead processes: the units inside after their entry, by exit tick. */
-  exits: { tick: number; unit: number; row: Row; drawn: boolean; lastOfLot: boolean }[] | undefined;
-  /** Lead processes: defective units back at the entry, taken before new ones. */
-  reentry: Int32RingBuffer;
-  quality: RandomStream;
-  made: number;
-  scrapped: number;
-}
-
 export interface ProcessLineStatistics {
   stations: { item: string; station: number; shares: ReturnType<StationStates['shares']>[number] }[];
   warnings: readonly SimulationMessage[];
@@ -100,7 +33,7 @@ export interface ProcessLineStatistics {
 }
 
 /**
- * The single and multiple processes of a run: stations that push. A station takes the next row,
+ * The single, multiple, assembly and lead time processes of a run: stations that push. A station takes the next row,
  * cyclically, whose material is in its feeding link buffers, makes a lot of XLos units (a setup
  * first when the product changes), draws each finished unit's quality once, and hands good units
  * on in transfer quantities to the first successor, in link order, that accepts the product and has
@@ -132,56 +65,10 @@ export class ProcessStations {
   constructor(private readonly model: CompiledModel) {
     const products = new Map(model.products.map((product, index) => [product.referenceId, index]));
     this.productIds = model.products.map((product) => product.referenceId);
-    const calendarOf = (item: CompiledItem) => (item.calendarId === null ? WorkCalendar.allDay() : model.calendars.get(item.calendarId)!);
     for (const item of model.items) {
       if (!STATION_CLASSES.has(item.itemClass)) continue;
-      let slots = 0;
-      const input = (product: unknown, xbp: unknown): Input => ({ product: products.get(String(product)) ?? -1, xbp: Number(xbp ?? 1), slot: slots++ });
-      const parts = item.tables.PartsListTable ?? [];
-      const wholeLot = item.values.AllBaseProdInStorageNecessary === true;
-      const rows = (item.tables.ProductTable ?? []).map((cells) => ({
-        product: products.get(String(cells.Product)) ?? -1,
-        wholeLot,
-        inputs:
-          item.itemClass === ASSEMBLY
-            ? parts.filter((part) => part.usedInProduct === cells.Product && part.BP !== undefined).map((part) => input(part.BP, part.XBP))
-            : cells.BP === undefined
-              ? []
-              : [input(cells.BP, cells.XBP)],
-        lot: Math.max(1, Number(cells.XLos ?? 1)),
-        transfer: Math.max(1, Number(cells.TransferQuantity ?? 1)),
-        zz: secondsToTicks(Number(cells.Zz)),
-        leadTime: secondsToTicks(Number(cells.LeadTime ?? 0)),
-        scrap: Number(cells.ScrapRate ?? 0) / 100,
-        rework: Number(cells.ReworkRate ?? 0) / 100,
-        minRework: Number(cells.MinReworkingTime ?? 0),
-        maxRework: Number(cells.MaxReworkingTime ?? 0),
-      }));
+      const process = processItem(item, model, products);
       const count = item.itemClass === 'multiProcess' ? Number(item.values.Capacity ?? 1) : 1;
-      const process: ProcessItem = {
-        index: item.index,
-        name: item.name,
-        rows,
-        credit: new Float64Array(slots),
-        nextRow: 0,
-        stations: [],
-        calendar: calendarOf(item),
-        setup: item.setupTimes.SetupTime ?? { kind: 'simple', seconds: 0 },
-        setupBudget: secondsToTicks(Number(item.values.SetupTimePerDay ?? 0)),
-        budgetDay: -1,
-        setupToday: 0,
-        reworking: item.values.Reworking === true,
-        valueAdding: item.values.isValueAdding !== false,
-        incoming: [],
-        outgoing: [],
-        containers: new Map(),
-        handover: new Int32RingBuffer(),
-        exits: item.itemClass === LEAD ? [] : undefined,
-        reentry: new Int32RingBuffer(),
-        quality: model.streams.stream(item.key, 'quality'),
-        made: 0,
-        scrapped: 0,
-      };
       const availability = Number(item.values.Availability ?? 100);
       const mttr = Number(item.values.MeanTimeToRepair ?? 0);
       for (let index = 0; index < count; index++) {
@@ -203,7 +90,7 @@ export class ProcessStations {
       from.outgoing.push(buffer);
       this.byItem.get(link.to)?.incoming.push(buffer);
     }
-    for (const item of this.items) this.checkWholeLots(item);
+    for (const item of this.items) this.warnings.push(...wholeLotWarnings(item, model, this.byItem));
     const count = this.owner.length;
     this.phase = new Int8Array(count);
     this.row = new Int32Array(count).fill(-1);
@@ -316,8 +203,8 @@ export class ProcessStations {
     }
     const previous = this.lastProduct[station];
     const product = item.rows[index].product;
-    const setup = previous >= 0 && previous !== product ? this.setupTicks(item.setup, previous, product) : 0;
-    if (setup > 0 && !this.takeSetupBudget(item, kernel.now, setup)) {
+    const setup = previous >= 0 && previous !== product ? setupTicks(item.setup, this.productIds, previous, product) : 0;
+    if (setup > 0 && !takeSetupBudget(item, kernel.now, setup)) {
       // Refused: the running product goes on where it has work, else the station waits for the next day.
       const same = this.nextObtainableRow(kernel, item, (row) => row.product === previous);
       if (same >= 0) {
@@ -358,18 +245,7 @@ export class ProcessStations {
     this.lastProduct[station] = item.rows[index].product;
   }
 
-  /** Whether a changeover may start now: the day's setup time is still below the budget; it then counts in full. */
-  private takeSetupBudget(item: ProcessItem, now: number, setup: number): boolean {
-    if (item.setupBudget <= 0) return true;
-    const day = Math.floor(now / TICKS_PER_DAY);
-    if (day !== item.budgetDay) {
-      item.budgetDay = day;
-      item.setupToday = 0;
-    }
-    if (item.setupToday >= item.setupBudget) return false;
-    item.setupToday += setup;
-    return true;
-  }
+
 
   private startUnit(kernel: SimulationKernel, station: number): void {
     const item = this.owner[station];
@@ -392,7 +268,7 @@ export class ProcessStations {
       const { need, credit } = takeCredit(input.xbp, item.credit[input.slot]);
       item.credit[input.slot] = credit;
       for (let taken = 0; taken < need; taken++) {
-        const part = this.withdraw(kernel, item, input.product);
+        const part = withdrawUnit(kernel, item, input.product);
         birth = Math.min(birth, units.birth[part]);
         start = Math.min(start, units.measurementStart[part]);
         valueAdding = Math.max(valueAdding, units.valueAddingTime[part]);
@@ -611,66 +487,27 @@ export class ProcessStations {
   private obtainable(kernel: SimulationKernel, item: ProcessItem, index: number): boolean {
     const row = item.rows[index];
     if (!row.wholeLot || row.inputs.length === 0) return this.obtainableRow(kernel, item, row);
-    for (const [product, need] of lotNeeds(row, item.credit)) if (this.present(kernel, item, product) < need) return false;
+    for (const [product, need] of lotNeeds(row, item.credit)) if (presentUnits(kernel, item, product) < need) return false;
     return true;
   }
 
-  /** Drops the whole-lot rule (SIM-W112) where the feeding link buffers can never hold a lot's material. */
-  private checkWholeLots(item: ProcessItem): void {
-    const fedByOthers = this.model.links.some((link) => link.to === item.index && link.linkClass === VsmLinkClass.MATERIAL_FLOW && !this.byItem.has(link.from));
-    if (fedByOthers) return;
-    for (const row of item.rows) {
-      if (!row.wholeLot) continue;
-      for (const [product, need] of lotNeeds(row, new Float64Array(item.credit.length))) {
-        const room = item.incoming.filter((buffer) => this.byItem.get(buffer.from)!.rows.some((source) => source.product === product)).reduce((sum, buffer) => sum + buffer.capacity, 0);
-        if (room >= need) continue;
-        row.wholeLot = false;
-        this.warnings.push(message('W112', {}, item.name, this.model.products[row.product]?.name ?? ''));
-        break;
-      }
-    }
-  }
+
 
   /** Whether the feeding buffers hold every material of one unit of the row. */
   private obtainableRow(kernel: SimulationKernel, item: ProcessItem, row: Row): boolean {
     if (row.inputs.length === 1) {
       const input = row.inputs[0];
-      return this.present(kernel, item, input.product) >= takeCredit(input.xbp, item.credit[input.slot]).need;
+      return presentUnits(kernel, item, input.product) >= takeCredit(input.xbp, item.credit[input.slot]).need;
     }
     const needs = new Map<number, number>();
     for (const input of row.inputs) needs.set(input.product, (needs.get(input.product) ?? 0) + takeCredit(input.xbp, item.credit[input.slot]).need);
-    for (const [product, need] of needs) if (this.present(kernel, item, product) < need) return false;
+    for (const [product, need] of needs) if (presentUnits(kernel, item, product) < need) return false;
     return true;
   }
 
-  /** Units of the product in the item's feeding link buffers. */
-  private present(kernel: SimulationKernel, item: ProcessItem, product: number): number {
-    const products = kernel.units.product;
-    let count = 0;
-    for (const buffer of item.incoming) for (let at = 0; at < buffer.units.length; at++) if (products[buffer.units.at(at)] === product) count++;
-    return count;
-  }
 
-  /** Takes the oldest unit of the product from the feeding link buffers; its sender may go on. */
-  private withdraw(kernel: SimulationKernel, item: ProcessItem, product: number): number {
-    const units = kernel.units;
-    let best: LinkBuffer | undefined;
-    let bestAt = -1;
-    for (const buffer of item.incoming) {
-      for (let at = 0; at < buffer.units.length; at++) {
-        const unit = buffer.units.at(at);
-        if (units.product[unit] !== product) continue;
-        if (!best || units.entryTick[unit] < units.entryTick[best.units.at(bestAt)]) {
-          best = buffer;
-          bestAt = at;
-        }
-        break;
-      }
-    }
-    const unit = best!.units.removeAt(bestAt);
-    kernel.act(best!.from, SPACE_FREED);
-    return unit;
-  }
+
+
 
   private countUnrouted(item: number, product: number): void {
     let byProduct = this.unrouted.get(item);
@@ -678,35 +515,7 @@ export class ProcessStations {
     byProduct.set(product, (byProduct.get(product) ?? 0) + 1);
   }
 
-  private setupTicks(setup: CompiledSetupTime, previous: number, next: number): number {
-    if (setup.kind === 'simple') return secondsToTicks(setup.seconds);
-    return secondsToTicks(setup.seconds.get(this.productIds[previous])?.get(this.productIds[next]) ?? 0);
-  }
-}
 
-/** The material of a whole lot of the row by product, with the credits as they stand. */
-function lotNeeds(row: Row, credits: Float64Array): Map<number, number> {
-  const needs = new Map<number, number>();
-  for (const input of row.inputs) {
-    let credit = credits[input.slot];
-    let total = 0;
-    for (let unit = 0; unit < row.lot; unit++) {
-      const next = takeCredit(input.xbp, credit);
-      total += next.need;
-      credit = next.credit;
-    }
-    needs.set(input.product, (needs.get(input.product) ?? 0) + total);
-  }
-  return needs;
-}
-
-/**
- * The inputs one output takes with a row's credit, k = ⌈XBP − c − 10⁻⁹⌉ (never below 0), and the
- * credit after it, k − (XBP − c): XBP 2.5 takes 3, 2, 3, 2; XBP 0.5 takes one per two outputs.
- */
-export function takeCredit(xbp: number, credit: number): { need: number; credit: number } {
-  const need = Math.max(0, Math.ceil(xbp - credit - CREDIT_EPSILON));
-  return { need, credit: need - (xbp - credit) };
 }
 
 const ticksOf = secondsToTicksAtLeastOne;
