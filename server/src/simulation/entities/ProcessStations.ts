@@ -26,6 +26,8 @@ const BLOCKED = 3;
 const WAITING = 4;
 const IDLE_UNTIL_DAY = 5;
 
+const ANY_PRODUCT = -2;
+
 export interface ProcessLineStatistics {
   stations: { item: string; station: number; shares: ReturnType<StationStates['shares']>[number] }[];
   warnings: readonly SimulationMessage[];
@@ -148,10 +150,10 @@ export class ProcessStations {
       return;
     }
     // A free station already set up for the product comes first, then the lowest index.
-    for (const preferSetUp of [true, false]) {
+    for (let pass = 0; pass < 2; pass++) {
       for (const station of process.stations) {
         if (this.phase[station] !== NONE && this.phase[station] !== WAITING) continue;
-        if (preferSetUp && !this.setUpForNext(kernel, process, station)) continue;
+        if (pass === 0 && !this.setUpForNext(kernel, process, station)) continue;
         this.startNext(kernel, station);
       }
     }
@@ -160,7 +162,7 @@ export class ProcessStations {
   /** Whether the station would go on with its running product: the lot it is in, or a next row of that product. */
   private setUpForNext(kernel: SimulationKernel, item: ProcessItem, station: number): boolean {
     if (this.left[station] > 0) return true;
-    const index = this.nextObtainableRow(kernel, item, () => true);
+    const index = this.nextObtainableRow(kernel, item, ANY_PRODUCT);
     return index >= 0 && item.rows[index].product === this.lastProduct[station];
   }
 
@@ -196,7 +198,7 @@ export class ProcessStations {
       return;
     }
     const item = this.owner[station];
-    const index = this.nextObtainableRow(kernel, item, () => true);
+    const index = this.nextObtainableRow(kernel, item, ANY_PRODUCT);
     if (index < 0) {
       this.wait(kernel, station);
       return;
@@ -206,7 +208,7 @@ export class ProcessStations {
     const setup = previous >= 0 && previous !== product ? setupTicks(item.setup, this.productIds, previous, product) : 0;
     if (setup > 0 && !takeSetupBudget(item, kernel.now, setup)) {
       // Refused: the running product goes on where it has work, else the station waits for the next day.
-      const same = this.nextObtainableRow(kernel, item, (row) => row.product === previous);
+      const same = this.nextObtainableRow(kernel, item, previous);
       if (same >= 0) {
         this.startLot(kernel, station, same);
         this.startUnit(kernel, station);
@@ -227,12 +229,12 @@ export class ProcessStations {
     }
   }
 
-  /** The next row, cyclically from the item's pointer, that passes `wanted` and whose material is there; -1 for none. */
-  private nextObtainableRow(kernel: SimulationKernel, item: ProcessItem, wanted: (row: Row) => boolean): number {
+  /** The next row, cyclically from the item's pointer, of the product (or any) whose material is there; -1 for none. */
+  private nextObtainableRow(kernel: SimulationKernel, item: ProcessItem, product: number): number {
     const count = item.rows.length;
     for (let offset = 0; offset < count; offset++) {
       const index = (item.nextRow + offset) % count;
-      if (wanted(item.rows[index]) && this.obtainable(kernel, item, index)) return index;
+      if ((product === ANY_PRODUCT || item.rows[index].product === product) && this.obtainable(kernel, item, index)) return index;
     }
     return -1;
   }
