@@ -218,3 +218,32 @@ export function setupTicks(setup: CompiledSetupTime, productIds: readonly string
   if (setup.kind === 'simple') return secondsToTicks(setup.seconds);
   return secondsToTicks(setup.seconds.get(productIds[previous])?.get(productIds[next]) ?? 0);
 }
+
+/**
+ * A new unit of the row's product with its material taken from the feeding buffers (the caller
+ * has checked it is there): as old as its oldest material, carrying the most value-adding time of it.
+ */
+export function makeUnit(kernel: SimulationKernel, item: ProcessItem, row: Row): number {
+  const units = kernel.units;
+  const unit = units.allocate(row.product, item.index, kernel.now);
+  let birth = Infinity;
+  let start = Infinity;
+  let valueAdding = 0;
+  for (const input of row.inputs) {
+    const { need, credit } = takeCredit(input.xbp, item.credit[input.slot]);
+    item.credit[input.slot] = credit;
+    for (let taken = 0; taken < need; taken++) {
+      const part = withdrawUnit(kernel, item, input.product);
+      birth = Math.min(birth, units.birth[part]);
+      start = Math.min(start, units.measurementStart[part]);
+      valueAdding = Math.max(valueAdding, units.valueAddingTime[part]);
+      units.release(part);
+    }
+  }
+  if (birth < Infinity) {
+    units.birth[unit] = birth;
+    units.measurementStart[unit] = start;
+    units.valueAddingTime[unit] = valueAdding;
+  }
+  return unit;
+}

@@ -6,7 +6,7 @@ import type { RandomStream } from '../core/RandomStream';
 import type { SimulationKernel } from '../core/SimulationModel';
 import { secondsToTicks, secondsToTicksAtLeastOne, TICKS_PER_DAY } from '../core/SimulationTime';
 import type { SimulationMessage } from '../messages/SimulationMessage';
-import { lotNeeds, MATERIAL_ARRIVED, setupTicks, takeSetupBudget, presentUnits, SPACE_FREED, processItem, STATION_CLASSES, takeCredit, wholeLotWarnings, withdrawUnit, type LinkBuffer, type ProcessItem, type Row } from './ProcessItem';
+import { lotNeeds, makeUnit, MATERIAL_ARRIVED, setupTicks, takeSetupBudget, presentUnits, SPACE_FREED, processItem, STATION_CLASSES, takeCredit, wholeLotWarnings, withdrawUnit, type LinkBuffer, type ProcessItem, type Row } from './ProcessItem';
 import { StationState, StationStates } from './StationStates';
 
 
@@ -262,27 +262,7 @@ export class ProcessStations {
       this.wait(kernel, station);
       return;
     }
-    const unit = units.allocate(row.product, item.index, kernel.now);
-    let birth = Infinity;
-    let start = Infinity;
-    let valueAdding = 0;
-    for (const input of row.inputs) {
-      const { need, credit } = takeCredit(input.xbp, item.credit[input.slot]);
-      item.credit[input.slot] = credit;
-      for (let taken = 0; taken < need; taken++) {
-        const part = withdrawUnit(kernel, item, input.product);
-        birth = Math.min(birth, units.birth[part]);
-        start = Math.min(start, units.measurementStart[part]);
-        valueAdding = Math.max(valueAdding, units.valueAddingTime[part]);
-        units.release(part);
-      }
-    }
-    // A made unit is as old as its oldest material and carries the most value-adding time of it.
-    if (birth < Infinity) {
-      units.birth[unit] = birth;
-      units.measurementStart[unit] = start;
-      units.valueAddingTime[unit] = valueAdding;
-    }
+    const unit = makeUnit(kernel, item, row);
     if (item.exits) {
       this.startLead(kernel, station, row, unit, false);
       return;
