@@ -6,11 +6,13 @@ import type { RandomStream } from '../core/RandomStream';
 import type { SimulationKernel } from '../core/SimulationModel';
 import { secondsToTicks, TICKS_PER_DAY } from '../core/SimulationTime';
 import { message, type SimulationMessage } from '../messages/SimulationMessage';
+import { ClockedLine } from './ClockedLine';
 
 /** The process classes that run as push stations, one per resource. */
-export const STATION_CLASSES = new Set(['singleProcess', 'multiProcess', 'joinProcess', 'leadProcess']);
+export const STATION_CLASSES = new Set(['singleProcess', 'multiProcess', 'joinProcess', 'leadProcess', 'clockedProcess']);
 const ASSEMBLY = 'joinProcess';
 const LEAD = 'leadProcess';
+const CLOCKED = 'clockedProcess';
 const CREDIT_EPSILON = 1e-9;
 
 // Agenda codes of an item (entity: the item's index).
@@ -69,8 +71,10 @@ export interface ProcessItem {
   handover: Int32RingBuffer;
   /** Lead processes: the units inside after their entry, by exit tick. */
   exits: { tick: number; unit: number; row: Row; drawn: boolean; lastOfLot: boolean }[] | undefined;
-  /** Lead processes: defective units back at the entry, taken before new ones. */
+  /** Lead and clocked processes: defective units back at the entry, taken before new ones. */
   reentry: Int32RingBuffer;
+  /** Clocked processes: the line's places. */
+  line: ClockedLine | undefined;
   quality: RandomStream;
   made: number;
   scrapped: number;
@@ -121,6 +125,7 @@ export function processItem(item: CompiledItem, model: CompiledModel, products: 
     handover: new Int32RingBuffer(),
     exits: item.itemClass === LEAD ? [] : undefined,
     reentry: new Int32RingBuffer(),
+    line: item.itemClass === CLOCKED ? new ClockedLine(Math.max(1, Number(item.values.Capacity ?? 1))) : undefined,
     quality: model.streams.stream(item.key, 'quality'),
     made: 0,
     scrapped: 0,
@@ -246,4 +251,19 @@ export function makeUnit(kernel: SimulationKernel, item: ProcessItem, row: Row):
     units.valueAddingTime[unit] = valueAdding;
   }
   return unit;
+}
+
+/** Puts a good unit into the item's output container of its product. */
+export function toContainer(item: ProcessItem, row: Row, unit: number): void {
+  let container = item.containers.get(row.product);
+  if (!container) item.containers.set(row.product, (container = new Int32RingBuffer()));
+  container.push(unit);
+}
+
+/** Hands the container of the row's product over once it holds a transfer quantity or its lot has ended; whether it did. */
+export function flushIfDue(item: ProcessItem, row: Row, lotEnded: boolean): boolean {
+  const container = item.containers.get(row.product);
+  if (!container || container.length === 0 || (container.length < row.transfer && !lotEnded)) return false;
+  while (container.length > 0) item.handover.push(container.shift());
+  return true;
 }

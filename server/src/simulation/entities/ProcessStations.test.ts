@@ -95,6 +95,17 @@ describe('ProcessStations', () => {
     expect(line.shares('leadProcess 10').working).toBeCloseTo(100, 9);
   });
 
+  it('lets a unit leave a clocked line Capacity cycles after it entered, and stops the whole line at a blocked exit', () => {
+    const clocked = (key: number) => node(key, 'clockedProcess', { Availability: 100, Capacity: 3 }, { ProductTable: [{ Product: X, Zz: 10, XLos: 1, TransferQuantity: 1 }] });
+    const free = run([clocked(10)], []);
+    // Exits at 30 s, 40 s, … before the end of the day.
+    expect(free.item('clockedProcess 10').made).toBe(Math.floor((86_400 - 1 - 30) / 10) + 1);
+    expect(free.shares('clockedProcess 10').working).toBeCloseTo(100, 9);
+    const behind = run([clocked(10), station(11, [{ Product: Y, BP: X, Zz: 100 }])], [link(10, 11)]);
+    expect(behind.shares('clockedProcess 10').blocked).toBeCloseTo(90, 0);
+    expect(behind.item('clockedProcess 10').made - behind.item('singleProcess 11').made).toBeLessThanOrEqual(3);
+  });
+
   it('sets up at product changes only, none for the first lot, by the matrix', () => {
     const matrix = { matrix: [{ sourceProductId: X, setupTimes: [{ targetProductId: Y, duration: 100 }] }, { sourceProductId: Y, setupTimes: [{ targetProductId: X, duration: 50 }] }] };
     const line = run([station(10, [{ Product: X, Zz: 10, XLos: 2 }, { Product: Y, Zz: 10, XLos: 2 }], { SetupTime: matrix })], []);
