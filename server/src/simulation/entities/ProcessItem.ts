@@ -9,10 +9,13 @@ import { message, type SimulationMessage } from '../messages/SimulationMessage';
 import { ClockedLine } from './ClockedLine';
 
 /** The process classes that run as push stations, one per resource. */
-export const STATION_CLASSES = new Set(['singleProcess', 'multiProcess', 'joinProcess', 'leadProcess', 'clockedProcess']);
+export const STATION_CLASSES = new Set(['singleProcess', 'multiProcess', 'joinProcess', 'leadProcess', 'clockedProcess', 'rework']);
+/** The classes whose `Capacity` is their number of stations. */
+export const MULTI_STATION_CLASSES = new Set(['multiProcess', 'rework']);
 const ASSEMBLY = 'joinProcess';
 const LEAD = 'leadProcess';
 const CLOCKED = 'clockedProcess';
+const REWORK = 'rework';
 const CREDIT_EPSILON = 1e-9;
 
 // Agenda codes of an item (entity: the item's index).
@@ -75,6 +78,15 @@ export interface ProcessItem {
   reentry: Int32RingBuffer;
   /** Clocked processes: the line's places. */
   line: ClockedLine | undefined;
+  /** Reworked units back to be made again, ahead of new units and drawn again. */
+  priority: Int32RingBuffer;
+  /** The rework-flow successor: a process's rework item, a rework item's target; -1 for none. */
+  reworkTo: number;
+  /** Rework items: the defective units waiting, first come first served, without bound. */
+  reworkQueue: Int32RingBuffer | undefined;
+  /** Rework items: where units go that the rework-flow successor takes as material or stock. */
+  reworkBuffer: LinkBuffer | undefined;
+  reworkTimes: RandomStream;
   quality: RandomStream;
   made: number;
   scrapped: number;
@@ -118,7 +130,7 @@ export function processItem(item: CompiledItem, model: CompiledModel, products: 
     budgetDay: -1,
     setupToday: 0,
     reworking: item.values.Reworking === true,
-    valueAdding: item.values.isValueAdding !== false,
+    valueAdding: item.itemClass !== REWORK && item.values.isValueAdding !== false,
     incoming: [],
     outgoing: [],
     containers: new Map(),
@@ -126,6 +138,11 @@ export function processItem(item: CompiledItem, model: CompiledModel, products: 
     exits: item.itemClass === LEAD ? [] : undefined,
     reentry: new Int32RingBuffer(),
     line: item.itemClass === CLOCKED ? new ClockedLine(Math.max(1, Number(item.values.Capacity ?? 1))) : undefined,
+    priority: new Int32RingBuffer(),
+    reworkTo: -1,
+    reworkQueue: item.itemClass === REWORK ? new Int32RingBuffer() : undefined,
+    reworkBuffer: undefined,
+    reworkTimes: model.streams.stream(item.key, 'reworkTime'),
     quality: model.streams.stream(item.key, 'quality'),
     made: 0,
     scrapped: 0,

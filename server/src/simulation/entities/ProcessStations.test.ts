@@ -145,6 +145,27 @@ describe('ProcessStations', () => {
     expect(line.item('singleProcess 10')).toMatchObject({ made, scrapped });
   });
 
+  it('sends defective units to a rework item, and on from there by its rework-flow link', () => {
+    const maker = station(10, [{ Product: X, Zz: 10, ReworkRate: 100 }]);
+    const rework = node(20, 'rework', { Availability: 100 }, { ProductTable: [{ Product: X, MinReworkingTime: 5, MaxReworkingTime: 5 }] });
+    // Without a link the reworked unit goes back into its origin's output container.
+    const back = run([maker, rework], [link(10, 20, 'reworkFlow')]);
+    expect(back.shares('rework 20').working).toBeCloseTo(50, 1);
+    expect(back.item('singleProcess 10')).toMatchObject({ made: 0, unrouted: { [X]: 86_400 / 10 - 1 } });
+    // To a process that takes it as material.
+    const user = station(11, [{ Product: Y, BP: X, Zz: 10 }]);
+    const material = run([maker, rework, user], [link(10, 20, 'reworkFlow'), link(20, 11, 'reworkFlow')]);
+    expect(material.item('singleProcess 11').made).toBeGreaterThanOrEqual(86_400 / 10 - 3);
+    // To the process that makes it: made again ahead of new units and drawn again.
+    const again = run([station(10, [{ Product: X, Zz: 10, ReworkRate: 50 }]), rework], [link(10, 20, 'reworkFlow'), link(20, 10, 'reworkFlow')]);
+    const made = again.item('singleProcess 10').made;
+    expect(made).toBeGreaterThan(2000);
+    expect(Math.abs((again.item('singleProcess 10').unrouted[X] ?? 0) - made)).toBeLessThanOrEqual(1);
+    expect(again.warnings).not.toContain('SIM-W116');
+    const rowless = run([maker, node(20, 'rework', { Availability: 100 }, {})], [link(10, 20, 'reworkFlow')]);
+    expect(rowless.warnings).toContain('SIM-W116');
+  });
+
   it('takes the share of working time that availability leaves out, in repairs', () => {
     const line = run([station(10, [{ Product: X, Zz: 10 }], { Availability: 90, MeanTimeToRepair: 600 })], [], { simulationEndDate: '2026-04-01T00:00:00' });
     const shares = line.shares('singleProcess 10');

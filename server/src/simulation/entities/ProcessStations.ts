@@ -18,6 +18,7 @@ import {
   WAITING,
   WORKING,
 } from './StationCore';
+import { message } from '../messages/SimulationMessage';
 import { StationState } from './StationStates';
 
 export type { ProcessLineStatistics } from './StationCore';
@@ -83,6 +84,10 @@ export class ProcessStations extends StationCore {
   /** Starts the station's next unit, or its next lot when the lot is done. */
   protected startNext(kernel: SimulationKernel, station: number): void {
     if (this.down[station]) return;
+    if (this.owner[station].reworkQueue) {
+      this.reworkStart(kernel, station);
+      return;
+    }
     if (this.owner[station].line) {
       this.clockedStart(kernel, station);
       return;
@@ -127,6 +132,18 @@ export class ProcessStations extends StationCore {
     const item = this.owner[station];
     const row = item.rows[this.row[station]];
     const units = kernel.units;
+    if (item.reworkQueue) {
+      this.reworkWork(kernel, station);
+      return;
+    }
+    const back = this.priorityAt(kernel, item, row.product);
+    if (back >= 0 && !item.exits) {
+      this.unit[station] = item.priority.removeAt(back);
+      this.reworked[station] = 0;
+      this.extra[station] = 1;
+      this.work(kernel, station, row.zz);
+      return;
+    }
     const again = item.reentry.length > 0 ? item.reentry.shift() : -1;
     if (again >= 0) {
       this.startLead(kernel, station, item.rows.find((own) => own.product === units.product[again]) ?? row, again, true);
@@ -189,11 +206,20 @@ export class ProcessStations extends StationCore {
       this.clockedIndex(kernel, station);
       return;
     }
+    if (item.reworkQueue) {
+      this.reworkDone(kernel, station);
+      return;
+    }
     if (!this.reworked[station]) {
       const draw = item.quality.nextUniform();
       if (draw < row.scrap) {
         kernel.units.release(unit);
         item.scrapped++;
+        this.unitDone(kernel, station, row);
+        return;
+      }
+      if (draw < row.scrap + row.rework && !item.reworking && item.reworkTo >= 0) {
+        this.toRework(kernel, item, unit);
         this.unitDone(kernel, station, row);
         return;
       }
@@ -212,7 +238,8 @@ export class ProcessStations extends StationCore {
   protected unitDone(kernel: SimulationKernel, station: number, row: Row): void {
     const item = this.owner[station];
     this.unit[station] = -1;
-    this.left[station]--;
+    if (this.extra[station]) this.extra[station] = 0;
+    else this.left[station]--;
     if (flushIfDue(item, row, this.left[station] === 0)) {
       this.phase[station] = BLOCKED;
       this.states.set(station, StationState.blocked, kernel.now);
@@ -317,7 +344,7 @@ export class ProcessStations extends StationCore {
       kernel.units.release(unit);
       item.scrapped++;
     } else if (draw < row.scrap + row.rework) {
-      item.reentry.push(unit);
+      this.backToEntry(kernel, item, unit);
     } else {
       item.made++;
       toContainer(item, row, unit);
@@ -325,6 +352,96 @@ export class ProcessStations extends StationCore {
     flushIfDue(item, row, endsLot);
     this.handOver(kernel, item);
   }
+
+  /** A defective unit of a lead or clocked process: to its rework item, else back into its entry as the next unit. */
+  protected backToEntry(kernel: SimulationKernel, item: ProcessItem, unit: number): void {
+    if (item.reworkTo >= 0) {
+      this.toRework(kernel, item, unit);
+      return;
+    }
+    item.reentry.push(unit);
+    kernel.act(item.index, MATERIAL_ARRIVED);
+  }
+
+  protected toRework(kernel: SimulationKernel, item: ProcessItem, unit: number): void {
+    const rework = this.byItem.get(item.reworkTo);
+    if (!rework?.reworkQueue) {
+      kernel.units.release(unit);
+      return;
+    }
+    rework.reworkQueue.push(unit);
+    kernel.act(rework.index, MATERIAL_ARRIVED);
+  }
+
+  /** A rework station takes the oldest waiting unit, with a setup when its product differs from the one before. */
+  protected reworkStart(kernel: SimulationKernel, station: number): void {
+    const item = this.owner[station];
+    const queue = item.reworkQueue!;
+    if (queue.length === 0) {
+      this.phase[station] = WAITING;
+      this.states.set(station, StationState.idle, kernel.now);
+      return;
+    }
+    const unit = queue.shift();
+    const product = kernel.units.product[unit];
+    const previous = this.lastProduct[station];
+    this.lastProduct[station] = product;
+    this.unit[station] = unit;
+    const setup = previous >= 0 && previous !== product ? setupTicks(item.setup, this.productIds, previous, product) : 0;
+    if (setup > 0) {
+      this.phase[station] = SETUP;
+      this.states.set(station, StationState.setup, kernel.now);
+      this.scheduleAt(kernel, station, item.calendar.endAfter(kernel.now, setup), SETUP_END);
+    } else {
+      this.reworkWork(kernel, station);
+    }
+  }
+
+  /** Rework takes uniform(min, max) of the product's row; a product without a row takes no time (SIM-W116). */
+  protected reworkWork(kernel: SimulationKernel, station: number): void {
+    const item = this.owner[station];
+    const product = kernel.units.product[this.unit[station]];
+    const row = item.rows.find((own) => own.product === product);
+    if (!row && !this.noReworkRow.has(`${item.index}|${product}`)) {
+      this.noReworkRow.add(`${item.index}|${product}`);
+      this.warnings.push(message('W116', {}, item.name, this.model.products[product]?.name ?? ''));
+    }
+    this.work(kernel, station, row ? secondsToTicks(item.reworkTimes.uniform(row.minRework, row.maxRework)) : 0);
+  }
+
+  /**
+   * A reworked unit follows the rework item's rework-flow link: to a process that makes its product
+   * it is made again, ahead of new units; one that takes it as material, or a store, gets it as such;
+   * without a link it goes back into its origin's output container.
+   */
+  protected reworkDone(kernel: SimulationKernel, station: number): void {
+    const item = this.owner[station];
+    const unit = this.unit[station];
+    const product = kernel.units.product[unit];
+    this.unit[station] = -1;
+    const target = item.reworkTo >= 0 ? this.byItem.get(item.reworkTo) : undefined;
+    if (target && target.rows.some((row) => row.product === product)) {
+      (target.exits || target.line ? target.reentry : target.priority).push(unit);
+      kernel.act(target.index, MATERIAL_ARRIVED);
+    } else if (item.reworkTo >= 0) {
+      kernel.units.entryTick[unit] = kernel.now;
+      item.reworkBuffer!.units.push(unit);
+      kernel.act(item.reworkTo, MATERIAL_ARRIVED);
+    } else {
+      const origin = this.byItem.get(kernel.units.origin[unit]);
+      const row = origin?.rows.find((own) => own.product === product);
+      if (origin && row) {
+        toContainer(origin, row, unit);
+        if (flushIfDue(origin, row, false)) this.handOver(kernel, origin);
+      } else {
+        kernel.units.release(unit);
+      }
+    }
+    this.phase[station] = NONE;
+    this.startNext(kernel, station);
+  }
+
+  private readonly noReworkRow = new Set<string>();
 
   protected leadExit(kernel: SimulationKernel, item: ProcessItem): void {
     const exits = item.exits!;
@@ -335,8 +452,7 @@ export class ProcessStations extends StationCore {
         kernel.units.release(unit);
         item.scrapped++;
       } else if (draw < row.scrap + row.rework) {
-        item.reentry.push(unit);
-        kernel.act(item.index, MATERIAL_ARRIVED);
+        this.backToEntry(kernel, item, unit);
       } else {
         item.made++;
         toContainer(item, row, unit);

@@ -6,7 +6,7 @@ import type { RandomStream } from '../core/RandomStream';
 import type { SimulationKernel } from '../core/SimulationModel';
 import { secondsToTicksAtLeastOne } from '../core/SimulationTime';
 import type { SimulationMessage } from '../messages/SimulationMessage';
-import { lotNeeds, MATERIAL_ARRIVED, presentUnits, processItem, STATION_CLASSES, takeCredit, wholeLotWarnings, type LinkBuffer, type ProcessItem, type Row } from './ProcessItem';
+import { lotNeeds, MATERIAL_ARRIVED, MULTI_STATION_CLASSES, presentUnits, processItem, STATION_CLASSES, takeCredit, wholeLotWarnings, type LinkBuffer, type ProcessItem, type Row } from './ProcessItem';
 import { StationState, StationStates } from './StationStates';
 
 // Event codes; the entity is a station.
@@ -50,6 +50,8 @@ export abstract class StationCore {
   protected readonly lastProduct: Int32Array;
   protected readonly unit: Int32Array;
   protected readonly reworked: Uint8Array;
+  /** The station works a unit back from rework: it is no unit of the lot. */
+  protected readonly extra: Uint8Array;
   protected readonly down: Uint8Array;
   protected readonly eventId: Float64Array;
   protected readonly eventEnd: Float64Array;
@@ -67,7 +69,7 @@ export abstract class StationCore {
     for (const item of model.items) {
       if (!STATION_CLASSES.has(item.itemClass)) continue;
       const process = processItem(item, model, products);
-      const count = item.itemClass === 'multiProcess' ? Number(item.values.Capacity ?? 1) : 1;
+      const count = MULTI_STATION_CLASSES.has(item.itemClass) ? Number(item.values.Capacity ?? 1) : 1;
       const availability = Number(item.values.Availability ?? 100);
       const mttr = Number(item.values.MeanTimeToRepair ?? 0);
       for (let index = 0; index < count; index++) {
@@ -89,6 +91,15 @@ export abstract class StationCore {
       from.outgoing.push(buffer);
       this.byItem.get(link.to)?.incoming.push(buffer);
     }
+    for (const link of model.links) {
+      const from = this.byItem.get(link.from);
+      if (!from || link.linkClass !== VsmLinkClass.REWORK_FLOW || from.reworkTo >= 0) continue;
+      from.reworkTo = link.to;
+      if (!from.reworkQueue) continue;
+      // What the successor takes as material or stock waits in a buffer without bound.
+      from.reworkBuffer = { from: link.from, to: link.to, capacity: Infinity, units: new Int32RingBuffer() };
+      this.byItem.get(link.to)?.incoming.push(from.reworkBuffer);
+    }
     for (const item of this.items) this.warnings.push(...wholeLotWarnings(item, model, this.byItem));
     const count = this.owner.length;
     this.phase = new Int8Array(count);
@@ -97,6 +108,7 @@ export abstract class StationCore {
     this.lastProduct = new Int32Array(count).fill(-1);
     this.unit = new Int32Array(count).fill(-1);
     this.reworked = new Uint8Array(count);
+    this.extra = new Uint8Array(count);
     this.down = new Uint8Array(count);
     this.eventId = new Float64Array(count).fill(-1);
     this.eventEnd = new Float64Array(count);
@@ -258,6 +270,7 @@ export abstract class StationCore {
 
   protected obtainable(kernel: SimulationKernel, item: ProcessItem, index: number): boolean {
     const row = item.rows[index];
+    if (this.priorityAt(kernel, item, row.product) >= 0) return true;
     if (!row.wholeLot || row.inputs.length === 0) return this.obtainableRow(kernel, item, row);
     for (const [product, need] of lotNeeds(row, item.credit)) if (presentUnits(kernel, item, product) < need) return false;
     return true;
@@ -273,6 +286,12 @@ export abstract class StationCore {
     for (const input of row.inputs) needs.set(input.product, (needs.get(input.product) ?? 0) + takeCredit(input.xbp, item.credit[input.slot]).need);
     for (const [product, need] of needs) if (presentUnits(kernel, item, product) < need) return false;
     return true;
+  }
+
+  /** The place in the item's priority queue of a unit of the product; -1 for none. */
+  protected priorityAt(kernel: SimulationKernel, item: ProcessItem, product: number): number {
+    for (let at = 0; at < item.priority.length; at++) if (kernel.units.product[item.priority.at(at)] === product) return at;
+    return -1;
   }
 
   protected countUnrouted(item: number, product: number): void {
