@@ -339,6 +339,12 @@ export class ProcessStations extends StationCore {
   }
 
   protected clockedExit(kernel: SimulationKernel, item: ProcessItem, unit: number, row: Row, endsLot: boolean, drawn: boolean): void {
+    this.leaveLine(kernel, item, unit, row, endsLot, drawn);
+    this.handOver(kernel, item);
+  }
+
+  /** A unit leaves a lead or clocked process: drawn once (scrap, rework, good), its container handed over when due. */
+  protected leaveLine(kernel: SimulationKernel, item: ProcessItem, unit: number, row: Row, endsLot: boolean, drawn: boolean): void {
     const draw = drawn ? 1 : item.quality.nextUniform();
     if (draw < row.scrap) {
       kernel.units.release(unit);
@@ -350,7 +356,6 @@ export class ProcessStations extends StationCore {
       toContainer(item, row, unit);
     }
     flushIfDue(item, row, endsLot);
-    this.handOver(kernel, item);
   }
 
   /** A defective unit of a lead or clocked process: to its rework item, else back into its entry as the next unit. */
@@ -447,17 +452,7 @@ export class ProcessStations extends StationCore {
     const exits = item.exits!;
     while (exits.length > 0 && exits[0].tick <= kernel.now) {
       const { unit, row, drawn, lastOfLot } = exits.shift()!;
-      const draw = drawn ? 1 : item.quality.nextUniform();
-      if (draw < row.scrap) {
-        kernel.units.release(unit);
-        item.scrapped++;
-      } else if (draw < row.scrap + row.rework) {
-        this.backToEntry(kernel, item, unit);
-      } else {
-        item.made++;
-        toContainer(item, row, unit);
-      }
-      flushIfDue(item, row, lastOfLot);
+      this.leaveLine(kernel, item, unit, row, lastOfLot, drawn);
     }
     this.handOver(kernel, item);
   }
