@@ -14,6 +14,7 @@ export const PROGRAMS = {
   admin: path.join(bundle, 'admin.js'),
   worker: path.join(bundle, 'worker.js'),
   jobWorker: path.join(bundle, 'jobWorker.js'),
+  simulate: path.join(bundle, 'simulate.js'),
 };
 
 // Tests are not bundled, so they never make the bundle stale.

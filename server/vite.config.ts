@@ -24,6 +24,7 @@ export default defineConfig({
         admin: path.join(root, 'server', 'src', 'admin.ts'),
         worker: path.join(root, 'server', 'src', 'worker.ts'),
         jobWorker: path.join(root, 'server', 'src', 'jobs', 'worker', 'jobWorker.ts'),
+        simulate: path.join(root, 'server', 'src', 'simulate.ts'),
       },
       output: { format: 'es', entryFileNames: '[name].js', chunkFileNames: 'chunks/[name]-[hash].js' },
     },

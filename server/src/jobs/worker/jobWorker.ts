@@ -1,5 +1,5 @@
 // The worker-thread entry of the job service's pool.
-import { engineUnavailable } from '../engine/engineUnavailable';
+import { simulationEngine } from '../engine/simulationEngine';
 import { serveJobs } from './serveJobs';
 
-serveJobs(engineUnavailable);
+serveJobs(simulationEngine);

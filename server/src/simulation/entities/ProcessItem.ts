@@ -1,0 +1,286 @@
+import { VsmLinkClass } from '../../../../product/src/items/config/links/VsmLinkClass';
+import { WorkCalendar } from '../calendar/WorkCalendar';
+import type { CompiledItem, CompiledModel, CompiledSetupTime } from '../compile/CompiledModel';
+import { Int32RingBuffer } from '../core/Int32RingBuffer';
+import type { RandomStream } from '../core/RandomStream';
+import type { SimulationKernel } from '../core/SimulationModel';
+import { secondsToTicks, TICKS_PER_DAY } from '../core/SimulationTime';
+import { message, type SimulationMessage } from '../messages/SimulationMessage';
+import { ClockedLine } from './ClockedLine';
+
+/** The process classes that run as push stations, one per resource. */
+export const STATION_CLASSES = new Set(['singleProcess', 'multiProcess', 'joinProcess', 'leadProcess', 'clockedProcess', 'rework']);
+/** The classes whose `Capacity` is their number of stations. */
+export const MULTI_STATION_CLASSES = new Set(['multiProcess', 'rework']);
+const ASSEMBLY = 'joinProcess';
+const LEAD = 'leadProcess';
+const CLOCKED = 'clockedProcess';
+const REWORK = 'rework';
+const CREDIT_EPSILON = 1e-9;
+
+// Agenda codes of an item (entity: the item's index).
+export const MATERIAL_ARRIVED = 1;
+export const SPACE_FREED = 2;
+
+/** One material a unit takes: the product, how many per unit, and where its credit is kept. */
+export interface Input {
+  product: number;
+  xbp: number;
+  slot: number;
+}
+
+export interface Row {
+  product: number;
+  /** The whole lot's material must be there before the lot (and its setup) starts. */
+  wholeLot: boolean;
+  /** What one unit takes: the row's base product, or an assembly's parts-list rows of the product. */
+  inputs: Input[];
+  lot: number;
+  transfer: number;
+  zz: number;
+  /** Calendar ticks from a unit's start to its exit (lead processes). */
+  leadTime: number;
+  scrap: number;
+  rework: number;
+  minRework: number;
+  maxRework: number;
+}
+
+export interface LinkBuffer {
+  from: number;
+  to: number;
+  capacity: number;
+  units: Int32RingBuffer;
+}
+
+export interface ProcessItem {
+  index: number;
+  name: string;
+  rows: Row[];
+  credit: Float64Array;
+  nextRow: number;
+  stations: number[];
+  calendar: WorkCalendar;
+  setup: CompiledSetupTime;
+  /** Setup ticks a calendar day may take; 0 for no bound. */
+  setupBudget: number;
+  budgetDay: number;
+  setupToday: number;
+  reworking: boolean;
+  valueAdding: boolean;
+  incoming: LinkBuffer[];
+  outgoing: LinkBuffer[];
+  containers: Map<number, Int32RingBuffer>;
+  handover: Int32RingBuffer;
+  /** Lead processes: the units inside after their entry, by exit tick. */
+  exits: { tick: number; unit: number; row: Row; drawn: boolean; lastOfLot: boolean }[] | undefined;
+  /** Lead and clocked processes: defective units back at the entry, taken before new ones. */
+  reentry: Int32RingBuffer;
+  /** Clocked processes: the line's places. */
+  line: ClockedLine | undefined;
+  /** Reworked units back to be made again, ahead of new units and drawn again. */
+  priority: Int32RingBuffer;
+  /** The rework-flow successor: a process's rework item, a rework item's target; -1 for none. */
+  reworkTo: number;
+  /** Rework items: the defective units waiting, first come first served, without bound. */
+  reworkQueue: Int32RingBuffer | undefined;
+  /** Rework items: where units go that the rework-flow successor takes as material or stock. */
+  reworkBuffer: LinkBuffer | undefined;
+  reworkTimes: RandomStream;
+  quality: RandomStream;
+  made: number;
+  scrapped: number;
+}
+
+
+/** A process item as its stations run it: rows with their materials, buffers, containers and counts. */
+export function processItem(item: CompiledItem, model: CompiledModel, products: ReadonlyMap<string, number>): ProcessItem {
+  let slots = 0;
+  const input = (product: unknown, xbp: unknown): Input => ({ product: products.get(String(product)) ?? -1, xbp: Number(xbp ?? 1), slot: slots++ });
+  const parts = item.tables.PartsListTable ?? [];
+  const wholeLot = item.values.AllBaseProdInStorageNecessary === true;
+  const rows = (item.tables.ProductTable ?? []).map((cells) => ({
+    product: products.get(String(cells.Product)) ?? -1,
+    wholeLot,
+    inputs:
+      item.itemClass === ASSEMBLY
+        ? parts.filter((part) => part.usedInProduct === cells.Product && part.BP !== undefined).map((part) => input(part.BP, part.XBP))
+        : cells.BP === undefined
+          ? []
+          : [input(cells.BP, cells.XBP)],
+    lot: Math.max(1, Number(cells.XLos ?? 1)),
+    transfer: Math.max(1, Number(cells.TransferQuantity ?? 1)),
+    zz: secondsToTicks(Number(cells.Zz)),
+    leadTime: secondsToTicks(Number(cells.LeadTime ?? 0)),
+    scrap: Number(cells.ScrapRate ?? 0) / 100,
+    rework: Number(cells.ReworkRate ?? 0) / 100,
+    minRework: Number(cells.MinReworkingTime ?? 0),
+    maxRework: Number(cells.MaxReworkingTime ?? 0),
+  }));
+  return {
+    index: item.index,
+    name: item.name,
+    rows,
+    credit: new Float64Array(slots),
+    nextRow: 0,
+    stations: [],
+    calendar: item.calendarId === null ? WorkCalendar.allDay() : model.calendars.get(item.calendarId)!,
+    setup: item.setupTimes.SetupTime ?? { kind: 'simple', seconds: 0 },
+    setupBudget: secondsToTicks(Number(item.values.SetupTimePerDay ?? 0)),
+    budgetDay: -1,
+    setupToday: 0,
+    reworking: item.values.Reworking === true,
+    valueAdding: item.itemClass !== REWORK && item.values.isValueAdding !== false,
+    incoming: [],
+    outgoing: [],
+    containers: new Map(),
+    handover: new Int32RingBuffer(),
+    exits: item.itemClass === LEAD ? [] : undefined,
+    reentry: new Int32RingBuffer(),
+    line: item.itemClass === CLOCKED ? new ClockedLine(Math.max(1, Number(item.values.Capacity ?? 1))) : undefined,
+    priority: new Int32RingBuffer(),
+    reworkTo: -1,
+    reworkQueue: item.itemClass === REWORK ? new Int32RingBuffer() : undefined,
+    reworkBuffer: undefined,
+    reworkTimes: model.streams.stream(item.key, 'reworkTime'),
+    quality: model.streams.stream(item.key, 'quality'),
+    made: 0,
+    scrapped: 0,
+  };
+}
+
+/** The material of a whole lot of the row by product, with the credits as they stand. */
+export function lotNeeds(row: Row, credits: Float64Array): Map<number, number> {
+  const needs = new Map<number, number>();
+  for (const input of row.inputs) {
+    let credit = credits[input.slot];
+    let total = 0;
+    for (let unit = 0; unit < row.lot; unit++) {
+      const next = takeCredit(input.xbp, credit);
+      total += next.need;
+      credit = next.credit;
+    }
+    needs.set(input.product, (needs.get(input.product) ?? 0) + total);
+  }
+  return needs;
+}
+
+/**
+ * The inputs one output takes with a row's credit, k = ⌈XBP − c − 10⁻⁹⌉ (never below 0), and the
+ * credit after it, k − (XBP − c): XBP 2.5 takes 3, 2, 3, 2; XBP 0.5 takes one per two outputs.
+ */
+export function takeCredit(xbp: number, credit: number): { need: number; credit: number } {
+  const need = Math.max(0, Math.ceil(xbp - credit - CREDIT_EPSILON));
+  return { need, credit: need - (xbp - credit) };
+}
+
+
+/** Units of the product in the item's feeding link buffers. */
+export function presentUnits(kernel: SimulationKernel, item: ProcessItem, product: number): number {
+  const products = kernel.units.product;
+  let count = 0;
+  for (const buffer of item.incoming) for (let at = 0; at < buffer.units.length; at++) if (products[buffer.units.at(at)] === product) count++;
+  return count;
+}
+
+/** Takes the oldest unit of the product from the feeding link buffers; its sender is told there is room. */
+export function withdrawUnit(kernel: SimulationKernel, item: ProcessItem, product: number): number {
+  const units = kernel.units;
+  let best: LinkBuffer | undefined;
+  let bestAt = -1;
+  for (const buffer of item.incoming) {
+    for (let at = 0; at < buffer.units.length; at++) {
+      const unit = buffer.units.at(at);
+      if (units.product[unit] !== product) continue;
+      if (!best || units.entryTick[unit] < units.entryTick[best.units.at(bestAt)]) {
+        best = buffer;
+        bestAt = at;
+      }
+      break;
+    }
+  }
+  const unit = best!.units.removeAt(bestAt);
+  kernel.act(best!.from, SPACE_FREED);
+  return unit;
+}
+
+/** Drops the whole-lot rule (SIM-W112) of the rows whose lot's material the feeding link buffers can never hold. */
+export function wholeLotWarnings(item: ProcessItem, model: CompiledModel, processes: ReadonlyMap<number, ProcessItem>): SimulationMessage[] {
+  const fedByOthers = model.links.some((link) => link.to === item.index && link.linkClass === VsmLinkClass.MATERIAL_FLOW && !processes.has(link.from));
+  if (fedByOthers) return [];
+  const warnings: SimulationMessage[] = [];
+  for (const row of item.rows) {
+    if (!row.wholeLot) continue;
+    for (const [product, need] of lotNeeds(row, new Float64Array(item.credit.length))) {
+      const feeding = item.incoming.filter((buffer) => processes.get(buffer.from)!.rows.some((source) => source.product === product));
+      if (feeding.reduce((sum, buffer) => sum + buffer.capacity, 0) >= need) continue;
+      row.wholeLot = false;
+      warnings.push(message('W112', {}, item.name, model.products[row.product]?.name ?? ''));
+      break;
+    }
+  }
+  return warnings;
+}
+
+/** Whether a changeover may start now: the day's setup time is still below the budget; it then counts in full. */
+export function takeSetupBudget(item: ProcessItem, now: number, setup: number): boolean {
+  if (item.setupBudget <= 0) return true;
+  const day = Math.floor(now / TICKS_PER_DAY);
+  if (day !== item.budgetDay) {
+    item.budgetDay = day;
+    item.setupToday = 0;
+  }
+  if (item.setupToday >= item.setupBudget) return false;
+  item.setupToday += setup;
+  return true;
+}
+
+/** The changeover from one product to another in ticks: the simple time, or the matrix's (0 for a pair it lacks). */
+export function setupTicks(setup: CompiledSetupTime, productIds: readonly string[], previous: number, next: number): number {
+  if (setup.kind === 'simple') return secondsToTicks(setup.seconds);
+  return secondsToTicks(setup.seconds.get(productIds[previous])?.get(productIds[next]) ?? 0);
+}
+
+/**
+ * A new unit of the row's product with its material taken from the feeding buffers (the caller
+ * has checked it is there): as old as its oldest material, carrying the most value-adding time of it.
+ */
+export function makeUnit(kernel: SimulationKernel, item: ProcessItem, row: Row): number {
+  const units = kernel.units;
+  const unit = units.allocate(row.product, item.index, kernel.now);
+  let birth = Infinity;
+  let start = Infinity;
+  let valueAdding = 0;
+  for (const input of row.inputs) {
+    const { need, credit } = takeCredit(input.xbp, item.credit[input.slot]);
+    item.credit[input.slot] = credit;
+    for (let taken = 0; taken < need; taken++) {
+      const part = withdrawUnit(kernel, item, input.product);
+      birth = Math.min(birth, units.birth[part]);
+      start = Math.min(start, units.measurementStart[part]);
+      valueAdding = Math.max(valueAdding, units.valueAddingTime[part]);
+      units.release(part);
+    }
+  }
+  if (birth < Infinity) {
+    units.birth[unit] = birth;
+    units.measurementStart[unit] = start;
+    units.valueAddingTime[unit] = valueAdding;
+  }
+  return unit;
+}
+
+/** Puts a good unit into the item's output container of its product. */
+export function toContainer(item: ProcessItem, row: Row, unit: number): void {
+  let container = item.containers.get(row.product);
+  if (!container) item.containers.set(row.product, (container = new Int32RingBuffer()));
+  container.push(unit);
+}
+
+/** Hands the container of the row's product over once it holds a transfer quantity or its lot has ended; whether it did. */
+export function flushIfDue(item: ProcessItem, row: Row, lotEnded: boolean): boolean {
+  const container = item.containers.get(row.product);
+  if (!container || container.length === 0 || (container.length < row.transfer && !lotEnded)) return false;
+  while (container.length > 0) item.handover.push(container.shift());
+  return true;
+}

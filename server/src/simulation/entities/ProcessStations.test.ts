@@ -1,0 +1,182 @@
+import { describe, expect, it } from 'vitest';
+import { runSimulationJob } from '../runSimulationJob';
+import { jobXml, link, node, PRODUCT_A, PRODUCT_B } from '../testing/jobFixtures';
+import { takeCredit } from './ProcessItem';
+
+const X = PRODUCT_A.referenceId;
+const Y = PRODUCT_B.referenceId;
+const C = 'c-3';
+const PRODUCTS = [PRODUCT_A, PRODUCT_B, { name: 'C', referenceId: C }];
+const ONE_DAY = { simulationEndDate: '2026-03-03T00:00:00' };
+
+type Rows = Record<string, unknown>[];
+const station = (key: number, rows: Rows, values: Record<string, unknown> = {}, itemClass = 'singleProcess') =>
+  node(key, itemClass, { Availability: 100, ...values }, { ProductTable: rows.map((row) => ({ XLos: 1, TransferQuantity: 1, ...row })) });
+
+/** The line under test, beside a process that feeds the customer the job needs; keys from 10 on. */
+function run(nodes: Record<string, unknown>[], links: Record<string, unknown>[], settings: Record<string, unknown> = ONE_DAY, products: { name: string; referenceId: string }[] = []) {
+  const customerLine = [station(1, [{ Product: C, Zz: 60 }]), node(2, 'customer', {}, { Produkte: [{ Product: C }] })];
+  const result = runSimulationJob(jobXml({ nodes: [...customerLine, ...nodes], links: [link(1, 2), ...links], products: [...PRODUCTS, ...products], shiftCalendars: [], settings }), { modelType: 'ValueStreamMap' });
+  if (!result.statistics) throw new Error(result.resultXml);
+  const { stations, items } = result.statistics.processes;
+  const shares = (item: string, index = 0) => stations.find((entry) => entry.item === item && entry.station === index)!.shares;
+  for (const entry of stations) expect(Object.values(entry.shares).reduce((sum, share) => sum + share, 0)).toBeCloseTo(100, 9);
+  return { shares, item: (name: string) => items.find((entry) => entry.item === name)!, warnings: result.messages.map((message) => message.code) };
+}
+
+describe('ProcessStations', () => {
+  it('blocks a fast process behind a one-unit buffer and counts the units that leave unrouted', () => {
+    const line = run([station(10, [{ Product: X, Zz: 10 }]), station(11, [{ Product: Y, BP: X, Zz: 30 }])], [link(10, 11)]);
+    const fast = line.shares('singleProcess 10');
+    expect(fast.working).toBeCloseTo(100 / 3, 1);
+    expect(fast.blocked).toBeCloseTo(200 / 3, 1);
+    expect(line.shares('singleProcess 11').working).toBeCloseTo(100, 1);
+    const made = line.item('singleProcess 11').made;
+    expect(made).toBe(Math.floor((86_400 - 10) / 30));
+    expect(line.item('singleProcess 11').unrouted).toEqual({ [Y]: made });
+    // Units conserve: what the first made is consumed by the second, in the buffer, or in the making.
+    const inBetween = line.item('singleProcess 10').made - made;
+    expect(inBetween).toBeGreaterThanOrEqual(1);
+    expect(inBetween).toBeLessThanOrEqual(3);
+    expect(line.warnings).toContain('SIM-W101');
+  });
+
+  it('runs the stations of a multiple process side by side', () => {
+    const line = run([station(10, [{ Product: X, Zz: 10 }]), station(11, [{ Product: Y, BP: X, Zz: 30 }], { Capacity: 2 }, 'multiProcess')], [link(10, 11)]);
+    expect(line.shares('multiProcess 11', 0).working).toBeCloseTo(100, 1);
+    expect(line.shares('multiProcess 11', 1).working).toBeCloseTo(100, 1);
+    expect(line.item('multiProcess 11').made).toBeGreaterThanOrEqual(2 * Math.floor((86_400 - 20) / 30) - 1);
+    expect(line.shares('singleProcess 10').blocked).toBeCloseTo(100 / 3, 0);
+  });
+
+  it.each([
+    [2.5, [3, 2, 3, 2]],
+    [0.5, [1, 0, 1, 0]],
+    [2, [2, 2, 2, 2]],
+  ])('takes inputs for XBP %d by credit: %j', (xbp, expected) => {
+    let credit = 0;
+    const taken = expected.map(() => {
+      const next = takeCredit(xbp, credit);
+      credit = next.credit;
+      return next.need;
+    });
+    expect(taken).toEqual(expected);
+  });
+
+  it('consumes parts in the ratio of the rows', () => {
+    const line = run([station(10, [{ Product: X, Zz: 1 }]), station(11, [{ Product: Y, BP: X, XBP: 2.5, Zz: 100 }])], [link(10, 11)]);
+    const outputs = line.item('singleProcess 11').made;
+    const inputs = line.item('singleProcess 10').made;
+    expect(inputs - Math.ceil(outputs * 2.5)).toBeGreaterThanOrEqual(0);
+    expect(inputs - Math.ceil(outputs * 2.5)).toBeLessThanOrEqual(3 + 3);
+  });
+
+  it('assembles by the parts list: every part of the product per unit, a product without parts from nothing', () => {
+    const Z = 'z-4';
+    const assembly = node(12, 'joinProcess', { Availability: 100 }, {
+      ProductTable: [{ Product: Z, Zz: 30, XLos: 1, TransferQuantity: 1 }, { Product: C, Zz: 30, XLos: 1, TransferQuantity: 1 }],
+      PartsListTable: [{ BP: X, XBP: 1, usedInProduct: Z }, { BP: Y, XBP: 2, usedInProduct: Z }],
+    });
+    const line = run([station(10, [{ Product: X, Zz: 5 }]), station(11, [{ Product: Y, Zz: 5 }]), assembly], [link(10, 12), link(11, 12)], { ...ONE_DAY }, [{ name: 'Z', referenceId: Z }]);
+    const made = line.item('joinProcess 12').made;
+    expect(made).toBeGreaterThan(2800);
+    // Z and C alternate; each Z took one X and two Y, and C nothing.
+    expect(line.item('singleProcess 10').made - Math.ceil(made / 2)).toBeLessThanOrEqual(3);
+    expect(line.item('singleProcess 11').made - 2 * Math.ceil(made / 2)).toBeLessThanOrEqual(3);
+    expect(line.warnings).toContain('SIM-W109');
+  });
+
+  it.each([
+    ['below', 30, 100, 864],
+    ['above', 1000, 10, 8540],
+  ])('lets a lead process unit leave at its start + a lead time %s the cycle time, however many are inside', (_, leadTime, zz, made) => {
+    const line = run([node(10, 'leadProcess', { Availability: 100 }, { ProductTable: [{ Product: X, Zz: zz, LeadTime: leadTime, XLos: 1, TransferQuantity: 1 }] })], []);
+    expect(line.item('leadProcess 10').made).toBe(made);
+    expect(line.shares('leadProcess 10').working).toBeCloseTo(100, 9);
+  });
+
+  it('lets a unit leave a clocked line Capacity cycles after it entered, and stops the whole line at a blocked exit', () => {
+    const clocked = (key: number) => node(key, 'clockedProcess', { Availability: 100, Capacity: 3 }, { ProductTable: [{ Product: X, Zz: 10, XLos: 1, TransferQuantity: 1 }] });
+    const free = run([clocked(10)], []);
+    // Exits at 30 s, 40 s, … before the end of the day.
+    expect(free.item('clockedProcess 10').made).toBe(Math.floor((86_400 - 1 - 30) / 10) + 1);
+    expect(free.shares('clockedProcess 10').working).toBeCloseTo(100, 9);
+    const behind = run([clocked(10), station(11, [{ Product: Y, BP: X, Zz: 100 }])], [link(10, 11)]);
+    expect(behind.shares('clockedProcess 10').blocked).toBeCloseTo(90, 0);
+    expect(behind.item('clockedProcess 10').made - behind.item('singleProcess 11').made).toBeLessThanOrEqual(3);
+  });
+
+  it('sets up at product changes only, none for the first lot, by the matrix', () => {
+    const matrix = { matrix: [{ sourceProductId: X, setupTimes: [{ targetProductId: Y, duration: 100 }] }, { sourceProductId: Y, setupTimes: [{ targetProductId: X, duration: 50 }] }] };
+    const line = run([station(10, [{ Product: X, Zz: 10, XLos: 2 }, { Product: Y, Zz: 10, XLos: 2 }], { SetupTime: matrix })], []);
+    // Cycles of X lot 20 s, setup 100 s, Y lot 20 s, setup 50 s after a first lot without setup.
+    const shares = line.shares('singleProcess 10');
+    expect(shares.setup).toBeCloseTo((100 * 150) / 190, 0);
+    expect(shares.working).toBeCloseTo((100 * 40) / 190, 0);
+    const simple = run([station(10, [{ Product: X, Zz: 10, XLos: 2 }], { SetupTime: { simple: { duration: 500 } } })], []);
+    expect(simple.shares('singleProcess 10').setup).toBe(0);
+  });
+
+  it('refuses the changeover that would pass the day\'s setup budget while the running product goes on', () => {
+    const rows = [{ Product: X, Zz: 10 }, { Product: Y, Zz: 10 }];
+    const values = { SetupTime: { simple: { duration: 100 } }, SetupTimePerDay: 150 };
+    // Two changeovers a day (0 < 150, 100 < 150), the third refused (200): X runs on until midnight.
+    const line = run([station(10, rows, values)], [], { simulationEndDate: '2026-03-04T00:00:00' });
+    expect(line.shares('singleProcess 10').setup).toBeCloseTo((100 * 400) / 172_800, 9);
+  });
+
+  it.each([
+    [5, [], 10],
+    [10, ['SIM-W112'], 10],
+  ])('keeps the whole-lot rule for lots of %d only where the feeding buffer holds a lot', (lot, warnings, working) => {
+    const feeder = station(10, [{ Product: X, Zz: 10, XLos: 5, TransferQuantity: 5 }]);
+    const line = run([feeder, station(11, [{ Product: Y, BP: X, Zz: 1, XLos: lot }], { AllBaseProdInStorageNecessary: true })], [link(10, 11)]);
+    expect(line.warnings.filter((code) => code === 'SIM-W112')).toEqual(warnings);
+    expect(line.shares('singleProcess 11').working).toBeCloseTo(working, 0);
+  });
+
+  it.each([
+    // The unit that would end at the end of the period is not counted: the end is exclusive.
+    ['as one more cycle', { ReworkRate: 100 }, {}, 86_400 / 20 - 1, 0],
+    ['in place', { ReworkRate: 100, MinReworkingTime: 5, MaxReworkingTime: 5 }, { Reworking: true }, 86_400 / 15 - 1, 0],
+    ['never, for scrap', { ScrapRate: 100 }, {}, 0, 86_400 / 10 - 1],
+  ])('reworks each defective unit once %s', (_, cells, values, made, scrapped) => {
+    const line = run([station(10, [{ Product: X, Zz: 10, ...cells }], values)], []);
+    expect(line.item('singleProcess 10')).toMatchObject({ made, scrapped });
+  });
+
+  it('sends defective units to a rework item, and on from there by its rework-flow link', () => {
+    const maker = station(10, [{ Product: X, Zz: 10, ReworkRate: 100 }]);
+    const rework = node(20, 'rework', { Availability: 100 }, { ProductTable: [{ Product: X, MinReworkingTime: 5, MaxReworkingTime: 5 }] });
+    // Without a link the reworked unit goes back into its origin's output container.
+    const back = run([maker, rework], [link(10, 20, 'reworkFlow')]);
+    expect(back.shares('rework 20').working).toBeCloseTo(50, 1);
+    expect(back.item('singleProcess 10')).toMatchObject({ made: 0, unrouted: { [X]: 86_400 / 10 - 1 } });
+    // To a process that takes it as material.
+    const user = station(11, [{ Product: Y, BP: X, Zz: 10 }]);
+    const material = run([maker, rework, user], [link(10, 20, 'reworkFlow'), link(20, 11, 'reworkFlow')]);
+    expect(material.item('singleProcess 11').made).toBeGreaterThanOrEqual(86_400 / 10 - 3);
+    // To the process that makes it: made again ahead of new units and drawn again.
+    const again = run([station(10, [{ Product: X, Zz: 10, ReworkRate: 50 }]), rework], [link(10, 20, 'reworkFlow'), link(20, 10, 'reworkFlow')]);
+    const made = again.item('singleProcess 10').made;
+    expect(made).toBeGreaterThan(2000);
+    expect(Math.abs((again.item('singleProcess 10').unrouted[X] ?? 0) - made)).toBeLessThanOrEqual(1);
+    expect(again.warnings).not.toContain('SIM-W116');
+    const rowless = run([maker, node(20, 'rework', { Availability: 100 }, {})], [link(10, 20, 'reworkFlow')]);
+    expect(rowless.warnings).toContain('SIM-W116');
+  });
+
+  it('takes the share of working time that availability leaves out, in repairs', () => {
+    const line = run([station(10, [{ Product: X, Zz: 10 }], { Availability: 90, MeanTimeToRepair: 600 })], [], { simulationEndDate: '2026-04-01T00:00:00' });
+    const shares = line.shares('singleProcess 10');
+    expect(shares.down).toBeGreaterThan(8);
+    expect(shares.down).toBeLessThan(12);
+    expect(shares.working + shares.down).toBeCloseTo(100, 6);
+  });
+
+  it('leaves a jammed loop of two processes starved to the end of the period', () => {
+    const line = run([station(10, [{ Product: X, BP: Y, Zz: 10 }]), station(11, [{ Product: Y, BP: X, Zz: 10 }])], [link(10, 11), link(11, 10)]);
+    expect(line.shares('singleProcess 10').starved).toBe(100);
+    expect(line.shares('singleProcess 11').starved).toBe(100);
+  });
+});

@@ -1,0 +1,310 @@
+import { VsmLinkClass } from '../../../../product/src/items/config/links/VsmLinkClass';
+import type { CompiledModel } from '../compile/CompiledModel';
+import { EventPhase } from '../core/EventPhase';
+import { Int32RingBuffer } from '../core/Int32RingBuffer';
+import type { RandomStream } from '../core/RandomStream';
+import type { SimulationKernel } from '../core/SimulationModel';
+import { secondsToTicksAtLeastOne } from '../core/SimulationTime';
+import type { SimulationMessage } from '../messages/SimulationMessage';
+import { lotNeeds, MATERIAL_ARRIVED, MULTI_STATION_CLASSES, presentUnits, processItem, STATION_CLASSES, takeCredit, wholeLotWarnings, type LinkBuffer, type ProcessItem, type Row } from './ProcessItem';
+import { StationState, StationStates } from './StationStates';
+
+// Event codes; the entity is a station.
+export const UNIT_END = 1;
+export const SETUP_END = 2;
+export const FAILURE = 3;
+export const REPAIR_END = 4;
+export const DAY_START = 5;
+export const LEAD_EXIT = 6;
+
+// What a station is doing, besides being down.
+export const NONE = 0;
+export const SETUP = 1;
+export const WORKING = 2;
+export const BLOCKED = 3;
+export const WAITING = 4;
+export const IDLE_UNTIL_DAY = 5;
+
+export const ANY_PRODUCT = -2;
+
+export interface ProcessLineStatistics {
+  stations: { item: string; station: number; shares: ReturnType<StationStates['shares']>[number] }[];
+  warnings: readonly SimulationMessage[];
+  items: { item: string; made: number; scrapped: number; unrouted: Record<string, number> }[];
+}
+
+/**
+ * What every process station has: its state arrays, breakdowns, buffers and routing, and the
+ * scheduling of its events. The work cycle of each class lies in `ProcessStations`.
+ */
+export abstract class StationCore {
+  protected readonly items: ProcessItem[] = [];
+  protected readonly byItem = new Map<number, ProcessItem>();
+  protected readonly productIds: string[];
+  protected readonly unrouted = new Map<number, Map<number, number>>();
+  // One entry per station.
+  protected readonly owner: ProcessItem[] = [];
+  protected readonly phase: Int8Array;
+  protected readonly row: Int32Array;
+  protected readonly left: Int32Array;
+  protected readonly lastProduct: Int32Array;
+  protected readonly unit: Int32Array;
+  protected readonly reworked: Uint8Array;
+  /** The station works a unit back from rework: it is no unit of the lot. */
+  protected readonly extra: Uint8Array;
+  protected readonly down: Uint8Array;
+  protected readonly eventId: Float64Array;
+  protected readonly eventEnd: Float64Array;
+  protected readonly remaining: Float64Array;
+  protected readonly downSince: Float64Array;
+
+  /** What the run found that the compiler could not know. */
+  readonly warnings: SimulationMessage[] = [];
+  protected readonly breakdowns: ({ ttf: RandomStream; ttr: RandomStream; mtbf: number; mttr: number } | undefined)[] = [];
+  readonly states: StationStates;
+
+  constructor(protected readonly model: CompiledModel) {
+    const products = new Map(model.products.map((product, index) => [product.referenceId, index]));
+    this.productIds = model.products.map((product) => product.referenceId);
+    for (const item of model.items) {
+      if (!STATION_CLASSES.has(item.itemClass)) continue;
+      const process = processItem(item, model, products);
+      const count = MULTI_STATION_CLASSES.has(item.itemClass) ? Number(item.values.Capacity ?? 1) : 1;
+      const availability = Number(item.values.Availability ?? 100);
+      const mttr = Number(item.values.MeanTimeToRepair ?? 0);
+      for (let index = 0; index < count; index++) {
+        process.stations.push(this.owner.length);
+        this.owner.push(process);
+        this.breakdowns.push(
+          availability < 100 && mttr > 0
+            ? { ttf: model.streams.stream(item.key, 'ttf', index), ttr: model.streams.stream(item.key, 'ttr', index), mtbf: (mttr * availability) / (100 - availability), mttr }
+            : undefined,
+        );
+      }
+      this.items.push(process);
+      this.byItem.set(item.index, process);
+    }
+    for (const link of model.links) {
+      const from = this.byItem.get(link.from);
+      if (!from || link.linkClass !== VsmLinkClass.MATERIAL_FLOW) continue;
+      const buffer: LinkBuffer = { from: link.from, to: link.to, capacity: Math.max(1, ...from.rows.map((row) => row.transfer)), units: new Int32RingBuffer() };
+      from.outgoing.push(buffer);
+      this.byItem.get(link.to)?.incoming.push(buffer);
+    }
+    for (const link of model.links) {
+      const from = this.byItem.get(link.from);
+      if (!from || link.linkClass !== VsmLinkClass.REWORK_FLOW || from.reworkTo >= 0) continue;
+      from.reworkTo = link.to;
+      if (!from.reworkQueue) continue;
+      // What the successor takes as material or stock waits in a buffer without bound.
+      from.reworkBuffer = { from: link.from, to: link.to, capacity: Infinity, units: new Int32RingBuffer() };
+      this.byItem.get(link.to)?.incoming.push(from.reworkBuffer);
+    }
+    for (const item of this.items) this.warnings.push(...wholeLotWarnings(item, model, this.byItem));
+    const count = this.owner.length;
+    this.phase = new Int8Array(count);
+    this.row = new Int32Array(count).fill(-1);
+    this.left = new Int32Array(count);
+    this.lastProduct = new Int32Array(count).fill(-1);
+    this.unit = new Int32Array(count).fill(-1);
+    this.reworked = new Uint8Array(count);
+    this.extra = new Uint8Array(count);
+    this.down = new Uint8Array(count);
+    this.eventId = new Float64Array(count).fill(-1);
+    this.eventEnd = new Float64Array(count);
+    this.remaining = new Float64Array(count);
+    this.downSince = new Float64Array(count);
+    this.states = new StationStates(this.owner.map((item) => item.calendar));
+  }
+
+  /** Tick 0: every process looks for work, in model order; failures are scheduled. */
+  initialise(kernel: SimulationKernel): void {
+    for (const item of this.items) kernel.act(item.index, MATERIAL_ARRIVED);
+    for (let station = 0; station < this.owner.length; station++) {
+      this.states.set(station, StationState.starved, 0);
+      const breakdown = this.breakdowns[station];
+      if (breakdown) this.scheduleAt(kernel, station, this.owner[station].calendar.startAfter(0, ticksOf(breakdown.ttf.exponential(breakdown.mtbf))), FAILURE);
+    }
+  }
+
+  /** Forgets the states and counts before `now`, the end of the warm-up. */
+  resetStatistics(now: number): void {
+    this.states.reset(now);
+    for (const item of this.items) {
+      item.made = 0;
+      item.scrapped = 0;
+    }
+    this.unrouted.clear();
+  }
+
+  statistics(now: number): ProcessLineStatistics {
+    const shares = this.states.shares(now);
+    return {
+      warnings: this.warnings,
+      stations: this.owner.map((item, station) => ({ item: item.name, station: item.stations.indexOf(station), shares: shares[station] })),
+      items: this.items.map((item) => ({
+        item: item.name,
+        made: item.made,
+        scrapped: item.scrapped,
+        unrouted: Object.fromEntries([...(this.unrouted.get(item.index) ?? [])].map(([product, count]) => [this.productIds[product], count])),
+      })),
+    };
+  }
+
+  /** The next row, cyclically from the item's pointer, of the product (or any) whose material is there; -1 for none. */
+  protected nextObtainableRow(kernel: SimulationKernel, item: ProcessItem, product: number): number {
+    const count = item.rows.length;
+    for (let offset = 0; offset < count; offset++) {
+      const index = (item.nextRow + offset) % count;
+      if ((product === ANY_PRODUCT || item.rows[index].product === product) && this.obtainable(kernel, item, index)) return index;
+    }
+    return -1;
+  }
+
+  protected startLot(kernel: SimulationKernel, station: number, index: number): void {
+    const item = this.owner[station];
+    item.nextRow = (index + 1) % item.rows.length;
+    this.row[station] = index;
+    this.left[station] = item.rows[index].lot;
+    this.lastProduct[station] = item.rows[index].product;
+  }
+
+  protected work(kernel: SimulationKernel, station: number, ticks: number): void {
+    const item = this.owner[station];
+    this.phase[station] = WORKING;
+    this.states.set(station, StationState.working, kernel.now);
+    if (item.valueAdding) kernel.units.valueAddingTime[this.unit[station]] += ticks;
+    this.scheduleAt(kernel, station, item.calendar.endAfter(kernel.now, ticks), UNIT_END);
+  }
+
+  /** Places the waiting units, oldest first; the blocked stations go on once all are placed. */
+  protected handOver(kernel: SimulationKernel, item: ProcessItem): void {
+    const units = kernel.units;
+    while (item.handover.length > 0) {
+      const unit = item.handover.at(0);
+      const product = units.product[unit];
+      let accepted = false;
+      let placed = false;
+      for (const buffer of item.outgoing) {
+        if (!this.model.flow.accepts(buffer.to, this.productIds[product])) continue;
+        accepted = true;
+        if (buffer.units.length < buffer.capacity) {
+          units.entryTick[unit] = kernel.now;
+          buffer.units.push(unit);
+          kernel.act(buffer.to, MATERIAL_ARRIVED);
+          placed = true;
+          break;
+        }
+      }
+      if (!accepted) {
+        this.countUnrouted(item.index, product);
+        units.release(unit);
+      } else if (!placed) {
+        return;
+      }
+      item.handover.shift();
+    }
+    for (const station of item.stations) {
+      if (this.phase[station] !== BLOCKED) continue;
+      this.phase[station] = NONE;
+      if (item.line && !this.down[station]) this.clockedIndex(kernel, station);
+      else this.startNext(kernel, station);
+    }
+  }
+
+  protected fail(kernel: SimulationKernel, station: number): void {
+    const item = this.owner[station];
+    const breakdown = this.breakdowns[station]!;
+    this.down[station] = 1;
+    this.downSince[station] = kernel.now;
+    this.states.set(station, StationState.down, kernel.now);
+    this.remaining[station] = 0;
+    if (this.phase[station] === SETUP || this.phase[station] === WORKING) {
+      this.remaining[station] = item.calendar.workingBetween(kernel.now, this.eventEnd[station]);
+      if (this.eventId[station] >= 0) kernel.cancel(this.eventId[station]);
+      this.eventId[station] = -1;
+    }
+    this.scheduleAt(kernel, station, item.calendar.endAfter(kernel.now, ticksOf(breakdown.ttr.exponential(breakdown.mttr))), REPAIR_END);
+  }
+
+  protected repair(kernel: SimulationKernel, station: number): void {
+    const item = this.owner[station];
+    const breakdown = this.breakdowns[station]!;
+    this.down[station] = 0;
+    const line = item.line;
+    // A setup holding a clocked line's entry resumes with the working time it had left.
+    if (line && line.heldUntil > this.downSince[station]) line.heldUntil = item.calendar.endAfter(kernel.now, item.calendar.workingBetween(this.downSince[station], line.heldUntil));
+    const phase = this.phase[station];
+    if (phase === SETUP || phase === WORKING) {
+      this.states.set(station, phase === SETUP ? StationState.setup : StationState.working, kernel.now);
+      this.scheduleAt(kernel, station, item.calendar.endAfter(kernel.now, this.remaining[station]), phase === SETUP ? SETUP_END : UNIT_END);
+    } else if (phase === BLOCKED || phase === IDLE_UNTIL_DAY) {
+      this.states.set(station, phase === BLOCKED ? StationState.blocked : StationState.idle, kernel.now);
+    } else {
+      this.states.set(station, StationState.starved, kernel.now);
+      this.startNext(kernel, station);
+    }
+    this.scheduleAt(kernel, station, item.calendar.startAfter(kernel.now, ticksOf(breakdown.ttf.exponential(breakdown.mtbf))), FAILURE);
+  }
+
+  protected wait(kernel: SimulationKernel, station: number): void {
+    this.phase[station] = WAITING;
+    this.states.set(station, StationState.starved, kernel.now);
+  }
+
+  /**
+   * Schedules one of the station's events; nothing past the period. A station has at most one
+   * pending piece of work (unit or setup end), whose end is kept for a breakdown, and at most one
+   * pending failure or repair end.
+   */
+  protected scheduleAt(kernel: SimulationKernel, station: number, time: number, code: number): void {
+    const isWork = code === UNIT_END || code === SETUP_END;
+    if (isWork) this.eventEnd[station] = time;
+    if (!(time < kernel.endTicks)) {
+      if (isWork) this.eventId[station] = -1;
+      return;
+    }
+    const id = kernel.schedule(time, code === FAILURE ? EventPhase.failuresAndDayStarts : EventPhase.endsAndArrivals, station, code);
+    if (isWork) this.eventId[station] = id;
+  }
+
+  protected obtainable(kernel: SimulationKernel, item: ProcessItem, index: number): boolean {
+    const row = item.rows[index];
+    if (this.priorityAt(kernel, item, row.product) >= 0) return true;
+    if (!row.wholeLot || row.inputs.length === 0) return this.obtainableRow(kernel, item, row);
+    for (const [product, need] of lotNeeds(row, item.credit)) if (presentUnits(kernel, item, product) < need) return false;
+    return true;
+  }
+
+  /** Whether the feeding buffers hold every material of one unit of the row. */
+  protected obtainableRow(kernel: SimulationKernel, item: ProcessItem, row: Row): boolean {
+    if (row.inputs.length === 1) {
+      const input = row.inputs[0];
+      return presentUnits(kernel, item, input.product) >= takeCredit(input.xbp, item.credit[input.slot]).need;
+    }
+    const needs = new Map<number, number>();
+    for (const input of row.inputs) needs.set(input.product, (needs.get(input.product) ?? 0) + takeCredit(input.xbp, item.credit[input.slot]).need);
+    for (const [product, need] of needs) if (presentUnits(kernel, item, product) < need) return false;
+    return true;
+  }
+
+  /** The place in the item's priority queue of a unit of the product; -1 for none. */
+  protected priorityAt(kernel: SimulationKernel, item: ProcessItem, product: number): number {
+    for (let at = 0; at < item.priority.length; at++) if (kernel.units.product[item.priority.at(at)] === product) return at;
+    return -1;
+  }
+
+  protected countUnrouted(item: number, product: number): void {
+    let byProduct = this.unrouted.get(item);
+    if (!byProduct) this.unrouted.set(item, (byProduct = new Map()));
+    byProduct.set(product, (byProduct.get(product) ?? 0) + 1);
+  }
+
+  /** Starts the station's next unit, or its next lot when the lot is done. */
+  protected abstract startNext(kernel: SimulationKernel, station: number): void;
+
+  /** A clocked line's index, again once its exit is free. */
+  protected abstract clockedIndex(kernel: SimulationKernel, station: number): void;
+}
+
+const ticksOf = secondsToTicksAtLeastOne;

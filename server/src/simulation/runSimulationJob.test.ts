@@ -1,0 +1,84 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { XmlParser } from '../../../framework/src/utilities/xml/XmlParser';
+import { runSimulationJob } from './runSimulationJob';
+import { exampleJobXml, jobXml, link, node, PRODUCT_A, smallLine } from './testing/jobFixtures';
+
+const MODEL_TYPE = 'ValueStreamMap';
+const A = PRODUCT_A.referenceId;
+
+/** The error report as the client reads it: the first element of a name anywhere below, values in document order. */
+function readReport(xml: string) {
+  const parser = new XmlParser();
+  const job = parser.getTag(parser.parse(xml), 'simulationJob', false)!;
+  const alternatives = parser.getTag(job, 'alternatives', false)!;
+  const entry = parser.getTag(alternatives, 'resultData', false)!;
+  return {
+    projectId: parser.getNumberContent(job, 'id'),
+    alternativeId: parser.getNumberContent(alternatives, 'id'),
+    alternativeName: parser.getStringContent(alternatives, 'name'),
+    category: parser.getStringContent(entry, 'category'),
+    nodeName: parser.getStringContent(entry, 'nodeName'),
+    values: parser.getTags(entry, 'values').map((values) => parser.getJsContent(values)),
+    resultView: parser.getTag(job, 'resultView'),
+  };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('runSimulationJob', () => {
+  it('runs the example project to a result', () => {
+    const run = runSimulationJob(exampleJobXml(), { modelType: MODEL_TYPE });
+    expect(run).toMatchObject({ outcome: 'result', messages: [], simulatedMs: 7 * 86_400_000 });
+    expect(run.resultXml).toBe('<simulationJob><id>17</id><alternatives><id>4</id><name>Current state</name></alternatives><resultView/></simulationJob>');
+  });
+
+  it('gives three faults as one report with three rows, in the job language, readable by the client', () => {
+    const line = smallLine();
+    line.nodes[1] = node(2, 'singleProcess', {}, { ProductTable: [{ Product: A, BP: A, Zz: 0, ScrapRate: 80, ReworkRate: 30 }] });
+    line.nodes[2] = node(3, 'customer', {}, { Produkte: [{ Product: A, Quantity: -5 }] });
+    const run = runSimulationJob(jobXml({ ...line, settings: { userLanguage: 'de' } }), { modelType: MODEL_TYPE });
+    expect(run.outcome).toBe('errorReport');
+    expect(run.errorCode).toBe('SIM-E011');
+    const report = readReport(run.resultXml);
+    expect(report).toMatchObject({ projectId: 17, alternativeId: 4, alternativeName: 'Current state', category: 'error', nodeName: '@errors' });
+    expect(report.resultView).toBeDefined();
+    expect(report.resultView!.childNodes.length).toBe(0);
+    expect(report.values[0]).toMatch(/^3 Fehler verhindern die Simulation: 1\) Element "singleProcess 2": die Zykluszeit von Produkt "A" .*; 2\) .*; 3\) Kunde "customer 3"/);
+    expect(report.values.slice(1)).toEqual([
+      { code: 'SIM-E011', item: 'singleProcess 2', product: 'A', message: expect.stringContaining('Zykluszeit') },
+      { code: 'SIM-E014', item: 'singleProcess 2', product: 'A', message: expect.stringContaining('Ausschuss') },
+      { code: 'SIM-E012', item: 'customer 3', product: 'A', message: expect.stringContaining('Menge oder Intervall') },
+    ]);
+  });
+
+  it('cuts the summary at 2 000 characters and counts what is left out', () => {
+    const nodes = Array.from({ length: 60 }, (_, index) => node(10 + index, 'customer', {}, { Produkte: [{ Product: 'missing-product-with-a-long-id-' + index }] }));
+    const run = runSimulationJob(jobXml({ ...smallLine(), nodes: [...smallLine().nodes, ...nodes] }), { modelType: MODEL_TYPE });
+    const summary = readReport(run.resultXml).values[0] as string;
+    const left = Number(/ … \(\+(\d+)\)$/.exec(summary)?.[1]);
+    expect(summary.length - ` … (+${left})`.length).toBeLessThanOrEqual(2000);
+    expect(summary).toContain(`${60 - left}) Item "customer ${10 + 60 - left - 1}"`);
+    expect(readReport(run.resultXml).values).toHaveLength(61);
+  });
+
+  it.each([
+    ['10^12 initial units', jobXml({ ...smallLine(), nodes: [...smallLine().nodes, node(4, 'supermarketStore', {}, { product: [{ product: A, InitialStock: 1e12 }] })], links: [...smallLine().links, link(2, 4)] }), 'SIM-E018'],
+    ['10 000 days', jobXml({ ...smallLine(), settings: { simulationEndDate: '2053-07-19T00:00:00' } }), 'SIM-E004'],
+    ['Zz 0.0004 s', jobXml({ ...smallLine(), nodes: [smallLine().nodes[0], node(2, 'singleProcess', {}, { ProductTable: [{ Product: A, BP: A, Zz: 0.0004 }] }), smallLine().nodes[2]] }), 'SIM-E011'],
+    ['Infinity in a quantity', jobXml({ ...smallLine(), nodes: [...smallLine().nodes.slice(0, 2), node(3, 'customer', {}, { Produkte: [{ Product: A, Quantity: 'Infinity' }] })] }), 'SIM-E018'],
+    ['a model type of another catalogue', exampleJobXml(), 'SIM-E022', 'Plant'],
+    ['an unreadable text', 'not a job', 'SIM-E001'],
+  ])('reports %s', (_, xml, code, modelType = MODEL_TYPE) => {
+    const run = runSimulationJob(xml, { modelType });
+    expect([run.outcome, run.errorCode]).toEqual(['errorReport', code]);
+    expect(readReport(run.resultXml).values[1]).toMatchObject({ code });
+  });
+
+  it('turns an unexpected failure into an incident with its stack in the log', () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const failing = runSimulationJob(exampleJobXml(), { modelType: MODEL_TYPE, onProgress: () => {}, limits: new Proxy({}, { ownKeys: () => { throw new Error('broken settings'); } }) });
+    expect(failing.errorCode).toBe('SIM-E021');
+    const incident = /incident ([0-9A-F]{8})/.exec(readReport(failing.resultXml).values[0] as string)?.[1];
+    expect(log).toHaveBeenCalledWith(`Simulation incident ${incident}:`, expect.stringContaining('broken settings'));
+  });
+});
