@@ -120,7 +120,8 @@ describe('npm run server', () => {
     const slow = await halfSentRequest(port);
     server.child.kill('SIGTERM');
     await until(() => server.stderr().includes('Stopping'));
-    expect(await refusesConnections(port)).toBe(true);
+    // The line is written just before the listener closes, so it can arrive first.
+    await expect.poll(() => refusesConnections(port)).toBe(true);
     const reply = await slow.finish();
     expect(reply).toContain('<cmd>NoSuchCommand_Error</cmd>');
     expect(await server.exited).toBe(0);
