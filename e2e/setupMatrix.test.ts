@@ -104,6 +104,33 @@ describe('setup matrix in the app', () => {
   });
 });
 
+describe('setup matrix beside an invalid field', () => {
+  it('writes the applied matrix at once while another field of the form is invalid', async () => {
+    const dir = freshUserData(SERVER_ACCESS_OFF);
+    const app = await startApp(browser, dir);
+    const page = app.page;
+    await openFirstProject(page);
+    await editNode(page, LASER_CUTTING);
+    const other = '#parameter-basic-form .tk-form-field[data-field="SetupTimePerDay"]';
+    const input = page.locator(`${other} wa-input input`).first();
+    await input.fill('1:60');
+    await input.press('Tab');
+    await page.waitForSelector(`${other} .tk-validation-message`);
+    await page.click(`${FIELD} .setup-matrix-create wa-button`);
+    await page.waitForSelector(`${SCREEN} .setup-matrix-grid[data-ready="true"]`);
+    await editCell(page, BRACKET_S, BRACKET_L, '30');
+    await page.click(`${SCREEN} .setup-matrix-apply wa-button`);
+    await expect.poll(() => storedSetupTime(dir)).toEqual({
+      matrix: [
+        { sourceProductId: BRACKET_S, setupTimes: [{ targetProductId: BRACKET_L, duration: 30 }] },
+        { sourceProductId: BRACKET_L, setupTimes: [{ targetProductId: BRACKET_S, duration: 0 }] },
+      ],
+    });
+    expect(await page.isVisible(`${other} .tk-validation-message`)).toBe(true);
+    expect(app.alerts).toEqual([]);
+  });
+});
+
 describe('setup matrix of many products in German', () => {
   it.each([
     ['phone', 10, { width: 390, height: 844 }],

@@ -12,4 +12,9 @@ export interface ParameterFormItemContext {
   diagramParameter?: DiagramParameter | ParameterGroupEntry;
   /** The definition; for a table cell the column definition. */
   toolboxParameter: ParameterDefinition;
+  /**
+   * Writes a value of a main-form field to the item at once, also while another field is
+   * invalid; for fields whose value comes whole from elsewhere (another screen). Absent for cells.
+   */
+  reportChange?: (value: unknown) => void;
 }

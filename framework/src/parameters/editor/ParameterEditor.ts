@@ -126,7 +126,7 @@ export class ParameterEditor extends AbstractSidebar implements ParameterEditorP
     const simple = parameters.filter((parameter) => !isTable(parameter));
     this.pending = new PendingParameterChanges(simple.map((parameter) => parameter.class));
     const groups: FormItem[] = [];
-    if (simple.length) groups.push({ itemType: 'group', items: simple.map((parameter) => this.field(parameter, parameter.class, this.lookup.findParameter(this.itemClass, parameter.class), this.unsupported)) });
+    if (simple.length) groups.push({ itemType: 'group', items: simple.map((parameter) => this.field(parameter, parameter.class, this.lookup.findParameter(this.itemClass, parameter.class), this.unsupported, (value) => this.reportAtOnce(parameter.class, value))) });
     const list = new ParameterGroupListWidget(
       {
         onRowDeleted: (table) => this.reportGroups(table),
@@ -156,11 +156,17 @@ export class ParameterEditor extends AbstractSidebar implements ParameterEditorP
   }
 
   /** The field of a parameter or cell; a stand-in field when it cannot have one. */
-  private field(parameter: DiagramParameter | ParameterGroupEntry | undefined, parameterClass: string, definition: ParameterDefinition | undefined, unsupported: Set<string>): SimpleFormItem {
+  private field(
+    parameter: DiagramParameter | ParameterGroupEntry | undefined,
+    parameterClass: string,
+    definition: ParameterDefinition | undefined,
+    unsupported: Set<string>,
+    reportChange?: (value: unknown) => void,
+  ): SimpleFormItem {
     let reason = 'the project configuration has no definition of it';
     if (definition) {
       try {
-        return this.formItemFactory.createFormItem({ node: this.node!, item: this.item, diagramParameter: parameter, toolboxParameter: definition });
+        return this.formItemFactory.createFormItem({ node: this.node!, item: this.item, diagramParameter: parameter, toolboxParameter: definition, reportChange });
       } catch (error) {
         reason = error instanceof Error ? error.message : String(error);
       }
@@ -174,6 +180,12 @@ export class ParameterEditor extends AbstractSidebar implements ParameterEditorP
     if (this.unsupported.has(dataField)) return;
     const fieldValid = form.validateField(dataField)?.isValid ?? true;
     this.report(this.pending.onChange({ key: dataField, value }, fieldValid, form.validate().isValid));
+  }
+
+  /** A main-form field's value written whatever the other fields hold; a change of it held back is dropped. */
+  private reportAtOnce(key: string, value: unknown): void {
+    this.pending.discard(key);
+    this.report([{ key, value }]);
   }
 
   private report(changes: FieldChange[]): void {

@@ -36,6 +36,11 @@ export class PendingParameterChanges {
     return out;
   }
 
+  /** Forgets the held change of `key`, if any. */
+  discard(key: string): void {
+    this.pending.delete(key);
+  }
+
   has(key: string): boolean {
     return this.pending.has(key);
   }

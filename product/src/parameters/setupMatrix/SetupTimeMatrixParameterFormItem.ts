@@ -59,8 +59,11 @@ export class SetupTimeMatrixParameterFormItem implements SetupTimeMatrixFieldBui
           holder.append(this.durationField(data, context, label, value.simple, setValue));
           new Button({ text: KavelonI18n.t(TEXTS, 'createSetupTimeMatrixButton'), stylingMode: 'text', cssClass: 'setup-matrix-create', onClick: () => this.openMatrix(context, onResult) }).appendTo(holder);
         };
+        // The screen's result is written at once, also while another field of the form is invalid.
         const onResult = (result: SetupTimeMatrixValue) => {
-          setValue(result);
+          value = result;
+          if (context.reportChange) context.reportChange(result);
+          else data.setValue(result);
           if (context.diagramParameter) context.diagramParameter.value = result;
           draw();
         };
