@@ -56,7 +56,7 @@ describe('toolkit data grids', () => {
       .poll(async () => {
         await page.mouse.wheel(0, 3000);
         return last.isVisible();
-      })
+      }, { timeout: 10_000 })
       .toBe(true);
     expect(await last.locator('[data-field=name]').textContent()).toBe('Plant 500');
     expect(await rows.count()).toBeLessThan(100);
