@@ -41,6 +41,20 @@ function ofCategory(records: readonly JsonRecord[], category: string): JsonRecor
   return records.filter((record) => record.category === category);
 }
 
+/** The stored records taken over, each with the `dashed` of the configured type group its `member` names, when there is one. */
+function withConfiguredDashed<T extends JsonRecord>(
+  stored: readonly JsonRecord[],
+  templates: ReadonlyMap<unknown, TypeGroupConfiguration>,
+  member: 'key' | 'typeGroupKey',
+): T[] {
+  return stored.map((record) => {
+    checkTakenOverRecord(record);
+    const twin = templates.get(record[member]);
+    if (twin) record.dashed = twin.dashed;
+    return record as T;
+  });
+}
+
 function copy<T>(value: T): T {
   return value === undefined ? value : structuredClone(value);
 }
@@ -166,13 +180,7 @@ export class InformationFlowTransformer implements IInformationFlowTransformer {
     configuration: NodeConfiguration,
     templates: ReadonlyMap<unknown, TypeGroupConfiguration>,
   ): TypeGroupRecord[] {
-    if (stored.length > 0) {
-      return stored.map((typeGroup) => {
-        checkTakenOverRecord(typeGroup);
-        if (templates.has(typeGroup.key)) typeGroup.dashed = templates.get(typeGroup.key)!.dashed;
-        return typeGroup as TypeGroupRecord;
-      });
-    }
+    if (stored.length > 0) return withConfiguredDashed<TypeGroupRecord>(stored, templates, 'key');
     return (configuration.typeGroups ?? []).map((typeGroup) => ({
       key: typeGroup.key,
       group: typeGroup.group,
@@ -191,13 +199,7 @@ export class InformationFlowTransformer implements IInformationFlowTransformer {
     typeGroupTemplates: ReadonlyMap<unknown, TypeGroupConfiguration>,
     keys: KeySequence,
   ): LineRecord[] {
-    if (stored.length > 0) {
-      return stored.map((line) => {
-        checkTakenOverRecord(line);
-        if (typeGroupTemplates.has(line.typeGroupKey)) line.dashed = typeGroupTemplates.get(line.typeGroupKey)!.dashed;
-        return line as LineRecord;
-      });
-    }
+    if (stored.length > 0) return withConfiguredDashed<LineRecord>(stored, typeGroupTemplates, 'typeGroupKey');
     return (configuration.lines ?? []).map((line) => ({
       key: keys.next(),
       category: LINE_CATEGORY,
