@@ -26,14 +26,22 @@ export class KavelonInformationFlow {
     return createGraphLinksModel();
   }
 
-  /** The stored JSON text, read and written unchanged. */
+  /** The stored JSON text, unchanged. */
   get informationFlowModelJson(): string {
     return this.modelJson;
   }
 
+  /** Stores the text, then tells `informationFlowModelJsonChanged`. */
   set informationFlowModelJson(json: string) {
     this.modelJson = json;
+    this.informationFlowModelJsonChanged(this, json);
   }
+
+  /**
+   * Told after each write of `informationFlowModelJson`; does nothing until its owner replaces it.
+   * Not a column, and rows loaded from the database do not call it.
+   */
+  informationFlowModelJsonChanged(_entity: KavelonInformationFlow, _value: string): void {}
 
   /** A new diagram model built from the stored JSON on every read. */
   get modelCopy(): go.Model {

@@ -3,6 +3,7 @@ import { Alternative } from '../../../database/entity/Alternative';
 import { Project } from '../../../database/entity/Project';
 import { User } from '../../../database/entity/User';
 import { ConnectionHandler } from '../../persistence/database/ConnectionHandler';
+import type { Database } from '../../persistence/database/Database';
 import { openTestDatabase, type TestDatabase } from '../../persistence/database/testing/testDatabase';
 import { bindRepositories } from '../../persistence/repository/bindRepositories';
 import { bindProjectSettings } from '../../persistence/settings/bindProjectSettings';
@@ -30,8 +31,9 @@ export interface ProjectStore {
   addProject(name: string, user?: User | null): Promise<Project>;
 }
 
-export async function openProjectStore(): Promise<ProjectStore> {
-  const db = await openTestDatabase();
+/** `database` sets the database class whose entities and migrations are used (the framework's by default). */
+export async function openProjectStore(database?: typeof Database): Promise<ProjectStore> {
+  const db = await openTestDatabase({ database });
   const container = new Container();
   const appContext = new ApplicationContext();
   const removedPhotoFolders: number[] = [];

@@ -10,7 +10,6 @@ export const PENDING_PRODUCT_BINDINGS: readonly string[] = [
   'InformationFlowAppMenuEntry',
   'InformationFlowModellingArea',
   'InformationFlowInfoPanel',
-  'InformationFlowTransformer',
   'InformationFlowSidebar',
   'EnhancedEditorView',
   'EnhancedEditorSideBar',

@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Newable } from 'inversify';
 import { vi } from 'vitest';
 import type { Project } from '../../../../database/entity/Project';
+import type { Database } from '../../../persistence/database/Database';
 import { openHostFileSystem, type HostFileSystem } from '../../../persistence/photo/testHostFileSystem.testing';
 import { bindPhotos } from '../../../persistence/photo/bindPhotos';
 import { bindPortablePersistence } from '../../../persistence/portable/bindPortablePersistence';
@@ -41,10 +42,11 @@ export interface ArchiveStore {
   dispose(): Promise<void>;
 }
 
-export async function openArchiveStore(): Promise<ArchiveStore> {
+/** `database` as for `openProjectStore`. */
+export async function openArchiveStore(database?: typeof Database): Promise<ArchiveStore> {
   vi.spyOn(Platform, 'isDesktop', 'get').mockReturnValue(true);
   const host = await openHostFileSystem();
-  const store = await openProjectStore();
+  const store = await openProjectStore(database);
   const container = store.container;
   const shared: ArchiveStore['shared'] = [];
   const downloaded: ArchiveStore['downloaded'] = [];

@@ -17,7 +17,6 @@ export const InformationFlowAppMenuEntry = standIn('InformationFlowAppMenuEntry'
 });
 export const InformationFlowModellingArea = standIn('InformationFlowModellingArea');
 export const InformationFlowInfoPanel = standIn('InformationFlowInfoPanel');
-export const InformationFlowTransformer = standIn('InformationFlowTransformer');
 export const InformationFlowSidebar = standIn('InformationFlowSidebar');
 export const EnhancedEditorView = standIn('EnhancedEditorView');
 export const EnhancedEditorSideBar = standIn('EnhancedEditorSideBar');

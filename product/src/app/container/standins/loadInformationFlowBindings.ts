@@ -8,6 +8,7 @@ import { DiagramTemplateParser } from '../../../informationFlow/template/Diagram
 import { InformationFlowParserFunctions } from '../../../informationFlow/template/InformationFlowParserFunctions';
 import { ParserFunctions } from '../../../informationFlow/template/ParserFunctions';
 import { ParserTypeFactory } from '../../../informationFlow/template/ParserTypeFactory';
+import { InformationFlowTransformer } from '../../../informationFlow/transformation/InformationFlowTransformer';
 import * as F from './informationFlowStandIns';
 
 /** The information-flow bindings, all transient; the product unit calls this last. */
@@ -15,7 +16,7 @@ export function loadInformationFlowBindings(container: Container): void {
   bindEachInto(container, ViewType, [F.InformationFlowView]);
   bindEachInto(container, AppMenuEntryType, [F.InformationFlowAppMenuEntry]);
   bindInformationFlowRepository(container);
-  for (const cls of [F.InformationFlowModellingArea, F.InformationFlowInfoPanel, F.InformationFlowTransformer]) {
+  for (const cls of [F.InformationFlowModellingArea, F.InformationFlowInfoPanel, InformationFlowTransformer]) {
     bindSelf(container, cls);
   }
   bindTo(container, ParserFunctions, InformationFlowParserFunctions);
