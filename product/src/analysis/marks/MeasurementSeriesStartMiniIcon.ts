@@ -1,20 +1,15 @@
-import type * as go from 'gojs';
 import { injectable } from 'inversify';
-import type { NodeMiniIcon } from '../../../../framework/src/modelling/items/node/NodeMiniIcon';
 import { NodeMiniIconPosition } from '../../../../framework/src/modelling/items/node/NodeMiniIconPosition';
-import { KavelonItemConstants } from './KavelonItemConstants';
 import { isMeasurementStart } from './measurementSeriesMark';
-import { visibleWhen } from './miniIconParts';
+import { MeasurementSeriesMiniIcon } from './MeasurementSeriesMiniIcon';
 
-/** The glyph left of an item marked as a measurement series start point. */
+/** The glyph left of an item marked as a measurement series start point (a square with a caret to the right). */
 @injectable()
-export class MeasurementSeriesStartMiniIcon implements NodeMiniIcon {
+export class MeasurementSeriesStartMiniIcon extends MeasurementSeriesMiniIcon {
   readonly position = NodeMiniIconPosition.LEFT;
-  readonly sortIndex = 1000;
   readonly fontCode = 0xf152;
-  readonly visible = false;
 
-  getBindings(): go.Binding[] {
-    return [visibleWhen(KavelonItemConstants.MEASUREMENT_SERIES, (data) => isMeasurementStart(data?.[KavelonItemConstants.MEASUREMENT_SERIES]))];
+  protected shows(mark: unknown): boolean {
+    return isMeasurementStart(mark);
   }
 }

@@ -1,25 +1,15 @@
-import type * as go from 'gojs';
 import { injectable } from 'inversify';
-import { DiagramItem } from '../../../../framework/src/modelling/items/NodeData';
-import type { NodeMiniIcon } from '../../../../framework/src/modelling/items/node/NodeMiniIcon';
-import { NodeMiniIconPosition } from '../../../../framework/src/modelling/items/node/NodeMiniIconPosition';
-import { KavelonI18n } from '../../app/i18n/KavelonI18n';
 import { showsScrapRateDeviation } from './deviationRules';
-import { DEVIATION_TEXTS, textTooltip, visibleWhen } from './miniIconParts';
+import { DeviationDotMiniIcon } from './DeviationDotMiniIcon';
 
 /** The orange dot of a process with a scrap rate above 0 in a product row. */
 @injectable()
-export class ProcessScrapRateNodeMiniIcon implements NodeMiniIcon {
-  readonly position = NodeMiniIconPosition.TOP;
+export class ProcessScrapRateNodeMiniIcon extends DeviationDotMiniIcon {
   readonly sortIndex = 4000;
   readonly backgroundColor = 'orange';
-  readonly visible = false;
+  protected readonly tooltipKey = 'scrapRate';
 
-  getBindings(): go.Binding[] {
-    return [visibleWhen(DiagramItem.PARAMETERS, showsScrapRateDeviation)];
-  }
-
-  getTooltip(): go.Adornment {
-    return textTooltip(KavelonI18n.t(DEVIATION_TEXTS, 'scrapRate'), 4);
+  protected shows(data: Record<string, unknown> | null | undefined): boolean {
+    return showsScrapRateDeviation(data);
   }
 }

@@ -1,25 +1,16 @@
-import type * as go from 'gojs';
 import { injectable } from 'inversify';
-import { DiagramItem } from '../../../../framework/src/modelling/items/NodeData';
-import type { NodeMiniIcon } from '../../../../framework/src/modelling/items/node/NodeMiniIcon';
-import { NodeMiniIconPosition } from '../../../../framework/src/modelling/items/node/NodeMiniIconPosition';
-import { KavelonI18n } from '../../app/i18n/KavelonI18n';
 import { showsSetupTimeDeviation } from './deviationRules';
-import { DEVIATION_TEXTS, textTooltip, visibleWhen } from './miniIconParts';
+import { DeviationDotMiniIcon } from './DeviationDotMiniIcon';
 
 /** The blue dot of a process with a setup time above 0. */
 @injectable()
-export class ProcessSetupTimeMiniIcon implements NodeMiniIcon {
-  readonly position = NodeMiniIconPosition.TOP;
+export class ProcessSetupTimeMiniIcon extends DeviationDotMiniIcon {
   readonly sortIndex = 2000;
   readonly backgroundColor = 'blue';
-  readonly visible = false;
+  protected readonly tooltipKey = 'setupTime';
+  protected override readonly tooltipMargin = 0;
 
-  getBindings(): go.Binding[] {
-    return [visibleWhen(DiagramItem.PARAMETERS, showsSetupTimeDeviation)];
-  }
-
-  getTooltip(): go.Adornment {
-    return textTooltip(KavelonI18n.t(DEVIATION_TEXTS, 'setupTime'), 0);
+  protected shows(data: Record<string, unknown> | null | undefined): boolean {
+    return showsSetupTimeDeviation(data);
   }
 }

@@ -9,6 +9,3 @@ export function visibleWhen(property: string, rule: (data: Record<string, unknow
 export function textTooltip(text: string, margin: number): go.Adornment {
   return go.GraphObject.build('ToolTip').add(new go.TextBlock({ text, margin })) as go.Adornment;
 }
-
-/** The prefix of the deviation dots' tooltips in the product's texts. */
-export const DEVIATION_TEXTS = 'view.modelling.deviationIndicator';
