@@ -107,6 +107,23 @@ describe('measurement series and deviation dots in the app', () => {
     await expect.poll(() => storedMark(dir)).toEqual({ start: false, end: false });
   });
 
+  it('shows the dots once the option is on in the project settings and the modelling screen opens again', async () => {
+    const dir = freshUserData(SERVER_ACCESS_OFF);
+    const app = await startApp(browser, dir, { width: 1280, height: 800 });
+    const page = app.page;
+    await openFirstProject(page);
+    // The example's laser cutting has an availability of 95 and a setup time.
+    expect((await marksOf(page, LASER_CUTTING)).dots).toEqual([]);
+    await page.locator('.menu-item-projectSettings:visible').first().click();
+    await page.click('#project-settings-view #general-settings-form [data-field="kavelon-visualizeParameterDeviations"] wa-checkbox');
+    await expect
+      .poll(() => withDatabase(dir, (db) => JSON.parse((db.prepare('SELECT SettingsJson FROM ProjectSettings LIMIT 1').get() as { SettingsJson: string }).SettingsJson).modelling?.visualizeParameterDeviations))
+      .toBe(true);
+    await page.locator('.menu-item-modelling:visible').first().click();
+    await page.waitForSelector('#modelling-view[data-listening="true"]', { state: 'attached' });
+    await expect.poll(async () => (await marksOf(page, LASER_CUTTING)).dots).toEqual(['red', 'blue']);
+  });
+
   it.each([
     ['desktop', { width: 1280, height: 800 }, undefined],
     ['phone', { width: 390, height: 844 }, undefined],
