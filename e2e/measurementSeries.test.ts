@@ -85,7 +85,7 @@ const storedMark = (dir: string) =>
   });
 
 describe('measurement series and deviation dots in the app', () => {
-  it('cycles the mark from the corona with its notices, the side glyphs following, and saves it', async () => {
+  it('cycles the mark from the corona with its notices, the side glyphs following, and saves it and its undo', async () => {
     const dir = freshUserData(SERVER_ACCESS_OFF);
     const app = await startApp(browser, dir, { width: 1280, height: 800 });
     const page = app.page;
@@ -105,6 +105,9 @@ describe('measurement series and deviation dots in the app', () => {
       if (notice === expected[2][0]) await shot(page, 'measurement-series-both');
     }
     await expect.poll(() => storedMark(dir)).toEqual({ start: false, end: false });
+    await page.click('#undo');
+    await expect.poll(async () => (await marksOf(page, LASER_CUTTING)).glyphs).toEqual(['start', 'end']);
+    await expect.poll(() => storedMark(dir)).toEqual({ start: true, end: true });
   });
 
   it('shows the dots once the option is on in the project settings and the modelling screen opens again', async () => {
