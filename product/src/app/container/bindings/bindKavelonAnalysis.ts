@@ -12,6 +12,8 @@ import { CalculateProcessTactTimesOnProcessFlowItemParameterChangeListener } fro
 import { CustomerDailyRequiredQuantityCalculator } from '../../../analysis/quantities/CustomerDailyRequiredQuantityCalculator';
 import { ProcessTactTimeNodeDataUpdater } from '../../../analysis/quantities/ProcessTactTimeNodeDataUpdater';
 import { RequiredProductQuantityCalculator } from '../../../analysis/quantities/RequiredProductQuantityCalculator';
+import { ItemNodesExistValidator } from '../../../analysis/validation/ItemNodesExistValidator';
+import { MeasurementTimeOneStartOneEndValidator } from '../../../analysis/validation/MeasurementTimeOneStartOneEndValidator';
 import * as A from '../standins/kavelonAnalysisStandIns';
 
 /** Key figures on the map: their listeners, formulas, validators, store calculators and the lead-time chart. */
@@ -39,7 +41,7 @@ export function bindKavelonAnalysis(container: Container): void {
     A.DirectionalStabilityFormula,
     A.ProcessTactTimeNodeFormula,
   ]);
-  bindEachInto(container, ModelValidatorType, [A.MeasurementTimeOneStartOneEndValidator, A.ItemNodesExistValidator]);
+  bindEachInto(container, ModelValidatorType, [MeasurementTimeOneStartOneEndValidator, ItemNodesExistValidator]);
   bindEachInto(container, StoreLeadTimeCalculatorType, [
     A.FifoStoreLeadTimeCalculator,
     A.SupermarketStoreLeadTimeCalculator,
