@@ -7,6 +7,7 @@ import type { SimulationKernel } from '../core/SimulationModel';
 import { secondsToTicks, TICKS_PER_DAY } from '../core/SimulationTime';
 import { message, type SimulationMessage } from '../messages/SimulationMessage';
 import { ClockedLine } from './ClockedLine';
+import type { UnitLedger } from './UnitLedger';
 
 /** The process classes that run as push stations, one per resource. */
 export const STATION_CLASSES = new Set(['singleProcess', 'multiProcess', 'joinProcess', 'leadProcess', 'clockedProcess', 'rework']);
@@ -245,9 +246,10 @@ export function setupTicks(setup: CompiledSetupTime, productIds: readonly string
  * A new unit of the row's product with its material taken from the feeding buffers (the caller
  * has checked it is there): as old as its oldest material, carrying the most value-adding time of it.
  */
-export function makeUnit(kernel: SimulationKernel, item: ProcessItem, row: Row): number {
+export function makeUnit(kernel: SimulationKernel, item: ProcessItem, row: Row, ledger: UnitLedger): number {
   const units = kernel.units;
   const unit = units.allocate(row.product, item.index, kernel.now);
+  ledger.created[row.product]++;
   let birth = Infinity;
   let start = Infinity;
   let valueAdding = 0;
@@ -260,6 +262,7 @@ export function makeUnit(kernel: SimulationKernel, item: ProcessItem, row: Row):
       start = Math.min(start, units.measurementStart[part]);
       valueAdding = Math.max(valueAdding, units.valueAddingTime[part]);
       units.release(part);
+      ledger.consumed[input.product]++;
     }
   }
   if (birth < Infinity) {

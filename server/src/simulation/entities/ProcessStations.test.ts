@@ -21,7 +21,11 @@ function run(nodes: Record<string, unknown>[], links: Record<string, unknown>[],
   const { stations, items } = result.statistics.processes;
   const shares = (item: string, index = 0) => stations.find((entry) => entry.item === item && entry.station === index)!.shares;
   for (const entry of stations) expect(Object.values(entry.shares).reduce((sum, share) => sum + share, 0)).toBeCloseTo(100, 9);
-  return { shares, item: (name: string) => items.find((entry) => entry.item === name)!, warnings: result.messages.map((message) => message.code) };
+  // Units conserve: what each product's counts leave in the system is what the run holds.
+  const { units, unitsInSystem } = result.statistics.processes;
+  for (const entry of units) expect(entry.inSystem).toBeGreaterThanOrEqual(0);
+  expect(units.reduce((sum, entry) => sum + entry.inSystem, 0)).toBe(unitsInSystem);
+  return { shares, item: (name: string) => items.find((entry) => entry.item === name)!, warnings: result.messages.map((message) => message.code), messages: result.messages, units };
 }
 
 describe('ProcessStations', () => {
@@ -34,11 +38,12 @@ describe('ProcessStations', () => {
     const made = line.item('singleProcess 11').made;
     expect(made).toBe(Math.floor((86_400 - 10) / 30));
     expect(line.item('singleProcess 11').unrouted).toEqual({ [Y]: made });
-    // Units conserve: what the first made is consumed by the second, in the buffer, or in the making.
+    // What the first made is consumed by the second, in the buffer, or in the making.
     const inBetween = line.item('singleProcess 10').made - made;
     expect(inBetween).toBeGreaterThanOrEqual(1);
     expect(inBetween).toBeLessThanOrEqual(3);
-    expect(line.warnings).toContain('SIM-W101');
+    expect(line.messages.filter((entry) => entry.code === 'SIM-W101' && entry.item === 'singleProcess 11')).toEqual([expect.objectContaining({ product: 'B', args: expect.objectContaining({ count: made }) })]);
+    expect(line.units.find((entry) => entry.product === Y)).toMatchObject({ created: made + 1, unrouted: made, inSystem: 1 });
   });
 
   it('runs the stations of a multiple process side by side', () => {
@@ -113,6 +118,10 @@ describe('ProcessStations', () => {
     const shares = line.shares('singleProcess 10');
     expect(shares.setup).toBeCloseTo((100 * 150) / 190, 0);
     expect(shares.working).toBeCloseTo((100 * 40) / 190, 0);
+    expect(line.warnings).not.toContain('SIM-W108');
+    const gap = run([station(10, [{ Product: X, Zz: 10, XLos: 2 }, { Product: Y, Zz: 10, XLos: 2 }], { SetupTime: { matrix: matrix.matrix.slice(0, 1) } })], []);
+    expect(gap.shares('singleProcess 10').setup).toBeCloseTo((100 * 100) / 140, 0);
+    expect(gap.messages.filter((entry) => entry.code === 'SIM-W108')).toEqual([expect.objectContaining({ item: 'singleProcess 10', product: 'B', args: expect.objectContaining({ next: 'A' }) })]);
     const simple = run([station(10, [{ Product: X, Zz: 10, XLos: 2 }], { SetupTime: { simple: { duration: 500 } } })], []);
     expect(simple.shares('singleProcess 10').setup).toBe(0);
   });

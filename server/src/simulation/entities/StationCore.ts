@@ -5,9 +5,10 @@ import { Int32RingBuffer } from '../core/Int32RingBuffer';
 import type { RandomStream } from '../core/RandomStream';
 import type { SimulationKernel } from '../core/SimulationModel';
 import { secondsToTicksAtLeastOne } from '../core/SimulationTime';
-import type { SimulationMessage } from '../messages/SimulationMessage';
-import { lotNeeds, MATERIAL_ARRIVED, MULTI_STATION_CLASSES, presentUnits, processItem, STATION_CLASSES, takeCredit, wholeLotWarnings, type LinkBuffer, type ProcessItem, type Row } from './ProcessItem';
+import { message, type SimulationMessage } from '../messages/SimulationMessage';
+import { lotNeeds, MATERIAL_ARRIVED, setupTicks, MULTI_STATION_CLASSES, presentUnits, processItem, STATION_CLASSES, takeCredit, wholeLotWarnings, type LinkBuffer, type ProcessItem, type Row } from './ProcessItem';
 import { StationState, StationStates } from './StationStates';
+import { UnitLedger } from './UnitLedger';
 
 // Event codes; the entity is a station.
 export const UNIT_END = 1;
@@ -31,6 +32,10 @@ export interface ProcessLineStatistics {
   stations: { item: string; station: number; shares: ReturnType<StationStates['shares']>[number] }[];
   warnings: readonly SimulationMessage[];
   items: { item: string; made: number; scrapped: number; unrouted: Record<string, number> }[];
+  /** Per product since the last reset; `inSystem` is what the counts leave in the system. */
+  units: { product: string; opening: number; created: number; scrapped: number; consumed: number; unrouted: number; inSystem: number }[];
+  /** The units the run holds at the end, counted by the unit pool. */
+  unitsInSystem: number;
 }
 
 /**
@@ -62,10 +67,12 @@ export abstract class StationCore {
   readonly warnings: SimulationMessage[] = [];
   protected readonly breakdowns: ({ ttf: RandomStream; ttr: RandomStream; mtbf: number; mttr: number } | undefined)[] = [];
   readonly states: StationStates;
+  protected readonly ledger: UnitLedger;
 
   constructor(protected readonly model: CompiledModel) {
     const products = new Map(model.products.map((product, index) => [product.referenceId, index]));
     this.productIds = model.products.map((product) => product.referenceId);
+    this.ledger = new UnitLedger(this.productIds.length);
     for (const item of model.items) {
       if (!STATION_CLASSES.has(item.itemClass)) continue;
       const process = processItem(item, model, products);
@@ -135,12 +142,28 @@ export abstract class StationCore {
       item.scrapped = 0;
     }
     this.unrouted.clear();
+    this.ledger.reset();
   }
 
-  statistics(now: number): ProcessLineStatistics {
-    const shares = this.states.shares(now);
+  statistics(kernel: SimulationKernel): ProcessLineStatistics {
+    const shares = this.states.shares(kernel.now);
+    const ledger = this.ledger;
+    const unrouted: SimulationMessage[] = [];
+    for (const [item, byProduct] of this.unrouted) {
+      for (const [product, count] of byProduct) unrouted.push(message('W101', { count }, this.byItem.get(item)!.name, this.model.products[product]?.name ?? ''));
+    }
     return {
-      warnings: this.warnings,
+      warnings: [...this.warnings, ...unrouted],
+      units: this.productIds.map((product, index) => ({
+        product,
+        opening: ledger.opening[index],
+        created: ledger.created[index],
+        scrapped: ledger.scrapped[index],
+        consumed: ledger.consumed[index],
+        unrouted: ledger.unrouted[index],
+        inSystem: ledger.inSystem(index),
+      })),
+      unitsInSystem: kernel.units.count,
       stations: this.owner.map((item, station) => ({ item: item.name, station: item.stations.indexOf(station), shares: shares[station] })),
       items: this.items.map((item) => ({
         item: item.name,
@@ -197,8 +220,7 @@ export abstract class StationCore {
         }
       }
       if (!accepted) {
-        this.countUnrouted(item.index, product);
-        units.release(unit);
+        this.leaveUnrouted(kernel, item, unit);
       } else if (!placed) {
         return;
       }
@@ -294,10 +316,37 @@ export abstract class StationCore {
     return -1;
   }
 
-  protected countUnrouted(item: number, product: number): void {
-    let byProduct = this.unrouted.get(item);
-    if (!byProduct) this.unrouted.set(item, (byProduct = new Map()));
+  /** The changeover ticks from one product to the next; a pair the matrix lacks takes none (SIM-W108, once per pair). */
+  protected changeover(item: ProcessItem, previous: number, next: number): number {
+    if (previous < 0 || previous === next) return 0;
+    const setup = item.setup;
+    if (setup.kind === 'matrix' && setup.seconds.get(this.productIds[previous])?.get(this.productIds[next]) === undefined) {
+      const pair = `${item.index}|${previous}|${next}`;
+      if (!this.missingPairs.has(pair)) {
+        this.missingPairs.add(pair);
+        const products = this.model.products;
+        this.warnings.push(message('W108', { next: products[next]?.name ?? '' }, item.name, products[previous]?.name ?? ''));
+      }
+    }
+    return setupTicks(setup, this.productIds, previous, next);
+  }
+
+  private readonly missingPairs = new Set<string>();
+
+  /** A unit no successor takes leaves the model, counted per item and product. */
+  protected leaveUnrouted(kernel: SimulationKernel, item: ProcessItem, unit: number): void {
+    const product = kernel.units.product[unit];
+    let byProduct = this.unrouted.get(item.index);
+    if (!byProduct) this.unrouted.set(item.index, (byProduct = new Map()));
     byProduct.set(product, (byProduct.get(product) ?? 0) + 1);
+    this.ledger.unrouted[product]++;
+    kernel.units.release(unit);
+  }
+
+  protected scrap(kernel: SimulationKernel, item: ProcessItem, unit: number): void {
+    this.ledger.scrapped[kernel.units.product[unit]]++;
+    item.scrapped++;
+    kernel.units.release(unit);
   }
 
   /** Starts the station's next unit, or its next lot when the lot is done. */
