@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { runSimulationJob } from '../runSimulationJob';
 import { jobXml, link, node, PRODUCT_A, PRODUCT_B } from '../testing/jobFixtures';
+import { RandomStreams } from '../core/RandomStreams';
+import { secondsToTicksAtLeastOne, TICKS_PER_SECOND } from '../core/SimulationTime';
 import { takeCredit } from './ProcessItem';
 
 const X = PRODUCT_A.referenceId;
@@ -98,6 +100,38 @@ describe('ProcessStations', () => {
     const line = run([node(10, 'leadProcess', { Availability: 100 }, { ProductTable: [{ Product: X, Zz: zz, LeadTime: leadTime, XLos: 1, TransferQuantity: 1 }] })], []);
     expect(line.item('leadProcess 10').made).toBe(made);
     expect(line.shares('leadProcess 10').working).toBeCloseTo(100, 9);
+  });
+
+  // The static lead time of a batch of q units: single q·Zz, clocked c·Zz + (q − 1)·Zz, lead (q − 1)·Zz + LeadTime.
+  it.each([
+    ['singleProcess', { Zz: 10 }, 3, 1, 30],
+    ['multiProcess', { Zz: 10 }, 4, 1, 40],
+    ['joinProcess', { Zz: 7 }, 2, 1, 14],
+    ['clockedProcess', { Zz: 10 }, 2, 3, 3 * 10 + 10],
+    ['clockedProcess', { Zz: 10 }, 1, 4, 40],
+    ['leadProcess', { Zz: 10, LeadTime: 25 }, 3, 1, 2 * 10 + 25],
+    ['leadProcess', { Zz: 100, LeadTime: 30 }, 1, 1, 30],
+  ])('hands the first batch of an empty %s over after its static lead time (%j, q %d, capacity %d)', (itemClass, cells, q, capacity, leadTime) => {
+    const tested = node(10, itemClass, { Availability: 100, ...(capacity > 1 || itemClass === 'multiProcess' ? { Capacity: capacity } : {}) }, { ProductTable: [{ Product: X, XLos: q, TransferQuantity: q, ...cells }] });
+    // The successor starts its one long unit the moment the batch arrives.
+    const line = run([tested, station(11, [{ Product: Y, BP: X, Zz: 1_000_000 }])], [link(10, 11)]);
+    expect(86_400 * (1 - line.shares('singleProcess 11').working / 100)).toBeCloseTo(leadTime, 6);
+  });
+
+  it('ends a unit that a breakdown interrupts exactly one repair later', () => {
+    const values = { Availability: 90, MeanTimeToRepair: 600 };
+    const streams = new RandomStreams(1);
+    const ttf = streams.stream('10', 'ttf');
+    const mtbf = (600 * 90) / 10;
+    const failure = secondsToTicksAtLeastOne(ttf.exponential(mtbf));
+    const repair = secondsToTicksAtLeastOne(streams.stream('10', 'ttr').exponential(600));
+    const nextFailure = failure + repair + secondsToTicksAtLeastOne(ttf.exponential(mtbf));
+    // One unit long enough to be interrupted once, and ending before the next failure.
+    const zz = Math.ceil((failure + 1) / TICKS_PER_SECOND);
+    expect(zz * TICKS_PER_SECOND + repair).toBeLessThan(Math.min(nextFailure, 86_400_000));
+    const line = run([station(10, [{ Product: X, Zz: zz }], values), station(11, [{ Product: Y, BP: X, Zz: 1_000_000 }])], [link(10, 11)]);
+    expect(86_400_000 * (1 - line.shares('singleProcess 11').working / 100)).toBeCloseTo(zz * TICKS_PER_SECOND + repair, 3);
+    expect(line.shares('singleProcess 10').down).toBeGreaterThan(0);
   });
 
   it('lets a unit leave a clocked line Capacity cycles after it entered, and stops the whole line at a blocked exit', () => {
