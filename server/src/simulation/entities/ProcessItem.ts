@@ -243,10 +243,10 @@ export function setupTicks(setup: CompiledSetupTime, productIds: readonly string
 }
 
 /**
- * A new unit of the row's product with its material taken from the feeding buffers (the caller
- * has checked it is there): as old as its oldest material, carrying the most value-adding time of it.
+ * A new unit of the row's product with its material: what the station has taken, the rest from
+ * the feeding buffers (the caller has checked it is there): as old as its oldest material, carrying the most value-adding time of it.
  */
-export function makeUnit(kernel: SimulationKernel, item: ProcessItem, row: Row, ledger: UnitLedger): number {
+export function makeUnit(kernel: SimulationKernel, item: ProcessItem, row: Row, ledger: UnitLedger, staged?: Map<number, number[]>): number {
   const units = kernel.units;
   const unit = units.allocate(row.product, item.index, kernel.now);
   ledger.created[row.product]++;
@@ -257,7 +257,7 @@ export function makeUnit(kernel: SimulationKernel, item: ProcessItem, row: Row, 
     const { need, credit } = takeCredit(input.xbp, item.credit[input.slot]);
     item.credit[input.slot] = credit;
     for (let taken = 0; taken < need; taken++) {
-      const part = withdrawUnit(kernel, item, input.product);
+      const part = staged?.get(input.product)?.shift() ?? withdrawUnit(kernel, item, input.product);
       birth = Math.min(birth, units.birth[part]);
       start = Math.min(start, units.measurementStart[part]);
       valueAdding = Math.max(valueAdding, units.valueAddingTime[part]);

@@ -78,6 +78,13 @@ describe('ProcessStations', () => {
     expect(inputs - Math.ceil(outputs * 2.5)).toBeLessThanOrEqual(3 + 3);
   });
 
+  it('counts material a blocked sender holds as obtainable and takes it as it comes through a small buffer', () => {
+    // The buffer holds two units, the sender two more: each unit of the successor takes four.
+    const line = run([station(10, [{ Product: X, Zz: 10, XLos: 2, TransferQuantity: 2 }]), station(11, [{ Product: Y, BP: X, XBP: 4, Zz: 1 }])], [link(10, 11)]);
+    expect(line.item('singleProcess 11').made).toBe(Math.floor(86_400 / 40) - 1);
+    expect(line.shares('singleProcess 10').blocked).toBeLessThan(1);
+  });
+
   it('assembles by the parts list: every part of the product per unit, a product without parts from nothing', () => {
     const Z = 'z-4';
     const assembly = node(12, 'joinProcess', { Availability: 100 }, {

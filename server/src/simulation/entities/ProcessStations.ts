@@ -149,11 +149,11 @@ export class ProcessStations extends StationCore {
       this.startLead(kernel, station, item.rows.find((own) => own.product === units.product[again]) ?? row, again, true);
       return;
     }
-    if (!this.obtainableRow(kernel, item, row)) {
+    if (!this.gather(kernel, station, row)) {
       this.wait(kernel, station);
       return;
     }
-    const unit = makeUnit(kernel, item, row, this.ledger);
+    const unit = makeUnit(kernel, item, row, this.ledger, this.staged[station]);
     if (item.exits) {
       this.startLead(kernel, station, row, unit, false);
       return;
@@ -312,8 +312,8 @@ export class ProcessStations extends StationCore {
       }
     }
     const row = item.rows[this.row[station]];
-    if (!this.obtainableRow(kernel, item, row)) return;
-    const unit = makeUnit(kernel, item, row, this.ledger);
+    if (!this.gather(kernel, station, row)) return;
+    const unit = makeUnit(kernel, item, row, this.ledger, this.staged[station]);
     if (item.valueAdding) kernel.units.valueAddingTime[unit] += line.places * row.zz;
     line.enter(unit, this.row[station], this.left[station] === 1, false, row.zz);
     this.left[station]--;

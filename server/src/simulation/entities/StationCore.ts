@@ -6,7 +6,7 @@ import type { RandomStream } from '../core/RandomStream';
 import type { SimulationKernel } from '../core/SimulationModel';
 import { secondsToTicksAtLeastOne } from '../core/SimulationTime';
 import { message, type SimulationMessage } from '../messages/SimulationMessage';
-import { lotNeeds, MATERIAL_ARRIVED, setupTicks, MULTI_STATION_CLASSES, presentUnits, processItem, STATION_CLASSES, takeCredit, wholeLotWarnings, type LinkBuffer, type ProcessItem, type Row } from './ProcessItem';
+import { lotNeeds, MATERIAL_ARRIVED, setupTicks, MULTI_STATION_CLASSES, presentUnits, processItem, STATION_CLASSES, takeCredit, wholeLotWarnings, withdrawUnit, type LinkBuffer, type ProcessItem, type Row } from './ProcessItem';
 import { StationState, StationStates } from './StationStates';
 import { UnitLedger } from './UnitLedger';
 
@@ -68,6 +68,8 @@ export abstract class StationCore {
   protected readonly breakdowns: ({ ttf: RandomStream; ttr: RandomStream; mtbf: number; mttr: number } | undefined)[] = [];
   readonly states: StationStates;
   protected readonly ledger: UnitLedger;
+  /** Per station: the material it has taken for the unit it is about to start, by product. */
+  protected readonly staged: (Map<number, number[]> | undefined)[] = [];
 
   constructor(protected readonly model: CompiledModel) {
     const products = new Map(model.products.map((product, index) => [product.referenceId, index]));
@@ -222,6 +224,8 @@ export abstract class StationCore {
       if (!accepted) {
         this.leaveUnrouted(kernel, item, unit);
       } else if (!placed) {
+        // What the item holds now counts as material of the successors it waits for.
+        for (const buffer of item.outgoing) kernel.act(buffer.to, MATERIAL_ARRIVED);
         return;
       }
       item.handover.shift();
@@ -293,21 +297,62 @@ export abstract class StationCore {
   protected obtainable(kernel: SimulationKernel, item: ProcessItem, index: number): boolean {
     const row = item.rows[index];
     if (this.priorityAt(kernel, item, row.product) >= 0) return true;
-    if (!row.wholeLot || row.inputs.length === 0) return this.obtainableRow(kernel, item, row);
+    if (!row.wholeLot || row.inputs.length === 0) return this.obtainableRow(kernel, item, row, -1, true);
     for (const [product, need] of lotNeeds(row, item.credit)) if (presentUnits(kernel, item, product) < need) return false;
     return true;
   }
 
-  /** Whether the feeding buffers hold every material of one unit of the row. */
-  protected obtainableRow(kernel: SimulationKernel, item: ProcessItem, row: Row): boolean {
-    if (row.inputs.length === 1) {
-      const input = row.inputs[0];
-      return presentUnits(kernel, item, input.product) >= takeCredit(input.xbp, item.credit[input.slot]).need;
+  /**
+   * Whether one unit of the row can get its material: what is in the feeding buffers, what the
+   * station has taken already, and, for `withHeld`, what blocked senders hold for those buffers.
+   */
+  protected obtainableRow(kernel: SimulationKernel, item: ProcessItem, row: Row, station = -1, withHeld = false): boolean {
+    for (const [product, need] of this.unitNeeds(item, row)) {
+      let have = presentUnits(kernel, item, product) + (station >= 0 ? (this.staged[station]?.get(product)?.length ?? 0) : 0);
+      if (have < need && withHeld) have += this.heldUnits(kernel, item, product);
+      if (have < need) return false;
     }
+    return true;
+  }
+
+  /**
+   * Takes what the feeding buffers hold of one unit's material for the station, oldest first, so
+   * that blocked senders can place the rest; whether all of it is now taken.
+   */
+  protected gather(kernel: SimulationKernel, station: number, row: Row): boolean {
+    const item = this.owner[station];
+    if (row.inputs.length === 0) return true;
+    if (this.obtainableRow(kernel, item, row, station)) return true;
+    let staged = this.staged[station];
+    if (!staged) this.staged[station] = staged = new Map();
+    let complete = true;
+    for (const [product, need] of this.unitNeeds(item, row)) {
+      let taken = staged.get(product);
+      if (!taken) staged.set(product, (taken = []));
+      while (taken.length < need && presentUnits(kernel, item, product) > 0) taken.push(withdrawUnit(kernel, item, product));
+      if (taken.length < need) complete = false;
+    }
+    return complete;
+  }
+
+  /** Units of the product waiting in the hand-over of the item's blocked senders. */
+  protected heldUnits(kernel: SimulationKernel, item: ProcessItem, product: number): number {
+    let count = 0;
+    const seen = new Set<number>();
+    for (const buffer of item.incoming) {
+      const sender = this.byItem.get(buffer.from);
+      if (!sender || seen.has(sender.index)) continue;
+      seen.add(sender.index);
+      for (let at = 0; at < sender.handover.length; at++) if (kernel.units.product[sender.handover.at(at)] === product) count++;
+    }
+    return count;
+  }
+
+  /** The material of one unit of the row by product, with the credits as they stand. */
+  protected unitNeeds(item: ProcessItem, row: Row): Map<number, number> {
     const needs = new Map<number, number>();
     for (const input of row.inputs) needs.set(input.product, (needs.get(input.product) ?? 0) + takeCredit(input.xbp, item.credit[input.slot]).need);
-    for (const [product, need] of needs) if (presentUnits(kernel, item, product) < need) return false;
-    return true;
+    return needs;
   }
 
   /** The place in the item's priority queue of a unit of the product; -1 for none. */
