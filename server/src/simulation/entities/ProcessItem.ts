@@ -13,6 +13,9 @@ import type { UnitLedger } from './UnitLedger';
 export const STATION_CLASSES = new Set(['singleProcess', 'multiProcess', 'joinProcess', 'leadProcess', 'clockedProcess', 'rework']);
 /** The classes whose `Capacity` is their number of stations. */
 export const MULTI_STATION_CLASSES = new Set(['multiProcess', 'rework']);
+/** Items whose information links lead a process by orders. */
+export const ORDER_SOURCES = new Set(['productionControl', 'ScheduleBox', 'kanban']);
+const FIFO_LANE = 'fifoStore';
 const ASSEMBLY = 'joinProcess';
 const LEAD = 'leadProcess';
 const CLOCKED = 'clockedProcess';
@@ -89,6 +92,10 @@ export interface ProcessItem {
   reworkBuffer: LinkBuffer | undefined;
   reworkTimes: RandomStream;
   quality: RandomStream;
+  /** How the station finds its next job: rows in turn, orders, or the head of a feeding FIFO lane. */
+  mode: 'push' | 'orders' | 'fifo';
+  /** Orders waiting, oldest first; the units of each not yet in a lot. */
+  orders: { product: number; quantity: number }[];
   made: number;
   scrapped: number;
 }
@@ -145,9 +152,25 @@ export function processItem(item: CompiledItem, model: CompiledModel, products: 
     reworkBuffer: undefined,
     reworkTimes: model.streams.stream(item.key, 'reworkTime'),
     quality: model.streams.stream(item.key, 'quality'),
+    mode: 'push',
+    orders: [],
     made: 0,
     scrapped: 0,
   };
+}
+
+/**
+ * How a process finds its jobs: material through a FIFO lane makes it follow the lane's head,
+ * and its order links are then ignored (SIM-W105); an information link from production control,
+ * a schedule box or a kanban makes it work orders; else it pushes.
+ */
+export function jobMode(item: ProcessItem, model: CompiledModel): { mode: ProcessItem['mode']; warning?: SimulationMessage } {
+  if (item.reworkQueue) return { mode: 'push' };
+  const classOf = (index: number) => model.items[index]?.itemClass;
+  const ordered = model.links.some((link) => link.to === item.index && link.linkClass !== VsmLinkClass.MATERIAL_FLOW && link.linkClass !== VsmLinkClass.REWORK_FLOW && ORDER_SOURCES.has(classOf(link.from)));
+  const laneFed = model.links.some((link) => link.to === item.index && link.linkClass === VsmLinkClass.MATERIAL_FLOW && classOf(link.from) === FIFO_LANE);
+  if (laneFed) return { mode: 'fifo', warning: ordered ? message('W105', {}, item.name) : undefined };
+  return { mode: ordered ? 'orders' : 'push' };
 }
 
 /** The material of a whole lot of the row by product, with the credits as they stand. */

@@ -24,8 +24,9 @@ import { StationState } from './StationStates';
 export type { ProcessLineStatistics } from './StationCore';
 
 /**
- * The single, multiple, assembly, lead time and clocked processes of a run: stations that push. A
- * station takes the next row, cyclically, whose material is in its feeding link buffers, makes a
+ * The single, multiple, assembly, lead time and clocked processes of a run. A pushing station
+ * takes the next row, cyclically, whose material is obtainable (one led by orders, the oldest
+ * order's product in lots of at most XLos), makes a
  * lot of XLos units (a setup first when the product changes), draws each finished unit's quality
  * once, and hands good units on in transfer quantities to the first successor, in link order, that
  * accepts the product and has room; while one cannot be placed it is blocked. Breakdowns take working time out whether the

@@ -6,7 +6,7 @@ import type { RandomStream } from '../core/RandomStream';
 import type { SimulationKernel } from '../core/SimulationModel';
 import { secondsToTicksAtLeastOne } from '../core/SimulationTime';
 import { message, type SimulationMessage } from '../messages/SimulationMessage';
-import { lotNeeds, MATERIAL_ARRIVED, setupTicks, MULTI_STATION_CLASSES, presentUnits, processItem, STATION_CLASSES, takeCredit, wholeLotWarnings, withdrawUnit, type LinkBuffer, type ProcessItem, type Row } from './ProcessItem';
+import { jobMode, lotNeeds, MATERIAL_ARRIVED, setupTicks, MULTI_STATION_CLASSES, presentUnits, processItem, STATION_CLASSES, takeCredit, wholeLotWarnings, withdrawUnit, type LinkBuffer, type ProcessItem, type Row } from './ProcessItem';
 import { StationState, StationStates } from './StationStates';
 import { UnitLedger } from './UnitLedger';
 
@@ -109,7 +109,12 @@ export abstract class StationCore {
       from.reworkBuffer = { from: link.from, to: link.to, capacity: Infinity, units: new Int32RingBuffer() };
       this.byItem.get(link.to)?.incoming.push(from.reworkBuffer);
     }
-    for (const item of this.items) this.warnings.push(...wholeLotWarnings(item, model, this.byItem));
+    for (const item of this.items) {
+      const { mode, warning } = jobMode(item, model);
+      item.mode = mode;
+      if (warning) this.warnings.push(warning);
+      this.warnings.push(...wholeLotWarnings(item, model, this.byItem));
+    }
     const count = this.owner.length;
     this.phase = new Int8Array(count);
     this.row = new Int32Array(count).fill(-1);
@@ -176,8 +181,27 @@ export abstract class StationCore {
     };
   }
 
-  /** The next row, cyclically from the item's pointer, of the product (or any) whose material is there; -1 for none. */
+  /**
+   * An order for the item's process: the units join its waiting orders, oldest first, and a free
+   * station looks for work.
+   */
+  placeOrder(kernel: SimulationKernel, itemIndex: number, product: string, quantity: number): void {
+    const item = this.byItem.get(itemIndex);
+    const index = this.productIds.indexOf(product);
+    if (!item || !(quantity > 0) || !item.rows.some((row) => row.product === index)) return;
+    item.orders.push({ product: index, quantity });
+    kernel.act(itemIndex, MATERIAL_ARRIVED);
+  }
+
+  /**
+   * The row of the station's next job (of the product, or any): by orders the oldest order's,
+   * else the next row, cyclically from the item's pointer, whose material is obtainable; -1 for none.
+   */
   protected nextObtainableRow(kernel: SimulationKernel, item: ProcessItem, product: number): number {
+    if (item.mode === 'orders') {
+      const order = item.orders.find((entry) => product === ANY_PRODUCT || entry.product === product);
+      return order ? item.rows.findIndex((row) => row.product === order.product) : -1;
+    }
     const count = item.rows.length;
     for (let offset = 0; offset < count; offset++) {
       const index = (item.nextRow + offset) % count;
@@ -190,7 +214,7 @@ export abstract class StationCore {
     const item = this.owner[station];
     item.nextRow = (index + 1) % item.rows.length;
     this.row[station] = index;
-    this.left[station] = item.rows[index].lot;
+    this.left[station] = item.mode === 'orders' ? takeOrders(item, item.rows[index]) : item.rows[index].lot;
     this.lastProduct[station] = item.rows[index].product;
   }
 
@@ -273,9 +297,10 @@ export abstract class StationCore {
     this.scheduleAt(kernel, station, item.calendar.startAfter(kernel.now, ticksOf(breakdown.ttf.exponential(breakdown.mtbf))), FAILURE);
   }
 
+  /** The station waits: for material (starved), or, working orders, for an order (idle). */
   protected wait(kernel: SimulationKernel, station: number): void {
     this.phase[station] = WAITING;
-    this.states.set(station, StationState.starved, kernel.now);
+    this.states.set(station, this.owner[station].mode === 'orders' && this.left[station] === 0 ? StationState.idle : StationState.starved, kernel.now);
   }
 
   /**
@@ -402,3 +427,21 @@ export abstract class StationCore {
 }
 
 const ticksOf = secondsToTicksAtLeastOne;
+
+/** A lot of at most XLos units from the waiting orders of the row's product, oldest first, taken off them. */
+function takeOrders(item: ProcessItem, row: Row): number {
+  let lot = 0;
+  for (let at = 0; at < item.orders.length && lot < row.lot; ) {
+    const order = item.orders[at];
+    if (order.product !== row.product) {
+      at++;
+      continue;
+    }
+    const taken = Math.min(order.quantity, row.lot - lot);
+    lot += taken;
+    order.quantity -= taken;
+    if (order.quantity <= 0) item.orders.splice(at, 1);
+    else at++;
+  }
+  return Math.max(1, lot);
+}
