@@ -55,6 +55,8 @@ export interface LinkBuffer {
   to: number;
   capacity: number;
   units: Int32RingBuffer;
+  /** A pull source's link: the products it ships on request. */
+  pull?: ReadonlySet<number>;
 }
 
 export interface ProcessItem {
@@ -174,12 +176,12 @@ export function jobMode(item: ProcessItem, model: CompiledModel): { mode: Proces
 }
 
 /** The material of a whole lot of the row by product, with the credits as they stand. */
-export function lotNeeds(row: Row, credits: Float64Array): Map<number, number> {
+export function lotNeeds(row: Row, credits: Float64Array, lot = row.lot): Map<number, number> {
   const needs = new Map<number, number>();
   for (const input of row.inputs) {
     let credit = credits[input.slot];
     let total = 0;
-    for (let unit = 0; unit < row.lot; unit++) {
+    for (let unit = 0; unit < lot; unit++) {
       const next = takeCredit(input.xbp, credit);
       total += next.need;
       credit = next.credit;

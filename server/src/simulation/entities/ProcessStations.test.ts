@@ -85,6 +85,20 @@ describe('ProcessStations', () => {
     expect(line.shares('singleProcess 10').blocked).toBeLessThan(1);
   });
 
+  it.each([
+    ['unlimited', 100],
+    ['onOrder', 0],
+  ])('requests each lot\'s material from a %s supplier at the lot start', (DeliveryMode, working) => {
+    const supplier = node(20, 'supplier', { DeliveryMode }, { product: [{ product: X }] });
+    const line = run([supplier, station(10, [{ Product: Y, BP: X, XBP: 2.5, Zz: 10, XLos: 4 }], { AllBaseProdInStorageNecessary: true })], [link(20, 10)]);
+    expect(line.shares('singleProcess 10').working).toBeCloseTo(working, 9);
+    const material = line.units.find((entry) => entry.product === X)!;
+    // A lot of four takes 3 + 2 + 3 + 2; what the last lot requested is all there is left.
+    expect(material.created - material.consumed).toBe(material.inSystem);
+    expect(material.inSystem).toBeLessThanOrEqual(10);
+    expect(material.created).toBe(working > 0 ? 10 * Math.ceil(8640 / 4) : 0);
+  });
+
   it('assembles by the parts list: every part of the product per unit, a product without parts from nothing', () => {
     const Z = 'z-4';
     const assembly = node(12, 'joinProcess', { Availability: 100 }, {

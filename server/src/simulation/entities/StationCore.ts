@@ -27,6 +27,8 @@ export const WAITING = 4;
 export const IDLE_UNTIL_DAY = 5;
 
 export const ANY_PRODUCT = -2;
+const SUPPLIER = 'supplier';
+const UNLIMITED = 'unlimited';
 
 export interface ProcessLineStatistics {
   stations: { item: string; station: number; shares: ReturnType<StationStates['shares']>[number] }[];
@@ -92,6 +94,14 @@ export abstract class StationCore {
       }
       this.items.push(process);
       this.byItem.set(item.index, process);
+    }
+    for (const link of model.links) {
+      const to = this.byItem.get(link.to);
+      const source = model.items[link.from];
+      if (!to || link.linkClass !== VsmLinkClass.MATERIAL_FLOW || source.itemClass !== SUPPLIER || source.values.DeliveryMode !== UNLIMITED) continue;
+      // An unlimited supplier ships every request at once: a pull source that never runs out.
+      const shipped = new Set((source.tables.product ?? []).map((row) => products.get(String(row.product)) ?? -1));
+      to.incoming.push({ from: link.from, to: link.to, capacity: Infinity, units: new Int32RingBuffer(), pull: shipped });
     }
     for (const link of model.links) {
       const from = this.byItem.get(link.from);
@@ -215,6 +225,7 @@ export abstract class StationCore {
     item.nextRow = (index + 1) % item.rows.length;
     this.row[station] = index;
     this.left[station] = item.mode === 'orders' ? takeOrders(item, item.rows[index]) : item.rows[index].lot;
+    this.requestLot(kernel, item, item.rows[index], this.left[station]);
     this.lastProduct[station] = item.rows[index].product;
   }
 
@@ -323,7 +334,7 @@ export abstract class StationCore {
     const row = item.rows[index];
     if (this.priorityAt(kernel, item, row.product) >= 0) return true;
     if (!row.wholeLot || row.inputs.length === 0) return this.obtainableRow(kernel, item, row, -1, true);
-    for (const [product, need] of lotNeeds(row, item.credit)) if (presentUnits(kernel, item, product) < need) return false;
+    for (const [product, need] of lotNeeds(row, item.credit)) if (presentUnits(kernel, item, product) < need && !pullable(item, product)) return false;
     return true;
   }
 
@@ -335,7 +346,7 @@ export abstract class StationCore {
     for (const [product, need] of this.unitNeeds(item, row)) {
       let have = presentUnits(kernel, item, product) + (station >= 0 ? (this.staged[station]?.get(product)?.length ?? 0) : 0);
       if (have < need && withHeld) have += this.heldUnits(kernel, item, product);
-      if (have < need) return false;
+      if (have < need && !(withHeld && pullable(item, product))) return false;
     }
     return true;
   }
@@ -358,6 +369,22 @@ export abstract class StationCore {
       if (taken.length < need) complete = false;
     }
     return complete;
+  }
+
+  /**
+   * At a lot's start the lot's material that its buffers lack is requested from the first pull
+   * source, in link order, that ships it; it arrives at once, born now.
+   */
+  protected requestLot(kernel: SimulationKernel, item: ProcessItem, row: Row, lot: number): void {
+    if (row.inputs.length === 0) return;
+    for (const [product, need] of lotNeeds(row, item.credit, lot)) {
+      const source = item.incoming.find((buffer) => buffer.pull?.has(product));
+      if (!source) continue;
+      for (let missing = need - presentUnits(kernel, item, product); missing > 0; missing--) {
+        source.units.push(kernel.units.allocate(product, source.from, kernel.now));
+        this.ledger.created[product]++;
+      }
+    }
   }
 
   /** Units of the product waiting in the hand-over of the item's blocked senders. */
@@ -427,6 +454,8 @@ export abstract class StationCore {
 }
 
 const ticksOf = secondsToTicksAtLeastOne;
+
+const pullable = (item: ProcessItem, product: number): boolean => item.incoming.some((buffer) => buffer.pull?.has(product) === true);
 
 /** A lot of at most XLos units from the waiting orders of the row's product, oldest first, taken off them. */
 function takeOrders(item: ProcessItem, row: Row): number {
