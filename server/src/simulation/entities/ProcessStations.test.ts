@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { runSimulationJob } from '../runSimulationJob';
-import { jobXml, link, node, PRODUCT_A, PRODUCT_B } from '../testing/jobFixtures';
+import { DAY_SHIFT, jobXml, link, node, PRODUCT_A, PRODUCT_B } from '../testing/jobFixtures';
 import { RandomStreams } from '../core/RandomStreams';
 import { secondsToTicksAtLeastOne, TICKS_PER_SECOND } from '../core/SimulationTime';
 import { takeCredit } from './ProcessItem';
@@ -16,9 +16,9 @@ const station = (key: number, rows: Rows, values: Record<string, unknown> = {}, 
   node(key, itemClass, { Availability: 100, ...values }, { ProductTable: rows.map((row) => ({ XLos: 1, TransferQuantity: 1, ...row })) });
 
 /** The line under test, beside a process that feeds the customer the job needs; keys from 10 on. */
-function run(nodes: Record<string, unknown>[], links: Record<string, unknown>[], settings: Record<string, unknown> = ONE_DAY, products: { name: string; referenceId: string }[] = []) {
+function run(nodes: Record<string, unknown>[], links: Record<string, unknown>[], settings: Record<string, unknown> = ONE_DAY, products: { name: string; referenceId: string }[] = [], shiftCalendars: Record<string, unknown>[] = []) {
   const customerLine = [station(1, [{ Product: C, Zz: 60 }]), node(2, 'customer', {}, { Produkte: [{ Product: C }] })];
-  const result = runSimulationJob(jobXml({ nodes: [...customerLine, ...nodes], links: [link(1, 2), ...links], products: [...PRODUCTS, ...products], shiftCalendars: [], settings }), { modelType: 'ValueStreamMap' });
+  const result = runSimulationJob(jobXml({ nodes: [...customerLine, ...nodes], links: [link(1, 2), ...links], products: [...PRODUCTS, ...products], shiftCalendars, settings }), { modelType: 'ValueStreamMap' });
   if (!result.statistics) throw new Error(result.resultXml);
   const { stations, items } = result.statistics.processes;
   const shares = (item: string, index = 0) => stations.find((entry) => entry.item === item && entry.station === index)!.shares;
@@ -97,6 +97,26 @@ describe('ProcessStations', () => {
     expect(material.created - material.consumed).toBe(material.inSystem);
     expect(material.inSystem).toBeLessThanOrEqual(10);
     expect(material.created).toBe(working > 0 ? 10 * Math.ceil(8640 / 4) : 0);
+  });
+
+  it.each([
+    ['on time', {}, 8],
+    ['with delays', { allowDelay: true, MaxDeliveryDelay: 600 }, 8],
+  ])('lets an interval supplier push its quantity every interval of its working time, %s', (_, values, shipments) => {
+    const supplier = node(20, 'supplier', { DeliveryMode: 'interval', ShiftCalendar: DAY_SHIFT.id, ...values }, { product: [{ product: X, DeliveryQuantity: 5, DeliveryInterval: 3600 }] });
+    const line = run([supplier, station(10, [{ Product: Y, BP: X, Zz: 60 }])], [link(20, 10)], ONE_DAY, [], [DAY_SHIFT]);
+    // Monday 06:00 to 14:00: shipments at 06:00, 07:00, …, 13:00, each used in five minutes.
+    expect(line.units.find((entry) => entry.product === X)).toMatchObject({ created: 5 * shipments, consumed: 5 * shipments });
+    expect(line.shares('singleProcess 10').working).toBeCloseTo((100 * shipments * 300) / 86_400, 9);
+  });
+
+  it('delays each shipment of an interval supplier by a reproducible draw within the allowed delay', () => {
+    const values = { DeliveryMode: 'interval', allowDelay: true, MaxDeliveryDelay: 600 };
+    const supplier = node(20, 'supplier', values, { product: [{ product: X, DeliveryQuantity: 1, DeliveryInterval: 3600 }] });
+    const delay = new RandomStreams(1).stream('20', 'deliveryDelay', 0).uniform(0, 600);
+    expect(delay).toBeGreaterThan(0);
+    const line = run([supplier, station(10, [{ Product: Y, BP: X, Zz: 1_000_000 }])], [link(20, 10)]);
+    expect(86_400 * (1 - line.shares('singleProcess 10').working / 100)).toBeCloseTo(Math.round(delay * 1000) / 1000, 6);
   });
 
   it('assembles by the parts list: every part of the product per unit, a product without parts from nothing', () => {

@@ -34,6 +34,11 @@ export type { ProcessLineStatistics } from './StationCore';
  */
 export class ProcessStations extends StationCore {
   handleEvent(kernel: SimulationKernel, station: number, code: number): void {
+    const supply = this.supplies.scheduleOf(station);
+    if (supply !== undefined) {
+      this.ship(kernel, supply);
+      return;
+    }
     if (code === UNIT_END || code === SETUP_END) this.eventId[station] = -1;
     switch (code) {
       case UNIT_END:

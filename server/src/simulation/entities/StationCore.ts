@@ -8,6 +8,7 @@ import { secondsToTicksAtLeastOne } from '../core/SimulationTime';
 import { message, type SimulationMessage } from '../messages/SimulationMessage';
 import { jobMode, lotNeeds, MATERIAL_ARRIVED, setupTicks, MULTI_STATION_CLASSES, presentUnits, processItem, STATION_CLASSES, takeCredit, wholeLotWarnings, withdrawUnit, type LinkBuffer, type ProcessItem, type Row } from './ProcessItem';
 import { StationState, StationStates } from './StationStates';
+import { IntervalSupplies } from './IntervalSupplies';
 import { UnitLedger } from './UnitLedger';
 
 // Event codes; the entity is a station.
@@ -29,6 +30,7 @@ export const IDLE_UNTIL_DAY = 5;
 export const ANY_PRODUCT = -2;
 const SUPPLIER = 'supplier';
 const UNLIMITED = 'unlimited';
+const INTERVAL = 'interval';
 
 export interface ProcessLineStatistics {
   stations: { item: string; station: number; shares: ReturnType<StationStates['shares']>[number] }[];
@@ -70,6 +72,8 @@ export abstract class StationCore {
   protected readonly breakdowns: ({ ttf: RandomStream; ttr: RandomStream; mtbf: number; mttr: number } | undefined)[] = [];
   readonly states: StationStates;
   protected readonly ledger: UnitLedger;
+  /** Suppliers that push their quantities at intervals. */
+  protected readonly supplies: IntervalSupplies;
   /** Per station: the material it has taken for the unit it is about to start, by product. */
   protected readonly staged: (Map<number, number[]> | undefined)[] = [];
 
@@ -77,6 +81,7 @@ export abstract class StationCore {
     const products = new Map(model.products.map((product, index) => [product.referenceId, index]));
     this.productIds = model.products.map((product) => product.referenceId);
     this.ledger = new UnitLedger(this.productIds.length);
+    this.supplies = new IntervalSupplies(model, products);
     for (const item of model.items) {
       if (!STATION_CLASSES.has(item.itemClass)) continue;
       const process = processItem(item, model, products);
@@ -98,7 +103,14 @@ export abstract class StationCore {
     for (const link of model.links) {
       const to = this.byItem.get(link.to);
       const source = model.items[link.from];
-      if (!to || link.linkClass !== VsmLinkClass.MATERIAL_FLOW || source.itemClass !== SUPPLIER || source.values.DeliveryMode !== UNLIMITED) continue;
+      if (!to || link.linkClass !== VsmLinkClass.MATERIAL_FLOW || source.itemClass !== SUPPLIER) continue;
+      if (source.values.DeliveryMode === INTERVAL) {
+        const buffer: LinkBuffer = { from: link.from, to: link.to, capacity: Infinity, units: new Int32RingBuffer() };
+        to.incoming.push(buffer);
+        this.supplies.link(source, buffer);
+        continue;
+      }
+      if (source.values.DeliveryMode !== UNLIMITED) continue;
       // An unlimited supplier ships every request at once: a pull source that never runs out.
       const shipped = new Set((source.tables.product ?? []).map((row) => products.get(String(row.product)) ?? -1));
       to.incoming.push({ from: link.from, to: link.to, capacity: Infinity, units: new Int32RingBuffer(), pull: shipped });
@@ -141,8 +153,9 @@ export abstract class StationCore {
     this.states = new StationStates(this.owner.map((item) => item.calendar));
   }
 
-  /** Tick 0: every process looks for work, in model order; failures are scheduled. */
+  /** Tick 0: every process looks for work, in model order; failures and the first shipments are scheduled. */
   initialise(kernel: SimulationKernel): void {
+    this.supplies.initialise(kernel, this.owner.length);
     for (const item of this.items) kernel.act(item.index, MATERIAL_ARRIVED);
     for (let station = 0; station < this.owner.length; station++) {
       this.states.set(station, StationState.starved, 0);
@@ -167,7 +180,7 @@ export abstract class StationCore {
     const ledger = this.ledger;
     const unrouted: SimulationMessage[] = [];
     for (const [item, byProduct] of this.unrouted) {
-      for (const [product, count] of byProduct) unrouted.push(message('W101', { count }, this.byItem.get(item)!.name, this.model.products[product]?.name ?? ''));
+      for (const [product, count] of byProduct) unrouted.push(message('W101', { count }, this.model.items[item].name, this.model.products[product]?.name ?? ''));
     }
     return {
       warnings: [...this.warnings, ...unrouted],
@@ -430,8 +443,23 @@ export abstract class StationCore {
 
   private readonly missingPairs = new Set<string>();
 
+  /** A shipment of an interval supplier: born now, each unit to the first successor, in link order, that accepts it. */
+  protected ship(kernel: SimulationKernel, index: number): void {
+    const schedule = this.supplies.schedules[index];
+    const productId = this.productIds[schedule.product];
+    const target = schedule.outgoing.find((buffer) => this.model.flow.accepts(buffer.to, productId));
+    for (let count = 0; count < schedule.quantity; count++) {
+      const unit = kernel.units.allocate(schedule.product, schedule.supplier, kernel.now);
+      this.ledger.created[schedule.product]++;
+      if (target) target.units.push(unit);
+      else this.leaveUnrouted(kernel, { index: schedule.supplier }, unit);
+    }
+    if (target) kernel.act(target.to, MATERIAL_ARRIVED);
+    this.supplies.scheduleNext(kernel, index);
+  }
+
   /** A unit no successor takes leaves the model, counted per item and product. */
-  protected leaveUnrouted(kernel: SimulationKernel, item: ProcessItem, unit: number): void {
+  protected leaveUnrouted(kernel: SimulationKernel, item: { index: number }, unit: number): void {
     const product = kernel.units.product[unit];
     let byProduct = this.unrouted.get(item.index);
     if (!byProduct) this.unrouted.set(item.index, (byProduct = new Map()));
