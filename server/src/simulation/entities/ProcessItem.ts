@@ -312,3 +312,24 @@ export function flushIfDue(item: ProcessItem, row: Row, lotEnded: boolean): bool
   while (container.length > 0) item.handover.push(container.shift());
   return true;
 }
+
+/** Whether a feeding pull source ships the product. */
+export const pullable = (item: ProcessItem, product: number): boolean => item.incoming.some((buffer) => buffer.pull?.has(product) === true);
+
+/** A lot of at most XLos units from the waiting orders of the row's product, oldest first, taken off them. */
+export function takeOrders(item: ProcessItem, row: Row): number {
+  let lot = 0;
+  for (let at = 0; at < item.orders.length && lot < row.lot; ) {
+    const order = item.orders[at];
+    if (order.product !== row.product) {
+      at++;
+      continue;
+    }
+    const taken = Math.min(order.quantity, row.lot - lot);
+    lot += taken;
+    order.quantity -= taken;
+    if (order.quantity <= 0) item.orders.splice(at, 1);
+    else at++;
+  }
+  return Math.max(1, lot);
+}

@@ -6,7 +6,7 @@ import type { RandomStream } from '../core/RandomStream';
 import type { SimulationKernel } from '../core/SimulationModel';
 import { secondsToTicksAtLeastOne } from '../core/SimulationTime';
 import { message, type SimulationMessage } from '../messages/SimulationMessage';
-import { jobMode, lotNeeds, MATERIAL_ARRIVED, setupTicks, MULTI_STATION_CLASSES, presentUnits, processItem, STATION_CLASSES, takeCredit, wholeLotWarnings, withdrawUnit, type LinkBuffer, type ProcessItem, type Row } from './ProcessItem';
+import { jobMode, lotNeeds, pullable, takeOrders, MATERIAL_ARRIVED, setupTicks, MULTI_STATION_CLASSES, presentUnits, processItem, STATION_CLASSES, takeCredit, wholeLotWarnings, withdrawUnit, type LinkBuffer, type ProcessItem, type Row } from './ProcessItem';
 import { StationState, StationStates } from './StationStates';
 import { IntervalSupplies } from './IntervalSupplies';
 import { UnitLedger } from './UnitLedger';
@@ -482,23 +482,3 @@ export abstract class StationCore {
 }
 
 const ticksOf = secondsToTicksAtLeastOne;
-
-const pullable = (item: ProcessItem, product: number): boolean => item.incoming.some((buffer) => buffer.pull?.has(product) === true);
-
-/** A lot of at most XLos units from the waiting orders of the row's product, oldest first, taken off them. */
-function takeOrders(item: ProcessItem, row: Row): number {
-  let lot = 0;
-  for (let at = 0; at < item.orders.length && lot < row.lot; ) {
-    const order = item.orders[at];
-    if (order.product !== row.product) {
-      at++;
-      continue;
-    }
-    const taken = Math.min(order.quantity, row.lot - lot);
-    lot += taken;
-    order.quantity -= taken;
-    if (order.quantity <= 0) item.orders.splice(at, 1);
-    else at++;
-  }
-  return Math.max(1, lot);
-}
