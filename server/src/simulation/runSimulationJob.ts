@@ -66,7 +66,10 @@ export function runSimulationJob(jobXml: string, options: SimulationJobOptions):
     if (!compiled.ok) return report(job, compiled.errors);
     const outcome = Simulator.run(new ValueStreamModel(compiled.model), { limits, cancelFlag: options.cancelFlag, onProgress: options.onProgress });
     if (!outcome.ok) return { ...report(job, [stopMessage(outcome.stop)]), events: outcome.stop.events, simulatedMs: outcome.stop.simulatedTicks };
-    const warnings = [...compiled.model.warnings, ...outcome.statistics.processes.warnings];
+    const found = outcome.statistics.processes.warnings;
+    // Where units did leave unrouted, the run's warning with their count stands for the compiler's.
+    const counted = new Set(found.filter((entry) => entry.code === 'SIM-W101').map((entry) => `${entry.item}|${entry.product}`));
+    const warnings = [...compiled.model.warnings.filter((entry) => entry.code !== 'SIM-W101' || !counted.has(`${entry.item}|${entry.product}`)), ...found];
     return { resultXml: writer.result(job, warnings), outcome: 'result', messages: warnings, events: outcome.events, simulatedMs: outcome.simulatedTicks, statistics: outcome.statistics };
   } catch (error) {
     if (error instanceof SimulationInputError) return report(job, [error.simulationMessage]);

@@ -7,11 +7,15 @@ import type { SimulationKernel } from '../core/SimulationModel';
 import { secondsToTicks, TICKS_PER_DAY } from '../core/SimulationTime';
 import { message, type SimulationMessage } from '../messages/SimulationMessage';
 import { ClockedLine } from './ClockedLine';
+import type { UnitLedger } from './UnitLedger';
 
 /** The process classes that run as push stations, one per resource. */
 export const STATION_CLASSES = new Set(['singleProcess', 'multiProcess', 'joinProcess', 'leadProcess', 'clockedProcess', 'rework']);
 /** The classes whose `Capacity` is their number of stations. */
 export const MULTI_STATION_CLASSES = new Set(['multiProcess', 'rework']);
+/** Items whose information links lead a process by orders. */
+export const ORDER_SOURCES = new Set(['productionControl', 'ScheduleBox', 'kanban']);
+const FIFO_LANE = 'fifoStore';
 const ASSEMBLY = 'joinProcess';
 const LEAD = 'leadProcess';
 const CLOCKED = 'clockedProcess';
@@ -51,6 +55,8 @@ export interface LinkBuffer {
   to: number;
   capacity: number;
   units: Int32RingBuffer;
+  /** A pull source's link: the products it ships on request. */
+  pull?: ReadonlySet<number>;
 }
 
 export interface ProcessItem {
@@ -88,6 +94,10 @@ export interface ProcessItem {
   reworkBuffer: LinkBuffer | undefined;
   reworkTimes: RandomStream;
   quality: RandomStream;
+  /** How the station finds its next job: rows in turn, orders, or the head of a feeding FIFO lane. */
+  mode: 'push' | 'orders' | 'fifo';
+  /** Orders waiting, oldest first; the units of each not yet in a lot. */
+  orders: { product: number; quantity: number }[];
   made: number;
   scrapped: number;
 }
@@ -144,18 +154,34 @@ export function processItem(item: CompiledItem, model: CompiledModel, products: 
     reworkBuffer: undefined,
     reworkTimes: model.streams.stream(item.key, 'reworkTime'),
     quality: model.streams.stream(item.key, 'quality'),
+    mode: 'push',
+    orders: [],
     made: 0,
     scrapped: 0,
   };
 }
 
+/**
+ * How a process finds its jobs: material through a FIFO lane makes it follow the lane's head,
+ * and its order links are then ignored (SIM-W105); an information link from production control,
+ * a schedule box or a kanban makes it work orders; else it pushes.
+ */
+export function jobMode(item: ProcessItem, model: CompiledModel): { mode: ProcessItem['mode']; warning?: SimulationMessage } {
+  if (item.reworkQueue) return { mode: 'push' };
+  const classOf = (index: number) => model.items[index]?.itemClass;
+  const ordered = model.links.some((link) => link.to === item.index && link.linkClass !== VsmLinkClass.MATERIAL_FLOW && link.linkClass !== VsmLinkClass.REWORK_FLOW && ORDER_SOURCES.has(classOf(link.from)));
+  const laneFed = model.links.some((link) => link.to === item.index && link.linkClass === VsmLinkClass.MATERIAL_FLOW && classOf(link.from) === FIFO_LANE);
+  if (laneFed) return { mode: 'fifo', warning: ordered ? message('W105', {}, item.name) : undefined };
+  return { mode: ordered ? 'orders' : 'push' };
+}
+
 /** The material of a whole lot of the row by product, with the credits as they stand. */
-export function lotNeeds(row: Row, credits: Float64Array): Map<number, number> {
+export function lotNeeds(row: Row, credits: Float64Array, lot = row.lot): Map<number, number> {
   const needs = new Map<number, number>();
   for (const input of row.inputs) {
     let credit = credits[input.slot];
     let total = 0;
-    for (let unit = 0; unit < row.lot; unit++) {
+    for (let unit = 0; unit < lot; unit++) {
       const next = takeCredit(input.xbp, credit);
       total += next.need;
       credit = next.credit;
@@ -242,12 +268,13 @@ export function setupTicks(setup: CompiledSetupTime, productIds: readonly string
 }
 
 /**
- * A new unit of the row's product with its material taken from the feeding buffers (the caller
- * has checked it is there): as old as its oldest material, carrying the most value-adding time of it.
+ * A new unit of the row's product with its material: what the station has taken, the rest from
+ * the feeding buffers (the caller has checked it is there): as old as its oldest material, carrying the most value-adding time of it.
  */
-export function makeUnit(kernel: SimulationKernel, item: ProcessItem, row: Row): number {
+export function makeUnit(kernel: SimulationKernel, item: ProcessItem, row: Row, ledger: UnitLedger, staged?: Map<number, number[]>): number {
   const units = kernel.units;
   const unit = units.allocate(row.product, item.index, kernel.now);
+  ledger.created[row.product]++;
   let birth = Infinity;
   let start = Infinity;
   let valueAdding = 0;
@@ -255,11 +282,12 @@ export function makeUnit(kernel: SimulationKernel, item: ProcessItem, row: Row):
     const { need, credit } = takeCredit(input.xbp, item.credit[input.slot]);
     item.credit[input.slot] = credit;
     for (let taken = 0; taken < need; taken++) {
-      const part = withdrawUnit(kernel, item, input.product);
+      const part = staged?.get(input.product)?.shift() ?? withdrawUnit(kernel, item, input.product);
       birth = Math.min(birth, units.birth[part]);
       start = Math.min(start, units.measurementStart[part]);
       valueAdding = Math.max(valueAdding, units.valueAddingTime[part]);
       units.release(part);
+      ledger.consumed[input.product]++;
     }
   }
   if (birth < Infinity) {
@@ -283,4 +311,25 @@ export function flushIfDue(item: ProcessItem, row: Row, lotEnded: boolean): bool
   if (!container || container.length === 0 || (container.length < row.transfer && !lotEnded)) return false;
   while (container.length > 0) item.handover.push(container.shift());
   return true;
+}
+
+/** Whether a feeding pull source ships the product. */
+export const pullable = (item: ProcessItem, product: number): boolean => item.incoming.some((buffer) => buffer.pull?.has(product) === true);
+
+/** A lot of at most XLos units from the waiting orders of the row's product, oldest first, taken off them. */
+export function takeOrders(item: ProcessItem, row: Row): number {
+  let lot = 0;
+  for (let at = 0; at < item.orders.length && lot < row.lot; ) {
+    const order = item.orders[at];
+    if (order.product !== row.product) {
+      at++;
+      continue;
+    }
+    const taken = Math.min(order.quantity, row.lot - lot);
+    lot += taken;
+    order.quantity -= taken;
+    if (order.quantity <= 0) item.orders.splice(at, 1);
+    else at++;
+  }
+  return Math.max(1, lot);
 }

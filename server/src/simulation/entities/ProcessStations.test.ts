@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { runSimulationJob } from '../runSimulationJob';
-import { jobXml, link, node, PRODUCT_A, PRODUCT_B } from '../testing/jobFixtures';
+import { DAY_SHIFT, jobXml, link, node, PRODUCT_A, PRODUCT_B } from '../testing/jobFixtures';
+import { RandomStreams } from '../core/RandomStreams';
+import { secondsToTicksAtLeastOne, TICKS_PER_SECOND } from '../core/SimulationTime';
 import { takeCredit } from './ProcessItem';
 
 const X = PRODUCT_A.referenceId;
@@ -14,14 +16,18 @@ const station = (key: number, rows: Rows, values: Record<string, unknown> = {}, 
   node(key, itemClass, { Availability: 100, ...values }, { ProductTable: rows.map((row) => ({ XLos: 1, TransferQuantity: 1, ...row })) });
 
 /** The line under test, beside a process that feeds the customer the job needs; keys from 10 on. */
-function run(nodes: Record<string, unknown>[], links: Record<string, unknown>[], settings: Record<string, unknown> = ONE_DAY, products: { name: string; referenceId: string }[] = []) {
+function run(nodes: Record<string, unknown>[], links: Record<string, unknown>[], settings: Record<string, unknown> = ONE_DAY, products: { name: string; referenceId: string }[] = [], shiftCalendars: Record<string, unknown>[] = []) {
   const customerLine = [station(1, [{ Product: C, Zz: 60 }]), node(2, 'customer', {}, { Produkte: [{ Product: C }] })];
-  const result = runSimulationJob(jobXml({ nodes: [...customerLine, ...nodes], links: [link(1, 2), ...links], products: [...PRODUCTS, ...products], shiftCalendars: [], settings }), { modelType: 'ValueStreamMap' });
+  const result = runSimulationJob(jobXml({ nodes: [...customerLine, ...nodes], links: [link(1, 2), ...links], products: [...PRODUCTS, ...products], shiftCalendars, settings }), { modelType: 'ValueStreamMap' });
   if (!result.statistics) throw new Error(result.resultXml);
   const { stations, items } = result.statistics.processes;
   const shares = (item: string, index = 0) => stations.find((entry) => entry.item === item && entry.station === index)!.shares;
   for (const entry of stations) expect(Object.values(entry.shares).reduce((sum, share) => sum + share, 0)).toBeCloseTo(100, 9);
-  return { shares, item: (name: string) => items.find((entry) => entry.item === name)!, warnings: result.messages.map((message) => message.code) };
+  // Units conserve: what each product's counts leave in the system is what the run holds.
+  const { units, unitsInSystem } = result.statistics.processes;
+  for (const entry of units) expect(entry.inSystem).toBeGreaterThanOrEqual(0);
+  expect(units.reduce((sum, entry) => sum + entry.inSystem, 0)).toBe(unitsInSystem);
+  return { shares, item: (name: string) => items.find((entry) => entry.item === name)!, warnings: result.messages.map((message) => message.code), messages: result.messages, units };
 }
 
 describe('ProcessStations', () => {
@@ -34,11 +40,12 @@ describe('ProcessStations', () => {
     const made = line.item('singleProcess 11').made;
     expect(made).toBe(Math.floor((86_400 - 10) / 30));
     expect(line.item('singleProcess 11').unrouted).toEqual({ [Y]: made });
-    // Units conserve: what the first made is consumed by the second, in the buffer, or in the making.
+    // What the first made is consumed by the second, in the buffer, or in the making.
     const inBetween = line.item('singleProcess 10').made - made;
     expect(inBetween).toBeGreaterThanOrEqual(1);
     expect(inBetween).toBeLessThanOrEqual(3);
-    expect(line.warnings).toContain('SIM-W101');
+    expect(line.messages.filter((entry) => entry.code === 'SIM-W101' && entry.item === 'singleProcess 11')).toEqual([expect.objectContaining({ product: 'B', args: expect.objectContaining({ count: made }) })]);
+    expect(line.units.find((entry) => entry.product === Y)).toMatchObject({ created: made + 1, unrouted: made, inSystem: 1 });
   });
 
   it('runs the stations of a multiple process side by side', () => {
@@ -71,6 +78,47 @@ describe('ProcessStations', () => {
     expect(inputs - Math.ceil(outputs * 2.5)).toBeLessThanOrEqual(3 + 3);
   });
 
+  it('counts material a blocked sender holds as obtainable and takes it as it comes through a small buffer', () => {
+    // The buffer holds two units, the sender two more: each unit of the successor takes four.
+    const line = run([station(10, [{ Product: X, Zz: 10, XLos: 2, TransferQuantity: 2 }]), station(11, [{ Product: Y, BP: X, XBP: 4, Zz: 1 }])], [link(10, 11)]);
+    expect(line.item('singleProcess 11').made).toBe(Math.floor(86_400 / 40) - 1);
+    expect(line.shares('singleProcess 10').blocked).toBeLessThan(1);
+  });
+
+  it.each([
+    ['unlimited', 100],
+    ['onOrder', 0],
+  ])('requests each lot\'s material from a %s supplier at the lot start', (DeliveryMode, working) => {
+    const supplier = node(20, 'supplier', { DeliveryMode }, { product: [{ product: X }] });
+    const line = run([supplier, station(10, [{ Product: Y, BP: X, XBP: 2.5, Zz: 10, XLos: 4 }], { AllBaseProdInStorageNecessary: true })], [link(20, 10)]);
+    expect(line.shares('singleProcess 10').working).toBeCloseTo(working, 9);
+    const material = line.units.find((entry) => entry.product === X)!;
+    // A lot of four takes 3 + 2 + 3 + 2; what the last lot requested is all there is left.
+    expect(material.created - material.consumed).toBe(material.inSystem);
+    expect(material.inSystem).toBeLessThanOrEqual(10);
+    expect(material.created).toBe(working > 0 ? 10 * Math.ceil(8640 / 4) : 0);
+  });
+
+  it.each([
+    ['on time', {}, 8],
+    ['with delays', { allowDelay: true, MaxDeliveryDelay: 600 }, 8],
+  ])('lets an interval supplier push its quantity every interval of its working time, %s', (_, values, shipments) => {
+    const supplier = node(20, 'supplier', { DeliveryMode: 'interval', ShiftCalendar: DAY_SHIFT.id, ...values }, { product: [{ product: X, DeliveryQuantity: 5, DeliveryInterval: 3600 }] });
+    const line = run([supplier, station(10, [{ Product: Y, BP: X, Zz: 60 }])], [link(20, 10)], ONE_DAY, [], [DAY_SHIFT]);
+    // Monday 06:00 to 14:00: shipments at 06:00, 07:00, …, 13:00, each used in five minutes.
+    expect(line.units.find((entry) => entry.product === X)).toMatchObject({ created: 5 * shipments, consumed: 5 * shipments });
+    expect(line.shares('singleProcess 10').working).toBeCloseTo((100 * shipments * 300) / 86_400, 9);
+  });
+
+  it('delays each shipment of an interval supplier by a reproducible draw within the allowed delay', () => {
+    const values = { DeliveryMode: 'interval', allowDelay: true, MaxDeliveryDelay: 600 };
+    const supplier = node(20, 'supplier', values, { product: [{ product: X, DeliveryQuantity: 1, DeliveryInterval: 3600 }] });
+    const delay = new RandomStreams(1).stream('20', 'deliveryDelay', 0).uniform(0, 600);
+    expect(delay).toBeGreaterThan(0);
+    const line = run([supplier, station(10, [{ Product: Y, BP: X, Zz: 1_000_000 }])], [link(20, 10)]);
+    expect(86_400 * (1 - line.shares('singleProcess 10').working / 100)).toBeCloseTo(Math.round(delay * 1000) / 1000, 6);
+  });
+
   it('assembles by the parts list: every part of the product per unit, a product without parts from nothing', () => {
     const Z = 'z-4';
     const assembly = node(12, 'joinProcess', { Availability: 100 }, {
@@ -95,6 +143,38 @@ describe('ProcessStations', () => {
     expect(line.shares('leadProcess 10').working).toBeCloseTo(100, 9);
   });
 
+  // The static lead time of a batch of q units: single q·Zz, clocked c·Zz + (q − 1)·Zz, lead (q − 1)·Zz + LeadTime.
+  it.each([
+    ['singleProcess', { Zz: 10 }, 3, 1, 30],
+    ['multiProcess', { Zz: 10 }, 4, 1, 40],
+    ['joinProcess', { Zz: 7 }, 2, 1, 14],
+    ['clockedProcess', { Zz: 10 }, 2, 3, 3 * 10 + 10],
+    ['clockedProcess', { Zz: 10 }, 1, 4, 40],
+    ['leadProcess', { Zz: 10, LeadTime: 25 }, 3, 1, 2 * 10 + 25],
+    ['leadProcess', { Zz: 100, LeadTime: 30 }, 1, 1, 30],
+  ])('hands the first batch of an empty %s over after its static lead time (%j, q %d, capacity %d)', (itemClass, cells, q, capacity, leadTime) => {
+    const tested = node(10, itemClass, { Availability: 100, ...(capacity > 1 || itemClass === 'multiProcess' ? { Capacity: capacity } : {}) }, { ProductTable: [{ Product: X, XLos: q, TransferQuantity: q, ...cells }] });
+    // The successor starts its one long unit the moment the batch arrives.
+    const line = run([tested, station(11, [{ Product: Y, BP: X, Zz: 1_000_000 }])], [link(10, 11)]);
+    expect(86_400 * (1 - line.shares('singleProcess 11').working / 100)).toBeCloseTo(leadTime, 6);
+  });
+
+  it('ends a unit that a breakdown interrupts exactly one repair later', () => {
+    const values = { Availability: 90, MeanTimeToRepair: 600 };
+    const streams = new RandomStreams(1);
+    const ttf = streams.stream('10', 'ttf');
+    const mtbf = (600 * 90) / 10;
+    const failure = secondsToTicksAtLeastOne(ttf.exponential(mtbf));
+    const repair = secondsToTicksAtLeastOne(streams.stream('10', 'ttr').exponential(600));
+    const nextFailure = failure + repair + secondsToTicksAtLeastOne(ttf.exponential(mtbf));
+    // One unit long enough to be interrupted once, and ending before the next failure.
+    const zz = Math.ceil((failure + 1) / TICKS_PER_SECOND);
+    expect(zz * TICKS_PER_SECOND + repair).toBeLessThan(Math.min(nextFailure, 86_400_000));
+    const line = run([station(10, [{ Product: X, Zz: zz }], values), station(11, [{ Product: Y, BP: X, Zz: 1_000_000 }])], [link(10, 11)]);
+    expect(86_400_000 * (1 - line.shares('singleProcess 11').working / 100)).toBeCloseTo(zz * TICKS_PER_SECOND + repair, 3);
+    expect(line.shares('singleProcess 10').down).toBeGreaterThan(0);
+  });
+
   it('lets a unit leave a clocked line Capacity cycles after it entered, and stops the whole line at a blocked exit', () => {
     const clocked = (key: number) => node(key, 'clockedProcess', { Availability: 100, Capacity: 3 }, { ProductTable: [{ Product: X, Zz: 10, XLos: 1, TransferQuantity: 1 }] });
     const free = run([clocked(10)], []);
@@ -113,6 +193,10 @@ describe('ProcessStations', () => {
     const shares = line.shares('singleProcess 10');
     expect(shares.setup).toBeCloseTo((100 * 150) / 190, 0);
     expect(shares.working).toBeCloseTo((100 * 40) / 190, 0);
+    expect(line.warnings).not.toContain('SIM-W108');
+    const gap = run([station(10, [{ Product: X, Zz: 10, XLos: 2 }, { Product: Y, Zz: 10, XLos: 2 }], { SetupTime: { matrix: matrix.matrix.slice(0, 1) } })], []);
+    expect(gap.shares('singleProcess 10').setup).toBeCloseTo((100 * 100) / 140, 0);
+    expect(gap.messages.filter((entry) => entry.code === 'SIM-W108')).toEqual([expect.objectContaining({ item: 'singleProcess 10', product: 'B', args: expect.objectContaining({ next: 'A' }) })]);
     const simple = run([station(10, [{ Product: X, Zz: 10, XLos: 2 }], { SetupTime: { simple: { duration: 500 } } })], []);
     expect(simple.shares('singleProcess 10').setup).toBe(0);
   });

@@ -1,7 +1,7 @@
 import { EventPhase } from '../core/EventPhase';
 import type { SimulationKernel } from '../core/SimulationModel';
 import { secondsToTicks, TICKS_PER_DAY } from '../core/SimulationTime';
-import { flushIfDue, makeUnit, MATERIAL_ARRIVED, setupTicks, SPACE_FREED, takeSetupBudget, toContainer, type ProcessItem, type Row } from './ProcessItem';
+import { flushIfDue, makeUnit, MATERIAL_ARRIVED, SPACE_FREED, takeSetupBudget, toContainer, type ProcessItem, type Row } from './ProcessItem';
 import {
   ANY_PRODUCT,
   BLOCKED,
@@ -24,8 +24,9 @@ import { StationState } from './StationStates';
 export type { ProcessLineStatistics } from './StationCore';
 
 /**
- * The single, multiple, assembly, lead time and clocked processes of a run: stations that push. A
- * station takes the next row, cyclically, whose material is in its feeding link buffers, makes a
+ * The single, multiple, assembly, lead time and clocked processes of a run. A pushing station
+ * takes the next row, cyclically, whose material is obtainable (one led by orders, the oldest
+ * order's product in lots of at most XLos), makes a
  * lot of XLos units (a setup first when the product changes), draws each finished unit's quality
  * once, and hands good units on in transfer quantities to the first successor, in link order, that
  * accepts the product and has room; while one cannot be placed it is blocked. Breakdowns take working time out whether the
@@ -33,6 +34,11 @@ export type { ProcessLineStatistics } from './StationCore';
  */
 export class ProcessStations extends StationCore {
   handleEvent(kernel: SimulationKernel, station: number, code: number): void {
+    const supply = this.supplies.scheduleOf(station);
+    if (supply !== undefined) {
+      this.ship(kernel, supply);
+      return;
+    }
     if (code === UNIT_END || code === SETUP_END) this.eventId[station] = -1;
     switch (code) {
       case UNIT_END:
@@ -104,7 +110,7 @@ export class ProcessStations extends StationCore {
     }
     const previous = this.lastProduct[station];
     const product = item.rows[index].product;
-    const setup = previous >= 0 && previous !== product ? setupTicks(item.setup, this.productIds, previous, product) : 0;
+    const setup = this.changeover(item, previous, product);
     if (setup > 0 && !takeSetupBudget(item, kernel.now, setup)) {
       // Refused: the running product goes on where it has work, else the station waits for the next day.
       const same = this.nextObtainableRow(kernel, item, previous);
@@ -149,11 +155,11 @@ export class ProcessStations extends StationCore {
       this.startLead(kernel, station, item.rows.find((own) => own.product === units.product[again]) ?? row, again, true);
       return;
     }
-    if (!this.obtainableRow(kernel, item, row)) {
+    if (!this.gather(kernel, station, row)) {
       this.wait(kernel, station);
       return;
     }
-    const unit = makeUnit(kernel, item, row);
+    const unit = makeUnit(kernel, item, row, this.ledger, this.staged[station]);
     if (item.exits) {
       this.startLead(kernel, station, row, unit, false);
       return;
@@ -213,8 +219,7 @@ export class ProcessStations extends StationCore {
     if (!this.reworked[station]) {
       const draw = item.quality.nextUniform();
       if (draw < row.scrap) {
-        kernel.units.release(unit);
-        item.scrapped++;
+        this.scrap(kernel, item, unit);
         this.unitDone(kernel, station, row);
         return;
       }
@@ -299,7 +304,7 @@ export class ProcessStations extends StationCore {
       if (index < 0) return;
       const previous = this.lastProduct[station];
       const product = item.rows[index].product;
-      const setup = previous >= 0 && previous !== product ? setupTicks(item.setup, this.productIds, previous, product) : 0;
+      const setup = this.changeover(item, previous, product);
       if (setup > 0 && !takeSetupBudget(item, kernel.now, setup)) {
         const same = this.nextObtainableRow(kernel, item, previous);
         if (same < 0) return;
@@ -313,8 +318,8 @@ export class ProcessStations extends StationCore {
       }
     }
     const row = item.rows[this.row[station]];
-    if (!this.obtainableRow(kernel, item, row)) return;
-    const unit = makeUnit(kernel, item, row);
+    if (!this.gather(kernel, station, row)) return;
+    const unit = makeUnit(kernel, item, row, this.ledger, this.staged[station]);
     if (item.valueAdding) kernel.units.valueAddingTime[unit] += line.places * row.zz;
     line.enter(unit, this.row[station], this.left[station] === 1, false, row.zz);
     this.left[station]--;
@@ -347,8 +352,7 @@ export class ProcessStations extends StationCore {
   protected leaveLine(kernel: SimulationKernel, item: ProcessItem, unit: number, row: Row, endsLot: boolean, drawn: boolean): void {
     const draw = drawn ? 1 : item.quality.nextUniform();
     if (draw < row.scrap) {
-      kernel.units.release(unit);
-      item.scrapped++;
+      this.scrap(kernel, item, unit);
     } else if (draw < row.scrap + row.rework) {
       this.backToEntry(kernel, item, unit);
     } else {
@@ -371,7 +375,7 @@ export class ProcessStations extends StationCore {
   protected toRework(kernel: SimulationKernel, item: ProcessItem, unit: number): void {
     const rework = this.byItem.get(item.reworkTo);
     if (!rework?.reworkQueue) {
-      kernel.units.release(unit);
+      this.leaveUnrouted(kernel, item, unit);
       return;
     }
     rework.reworkQueue.push(unit);
@@ -392,7 +396,7 @@ export class ProcessStations extends StationCore {
     const previous = this.lastProduct[station];
     this.lastProduct[station] = product;
     this.unit[station] = unit;
-    const setup = previous >= 0 && previous !== product ? setupTicks(item.setup, this.productIds, previous, product) : 0;
+    const setup = this.changeover(item, previous, product);
     if (setup > 0) {
       this.phase[station] = SETUP;
       this.states.set(station, StationState.setup, kernel.now);
@@ -439,7 +443,7 @@ export class ProcessStations extends StationCore {
         toContainer(origin, row, unit);
         if (flushIfDue(origin, row, false)) this.handOver(kernel, origin);
       } else {
-        kernel.units.release(unit);
+        this.leaveUnrouted(kernel, item, unit);
       }
     }
     this.phase[station] = NONE;

@@ -5,9 +5,11 @@ import { Int32RingBuffer } from '../core/Int32RingBuffer';
 import type { RandomStream } from '../core/RandomStream';
 import type { SimulationKernel } from '../core/SimulationModel';
 import { secondsToTicksAtLeastOne } from '../core/SimulationTime';
-import type { SimulationMessage } from '../messages/SimulationMessage';
-import { lotNeeds, MATERIAL_ARRIVED, MULTI_STATION_CLASSES, presentUnits, processItem, STATION_CLASSES, takeCredit, wholeLotWarnings, type LinkBuffer, type ProcessItem, type Row } from './ProcessItem';
+import { message, type SimulationMessage } from '../messages/SimulationMessage';
+import { jobMode, lotNeeds, pullable, takeOrders, MATERIAL_ARRIVED, setupTicks, MULTI_STATION_CLASSES, presentUnits, processItem, STATION_CLASSES, takeCredit, wholeLotWarnings, withdrawUnit, type LinkBuffer, type ProcessItem, type Row } from './ProcessItem';
 import { StationState, StationStates } from './StationStates';
+import { IntervalSupplies } from './IntervalSupplies';
+import { UnitLedger } from './UnitLedger';
 
 // Event codes; the entity is a station.
 export const UNIT_END = 1;
@@ -26,11 +28,18 @@ export const WAITING = 4;
 export const IDLE_UNTIL_DAY = 5;
 
 export const ANY_PRODUCT = -2;
+const SUPPLIER = 'supplier';
+const UNLIMITED = 'unlimited';
+const INTERVAL = 'interval';
 
 export interface ProcessLineStatistics {
   stations: { item: string; station: number; shares: ReturnType<StationStates['shares']>[number] }[];
   warnings: readonly SimulationMessage[];
   items: { item: string; made: number; scrapped: number; unrouted: Record<string, number> }[];
+  /** Per product since the last reset; `inSystem` is what the counts leave in the system. */
+  units: { product: string; opening: number; created: number; scrapped: number; consumed: number; unrouted: number; inSystem: number }[];
+  /** The units the run holds at the end, counted by the unit pool. */
+  unitsInSystem: number;
 }
 
 /**
@@ -62,10 +71,17 @@ export abstract class StationCore {
   readonly warnings: SimulationMessage[] = [];
   protected readonly breakdowns: ({ ttf: RandomStream; ttr: RandomStream; mtbf: number; mttr: number } | undefined)[] = [];
   readonly states: StationStates;
+  protected readonly ledger: UnitLedger;
+  /** Suppliers that push their quantities at intervals. */
+  protected readonly supplies: IntervalSupplies;
+  /** Per station: the material it has taken for the unit it is about to start, by product. */
+  protected readonly staged: (Map<number, number[]> | undefined)[] = [];
 
   constructor(protected readonly model: CompiledModel) {
     const products = new Map(model.products.map((product, index) => [product.referenceId, index]));
     this.productIds = model.products.map((product) => product.referenceId);
+    this.ledger = new UnitLedger(this.productIds.length);
+    this.supplies = new IntervalSupplies(model, products);
     for (const item of model.items) {
       if (!STATION_CLASSES.has(item.itemClass)) continue;
       const process = processItem(item, model, products);
@@ -85,6 +101,21 @@ export abstract class StationCore {
       this.byItem.set(item.index, process);
     }
     for (const link of model.links) {
+      const to = this.byItem.get(link.to);
+      const source = model.items[link.from];
+      if (!to || link.linkClass !== VsmLinkClass.MATERIAL_FLOW || source.itemClass !== SUPPLIER) continue;
+      if (source.values.DeliveryMode === INTERVAL) {
+        const buffer: LinkBuffer = { from: link.from, to: link.to, capacity: Infinity, units: new Int32RingBuffer() };
+        to.incoming.push(buffer);
+        this.supplies.link(source, buffer);
+        continue;
+      }
+      if (source.values.DeliveryMode !== UNLIMITED) continue;
+      // An unlimited supplier ships every request at once: a pull source that never runs out.
+      const shipped = new Set((source.tables.product ?? []).map((row) => products.get(String(row.product)) ?? -1));
+      to.incoming.push({ from: link.from, to: link.to, capacity: Infinity, units: new Int32RingBuffer(), pull: shipped });
+    }
+    for (const link of model.links) {
       const from = this.byItem.get(link.from);
       if (!from || link.linkClass !== VsmLinkClass.MATERIAL_FLOW) continue;
       const buffer: LinkBuffer = { from: link.from, to: link.to, capacity: Math.max(1, ...from.rows.map((row) => row.transfer)), units: new Int32RingBuffer() };
@@ -100,7 +131,12 @@ export abstract class StationCore {
       from.reworkBuffer = { from: link.from, to: link.to, capacity: Infinity, units: new Int32RingBuffer() };
       this.byItem.get(link.to)?.incoming.push(from.reworkBuffer);
     }
-    for (const item of this.items) this.warnings.push(...wholeLotWarnings(item, model, this.byItem));
+    for (const item of this.items) {
+      const { mode, warning } = jobMode(item, model);
+      item.mode = mode;
+      if (warning) this.warnings.push(warning);
+      this.warnings.push(...wholeLotWarnings(item, model, this.byItem));
+    }
     const count = this.owner.length;
     this.phase = new Int8Array(count);
     this.row = new Int32Array(count).fill(-1);
@@ -117,8 +153,9 @@ export abstract class StationCore {
     this.states = new StationStates(this.owner.map((item) => item.calendar));
   }
 
-  /** Tick 0: every process looks for work, in model order; failures are scheduled. */
+  /** Tick 0: every process looks for work, in model order; failures and the first shipments are scheduled. */
   initialise(kernel: SimulationKernel): void {
+    this.supplies.initialise(kernel, this.owner.length);
     for (const item of this.items) kernel.act(item.index, MATERIAL_ARRIVED);
     for (let station = 0; station < this.owner.length; station++) {
       this.states.set(station, StationState.starved, 0);
@@ -135,12 +172,28 @@ export abstract class StationCore {
       item.scrapped = 0;
     }
     this.unrouted.clear();
+    this.ledger.reset();
   }
 
-  statistics(now: number): ProcessLineStatistics {
-    const shares = this.states.shares(now);
+  statistics(kernel: SimulationKernel): ProcessLineStatistics {
+    const shares = this.states.shares(kernel.now);
+    const ledger = this.ledger;
+    const unrouted: SimulationMessage[] = [];
+    for (const [item, byProduct] of this.unrouted) {
+      for (const [product, count] of byProduct) unrouted.push(message('W101', { count }, this.model.items[item].name, this.model.products[product]?.name ?? ''));
+    }
     return {
-      warnings: this.warnings,
+      warnings: [...this.warnings, ...unrouted],
+      units: this.productIds.map((product, index) => ({
+        product,
+        opening: ledger.opening[index],
+        created: ledger.created[index],
+        scrapped: ledger.scrapped[index],
+        consumed: ledger.consumed[index],
+        unrouted: ledger.unrouted[index],
+        inSystem: ledger.inSystem(index),
+      })),
+      unitsInSystem: kernel.units.count,
       stations: this.owner.map((item, station) => ({ item: item.name, station: item.stations.indexOf(station), shares: shares[station] })),
       items: this.items.map((item) => ({
         item: item.name,
@@ -151,8 +204,27 @@ export abstract class StationCore {
     };
   }
 
-  /** The next row, cyclically from the item's pointer, of the product (or any) whose material is there; -1 for none. */
+  /**
+   * An order for the item's process: the units join its waiting orders, oldest first, and a free
+   * station looks for work.
+   */
+  placeOrder(kernel: SimulationKernel, itemIndex: number, product: string, quantity: number): void {
+    const item = this.byItem.get(itemIndex);
+    const index = this.productIds.indexOf(product);
+    if (!item || !(quantity > 0) || !item.rows.some((row) => row.product === index)) return;
+    item.orders.push({ product: index, quantity });
+    kernel.act(itemIndex, MATERIAL_ARRIVED);
+  }
+
+  /**
+   * The row of the station's next job (of the product, or any): by orders the oldest order's,
+   * else the next row, cyclically from the item's pointer, whose material is obtainable; -1 for none.
+   */
   protected nextObtainableRow(kernel: SimulationKernel, item: ProcessItem, product: number): number {
+    if (item.mode === 'orders') {
+      const order = item.orders.find((entry) => product === ANY_PRODUCT || entry.product === product);
+      return order ? item.rows.findIndex((row) => row.product === order.product) : -1;
+    }
     const count = item.rows.length;
     for (let offset = 0; offset < count; offset++) {
       const index = (item.nextRow + offset) % count;
@@ -165,7 +237,8 @@ export abstract class StationCore {
     const item = this.owner[station];
     item.nextRow = (index + 1) % item.rows.length;
     this.row[station] = index;
-    this.left[station] = item.rows[index].lot;
+    this.left[station] = item.mode === 'orders' ? takeOrders(item, item.rows[index]) : item.rows[index].lot;
+    this.requestLot(kernel, item, item.rows[index], this.left[station]);
     this.lastProduct[station] = item.rows[index].product;
   }
 
@@ -197,9 +270,10 @@ export abstract class StationCore {
         }
       }
       if (!accepted) {
-        this.countUnrouted(item.index, product);
-        units.release(unit);
+        this.leaveUnrouted(kernel, item, unit);
       } else if (!placed) {
+        // What the item holds now counts as material of the successors it waits for.
+        for (const buffer of item.outgoing) kernel.act(buffer.to, MATERIAL_ARRIVED);
         return;
       }
       item.handover.shift();
@@ -247,9 +321,10 @@ export abstract class StationCore {
     this.scheduleAt(kernel, station, item.calendar.startAfter(kernel.now, ticksOf(breakdown.ttf.exponential(breakdown.mtbf))), FAILURE);
   }
 
+  /** The station waits: for material (starved), or, working orders, for an order (idle). */
   protected wait(kernel: SimulationKernel, station: number): void {
     this.phase[station] = WAITING;
-    this.states.set(station, StationState.starved, kernel.now);
+    this.states.set(station, this.owner[station].mode === 'orders' && this.left[station] === 0 ? StationState.idle : StationState.starved, kernel.now);
   }
 
   /**
@@ -271,21 +346,78 @@ export abstract class StationCore {
   protected obtainable(kernel: SimulationKernel, item: ProcessItem, index: number): boolean {
     const row = item.rows[index];
     if (this.priorityAt(kernel, item, row.product) >= 0) return true;
-    if (!row.wholeLot || row.inputs.length === 0) return this.obtainableRow(kernel, item, row);
-    for (const [product, need] of lotNeeds(row, item.credit)) if (presentUnits(kernel, item, product) < need) return false;
+    if (!row.wholeLot || row.inputs.length === 0) return this.obtainableRow(kernel, item, row, -1, true);
+    for (const [product, need] of lotNeeds(row, item.credit)) if (presentUnits(kernel, item, product) < need && !pullable(item, product)) return false;
     return true;
   }
 
-  /** Whether the feeding buffers hold every material of one unit of the row. */
-  protected obtainableRow(kernel: SimulationKernel, item: ProcessItem, row: Row): boolean {
-    if (row.inputs.length === 1) {
-      const input = row.inputs[0];
-      return presentUnits(kernel, item, input.product) >= takeCredit(input.xbp, item.credit[input.slot]).need;
+  /**
+   * Whether one unit of the row can get its material: what is in the feeding buffers, what the
+   * station has taken already, and, for `withHeld`, what blocked senders hold for those buffers.
+   */
+  protected obtainableRow(kernel: SimulationKernel, item: ProcessItem, row: Row, station = -1, withHeld = false): boolean {
+    for (const [product, need] of this.unitNeeds(item, row)) {
+      let have = presentUnits(kernel, item, product) + (station >= 0 ? (this.staged[station]?.get(product)?.length ?? 0) : 0);
+      if (have < need && withHeld) have += this.heldUnits(kernel, item, product);
+      if (have < need && !(withHeld && pullable(item, product))) return false;
     }
+    return true;
+  }
+
+  /**
+   * Takes what the feeding buffers hold of one unit's material for the station, oldest first, so
+   * that blocked senders can place the rest; whether all of it is now taken.
+   */
+  protected gather(kernel: SimulationKernel, station: number, row: Row): boolean {
+    const item = this.owner[station];
+    if (row.inputs.length === 0) return true;
+    if (this.obtainableRow(kernel, item, row, station)) return true;
+    let staged = this.staged[station];
+    if (!staged) this.staged[station] = staged = new Map();
+    let complete = true;
+    for (const [product, need] of this.unitNeeds(item, row)) {
+      let taken = staged.get(product);
+      if (!taken) staged.set(product, (taken = []));
+      while (taken.length < need && presentUnits(kernel, item, product) > 0) taken.push(withdrawUnit(kernel, item, product));
+      if (taken.length < need) complete = false;
+    }
+    return complete;
+  }
+
+  /**
+   * At a lot's start the lot's material that its buffers lack is requested from the first pull
+   * source, in link order, that ships it; it arrives at once, born now.
+   */
+  protected requestLot(kernel: SimulationKernel, item: ProcessItem, row: Row, lot: number): void {
+    if (row.inputs.length === 0) return;
+    for (const [product, need] of lotNeeds(row, item.credit, lot)) {
+      const source = item.incoming.find((buffer) => buffer.pull?.has(product));
+      if (!source) continue;
+      for (let missing = need - presentUnits(kernel, item, product); missing > 0; missing--) {
+        source.units.push(kernel.units.allocate(product, source.from, kernel.now));
+        this.ledger.created[product]++;
+      }
+    }
+  }
+
+  /** Units of the product waiting in the hand-over of the item's blocked senders. */
+  protected heldUnits(kernel: SimulationKernel, item: ProcessItem, product: number): number {
+    let count = 0;
+    const seen = new Set<number>();
+    for (const buffer of item.incoming) {
+      const sender = this.byItem.get(buffer.from);
+      if (!sender || seen.has(sender.index)) continue;
+      seen.add(sender.index);
+      for (let at = 0; at < sender.handover.length; at++) if (kernel.units.product[sender.handover.at(at)] === product) count++;
+    }
+    return count;
+  }
+
+  /** The material of one unit of the row by product, with the credits as they stand. */
+  protected unitNeeds(item: ProcessItem, row: Row): Map<number, number> {
     const needs = new Map<number, number>();
     for (const input of row.inputs) needs.set(input.product, (needs.get(input.product) ?? 0) + takeCredit(input.xbp, item.credit[input.slot]).need);
-    for (const [product, need] of needs) if (presentUnits(kernel, item, product) < need) return false;
-    return true;
+    return needs;
   }
 
   /** The place in the item's priority queue of a unit of the product; -1 for none. */
@@ -294,10 +426,52 @@ export abstract class StationCore {
     return -1;
   }
 
-  protected countUnrouted(item: number, product: number): void {
-    let byProduct = this.unrouted.get(item);
-    if (!byProduct) this.unrouted.set(item, (byProduct = new Map()));
+  /** The changeover ticks from one product to the next; a pair the matrix lacks takes none (SIM-W108, once per pair). */
+  protected changeover(item: ProcessItem, previous: number, next: number): number {
+    if (previous < 0 || previous === next) return 0;
+    const setup = item.setup;
+    if (setup.kind === 'matrix' && setup.seconds.get(this.productIds[previous])?.get(this.productIds[next]) === undefined) {
+      const pair = `${item.index}|${previous}|${next}`;
+      if (!this.missingPairs.has(pair)) {
+        this.missingPairs.add(pair);
+        const products = this.model.products;
+        this.warnings.push(message('W108', { next: products[next]?.name ?? '' }, item.name, products[previous]?.name ?? ''));
+      }
+    }
+    return setupTicks(setup, this.productIds, previous, next);
+  }
+
+  private readonly missingPairs = new Set<string>();
+
+  /** A shipment of an interval supplier: born now, each unit to the first successor, in link order, that accepts it. */
+  protected ship(kernel: SimulationKernel, index: number): void {
+    const schedule = this.supplies.schedules[index];
+    const productId = this.productIds[schedule.product];
+    const target = schedule.outgoing.find((buffer) => this.model.flow.accepts(buffer.to, productId));
+    for (let count = 0; count < schedule.quantity; count++) {
+      const unit = kernel.units.allocate(schedule.product, schedule.supplier, kernel.now);
+      this.ledger.created[schedule.product]++;
+      if (target) target.units.push(unit);
+      else this.leaveUnrouted(kernel, { index: schedule.supplier }, unit);
+    }
+    if (target) kernel.act(target.to, MATERIAL_ARRIVED);
+    this.supplies.scheduleNext(kernel, index);
+  }
+
+  /** A unit no successor takes leaves the model, counted per item and product. */
+  protected leaveUnrouted(kernel: SimulationKernel, item: { index: number }, unit: number): void {
+    const product = kernel.units.product[unit];
+    let byProduct = this.unrouted.get(item.index);
+    if (!byProduct) this.unrouted.set(item.index, (byProduct = new Map()));
     byProduct.set(product, (byProduct.get(product) ?? 0) + 1);
+    this.ledger.unrouted[product]++;
+    kernel.units.release(unit);
+  }
+
+  protected scrap(kernel: SimulationKernel, item: ProcessItem, unit: number): void {
+    this.ledger.scrapped[kernel.units.product[unit]]++;
+    item.scrapped++;
+    kernel.units.release(unit);
   }
 
   /** Starts the station's next unit, or its next lot when the lot is done. */

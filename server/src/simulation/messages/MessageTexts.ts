@@ -23,7 +23,10 @@ export class MessageTexts {
 
   /** The message's text with its arguments put in. */
   textOf(message: SimulationMessage): string {
-    return this.fill(String(this.table[message.code.slice(4)] ?? message.code), message.args);
+    const key = message.code.slice(4);
+    // A finding the run counted has a text of its own that gives the count.
+    const counted = message.args.count !== undefined ? this.table[`${key}Counted`] : undefined;
+    return this.fill(String(counted ?? this.table[key] ?? message.code), message.args);
   }
 
   /** The text of "simulationEngine.summary": the count and the numbered list. */

@@ -50,6 +50,6 @@ class ValueStreamRun implements ModelRun<ValueStreamStatistics> {
   }
 
   finish(kernel: SimulationKernel): ValueStreamStatistics {
-    return { statisticsFrom: this.statisticsFrom, processes: this.processes.statistics(kernel.now) };
+    return { statisticsFrom: this.statisticsFrom, processes: this.processes.statistics(kernel) };
   }
 }
