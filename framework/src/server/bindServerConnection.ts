@@ -16,6 +16,9 @@ import { PasswordChangeServiceImpl } from './views/PasswordChangeServiceImpl';
 import { ServerStatusRequestHandler } from './views/ServerStatusRequestHandler';
 import { ServerStatusWidget } from './views/ServerStatusWidget';
 import { ServerUrlPopup } from './views/ServerUrlPopup';
+import { ProjectAuthorizationPanel } from './visibility/ProjectAuthorizationPanel';
+import { ProjectAuthorizationService } from './visibility/ProjectAuthorizationService';
+import { UserAssignmentComponent } from './visibility/UserAssignmentComponent';
 
 /** Days a server session lasts; every login request carries it. */
 export const DEFAULT_SESSION_LIFETIME_IN_DAYS = 7;
@@ -28,7 +31,8 @@ export function bindSessionLifetime(container: Container): void {
 export function bindServerConnection(container: Container): void {
   bindTo(container, TYPES.ServerProjectService, S.ServerProjectServiceImpl);
   bindTo(container, TYPES.ProjectUploadService, S.ProjectUploadService);
-  bindTo(container, TYPES.ProjectAuthorizationService, S.ProjectAuthorizationService);
+  bindTo(container, TYPES.ProjectAuthorizationService, ProjectAuthorizationService);
+  for (const cls of [ProjectAuthorizationPanel, UserAssignmentComponent]) bindSelf(container, cls);
   bindTo(container, TYPES.ServerUrlProvider, ServerUrlProvider);
   bindTo(container, TYPES.PasswordChangeService, PasswordChangeServiceImpl);
   for (const cls of [LoginPasswordField, ServerStatusRequestHandler, ServerStatusWidget, ServerUrlPopup]) bindSelf(container, cls);

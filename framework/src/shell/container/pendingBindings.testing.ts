@@ -16,7 +16,6 @@ export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   // serverStandIns
   'ServerProjectServiceImpl',
   'ProjectUploadService',
-  'ProjectAuthorizationService',
   'ServerProjectsPanel',
   'ProjectUploadAction',
   // simulationStandIns
@@ -27,6 +26,5 @@ export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   'SimulationAction',
   'SimulationJobDownloadRequestHandler',
   // viewStandIns
-  'ProjectAuthorizationView',
   'ReportView',
 ];
