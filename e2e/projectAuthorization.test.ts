@@ -54,7 +54,8 @@ const names = (page: Page, grid: string) => page.locator(`${grid} .tabulator-row
 const row = (page: Page, grid: string, name: string) => page.locator(`${grid} .tabulator-row`).filter({ has: page.locator('[data-field="name"]', { hasText: new RegExp(`^${name}$`) }) });
 const disabled = (page: Page, selector: string) => page.evaluate((s) => (document.querySelector(s) as { disabled?: boolean } | null)?.disabled, selector);
 const arrows = async (page: Page) => [await disabled(page, '#assign-users-button wa-button'), await disabled(page, '#withdraw-users-button wa-button')];
-const selectedCount = (page: Page) => page.locator(`${SCREEN} .tk-grid-row-selected`).count();
+// A selected row is marked and its check box ticked.
+const selectedCount = (page: Page) => page.locator(`${SCREEN} .tk-grid-row-selected .tk-grid-select:checked`).count();
 const mode = (page: Page, text: string) => page.locator(`${SCREEN} wa-radio`, { hasText: text }).click();
 const save = (page: Page) => page.click('#project-authorization-save-button');
 const errorNotices = (page: Page) => page.locator('.tk-toast[data-type="error"]').count();

@@ -98,7 +98,7 @@ export class DataGrid<TRow extends object> extends Widget<ResolvedDataGridOption
       dragging: options.rowDragging !== undefined,
       filterResized: () => this.table.fitHeader(),
     }, cells);
-    if (options.selection) columns.unshift(selectionColumn((cell) => this.isSelectedAt(cell)));
+    if (options.selection) columns.unshift(selectionColumn((row) => this.selection.has(this.table.rowOf(row))));
     this.table = new DataGridTable<TRow>(host, {
       data: options.dataSource,
       columns,
@@ -247,11 +247,6 @@ export class DataGrid<TRow extends object> extends Widget<ResolvedDataGridOption
     // The drag handles show only while no edit is open.
     if (this.options.rowDragging) this.table.redrawAll();
     if (!hasEditData) this.options.onContentReady?.({ hasEditData });
-  }
-
-  private isSelectedAt(cell: HTMLElement): boolean {
-    const row = this.table.rowAt(cell);
-    return row !== undefined && this.selection.has(row);
   }
 
   private selectionChanged(changed: TRow[]): void {

@@ -1,4 +1,4 @@
-import type { TabulatorColumnDefinition } from './DataGridTable';
+import type { TabulatorColumnDefinition, TabulatorRow } from './DataGridTable';
 import { ToolkitTexts } from './ToolkitTexts';
 
 /** The field name of the check box column of a grid with selection. */
@@ -40,7 +40,7 @@ export class GridSelection<TRow extends object> {
 }
 
 /** The check box column: always shown, first; a click on it counts as a click on its row. */
-export function selectionColumn(isSelected: (cell: HTMLElement) => boolean): TabulatorColumnDefinition {
+export function selectionColumn(isSelected: (row: TabulatorRow) => boolean): TabulatorColumnDefinition {
   return {
     title: '',
     field: SELECT_COLUMN,
@@ -58,7 +58,7 @@ export function selectionColumn(isSelected: (cell: HTMLElement) => boolean): Tab
       box.className = 'tk-grid-select';
       box.tabIndex = -1;
       box.setAttribute('aria-label', ToolkitTexts.get('selectRow'));
-      box.checked = isSelected(element);
+      box.checked = isSelected(cell.getRow());
       // The row's click toggles the selection; the box only shows it.
       box.addEventListener('click', (event) => event.preventDefault());
       return box;
