@@ -11,6 +11,7 @@ import { ResponseDeserializer } from './request/ResponseDeserializer';
 import { ServerUrlProvider } from './request/ServerUrlProvider';
 import { SqlNonQueryResponseDeserializer } from './request/SqlNonQueryResponseDeserializer';
 import { SqlResponseDeserializer } from './request/SqlResponseDeserializer';
+import { ProjectUploadService } from './upload/ProjectUploadService';
 import { LoginPasswordField } from './views/LoginPasswordField';
 import { PasswordChangeServiceImpl } from './views/PasswordChangeServiceImpl';
 import { ServerStatusRequestHandler } from './views/ServerStatusRequestHandler';
@@ -30,7 +31,7 @@ export function bindSessionLifetime(container: Container): void {
 /** Server connection and account services; the request layer's classes are transient, a new instance per injection. */
 export function bindServerConnection(container: Container): void {
   bindTo(container, TYPES.ServerProjectService, S.ServerProjectServiceImpl);
-  bindTo(container, TYPES.ProjectUploadService, S.ProjectUploadService);
+  bindTo(container, TYPES.ProjectUploadService, ProjectUploadService);
   bindTo(container, TYPES.ProjectAuthorizationService, ProjectAuthorizationService);
   for (const cls of [ProjectAuthorizationPanel, UserAssignmentComponent]) bindSelf(container, cls);
   bindTo(container, TYPES.ServerUrlProvider, ServerUrlProvider);

@@ -15,7 +15,6 @@ export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   // projectStandIns
   // serverStandIns
   'ServerProjectServiceImpl',
-  'ProjectUploadService',
   'ServerProjectsPanel',
   'ProjectUploadAction',
   // simulationStandIns
