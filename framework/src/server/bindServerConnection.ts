@@ -11,11 +11,15 @@ import { ResponseDeserializer } from './request/ResponseDeserializer';
 import { ServerUrlProvider } from './request/ServerUrlProvider';
 import { SqlNonQueryResponseDeserializer } from './request/SqlNonQueryResponseDeserializer';
 import { SqlResponseDeserializer } from './request/SqlResponseDeserializer';
+import { ProjectUploadService } from './upload/ProjectUploadService';
 import { LoginPasswordField } from './views/LoginPasswordField';
 import { PasswordChangeServiceImpl } from './views/PasswordChangeServiceImpl';
 import { ServerStatusRequestHandler } from './views/ServerStatusRequestHandler';
 import { ServerStatusWidget } from './views/ServerStatusWidget';
 import { ServerUrlPopup } from './views/ServerUrlPopup';
+import { ProjectAuthorizationPanel } from './visibility/ProjectAuthorizationPanel';
+import { ProjectAuthorizationService } from './visibility/ProjectAuthorizationService';
+import { UserAssignmentComponent } from './visibility/UserAssignmentComponent';
 
 /** Days a server session lasts; every login request carries it. */
 export const DEFAULT_SESSION_LIFETIME_IN_DAYS = 7;
@@ -27,8 +31,9 @@ export function bindSessionLifetime(container: Container): void {
 /** Server connection and account services; the request layer's classes are transient, a new instance per injection. */
 export function bindServerConnection(container: Container): void {
   bindTo(container, TYPES.ServerProjectService, S.ServerProjectServiceImpl);
-  bindTo(container, TYPES.ProjectUploadService, S.ProjectUploadService);
-  bindTo(container, TYPES.ProjectAuthorizationService, S.ProjectAuthorizationService);
+  bindTo(container, TYPES.ProjectUploadService, ProjectUploadService);
+  bindTo(container, TYPES.ProjectAuthorizationService, ProjectAuthorizationService);
+  for (const cls of [ProjectAuthorizationPanel, UserAssignmentComponent]) bindSelf(container, cls);
   bindTo(container, TYPES.ServerUrlProvider, ServerUrlProvider);
   bindTo(container, TYPES.PasswordChangeService, PasswordChangeServiceImpl);
   for (const cls of [LoginPasswordField, ServerStatusRequestHandler, ServerStatusWidget, ServerUrlPopup]) bindSelf(container, cls);

@@ -8,6 +8,7 @@ import { gridSheet } from './DataGridExport';
 import type { DataGridOptions, GridBrokenRule, GridField, GridValidationResult, ResolvedDataGridOptions } from './DataGridOptions';
 import type { GridRowEdit } from './DataGridRowEdit';
 import { moveDroppedRow } from './DataGridRows';
+import { GridSelection, SELECT_COLUMN, selectionColumn } from './DataGridSelection';
 import { DataGridTable } from './DataGridTable';
 import { brokenRulesOfRow, fieldValue, isDataColumn } from './DataGridValidation';
 import { Dialog } from './Dialog';
@@ -61,12 +62,13 @@ export class DataGrid<TRow extends object> extends Widget<ResolvedDataGridOption
   private readonly keys = new WeakMap<TRow, string>();
   private messages = new Map<TRow, Map<GridField<TRow>, string>>();
   private hadEditData = false;
+  private readonly selection = new GridSelection<TRow>();
 
   constructor(given: DataGridOptions<TRow>) {
     const options = resolved(given);
     super(options, 'div', 'tk-grid');
     this.element.classList.toggle('tk-grid-row-lines', options.showRowLines !== false);
-    this.element.classList.toggle('tk-grid-clickable', options.onCellClick !== undefined || options.editing?.mode === 'cell');
+    this.element.classList.toggle('tk-grid-clickable', options.onCellClick !== undefined || options.editing?.mode === 'cell' || options.selection !== undefined);
     this.element.classList.toggle('tk-grid-scrollbar', options.alwaysShowScrollbar === true);
     this.element.classList.toggle('tk-grid-fill', options.height === 'fill');
     this.element.classList.toggle('tk-grid-fit-rows', options.height === undefined);
@@ -89,15 +91,17 @@ export class DataGrid<TRow extends object> extends Widget<ResolvedDataGridOption
       runCommand: (command, row) => void this.runCommand(command, row),
       rowResized: (row) => this.table.fitRowHeight(row),
     });
+    const columns = tabulatorColumns(options.columns, {
+      allowSorting: options.allowSorting !== false,
+      allowResizing: options.allowColumnResizing === true,
+      filterRow: options.filterRow === true,
+      dragging: options.rowDragging !== undefined,
+      filterResized: () => this.table.fitHeader(),
+    }, cells);
+    if (options.selection) columns.unshift(selectionColumn((row) => this.selection.has(this.table.rowOf(row))));
     this.table = new DataGridTable<TRow>(host, {
       data: options.dataSource,
-      columns: tabulatorColumns(options.columns, {
-        allowSorting: options.allowSorting !== false,
-        allowResizing: options.allowColumnResizing === true,
-        filterRow: options.filterRow === true,
-        dragging: options.rowDragging !== undefined,
-        filterResized: () => this.table.fitHeader(),
-      }, cells),
+      columns,
       height: options.height === 'fill' ? '100%' : options.height === undefined ? false : cssSize(options.height),
       layout: 'fitColumns',
       // A grid that fits its rows draws them all; only a grid of fixed height draws the rows in view.
@@ -112,6 +116,8 @@ export class DataGrid<TRow extends object> extends Widget<ResolvedDataGridOption
         const data = this.table.rowOf(row);
         element.dataset.rowKey = this.keyOf(data);
         element.classList.toggle('tk-grid-row-editing', this.editOf(data) !== undefined);
+        element.classList.toggle('tk-grid-row-selected', this.selection.has(data));
+        element.setAttribute('aria-selected', String(this.selection.has(data)));
       },
       onRendered: () => this.options.onContentReady?.({ hasEditData: this.hasEditData() }),
       // Marks the grid while a row is dragged, for the look and for tests.
@@ -131,6 +137,7 @@ export class DataGrid<TRow extends object> extends Widget<ResolvedDataGridOption
     });
     this.listenToUser();
     this.hideNarrowColumns();
+    if (options.disabled) this.applyDisabled(true);
   }
 
   /** Tabulator measures its columns against the page: a grid made detached lays them out once it is placed. */
@@ -201,6 +208,8 @@ export class DataGrid<TRow extends object> extends Widget<ResolvedDataGridOption
     const row = target ? this.table.rowAt(target) : undefined;
     const column = target?.closest<HTMLElement>('[data-field]')?.dataset.field;
     if (!row || !column || column === DRAG_COLUMN || this.editOf(row)) return;
+    if (this.options.selection && !this.disabled) this.selectionChanged(this.selection.toggle(row));
+    if (column === SELECT_COLUMN) return;
     this.options.onCellClick?.({ row, column, event });
     const dataColumn = this.options.columns.find((c) => isDataColumn(c) && c.dataField === column);
     if (dataColumn && isDataColumn(dataColumn) && this.editing.startsCellEdit(row, dataColumn)) void this.editing.start(row, dataColumn.dataField);
@@ -240,6 +249,26 @@ export class DataGrid<TRow extends object> extends Widget<ResolvedDataGridOption
     if (!hasEditData) this.options.onContentReady?.({ hasEditData });
   }
 
+  private selectionChanged(changed: TRow[]): void {
+    if (!changed.length) return;
+    for (const row of changed) this.table.redrawRow(row);
+    this.options.onSelectionChanged?.({ selectedRows: this.selection.selected });
+  }
+
+  /** The selected rows, in the order they were picked. */
+  getSelectedRows(): TRow[] {
+    return this.selection.selected;
+  }
+
+  clearSelection(): void {
+    this.selectionChanged(this.selection.clear());
+  }
+
+  /** A disabled grid shows its rows and selection dimmed and takes no clicks or filter input. */
+  protected override applyDisabled(disabled: boolean): void {
+    this.element.toggleAttribute('inert', disabled);
+  }
+
   /** The row's `data-row-key`: its key field's value, else a number the grid gives it. */
   keyOf(row: TRow): string {
     const key = this.options.keyExpr ? fieldValue(row, this.options.keyExpr) : undefined;
@@ -272,12 +301,14 @@ export class DataGrid<TRow extends object> extends Widget<ResolvedDataGridOption
     this.options.dataSource = rows;
     this.messages = new Map();
     this.loadPanel.hide();
+    this.selectionChanged(this.selection.keepOnly(rows));
     await this.table.setRows(rows, true);
   }
 
   /** Shows the data array again after the screen changed it; ends the loading indicator. */
   async refresh(): Promise<void> {
     this.loadPanel.hide();
+    this.selectionChanged(this.selection.keepOnly(this.options.dataSource));
     await this.table.setRows(this.options.dataSource, false);
   }
 

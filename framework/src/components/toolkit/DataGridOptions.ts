@@ -144,6 +144,10 @@ export interface DataGridOptions<TRow extends object> extends WidgetOptions {
   /** Rows are reordered by a handle at their start. */
   rowDragging?: { /** Return true to keep the row from being dragged. */ onDragStarting?: (row: TRow) => boolean | void; onReordered?: (event: { row: TRow; fromIndex: number; toIndex: number }) => void };
   onCellClick?: (event: GridCellClickEvent<TRow>) => void;
+  /** "multiple": check boxes always shown; a click on a row toggles it and keeps the others selected. */
+  selection?: { mode: 'multiple' };
+  /** After every change of the selected rows, by the user or by `clearSelection`. */
+  onSelectionChanged?: (event: { selectedRows: TRow[] }) => void;
   /** Return true to keep the cell (or, in row editing, the row) from being edited. */
   onEditingStart?: (event: { row: TRow; column: GridField<TRow> }) => boolean | void;
   /** Sets the values of a new row before it is edited or inserted. */

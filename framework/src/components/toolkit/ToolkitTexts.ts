@@ -20,6 +20,7 @@ export type ToolkitTextKey =
   | 'edit'
   | 'save'
   | 'moveRow'
+  | 'selectRow'
   | 'confirmDeleteRow'
   | 'filterOperation'
   | 'filterContains'
@@ -61,6 +62,7 @@ const tables: Record<string, TextTable> = {
     edit: 'Edit',
     save: 'Save',
     moveRow: 'Move row',
+    selectRow: 'Select row',
     confirmDeleteRow: 'Are you sure you want to delete this record?',
     filterOperation: 'Filter operation',
     filterContains: 'Contains',
@@ -99,6 +101,7 @@ const tables: Record<string, TextTable> = {
     edit: 'Bearbeiten',
     save: 'Speichern',
     moveRow: 'Zeile verschieben',
+    selectRow: 'Zeile auswählen',
     confirmDeleteRow: 'Möchten Sie diesen Datensatz wirklich löschen?',
     filterOperation: 'Filteroperation',
     filterContains: 'Enthält',
@@ -137,6 +140,7 @@ const tables: Record<string, TextTable> = {
     edit: 'Modifica',
     save: 'Salva',
     moveRow: 'Sposta riga',
+    selectRow: 'Seleziona riga',
     confirmDeleteRow: 'Eliminare questo record?',
     filterOperation: 'Operazione di filtro',
     filterContains: 'Contiene',

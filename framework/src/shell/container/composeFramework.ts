@@ -25,6 +25,7 @@ import { ProjectOverviewView } from '../../projects/overview/ProjectOverviewView
 import { ProjectSettingsView } from '../../projects/settings/ProjectSettingsView';
 import { LoginView } from '../../server/views/LoginView';
 import { PasswordChangeView } from '../../server/views/PasswordChangeView';
+import { ProjectAuthorizationView } from '../../server/visibility/ProjectAuthorizationView';
 import { App } from '../startup/App';
 import { UI } from '../startup/UI';
 import * as V from './standins/viewStandIns';
@@ -46,7 +47,7 @@ export function composeFramework(container: Container, isDesktop: boolean): void
   bindEachInto(container, ViewType, [
     ProjectOverviewView,
     ProjectCreationView,
-    V.ProjectAuthorizationView,
+    ProjectAuthorizationView,
     ProjectEditView,
     ProjectSettingsView,
   ]);

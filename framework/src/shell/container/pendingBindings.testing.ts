@@ -12,8 +12,6 @@ export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   // projectStandIns
   // serverStandIns
   'ServerProjectServiceImpl',
-  'ProjectUploadService',
-  'ProjectAuthorizationService',
   'ServerProjectsPanel',
   'ProjectUploadAction',
   // simulationStandIns
@@ -24,6 +22,5 @@ export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   'SimulationAction',
   'SimulationJobDownloadRequestHandler',
   // viewStandIns
-  'ProjectAuthorizationView',
   'ReportView',
 ];

@@ -4,8 +4,6 @@ import { standIn } from './standIn';
 
 // Server connection and account classes not written yet.
 export const ServerProjectServiceImpl = standIn('ServerProjectServiceImpl');
-export const ProjectUploadService = standIn('ProjectUploadService');
-export const ProjectAuthorizationService = standIn('ProjectAuthorizationService');
 // The project overview's server tab: the notice that it is not available yet.
 export const ServerProjectsPanel = standIn('ServerProjectsPanel', {
   create(container: HTMLElement): void {
