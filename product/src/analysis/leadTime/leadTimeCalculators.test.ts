@@ -1,5 +1,5 @@
 import * as go from 'gojs';
-import { Container } from 'inversify';
+import { Container, type Newable } from 'inversify';
 import { describe, expect, it } from 'vitest';
 import { FormulaCalculationContext } from '../../../../framework/src/analysis/FormulaCalculationContext';
 import { StoreLeadTimeCalculatorType } from '../../../../framework/src/shell/container/keys/analysisKeys';
@@ -22,7 +22,7 @@ import { TransportLeadTimeTimeCalculator } from './TransportLeadTimeTimeCalculat
 
 const DAY = 86400;
 
-function leadTimeCalculator(storeCalculators: (new (...args: never[]) => object)[] = [FifoStoreLeadTimeCalculator, SupermarketStoreLeadTimeCalculator, InventoryStoreLeadTimeCalculator]): LeadTimeCalculator {
+function leadTimeCalculator(storeCalculators: Newable<object>[] = [FifoStoreLeadTimeCalculator, SupermarketStoreLeadTimeCalculator, InventoryStoreLeadTimeCalculator]): LeadTimeCalculator {
   const container = new Container();
   container.bind(FormulaCalculationContext).toConstantValue({ shiftCalendars: [], shiftCalendarReferenceDayNumber: 3 } as never);
   for (const cls of [ParameterResolver, CustomerDailyRequiredQuantityCalculator, LeadTimeCalculator, ProcessLeadTimeCalculator, GeneralProcessLeadTimeCalculator, ClockedProcessLeadTimeCalculator, LeadProcessLeadTimeCalculator, TransportLeadTimeTimeCalculator, StoreLeadTimeCalculationDelegator, StockBasedStoreLeadTimeCalculator, TransportBasedStoreLeadTimeCalculator]) bindSelf(container, cls);
