@@ -1,17 +1,7 @@
-import * as go from 'gojs';
+import type * as go from 'gojs';
 import { it } from 'vitest';
 import { ModelUtils } from '../framework/src/modelling/context/ModelUtils';
 import { ItemClass } from '../framework/src/modelling/items/ItemClass';
-import { AssemblyProcessDefinition } from '../product/src/items/definitions/AssemblyProcessDefinition';
-import { ClockedProcessDefinition } from '../product/src/items/definitions/ClockedProcessDefinition';
-import { CustomerItemDefinition } from '../product/src/items/definitions/CustomerItemDefinition';
-import { InventoryItemDefinition } from '../product/src/items/definitions/InventoryItemDefinition';
-import { LeadProcessDefinition } from '../product/src/items/definitions/LeadProcessDefinition';
-import { MultiProcessDefinition } from '../product/src/items/definitions/MultiProcessDefinition';
-import { SingleProcessDefinition } from '../product/src/items/definitions/SingleProcessDefinition';
-import { SupermarketItemDefinition } from '../product/src/items/definitions/SupermarketItemDefinition';
-import { SupplierItemDefinition } from '../product/src/items/definitions/SupplierItemDefinition';
-import { vsmProjectConfig } from '../product/src/items/config/vsmProjectConfig';
 import { ParameterResolver } from '../product/src/analysis/calendar/ParameterResolver';
 import { DirectionalStabilityCalculator } from '../product/src/analysis/formulas/DirectionalStabilityCalculator';
 import { EpeiFormulaCalculator } from '../product/src/analysis/formulas/EpeiFormulaCalculator';
@@ -31,10 +21,8 @@ import { SupermarketStoreLeadTimeCalculator } from '../product/src/analysis/lead
 import { TransportBasedStoreLeadTimeCalculator } from '../product/src/analysis/leadTime/TransportBasedStoreLeadTimeCalculator';
 import { TransportLeadTimeTimeCalculator } from '../product/src/analysis/leadTime/TransportLeadTimeTimeCalculator';
 import { CustomerDailyRequiredQuantityCalculator } from '../product/src/analysis/quantities/CustomerDailyRequiredQuantityCalculator';
-import { ProcessTactTimeNodeDataUpdater } from '../product/src/analysis/quantities/ProcessTactTimeNodeDataUpdater';
-import { RequiredProductQuantityCalculator } from '../product/src/analysis/quantities/RequiredProductQuantityCalculator';
 import type { RequiredQuantityEntry } from '../product/src/analysis/quantities/RequiredQuantityEntry';
-import { generatedValueStream } from './fixtures/generatedValueStream';
+import { generatedFlowDiagram } from './fixtures/generatedFlowDiagram';
 
 // All key figures of the generated value stream of 300 items and 400 material-flow links after one
 // parameter edit: the required quantities, the five formula values and every lead time, in Node.
@@ -42,14 +30,7 @@ const BUDGET_MS = 30;
 const RUNS = 50;
 
 it('recomputes every key figure of the generated value stream after a parameter edit', () => {
-  const { nodes, links } = generatedValueStream(vsmProjectConfig, 300, 400, 5);
-  const diagram = new go.Diagram();
-  diagram.model = new go.GraphLinksModel(nodes, links);
-  const definitions = [
-    new SupplierItemDefinition(), new CustomerItemDefinition(), new InventoryItemDefinition(), new SupermarketItemDefinition(),
-    new SingleProcessDefinition(), new MultiProcessDefinition(), new ClockedProcessDefinition(), new LeadProcessDefinition(), new AssemblyProcessDefinition(),
-  ];
-  const updater = new ProcessTactTimeNodeDataUpdater(new RequiredProductQuantityCalculator(definitions));
+  const { diagram, updater } = generatedFlowDiagram();
   const context = { shiftCalendars: [], shiftCalendarReferenceDayNumber: 3 } as never;
   const customerDaily = new CustomerDailyRequiredQuantityCalculator(context);
   const resolver = new ParameterResolver();

@@ -119,7 +119,7 @@ describe('key-figure rows', () => {
     ['static', { ...processWith(1, calendar(2)), _requiredQuantities: [entry(100)] }, ['EPEI: n/a', 'CT: n/a', 'TT: n/a', 'DS: n/a']],
     ['static', { key: 1, category: 'item', class: 'supermarketStore', parameters: [] }, []],
     ['static', { key: 1, category: 'item', class: 'internalMaterialTransport', parameters: [] }, []],
-  ] as const)('%s: %j shows %j', (mode, node, rows) => {
+  ] as const)('%s mode, case %#, shows %j', (mode, node, rows) => {
     const { formulas } = fixture(mode);
     const diagram = diagramOf(formulas, [...customers.filter((customer) => customer.key !== node.key), node]);
     expect(rowsOf(diagram, node.key)).toEqual(rows);
