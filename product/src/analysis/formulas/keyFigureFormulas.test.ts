@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ShiftCalendarShift } from '../../../../framework/database/entity/ShiftCalendar';
 import { DurationFormatter } from '../../../../framework/src/components/app/DurationFormatter';
 import type { NodeFormula } from '../../../../framework/src/modelling/items/node/NodeFormula';
+import { Logger } from '../../../../framework/src/shell/core/Logger';
 import { Message } from '../../../../framework/src/shell/core/Message';
 import { I18nWrapper } from '../../../../framework/src/shell/i18n/I18nWrapper';
 import { addProductTranslations } from '../../app/i18n/productTables';
@@ -174,5 +175,14 @@ describe('EpeiFormulaCalculator', () => {
     ['no rows', [table('ProductTable', []), root('Availability', 100), simpleSetup(0)]],
   ])('has no value with %s', (_name, parameters) => {
     expect(epei(...parameters).error).toBeTypeOf('string');
+  });
+
+  it('warns once per item class and key about a missing parameter', () => {
+    const warn = vi.spyOn(Logger, 'warn').mockImplementation(() => undefined);
+    const lacking = (itemClass: string) => new EpeiFormulaCalculator().calculate({ itemClass, itemParameters: [rows, simpleSetup(0)], shiftCalendars: [], shiftCalendarReferenceDay: WEDNESDAY });
+    lacking('multiProcess');
+    lacking('multiProcess');
+    lacking('leadProcess');
+    expect(warn.mock.calls.map(([text]) => text)).toEqual(['Key figures of multiProcess items need the parameter Availability', 'Key figures of leadProcess items need the parameter Availability']);
   });
 });
