@@ -14,6 +14,29 @@ import { ProcessTactTimeNodeDataUpdater } from '../../../analysis/quantities/Pro
 import { RequiredProductQuantityCalculator } from '../../../analysis/quantities/RequiredProductQuantityCalculator';
 import { ItemNodesExistValidator } from '../../../analysis/validation/ItemNodesExistValidator';
 import { MeasurementTimeOneStartOneEndValidator } from '../../../analysis/validation/MeasurementTimeOneStartOneEndValidator';
+import { EpeiNodeFormula } from '../../../analysis/formulas/EpeiNodeFormula';
+import { TactTimeNodeFormula } from '../../../analysis/formulas/TactTimeNodeFormula';
+import { ProcessingTimeNodeFormula } from '../../../analysis/formulas/ProcessingTimeNodeFormula';
+import { DirectionalStabilityFormula } from '../../../analysis/formulas/DirectionalStabilityFormula';
+import { ProcessTactTimeNodeFormula } from '../../../analysis/formulas/ProcessTactTimeNodeFormula';
+import { FifoStoreLeadTimeCalculator } from '../../../analysis/leadTime/FifoStoreLeadTimeCalculator';
+import { SupermarketStoreLeadTimeCalculator } from '../../../analysis/leadTime/SupermarketStoreLeadTimeCalculator';
+import { InventoryStoreLeadTimeCalculator } from '../../../analysis/leadTime/InventoryStoreLeadTimeCalculator';
+import { EpeiFormulaCalculator } from '../../../analysis/formulas/EpeiFormulaCalculator';
+import { ProcessingTimeCalculator } from '../../../analysis/formulas/ProcessingTimeCalculator';
+import { TactTimeCalculator } from '../../../analysis/formulas/TactTimeCalculator';
+import { ProcessTactTimeCalculator } from '../../../analysis/formulas/ProcessTactTimeCalculator';
+import { DirectionalStabilityCalculator } from '../../../analysis/formulas/DirectionalStabilityCalculator';
+import { FigureTexts } from '../../../analysis/formulas/FigureTexts';
+import { LeadTimeCalculator } from '../../../analysis/leadTime/LeadTimeCalculator';
+import { ProcessLeadTimeCalculator } from '../../../analysis/leadTime/ProcessLeadTimeCalculator';
+import { GeneralProcessLeadTimeCalculator } from '../../../analysis/leadTime/GeneralProcessLeadTimeCalculator';
+import { ClockedProcessLeadTimeCalculator } from '../../../analysis/leadTime/ClockedProcessLeadTimeCalculator';
+import { LeadProcessLeadTimeCalculator } from '../../../analysis/leadTime/LeadProcessLeadTimeCalculator';
+import { TransportLeadTimeTimeCalculator } from '../../../analysis/leadTime/TransportLeadTimeTimeCalculator';
+import { StoreLeadTimeCalculationDelegator } from '../../../analysis/leadTime/StoreLeadTimeCalculationDelegator';
+import { StockBasedStoreLeadTimeCalculator } from '../../../analysis/leadTime/StockBasedStoreLeadTimeCalculator';
+import { TransportBasedStoreLeadTimeCalculator } from '../../../analysis/leadTime/TransportBasedStoreLeadTimeCalculator';
 import * as A from '../standins/kavelonAnalysisStandIns';
 
 /** Key figures on the map: their listeners, formulas, validators, store calculators and the lead-time chart. */
@@ -23,6 +46,21 @@ export function bindKavelonAnalysis(container: Container): void {
   bindSelf(container, CustomerDailyRequiredQuantityCalculator);
   bindSelf(container, DailyWorkingTimeCalculator);
   bindSelf(container, ParameterResolver);
+  bindSelf(container, EpeiFormulaCalculator);
+  bindSelf(container, ProcessingTimeCalculator);
+  bindSelf(container, TactTimeCalculator);
+  bindSelf(container, ProcessTactTimeCalculator);
+  bindSelf(container, DirectionalStabilityCalculator);
+  bindSelf(container, FigureTexts);
+  bindSelf(container, LeadTimeCalculator);
+  bindSelf(container, ProcessLeadTimeCalculator);
+  bindSelf(container, GeneralProcessLeadTimeCalculator);
+  bindSelf(container, ClockedProcessLeadTimeCalculator);
+  bindSelf(container, LeadProcessLeadTimeCalculator);
+  bindSelf(container, TransportLeadTimeTimeCalculator);
+  bindSelf(container, StoreLeadTimeCalculationDelegator);
+  bindSelf(container, StockBasedStoreLeadTimeCalculator);
+  bindSelf(container, TransportBasedStoreLeadTimeCalculator);
   // One add-on instance: the diagram's add-on list and the lead-time chart listeners share it.
   bindSingleton(container, A.LeadTimeChartDiagramAddon);
   bindAlias(container, TYPES.DiagramAddon, A.LeadTimeChartDiagramAddon);
@@ -35,16 +73,16 @@ export function bindKavelonAnalysis(container: Container): void {
     CalculateProcessTactTimesOnProcessFlowItemParameterChangeListener,
   ]);
   bindEachInto(container, TYPES.NodeFormula, [
-    A.EpeiNodeFormula,
-    A.TactTimeNodeFormula,
-    A.ProcessingTimeNodeFormula,
-    A.DirectionalStabilityFormula,
-    A.ProcessTactTimeNodeFormula,
+    EpeiNodeFormula,
+    TactTimeNodeFormula,
+    ProcessingTimeNodeFormula,
+    DirectionalStabilityFormula,
+    ProcessTactTimeNodeFormula,
   ]);
   bindEachInto(container, ModelValidatorType, [MeasurementTimeOneStartOneEndValidator, ItemNodesExistValidator]);
   bindEachInto(container, StoreLeadTimeCalculatorType, [
-    A.FifoStoreLeadTimeCalculator,
-    A.SupermarketStoreLeadTimeCalculator,
-    A.InventoryStoreLeadTimeCalculator,
+    FifoStoreLeadTimeCalculator,
+    SupermarketStoreLeadTimeCalculator,
+    InventoryStoreLeadTimeCalculator,
   ]);
 }
