@@ -40,12 +40,4 @@ export const PENDING_PRODUCT_BINDINGS: readonly string[] = [
   'ProcessReworkRateNodeMiniIcon',
   'ProcessScrapRateNodeMiniIcon',
   'ProcessSetupTimeMiniIcon',
-  // kavelonParameterStandIns
-  'ScheduleBoxPlanParameterDefinition',
-  'ScheduleBoxPlanParameterFormItem',
-  'PlantScheduleBoxPlanParameterConverter',
-  // kavelonProjectSettingsStandIns
-  'ScheduleBoxPlanProductUpdateListener',
-  // kavelonViewStandIns
-  'ScheduleBoxPlanView',
 ];
