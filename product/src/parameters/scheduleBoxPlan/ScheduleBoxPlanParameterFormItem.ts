@@ -4,6 +4,8 @@ import type { SimpleFormItem } from '../../../../framework/src/components/toolki
 import { DiagramItem } from '../../../../framework/src/modelling/items/NodeData';
 import { ModellingView } from '../../../../framework/src/modelling/view/ModellingView';
 import { DefaultFormItem } from '../../../../framework/src/parameters/editor/DefaultFormItem';
+import { ParameterEditor } from '../../../../framework/src/parameters/editor/ParameterEditor';
+import type { ChangedParameter } from '../../../../framework/src/parameters/ParameterChangeListener';
 import type { ParameterFormItemContext } from '../../../../framework/src/parameters/ParameterFormItemContext';
 import { Toast } from '../../../../framework/src/shell/core/Toast';
 import { Router } from '../../../../framework/src/shell/views/Router';
@@ -16,7 +18,7 @@ export const PLAN_TEXTS = 'view.modelling.parameter.scheduleBoxPlan';
 
 /**
  * The editor field of a production plan: one button that opens the plan screen over the
- * modelling screen. The plan it gives back is handed to the field once the modelling screen
+ * modelling screen. The plan it gives back is written into the item once the modelling screen
  * saves changes again.
  */
 @injectable()
@@ -24,6 +26,7 @@ export class ScheduleBoxPlanParameterFormItem implements ScheduleBoxPlanFieldBui
   constructor(
     @inject(DefaultFormItem) private readonly defaultFormItem: DefaultFormItem,
     @inject(ModellingView) private readonly modellingView: ModellingView,
+    @inject(ParameterEditor) private readonly parameterEditor: ParameterEditor,
   ) {}
 
   create(context: ParameterFormItemContext): SimpleFormItem {
@@ -32,12 +35,15 @@ export class ScheduleBoxPlanParameterFormItem implements ScheduleBoxPlanFieldBui
       dataField,
       label,
       validationRules,
-      template: (data) => {
+      template: () => {
         const holder = document.createElement('div');
         holder.className = 'schedule-box-plan-field';
+        // Written at once, even while another field of the form is invalid and holds its changes back.
         const onResult = (value: ScheduleBoxPlanValue) => {
-          if (context.diagramParameter) context.diagramParameter.value = value;
-          data.setValue(value);
+          const parameter = context.diagramParameter;
+          if (!parameter) return;
+          parameter.value = value;
+          this.parameterEditor.onParameterChanged(parameter as ChangedParameter, 'value', value);
         };
         new Button({ text: KavelonI18n.t(PLAN_TEXTS, 'showEditorButton'), cssClass: 'schedule-box-plan-show', onClick: () => this.openPlan(context, onResult) }).appendTo(holder);
         return holder;
