@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { launchBrowser } from './support/chromium';
+import { dragGridRow } from './support/gridDrag';
 import { shot } from './support/screenshots';
 import { freshUserData, openFirstProject, startApp, withDatabase } from './support/appStart';
 import { BRACKET_L, BRACKET_S, LASER_CUTTING, editNode, seedProducts } from './support/exampleProcess';
@@ -67,23 +68,6 @@ async function typeInto(target: Locator, text: string): Promise<void> {
 const addRow = (page: Page) => page.click(`${SCREEN} [data-command="add"] wa-button`);
 const apply = (page: Page) => page.click(`${SCREEN} .production-plan-apply wa-button`);
 
-async function dragRow(page: Page, from: number, to: number): Promise<void> {
-  const handle = rows(page).nth(from).locator('[data-field=tk-drag]');
-  const start = (await handle.boundingBox())!;
-  const target = (await rows(page).nth(to).boundingBox())!;
-  await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2);
-  await page.mouse.down();
-  let y = start.y + start.height / 2;
-  await expect
-    .poll(async () => {
-      await page.mouse.move(start.x + start.width / 2, (y -= 4));
-      return page.locator(`${SCREEN} .tk-grid`).first().evaluate((element) => element.hasAttribute('data-dragging'));
-    })
-    .toBe(true);
-  await page.mouse.move(start.x + start.width / 2, target.y + 4, { steps: 8 });
-  await page.mouse.up();
-}
-
 describe('production plan in the app', () => {
   it('edits, reorders, checks, applies and cancels the plan of a schedule box', async () => {
     const dir = freshUserData(SERVER_ACCESS_OFF);
@@ -115,7 +99,7 @@ describe('production plan in the app', () => {
     await pickProduct(page, 2, 'Bracket_S');
     await typeInto(cell(page, 2, 'quantity'), '7');
     await shot(page, 'production-plan');
-    await dragRow(page, 2, 0);
+    await dragGridRow(page, page.locator(`${SCREEN} .tk-grid`).first(), 2, 0);
     await expect.poll(() => cell(page, 0, 'quantity').textContent()).toBe('7');
     await apply(page);
     await expect.poll(() => page.isVisible(SCREEN)).toBe(false);

@@ -7,9 +7,9 @@ import { DefaultFormItem } from '../../../../framework/src/parameters/editor/Def
 import { ParameterEditor } from '../../../../framework/src/parameters/editor/ParameterEditor';
 import type { ChangedParameter } from '../../../../framework/src/parameters/ParameterChangeListener';
 import type { ParameterFormItemContext } from '../../../../framework/src/parameters/ParameterFormItemContext';
-import { Toast } from '../../../../framework/src/shell/core/Toast';
 import { Router } from '../../../../framework/src/shell/views/Router';
 import { KavelonI18n } from '../../app/i18n/KavelonI18n';
+import { afterModellingScreenOpened } from '../parameterScreens';
 import type { ScheduleBoxPlanFieldBuilder } from './ScheduleBoxPlanParameterDefinition';
 import { ScheduleBoxPlanView, type ScheduleBoxPlanViewParameters } from './ScheduleBoxPlanView';
 import type { ScheduleBoxPlanValue } from './scheduleBoxPlanValue';
@@ -62,12 +62,7 @@ export class ScheduleBoxPlanParameterFormItem implements ScheduleBoxPlanFieldBui
   }
 
   /** The result counts only once the modelling screen saves changes again; else nothing is written. */
-  private async handOver(result: ScheduleBoxPlanValue, onResult: (value: ScheduleBoxPlanValue) => void): Promise<void> {
-    await this.modellingView.whenOpened();
-    if (!this.modellingView.isListening()) {
-      Toast.error(KavelonI18n.t(PLAN_TEXTS, 'planNotApplied'));
-      return;
-    }
-    onResult(result);
+  private handOver(result: ScheduleBoxPlanValue, onResult: (value: ScheduleBoxPlanValue) => void): Promise<void> {
+    return afterModellingScreenOpened(this.modellingView, () => KavelonI18n.t(PLAN_TEXTS, 'planNotApplied'), () => onResult(result));
   }
 }
