@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './support/chromium';
+import { dragGridRow } from './support/gridDrag';
 import { pageProblems } from './support/pageProblems';
 import { serveToolkitPage, type ServedPage, toolkitScreenshot } from './support/toolkitPage';
 
@@ -257,21 +258,7 @@ describe('cell editing of the toolkit grid', () => {
     const { page, errors } = await openPage();
     const grid = page.locator('#plan-grid');
     const rows = grid.locator('[data-row-key]');
-    const handle = rows.nth(2).locator('[data-field=tk-drag]');
-    await grid.scrollIntoViewIfNeeded();
-    const from = (await handle.boundingBox())!;
-    const to = (await rows.nth(0).boundingBox())!;
-    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
-    await page.mouse.down();
-    let y = from.y + from.height / 2;
-    await expect
-      .poll(async () => {
-        await page.mouse.move(from.x + from.width / 2, (y -= 4));
-        return grid.evaluate((element) => element.hasAttribute('data-dragging'));
-      })
-      .toBe(true);
-    await page.mouse.move(from.x + from.width / 2, to.y + 4, { steps: 8 });
-    await page.mouse.up();
+    await dragGridRow(page, grid, 2, 0);
     await expect.poll(() => page.locator('#plan-order').textContent()).toBe('Washer 20 - | Bolt 10 - | Nut 5 -');
     expect(await page.evaluate(() => (window as any).gridDemo.plan.dataSource.map((row: { quantity: number }) => row.quantity))).toEqual([20, 10, 5]);
 

@@ -71,10 +71,7 @@ import { ParserFunctions } from '../../informationFlow/template/ParserFunctions'
 import { ParserTypeFactory } from '../../informationFlow/template/ParserTypeFactory';
 import * as kavelonAnalysisStandIns from './standins/kavelonAnalysisStandIns';
 import * as kavelonModellingStandIns from './standins/kavelonModellingStandIns';
-import * as kavelonParameterStandIns from './standins/kavelonParameterStandIns';
-import * as kavelonProjectSettingsStandIns from './standins/kavelonProjectSettingsStandIns';
 import * as kavelonShellStandIns from './standins/kavelonShellStandIns';
-import * as kavelonViewStandIns from './standins/kavelonViewStandIns';
 
 const { LeadTimeChartDiagramAddon, LeadTimeChart } = kavelonAnalysisStandIns;
 
@@ -336,8 +333,7 @@ describe('composition', () => {
       diagramItemStandIns, projectStandIns,
       serverStandIns, simulationStandIns, viewStandIns,
       informationFlowStandIns, kavelonAnalysisStandIns, kavelonModellingStandIns,
-      kavelonParameterStandIns, kavelonProjectSettingsStandIns, kavelonShellStandIns,
-      kavelonViewStandIns,
+      kavelonShellStandIns,
     ];
     const standIns = modules.flatMap((m) => Object.values(m)).flatMap((value) => {
       const name = (value as { standInFor?: unknown }).standInFor;

@@ -21,12 +21,4 @@ export const PENDING_PRODUCT_BINDINGS: readonly string[] = [
   'UpdateLeadTimeChartOnModelChangedListener',
   'CreateLeadTimeChartOnInitialLayoutCompletedListener',
   'UpdateLeadTimeChartOnParameterChangeListener',
-  // kavelonParameterStandIns
-  'ScheduleBoxPlanParameterDefinition',
-  'ScheduleBoxPlanParameterFormItem',
-  'PlantScheduleBoxPlanParameterConverter',
-  // kavelonProjectSettingsStandIns
-  'ScheduleBoxPlanProductUpdateListener',
-  // kavelonViewStandIns
-  'ScheduleBoxPlanView',
 ];

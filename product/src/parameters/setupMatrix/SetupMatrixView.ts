@@ -13,6 +13,7 @@ import { PageRegions } from '../../../../framework/src/shell/views/PageRegions';
 import { Router } from '../../../../framework/src/shell/views/Router';
 import { View, type ViewParameters } from '../../../../framework/src/shell/views/View';
 import { KavelonI18n } from '../../app/i18n/KavelonI18n';
+import { parameterScreenElement } from '../parameterScreens';
 import type { SetupMatrixRow, SetupTimeMatrixValue } from './setupMatrixValue';
 import './setupMatrixView.css';
 
@@ -59,15 +60,7 @@ export class SetupMatrixView extends View {
     this.remove();
     const { data, itemName, onResult } = params as unknown as SetupMatrixViewParameters;
     const matrix = data?.matrix ?? [];
-    const element = document.createElement('div');
-    element.id = SetupMatrixView.VIEW_ID.slice(1);
-    element.className = 'view setup-matrix-screen';
-    const header = document.createElement('div');
-    header.className = 'setup-matrix-header';
-    const title = document.createElement('h2');
-    title.className = 'setup-matrix-title';
-    title.textContent = KavelonI18n.t(TEXTS, 'setupTimeMatrixDialogTitle', { itemName });
-    header.append(title, this.logo.createImage('small'));
+    const element = parameterScreenElement(SetupMatrixView.VIEW_ID, 'setup-matrix-screen', 'setup-matrix', KavelonI18n.t(TEXTS, 'setupTimeMatrixDialogTitle', { itemName }), this.logo);
     const gridHolder = document.createElement('div');
     gridHolder.className = 'setup-matrix-grid';
     const note = document.createElement('p');
@@ -81,7 +74,7 @@ export class SetupMatrixView extends View {
     new Button({ text: I18n.t('global', 'cancel'), cssClass: 'setup-matrix-cancel', onClick: () => this.leave() }).appendTo(end);
     new Button({ text: I18n.t('global', 'apply'), type: 'default', cssClass: 'setup-matrix-apply', onClick: () => this.apply(matrix, onResult) }).appendTo(end);
     buttons.append(end);
-    element.append(header, gridHolder, note, buttons);
+    element.append(gridHolder, note, buttons);
     document.querySelector(PageRegions.WRAPPER)?.append(element);
     this.element = element;
     void this.showGrid(++this.opening, matrix, gridHolder);

@@ -7,9 +7,9 @@ import type { DurationFieldValue } from '../../../../framework/src/parameters/du
 import { DurationFormItemTemplate } from '../../../../framework/src/parameters/duration/DurationFormItemTemplate';
 import { DefaultFormItem, initialValue } from '../../../../framework/src/parameters/editor/DefaultFormItem';
 import type { ParameterFormItemContext } from '../../../../framework/src/parameters/ParameterFormItemContext';
-import { Toast } from '../../../../framework/src/shell/core/Toast';
 import { Router } from '../../../../framework/src/shell/views/Router';
 import { KavelonI18n } from '../../app/i18n/KavelonI18n';
+import { afterModellingScreenOpened } from '../parameterScreens';
 import type { SetupTimeMatrixFieldBuilder } from './SetupTimeMatrixParameterDefinition';
 import { SetupMatrixView, type SetupMatrixViewParameters } from './SetupMatrixView';
 import { createSetupMatrix, isMatrixValue, simpleSetupTime, tableProductIds, type SetupMatrixProductTable, type SetupTimeMatrixValue } from './setupMatrixValue';
@@ -116,12 +116,7 @@ export class SetupTimeMatrixParameterFormItem implements SetupTimeMatrixFieldBui
   }
 
   /** The result counts only once the modelling screen saves changes again; else nothing is written. */
-  private async handOver(result: SetupTimeMatrixValue, onResult: (value: SetupTimeMatrixValue) => void): Promise<void> {
-    await this.modellingView.whenOpened();
-    if (!this.modellingView.isListening()) {
-      Toast.error(KavelonI18n.t(TEXTS, 'setupMatrixNotApplied'));
-      return;
-    }
-    onResult(result);
+  private handOver(result: SetupTimeMatrixValue, onResult: (value: SetupTimeMatrixValue) => void): Promise<void> {
+    return afterModellingScreenOpened(this.modellingView, () => KavelonI18n.t(TEXTS, 'setupMatrixNotApplied'), () => onResult(result));
   }
 }

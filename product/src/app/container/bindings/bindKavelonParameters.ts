@@ -7,7 +7,10 @@ import {
   SetupTimeMatrixParameterFormItemFactoryType,
 } from '../../../../../framework/src/shell/container/keys/parameterKeys';
 import { SimulationJobParameterConverterType } from '../../../../../framework/src/shell/container/keys/simulationKeys';
-import * as P from '../standins/kavelonParameterStandIns';
+import { PlantScheduleBoxPlanParameterConverter } from '../../../parameters/scheduleBoxPlan/PlantScheduleBoxPlanParameterConverter';
+import { ScheduleBoxPlanParameterBoxEntryLayout } from '../../../parameters/scheduleBoxPlan/ScheduleBoxPlanParameterBoxEntryLayout';
+import { ScheduleBoxPlanParameterDefinition } from '../../../parameters/scheduleBoxPlan/ScheduleBoxPlanParameterDefinition';
+import { ScheduleBoxPlanParameterFormItem } from '../../../parameters/scheduleBoxPlan/ScheduleBoxPlanParameterFormItem';
 import { AdjustSetupMatrixOnProductChangedHandler } from '../../../parameters/setupMatrix/AdjustSetupMatrixOnProductChangedHandler';
 import { PlantSetupMatrixTimeParameterConverter } from '../../../parameters/setupMatrix/PlantSetupMatrixTimeParameterConverter';
 import { SetupTimeMatrixParameterBoxEntryLayout } from '../../../parameters/setupMatrix/SetupTimeMatrixParameterBoxEntryLayout';
@@ -17,12 +20,13 @@ import { SetupTimeMatrixParameterFormItem } from '../../../parameters/setupMatri
 /** The setup time matrix and schedule box plan parameters: types, form items, listener and job converters. */
 export function bindKavelonParameters(container: Container): void {
   bindSelf(container, SetupTimeMatrixParameterBoxEntryLayout);
-  bindEachInto(container, ParameterDefinitionType, [SetupTimeMatrixParameterDefinition, P.ScheduleBoxPlanParameterDefinition]);
-  bindFactory(container, ScheduleBoxPlanParameterFormItemFactoryType, P.ScheduleBoxPlanParameterFormItem);
+  bindSelf(container, ScheduleBoxPlanParameterBoxEntryLayout);
+  bindEachInto(container, ParameterDefinitionType, [SetupTimeMatrixParameterDefinition, ScheduleBoxPlanParameterDefinition]);
+  bindFactory(container, ScheduleBoxPlanParameterFormItemFactoryType, ScheduleBoxPlanParameterFormItem);
   bindFactory(container, SetupTimeMatrixParameterFormItemFactoryType, SetupTimeMatrixParameterFormItem);
   bindEachInto(container, ParameterChangeListenerType, [AdjustSetupMatrixOnProductChangedHandler]);
   bindEachInto(container, SimulationJobParameterConverterType, [
     PlantSetupMatrixTimeParameterConverter,
-    P.PlantScheduleBoxPlanParameterConverter,
+    PlantScheduleBoxPlanParameterConverter,
   ]);
 }

@@ -2,7 +2,6 @@ import type { Container } from 'inversify';
 import { bindAlias, bindEachInto, bindSelf } from '../../../../../framework/src/shell/container/bindingHelpers';
 import { ProductUpdateListenerType } from '../../../../../framework/src/shell/container/keys/projectKeys';
 import { TYPES } from '../../../../../framework/src/shell/container/TYPES';
-import * as P from '../standins/kavelonProjectSettingsStandIns';
 import { DisplayGridItem } from '../../../projectSettings/general/DisplayGridItem';
 import { GuidedDraggingToolItem } from '../../../projectSettings/general/GuidedDraggingToolItem';
 import { HighlightValueAddingProcessesItem } from '../../../projectSettings/general/HighlightValueAddingProcessesItem';
@@ -10,6 +9,7 @@ import { LeadTimeLadderModeItem } from '../../../projectSettings/general/LeadTim
 import { LinkValidationItem } from '../../../projectSettings/general/LinkValidationItem';
 import { SnapToGridItem } from '../../../projectSettings/general/SnapToGridItem';
 import { VisualizeParameterDeviationsItem } from '../../../projectSettings/general/VisualizeParameterDeviationsItem';
+import { ScheduleBoxPlanProductUpdateListener } from '../../../parameters/scheduleBoxPlan/ScheduleBoxPlanProductUpdateListener';
 import { bindProducts } from '../../../projectSettings/products/bindProducts';
 import { bindShiftCalendarSchedule } from '../../../projectSettings/shiftCalendar/bindShiftCalendarSchedule';
 import { bindShiftCalendarTab } from '../../../projectSettings/shiftCalendar/bindShiftCalendarTab';
@@ -29,6 +29,6 @@ export function bindKavelonProjectSettings(container: Container): void {
   for (const item of generalItems) bindAlias(container, TYPES.GeneralSettingsFormItem, item);
   bindProducts(container);
   bindShiftCalendarTab(container);
-  bindEachInto(container, ProductUpdateListenerType, [P.ScheduleBoxPlanProductUpdateListener]);
+  bindEachInto(container, ProductUpdateListenerType, [ScheduleBoxPlanProductUpdateListener]);
   bindShiftCalendarSchedule(container);
 }

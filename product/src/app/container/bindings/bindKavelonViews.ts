@@ -1,7 +1,7 @@
 import type { Container } from 'inversify';
 import { bindEachInto } from '../../../../../framework/src/shell/container/bindingHelpers';
 import { ViewType } from '../../../../../framework/src/shell/views/ViewType';
-import { ScheduleBoxPlanView } from '../standins/kavelonViewStandIns';
+import { ScheduleBoxPlanView } from '../../../parameters/scheduleBoxPlan/ScheduleBoxPlanView';
 import { SetupMatrixView } from '../../../parameters/setupMatrix/SetupMatrixView';
 
 /** The product's screens, each followed by its view list entry. */
