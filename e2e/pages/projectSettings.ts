@@ -25,6 +25,7 @@ import { ProjectSettingsView } from '../../framework/src/projects/settings/Proje
 import { ShiftCalendarCopyService } from '../../framework/src/projects/shiftCalendar/ShiftCalendarCopyService';
 import type { ShiftCalendarService } from '../../framework/src/projects/shiftCalendar/ShiftCalendarService';
 import { SimulationSettingsView } from '../../framework/src/projects/settings/SimulationSettingsView';
+import { ProductUpdateListenerType } from '../../framework/src/shell/container/keys/projectKeys';
 import { TYPES } from '../../framework/src/shell/container/TYPES';
 import { I18n } from '../../framework/src/shell/i18n/I18n';
 import { FileSystemService } from '../../framework/src/shell/platform/FileSystemService';
@@ -146,6 +147,8 @@ bindProjectUpdaters(container);
 bindProjectArchive(container);
 bindProjectSettingsTabs(container);
 bindKavelonProjectSettings(container);
+// The page has no alternatives or modelling screen whose plans a product listener would clean.
+container.unbind(ProductUpdateListenerType);
 
 const project = new Project();
 project.name = 'Line A';
