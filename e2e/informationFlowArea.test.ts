@@ -1,11 +1,9 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { pageProblems } from './support/pageProblems';
 import { usePagesBrowser } from './support/pagesDevServer';
+import { shot } from './support/screenshots';
 
-const root = path.resolve(import.meta.dirname, '..');
 const pages = usePagesBrowser();
 const PREDECESSOR_WARNING = 'WARN [InformationFlowLayout]: Invalid node predecessorKey. Layout failed for node :';
 
@@ -16,11 +14,6 @@ async function openArea(language = 'en', width = 1280, height = 900): Promise<{ 
   await page.waitForSelector('body[data-ready="true"]');
   await page.waitForFunction(() => (window as any).informationFlowPage.diagram.isModelReadOnly === false && (window as any).informationFlowPage.diagram.nodes.count > 0);
   return { page, problems };
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  fs.mkdirSync(path.join(root, 'test-results'), { recursive: true });
-  await page.screenshot({ path: path.join(root, 'test-results', `informationFlowArea-${name}.png`) });
 }
 
 /** Places and sizes of the laid-out nodes, rounded, and the layout's computed widths. */
@@ -209,7 +202,7 @@ describe('the information-flow diagram area in the browser', () => {
     const lineEnd = await columnAndLine(page, 3, -11);
     await drag(page, lineStart.line, lineEnd.line);
     expect(await linkCategories(page)).toEqual([...stored, '-2>-8:processlink', '-12>-3:dashedlinelink']);
-    await shot(page, 'drawn');
+    await shot(page, 'informationFlowArea-drawn');
 
     await page.keyboard.press('Control+Z');
     expect(await linkCategories(page)).toEqual([...stored, '-2>-8:processlink']);
@@ -234,7 +227,7 @@ describe('the information-flow diagram area in the browser', () => {
       const { diagram, go } = (window as any).informationFlowPage;
       diagram.position = new go.Point(diagram.position.x + by, diagram.position.y);
     }, scroll);
-    await shot(page, `${language}-${width}-${scroll}`);
+    await shot(page, `informationFlowArea-${language}-${width}-${scroll}`);
     expect(problems).toEqual([]);
     await page.close();
   });
