@@ -102,7 +102,8 @@ describe('the information-flow diagram area in the browser', () => {
     for (const line of shown.lines) {
       const group = shown.typeGroups.find((typeGroup) => typeGroup.key === line.typeGroupKey)!;
       const row = group.height / group.types.length;
-      expect([line.x, line.width, line.middle], String(line.key)).toEqual([-groupWidth, 5 + groupWidth + 5 + last.x + last.width, Math.round(group.y + row * group.types.indexOf(line.typeID) + row / 2)]);
+      const rowMiddle = Math.round(group.y + row * group.types.indexOf(line.typeID) + row / 2);
+      expect([line.x, line.width, line.middle], String(line.key)).toEqual([-groupWidth, 5 + groupWidth + 5 + last.x + last.width, rowMiddle]);
     }
     const storage = shown.typeGroups.find((typeGroup) => typeGroup.key === 'storage')!;
     expect(storage.types).toHaveLength(5);
