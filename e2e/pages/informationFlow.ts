@@ -4,10 +4,18 @@ import { I18n } from '../../framework/src/shell/i18n/I18n';
 import { getDefaultModelTemplateJson } from '../../product/src/informationFlow/configuration/defaultNodeConfiguration';
 import { getDefaultEnhancedEditorTemplateText, getDefaultInformationFlowTemplateText } from '../../product/src/informationFlow/configuration/defaultTemplateTexts';
 import { interpretTemplateText, useTemplates } from '../../product/src/informationFlow/configuration/testing/interpretTemplateText';
+import { InformationFlowModellingArea } from '../../product/src/informationFlow/diagram/InformationFlowModellingArea';
+import { InformationFlowParserTypeFactory } from '../../product/src/informationFlow/links/InformationFlowParserTypeFactory';
+import { DiagramTemplateParser } from '../../product/src/informationFlow/template/DiagramTemplateParser';
+import { InformationFlowParserFunctions } from '../../product/src/informationFlow/template/InformationFlowParserFunctions';
+import { InformationFlowTransformer } from '../../product/src/informationFlow/transformation/InformationFlowTransformer';
+import { exampleValueStream } from '../../product/src/persistence/example/exampleValueStream';
 
 // Sandbox page: the shipped templates drawing a sample information-flow model (above) and a sample
-// editor model (below), each node at a fixed place. Query: lang=en|de.
-I18n.currentLocale = new URLSearchParams(location.search).get('lang') ?? 'en';
+// editor model (below), each node at a fixed place; or, with diagram=area, the diagram area showing
+// the example project's value stream with a stored diagram that holds links. Query: lang=en|de.
+const query = new URLSearchParams(location.search);
+I18n.currentLocale = query.get('lang') ?? 'en';
 await setUpDiagramKit();
 
 const LINE_TOP = 420;
@@ -73,8 +81,43 @@ function showDiagram(id: string, text: string, model: go.GraphLinksModel, scale:
   return diagram;
 }
 
-const phone = window.innerWidth <= 600;
-const diagram = showDiagram('diagramDiv', getDefaultInformationFlowTemplateText(), informationFlowModel(), phone ? 0.45 : 0.9);
-const editor = showDiagram('editorDiv', getDefaultEnhancedEditorTemplateText(), editorModel(), phone ? 0.8 : 1);
-(window as unknown as { informationFlowPage: unknown }).informationFlowPage = { diagram, editor, go };
+type ModelRecord = Record<string, unknown> & { key: number | string; category?: string; attributes?: { key: string }[] };
+
+/** The example's value stream as the screen rebuilds it, from a stored diagram with four links. */
+function exampleInformationFlowJson(custom: unknown): string {
+  const transformer = new InformationFlowTransformer();
+  const valueStream = JSON.stringify(exampleValueStream.alternatives[0].model);
+  const first = JSON.parse(transformer.transform(valueStream, null, custom as never)!) as { nodeDataArray: ModelRecord[]; linkDataArray: unknown[] };
+  const processes = first.nodeDataArray.filter((node) => node.category === 'process');
+  const lines = first.nodeDataArray.filter((node) => node.category === 'line');
+  const solid = lines.filter((line) => line.dashed !== true);
+  const dashed = lines.filter((line) => line.dashed === true);
+  const port = (index: number) => processes[index].attributes![0].key;
+  first.linkDataArray = [
+    { from: processes[0].key, to: solid[0].key, fromPort: port(0), toPort: '', category: 'processlink' },
+    { from: solid[2].key, to: processes[0].key, fromPort: '', toPort: port(0), category: 'linelink' },
+    { from: dashed[0].key, to: processes[1].key, fromPort: '', toPort: port(1), category: 'dashedlinelink' },
+    { from: processes[2].key, to: dashed[1].key, fromPort: port(2), toPort: '', category: 'dashedprocesslink' },
+  ];
+  return transformer.transform(valueStream, JSON.stringify(first), custom as never)!;
+}
+
+function showArea(): InformationFlowModellingArea {
+  const area = new InformationFlowModellingArea(new DiagramTemplateParser(new InformationFlowParserFunctions(), new InformationFlowParserTypeFactory()));
+  document.getElementById('wrapper')!.replaceChildren(area.createTemplate());
+  area.init(getDefaultInformationFlowTemplateText());
+  area.diagram.model = go.Model.fromJson(exampleInformationFlowJson(area.customData));
+  return area;
+}
+
+const page = window as unknown as { informationFlowPage: unknown };
+if (query.get('diagram') === 'area') {
+  const area = showArea();
+  page.informationFlowPage = { area, diagram: area.diagram, go };
+} else {
+  const phone = window.innerWidth <= 600;
+  const diagram = showDiagram('diagramDiv', getDefaultInformationFlowTemplateText(), informationFlowModel(), phone ? 0.45 : 0.9);
+  const editor = showDiagram('editorDiv', getDefaultEnhancedEditorTemplateText(), editorModel(), phone ? 0.8 : 1);
+  page.informationFlowPage = { diagram, editor, go };
+}
 document.body.dataset.ready = 'true';

@@ -8,7 +8,6 @@ export const PENDING_PRODUCT_BINDINGS: readonly string[] = [
   // informationFlowStandIns
   'InformationFlowView',
   'InformationFlowAppMenuEntry',
-  'InformationFlowModellingArea',
   'InformationFlowInfoPanel',
   'InformationFlowSidebar',
   'EnhancedEditorView',

@@ -15,7 +15,6 @@ export const InformationFlowAppMenuEntry = standIn('InformationFlowAppMenuEntry'
   onClick: () => {},
   isVisible: () => false,
 });
-export const InformationFlowModellingArea = standIn('InformationFlowModellingArea');
 export const InformationFlowInfoPanel = standIn('InformationFlowInfoPanel');
 export const InformationFlowSidebar = standIn('InformationFlowSidebar');
 export const EnhancedEditorView = standIn('EnhancedEditorView');

@@ -2,6 +2,7 @@ import type { Container } from 'inversify';
 import { AppMenuEntryType } from '../../../../../framework/src/shell/container/keys/shellKeys';
 import { bindEachInto, bindSelf, bindTo } from '../../../../../framework/src/shell/container/bindingHelpers';
 import { ViewType } from '../../../../../framework/src/shell/views/ViewType';
+import { InformationFlowModellingArea } from '../../../informationFlow/diagram/InformationFlowModellingArea';
 import { bindInformationFlowRepository } from '../../../informationFlow/persistence/bindInformationFlowRepository';
 import { InformationFlowParserTypeFactory } from '../../../informationFlow/links/InformationFlowParserTypeFactory';
 import { DiagramTemplateParser } from '../../../informationFlow/template/DiagramTemplateParser';
@@ -16,7 +17,7 @@ export function loadInformationFlowBindings(container: Container): void {
   bindEachInto(container, ViewType, [F.InformationFlowView]);
   bindEachInto(container, AppMenuEntryType, [F.InformationFlowAppMenuEntry]);
   bindInformationFlowRepository(container);
-  for (const cls of [F.InformationFlowModellingArea, F.InformationFlowInfoPanel, InformationFlowTransformer]) {
+  for (const cls of [InformationFlowModellingArea, F.InformationFlowInfoPanel, InformationFlowTransformer]) {
     bindSelf(container, cls);
   }
   bindTo(container, ParserFunctions, InformationFlowParserFunctions);
