@@ -21,7 +21,7 @@ function fileOfThisApp(): SerializedProject {
   const { major, minor, patch } = Version.base;
   file.createdWithVersion = `${major}.${minor}.${patch + 3}`;
   file.mainVersion = Version.main.toString();
-  file.customVersion = Version.custom?.toString() ?? null;
+  file.customVersion = Version.custom?.toString();
   file.name = 'Line 1';
   return file;
 }
@@ -81,7 +81,11 @@ function setUp(setup: Setup) {
     { get: async () => structuredClone(setup.file ?? fileOfThisApp()) },
     {
       getByUuid: async (uuid: string) => (uuid === SERVER_ID ? localProject : undefined),
-      deleteProject: async (project: Project, deletePhotos: boolean) => log.push(`delete project ${project.id} photos ${deletePhotos}`),
+      // The database layer's deletion clears the entity's id; the uuid is cleared too, to be safe.
+      deleteProject: async (project: Project, deletePhotos: boolean) => {
+        log.push(`delete project ${project.id} photos ${deletePhotos}`);
+        Object.assign(project, { id: undefined, uuid: undefined });
+      },
     },
     { user: ME },
     { update: async (file: SerializedProject) => file },
@@ -164,7 +168,7 @@ describe('ProjectDownloadService', () => {
     ['a server id that is no uuid', { pictures: { 'ok.jpg': base64('A') } }, 'The server project id is not a uuid: "../x"', server('../x')],
   ])('%s fails before anything is stored', async (_name, setup, failure, project = server()) => {
     const { service, log, folders } = setUp({ ...setup, local: { photos: { 'device.jpg': 'D' } } });
-    const error: Error = await service.downloadProject(project, DownloadOption.OVERWRITE).catch((caught: Error) => caught);
+    const error = (await service.downloadProject(project, DownloadOption.OVERWRITE).catch((caught: unknown) => caught)) as Error;
     const seen = error instanceof DownloadError ? `${error.errorId} ${Object.values(error.errorParameters ?? {}).join()}` : error.message;
     expect(seen).toBe(failure);
     expect(log).toEqual([]);

@@ -91,10 +91,13 @@ export class ProjectDownloadService {
     return replaced;
   }
 
+  /** The deletion clears the entity's id, so the photo folder's id is taken first. */
   private async replaceProject(local: Project, file: SerializedProject): Promise<Project> {
+    const localId = local.id!;
+    const uuid = local.uuid ?? undefined;
     await this.localProjectService.deleteProject(local, false);
-    const stored = await this.persistence.saveProject(file, this.appContext.user as User | null, local.uuid ?? undefined);
-    await this.photoService.movePhotoDirectory(local.id!, stored.id!);
+    const stored = await this.persistence.saveProject(file, this.appContext.user as User | null, uuid);
+    await this.photoService.movePhotoDirectory(localId, stored.id!);
     return stored;
   }
 }

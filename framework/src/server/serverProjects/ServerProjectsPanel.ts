@@ -1,6 +1,8 @@
+import './serverProjects.css';
 import { inject, injectable } from 'inversify';
 import { LoadPanel } from '../../components/toolkit/LoadPanel';
 import type { ServerProjectsPanel as ServerTabContent } from '../../projects/overview/ServerProjectsPanel';
+import { TYPES } from '../../shell/container/TYPES';
 import { Logger } from '../../shell/core/Logger';
 import { Message } from '../../shell/core/Message';
 import { Toast } from '../../shell/core/Toast';
@@ -14,7 +16,6 @@ import { DownloadOption } from './DownloadOption';
 import { ProjectDownloadService } from './ProjectDownloadService';
 import { ServerProjectsGrid } from './ServerProjectsGrid';
 import type { ServerProjectService } from './ServerProjectService';
-import { TYPES } from '../../shell/container/TYPES';
 
 const TEXTS = 'project.view.projectOverview';
 
@@ -42,6 +43,7 @@ export class ServerProjectsPanel implements ServerTabContent {
     @inject(ServerProjectsGrid) private readonly grid: ServerProjectsGrid,
   ) {}
 
+  /** Builds the grid and loads the list. */
   create(container: HTMLElement): void {
     const panel = document.createElement('div');
     panel.className = 'server-projects-panel';
@@ -53,6 +55,7 @@ export class ServerProjectsPanel implements ServerTabContent {
     this.loadPanel = new LoadPanel({ id: 'download-load-panel', delay: 100, message: I18n.t(TEXTS, 'downloadingProject') });
     this.loadPanel.appendTo(panel);
     this.gridReady = this.grid.create(panel);
+    void this.reloadData();
   }
 
   async reloadData(): Promise<void> {
