@@ -49,12 +49,15 @@ interface Script {
   pictures?: Record<string, string>;
   deleted?: number;
   raw?: string;
+  /** Counts the list requests. */
+  lists?: number;
 }
 
 const encode = (rows: unknown) => JSON.stringify(rows).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 async function scripted(route: Route, script: Script): Promise<void> {
   const body = route.request().postData() ?? '';
+  if (body.includes('stmtGetProjectList')) script.lists = (script.lists ?? 0) + 1;
   const rows = (): unknown[] | undefined => {
     if (body.includes('stmtGetProjectList') && Array.isArray(script.list)) return script.list;
     if (body.includes('stmtGetProjectFile') && (script.file !== undefined || script.fileText !== undefined)) return [{ PRJ_PROJECTFILE: script.fileText ?? JSON.stringify(script.file) }];
@@ -112,13 +115,17 @@ function userDataTree(dir: string): string[] {
 describe('server projects tab', () => {
   it('lists what B may see, downloads as a copy or over the own project, and deletes', async () => {
     const script: Script = {
-      list: [listed(uuid(1), 'Line A', 'A'), listed(uuid(2), 'Line B', 'B'), listed(uuid(3), 'Old line', 'B', daysAgo(800)), listed(uuid(4), '<img src=x onerror=alert(1)>', 'A')],
+      list: [listed(uuid(1), 'Line A', 'A'), listed(uuid(2), 'Line B', 'B'), listed(uuid(3), 'Old line', 'B', daysAgo(800)), listed(uuid(4), '<img src=x onerror=alert(1)>', 'A'), listed(uuid(5), 'Undated', 'A', 'soon')],
       file: projectFile('Line A'),
       pictures: { 'p1.png': png('one'), 'p2.png': png('two') },
     };
     const { app, dir } = await openAsB(script);
     const { page } = app;
-    await expect.poll(() => serverNames(page)).toEqual(['<img src=x onerror=alert(1)>', 'Line A', 'Line B']);
+    // Over two years old: hidden until the date filter is cleared; a date that does not read keeps its row.
+    await expect.poll(() => serverNames(page)).toEqual(['<img src=x onerror=alert(1)>', 'Line A', 'Line B', 'Undated']);
+    expect(await serverRow(page, 'Undated').locator('[data-field="lastUploadDate"]').textContent()).toBe('');
+    await page.locator('#server-projects-grid .tk-grid-filter[data-field=lastUploadDate]').getByRole('button', { name: 'Clear' }).click();
+    await expect.poll(() => serverNames(page)).toEqual(['<img src=x onerror=alert(1)>', 'Line A', 'Line B', 'Old line', 'Undated']);
     expect(await page.locator('#server-projects-grid img').count()).toBe(0);
     expect(await serverRow(page, 'Line A').locator('.context-menu-button').count()).toBe(0);
     expect(await serverRow(page, 'Line B').locator('.context-menu-button').count()).toBe(1);
@@ -166,6 +173,16 @@ describe('server projects tab', () => {
     await page.getByRole('button', { name: 'Yes' }).click();
     await notice(page, "Project 'Line B' has been deleted");
     expect(await serverNames(page)).not.toContain('Line B');
+
+    // Share opens the share screen over the hidden overview; its back button returns and reloads the list.
+    const lists = script.lists;
+    await serverRow(page, 'Old line').locator('.context-menu-button').click();
+    await page.getByRole('menuitem', { name: 'Share' }).click();
+    await page.waitForSelector('#project-authorization-view .project-form-card');
+    expect(await page.locator('#project-overview-tabs').isVisible()).toBe(false);
+    await page.click('#project-overview-button');
+    await expect.poll(() => script.lists).toBe(lists! + 1);
+    expect(await page.locator('#server-projects-grid').isVisible()).toBe(true);
     expect(app.alerts).toEqual([]);
   });
 
