@@ -100,6 +100,7 @@ export class ServerProjectsGrid {
         caption: I18n.entity('serverProject', 'lastUploadDate'),
         dataType: 'date',
         width: 140,
+        hidingBelowWidth: 480,
         filterOperation: '>=',
         filterValue: shownSince,
         filterKeepsBlank: true,
