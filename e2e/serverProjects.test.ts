@@ -63,7 +63,7 @@ async function scripted(route: Route, script: Script): Promise<void> {
     if (body.includes('stmtGetProjectFile') && (script.file !== undefined || script.fileText !== undefined)) return [{ PRJ_PROJECTFILE: script.fileText ?? JSON.stringify(script.file) }];
     if (body.includes('stmtGetProjectPictures') && script.pictures) return Object.keys(script.pictures).map((id) => ({ PPC_PROJECTPICID: id }));
     if (body.includes('stmtGetProjectPictureFile') && script.pictures) {
-      const id = Object.keys(script.pictures).find((name) => body.includes(encode(name).slice(6, -6)) || body.includes(name));
+      const id = Object.keys(script.pictures).find((name) => body.includes(name));
       return [{ PPC_PICFILE: script.pictures[id ?? ''] ?? '', PPC_FILEFORMAT: 'png' }];
     }
     return undefined;
