@@ -43,7 +43,7 @@ async function rowAction(page: Page, name: string, action: string): Promise<void
 }
 
 describe('project overview with server access', () => {
-  it('shows two tabs, the server one as a stand-in; a title click reloads its tab; Upload comes first and is disabled while it runs', async () => {
+  it('shows two tabs; a title click reloads its tab; Upload comes first and is disabled while it runs', async () => {
     const { page, errors } = await open();
     const tabs = page.locator('#project-overview-tabs wa-tab');
     expect(await tabs.allTextContents()).toEqual(['Local Projects', 'Server Projects']);
@@ -52,7 +52,9 @@ describe('project overview with server access', () => {
     await expect.poll(async () => (await calls(page)).summaries).toBe(2);
 
     await tabs.nth(1).click();
-    await expect.poll(() => page.locator('.server-projects-standin').textContent()).toBe('This screen is not available in this version.');
+    await expect.poll(() => page.locator('.server-projects-fake').count()).toBe(1);
+    await tabs.nth(1).click();
+    await expect.poll(() => page.locator('.server-projects-fake').getAttribute('data-loads')).toBe('1');
     await tabs.nth(0).click();
     await expect.poll(async () => (await calls(page)).summaries).toBe(3);
 

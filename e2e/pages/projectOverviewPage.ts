@@ -5,6 +5,7 @@ import { ProjectConfigWrapper } from '../../framework/src/modelling/items/Projec
 import { LocalProjectUpdater } from '../../framework/src/persistence/update/LocalProjectUpdater';
 import { ProjectExportService } from '../../framework/src/projects/archive/ProjectExportService';
 import { bindProjectOverview } from '../../framework/src/projects/overview/bindProjectOverview';
+import { ServerProjectsPanelType } from '../../framework/src/projects/overview/ServerProjectsPanel';
 import { ProjectOverviewView } from '../../framework/src/projects/overview/ProjectOverviewView';
 import { ProjectUploadActionType, type UploadProgress } from '../../framework/src/projects/overview/ProjectUploadAction';
 import { ProjectDuplicateService } from '../../framework/src/projects/service/ProjectDuplicateService';
@@ -106,6 +107,16 @@ container.bind(ExternalConfigReaderType).toConstantValue({
   },
 });
 bindProjectOverview(container);
+// The server tab: a marker that counts its loads.
+container.bind(ServerProjectsPanelType).toConstantValue({
+  create(box: HTMLElement) {
+    box.insertAdjacentHTML('beforeend', '<p class="server-projects-fake" data-loads="0">Server tab</p>');
+  },
+  reloadData() {
+    const marker = document.querySelector<HTMLElement>('.server-projects-fake');
+    if (marker) marker.dataset.loads = String(Number(marker.dataset.loads) + 1);
+  },
+});
 container.rebind(ProjectUploadActionType).toConstantValue({
   uploadProject: async (project: ProjectSummary, progress: UploadProgress) => {
     calls.uploads.push(project.name);

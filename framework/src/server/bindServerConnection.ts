@@ -2,7 +2,6 @@ import type { Container } from 'inversify';
 import { bindSelf, bindTo } from '../shell/container/bindingHelpers';
 import { DefaultSessionLifetimeInDaysType } from '../shell/container/keys/serverKeys';
 import { TYPES } from '../shell/container/TYPES';
-import * as S from '../shell/container/standins/serverStandIns';
 import { bindAccountCommands } from './account/bindAccountCommands';
 import { bindLoginServices } from './login/bindLoginServices';
 import { bindProjectCommands } from './project/bindProjectCommands';
@@ -11,6 +10,12 @@ import { ResponseDeserializer } from './request/ResponseDeserializer';
 import { ServerUrlProvider } from './request/ServerUrlProvider';
 import { SqlNonQueryResponseDeserializer } from './request/SqlNonQueryResponseDeserializer';
 import { SqlResponseDeserializer } from './request/SqlResponseDeserializer';
+import { ServerProjectsPanelType } from '../projects/overview/ServerProjectsPanel';
+import { PhotoDownloadService } from './serverProjects/PhotoDownloadService';
+import { ProjectDownloadService } from './serverProjects/ProjectDownloadService';
+import { ServerProjectServiceImpl } from './serverProjects/ServerProjectServiceImpl';
+import { ServerProjectsGrid } from './serverProjects/ServerProjectsGrid';
+import { ServerProjectsPanel } from './serverProjects/ServerProjectsPanel';
 import { ProjectUploadService } from './upload/ProjectUploadService';
 import { LoginPasswordField } from './views/LoginPasswordField';
 import { PasswordChangeServiceImpl } from './views/PasswordChangeServiceImpl';
@@ -30,7 +35,10 @@ export function bindSessionLifetime(container: Container): void {
 
 /** Server connection and account services; the request layer's classes are transient, a new instance per injection. */
 export function bindServerConnection(container: Container): void {
-  bindTo(container, TYPES.ServerProjectService, S.ServerProjectServiceImpl);
+  bindTo(container, TYPES.ServerProjectService, ServerProjectServiceImpl);
+  for (const cls of [ProjectDownloadService, PhotoDownloadService]) bindSelf(container, cls);
+  container.bind(ServerProjectsGrid).toSelf().inSingletonScope();
+  container.bind(ServerProjectsPanelType).to(ServerProjectsPanel).inSingletonScope();
   bindTo(container, TYPES.ProjectUploadService, ProjectUploadService);
   bindTo(container, TYPES.ProjectAuthorizationService, ProjectAuthorizationService);
   for (const cls of [ProjectAuthorizationPanel, UserAssignmentComponent]) bindSelf(container, cls);

@@ -11,8 +11,6 @@ export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   // parameterStandIns
   // projectStandIns
   // serverStandIns
-  'ServerProjectServiceImpl',
-  'ServerProjectsPanel',
   'ProjectUploadAction',
   // simulationStandIns
   'SimulationProgressHandler',
