@@ -52,6 +52,9 @@ export function runSimulateProcess(argv: readonly string[], io: SimulateIo = pro
     const parts = Object.entries(shares).filter(([, share]) => share > 0).map(([state, share]) => `${state} ${share.toFixed(1)} %`);
     io.stdout.write(`${item} #${station + 1}: ${parts.join(', ')}\n`);
   }
+  for (const customer of run.statistics?.processes.customers ?? []) {
+    io.stdout.write(`${customer.item}: ${customer.delivered} of ${customer.ordered} units in ${customer.orders} orders, backlog ${customer.backlog}, fill rate ${customer.fillRate.toFixed(1)} %\n`);
+  }
   if (out) fs.writeFileSync(out, run.resultXml);
   return run.outcome === 'result' ? 0 : 1;
 }

@@ -202,7 +202,7 @@ export function takeCredit(xbp: number, credit: number): { need: number; credit:
 
 
 /** Units of the product in the item's feeding link buffers. */
-export function presentUnits(kernel: SimulationKernel, item: ProcessItem, product: number): number {
+export function presentUnits(kernel: SimulationKernel, item: { incoming: LinkBuffer[] }, product: number): number {
   const products = kernel.units.product;
   let count = 0;
   for (const buffer of item.incoming) for (let at = 0; at < buffer.units.length; at++) if (products[buffer.units.at(at)] === product) count++;
@@ -210,7 +210,7 @@ export function presentUnits(kernel: SimulationKernel, item: ProcessItem, produc
 }
 
 /** Takes the oldest unit of the product from the feeding link buffers; its sender is told there is room. */
-export function withdrawUnit(kernel: SimulationKernel, item: ProcessItem, product: number): number {
+export function withdrawUnit(kernel: SimulationKernel, item: { incoming: LinkBuffer[] }, product: number): number {
   const units = kernel.units;
   let best: LinkBuffer | undefined;
   let bestAt = -1;

@@ -39,6 +39,11 @@ export class ProcessStations extends StationCore {
       this.ship(kernel, supply);
       return;
     }
+    const customer = this.customers.customerOf(station);
+    if (customer !== undefined) {
+      this.customers.order(kernel, customer, this.ledger);
+      return;
+    }
     if (code === UNIT_END || code === SETUP_END) this.eventId[station] = -1;
     switch (code) {
       case UNIT_END:
@@ -65,7 +70,10 @@ export class ProcessStations extends StationCore {
 
   handleAction(kernel: SimulationKernel, item: number, code: number): void {
     const process = this.byItem.get(item);
-    if (!process) return;
+    if (!process) {
+      if (code === MATERIAL_ARRIVED) this.customers.receive(kernel, item, this.ledger);
+      return;
+    }
     if (code === SPACE_FREED) {
       this.handOver(kernel, process);
       return;

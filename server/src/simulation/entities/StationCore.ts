@@ -9,6 +9,7 @@ import { message, type SimulationMessage } from '../messages/SimulationMessage';
 import { jobMode, lotNeeds, pullable, takeOrders, MATERIAL_ARRIVED, setupTicks, MULTI_STATION_CLASSES, presentUnits, processItem, STATION_CLASSES, takeCredit, wholeLotWarnings, withdrawUnit, type LinkBuffer, type ProcessItem, type Row } from './ProcessItem';
 import { StationState, StationStates } from './StationStates';
 import { IntervalSupplies } from './IntervalSupplies';
+import { Customers, type CustomerStatistics } from './Customers';
 import { UnitLedger } from './UnitLedger';
 
 // Event codes; the entity is a station.
@@ -37,7 +38,8 @@ export interface ProcessLineStatistics {
   warnings: readonly SimulationMessage[];
   items: { item: string; made: number; scrapped: number; unrouted: Record<string, number> }[];
   /** Per product since the last reset; `inSystem` is what the counts leave in the system. */
-  units: { product: string; opening: number; created: number; scrapped: number; consumed: number; unrouted: number; inSystem: number }[];
+  units: { product: string; opening: number; created: number; scrapped: number; consumed: number; unrouted: number; delivered: number; inSystem: number }[];
+  customers: CustomerStatistics[];
   /** The units the run holds at the end, counted by the unit pool. */
   unitsInSystem: number;
 }
@@ -74,6 +76,7 @@ export abstract class StationCore {
   protected readonly ledger: UnitLedger;
   /** Suppliers that push their quantities at intervals. */
   protected readonly supplies: IntervalSupplies;
+  protected readonly customers: Customers;
   /** Per station: the material it has taken for the unit it is about to start, by product. */
   protected readonly staged: (Map<number, number[]> | undefined)[] = [];
 
@@ -82,6 +85,8 @@ export abstract class StationCore {
     this.productIds = model.products.map((product) => product.referenceId);
     this.ledger = new UnitLedger(this.productIds.length);
     this.supplies = new IntervalSupplies(model, products);
+    this.customers = new Customers(model, products);
+    this.warnings.push(...this.customers.warnings);
     for (const item of model.items) {
       if (!STATION_CLASSES.has(item.itemClass)) continue;
       const process = processItem(item, model, products);
@@ -121,6 +126,7 @@ export abstract class StationCore {
       const buffer: LinkBuffer = { from: link.from, to: link.to, capacity: Math.max(1, ...from.rows.map((row) => row.transfer)), units: new Int32RingBuffer() };
       from.outgoing.push(buffer);
       this.byItem.get(link.to)?.incoming.push(buffer);
+      this.customers.link(link.to, buffer);
     }
     for (const link of model.links) {
       const from = this.byItem.get(link.from);
@@ -156,6 +162,7 @@ export abstract class StationCore {
   /** Tick 0: every process looks for work, in model order; failures and the first shipments are scheduled. */
   initialise(kernel: SimulationKernel): void {
     this.supplies.initialise(kernel, this.owner.length);
+    this.customers.initialise(kernel, this.owner.length + this.supplies.schedules.length);
     for (const item of this.items) kernel.act(item.index, MATERIAL_ARRIVED);
     for (let station = 0; station < this.owner.length; station++) {
       this.states.set(station, StationState.starved, 0);
@@ -173,6 +180,7 @@ export abstract class StationCore {
     }
     this.unrouted.clear();
     this.ledger.reset();
+    this.customers.resetStatistics();
   }
 
   statistics(kernel: SimulationKernel): ProcessLineStatistics {
@@ -191,9 +199,11 @@ export abstract class StationCore {
         scrapped: ledger.scrapped[index],
         consumed: ledger.consumed[index],
         unrouted: ledger.unrouted[index],
+        delivered: ledger.delivered[index],
         inSystem: ledger.inSystem(index),
       })),
       unitsInSystem: kernel.units.count,
+      customers: this.customers.statistics(),
       stations: this.owner.map((item, station) => ({ item: item.name, station: item.stations.indexOf(station), shares: shares[station] })),
       items: this.items.map((item) => ({
         item: item.name,
