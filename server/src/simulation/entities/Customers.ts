@@ -110,9 +110,8 @@ export class Customers {
     }
   }
 
-  /** Whether the item is a customer with demand. */
-  has(item: number): boolean {
-    return this.byItem.has(item);
+  get count(): number {
+    return this.customers.length;
   }
 
   /** A material-flow link into a customer. */

@@ -57,6 +57,8 @@ export interface LinkBuffer {
   units: Int32RingBuffer;
   /** A pull source's link: the products it ships on request. */
   pull?: ReadonlySet<number>;
+  /** Whether a unit of the product may be placed, where the receiver bounds it rather than `capacity`. */
+  room?: (kernel: SimulationKernel, product: number) => boolean;
 }
 
 export interface ProcessItem {
@@ -226,7 +228,7 @@ export function withdrawUnit(kernel: SimulationKernel, item: { incoming: LinkBuf
     }
   }
   const unit = best!.units.removeAt(bestAt);
-  kernel.act(best!.from, SPACE_FREED);
+  kernel.act(best!.from, SPACE_FREED, units.product[unit]);
   return unit;
 }
 

@@ -44,6 +44,11 @@ export class ProcessStations extends StationCore {
       this.customers.order(kernel, customer, this.ledger);
       return;
     }
+    const store = this.stores.storeOf(station);
+    if (store !== undefined) {
+      this.stores.release(kernel, store);
+      return;
+    }
     if (code === UNIT_END || code === SETUP_END) this.eventId[station] = -1;
     switch (code) {
       case UNIT_END:
@@ -68,10 +73,11 @@ export class ProcessStations extends StationCore {
     }
   }
 
-  handleAction(kernel: SimulationKernel, item: number, code: number): void {
+  handleAction(kernel: SimulationKernel, item: number, code: number, arg = 0): void {
     const process = this.byItem.get(item);
     if (!process) {
       if (code === MATERIAL_ARRIVED) this.customers.receive(kernel, item, this.ledger);
+      this.stores.act(kernel, item, code, arg);
       return;
     }
     if (code === SPACE_FREED) {

@@ -10,6 +10,7 @@ import { jobMode, lotNeeds, pullable, takeOrders, MATERIAL_ARRIVED, setupTicks, 
 import { StationState, StationStates } from './StationStates';
 import { IntervalSupplies } from './IntervalSupplies';
 import { Customers, type CustomerStatistics } from './Customers';
+import { Stores, type StoreStatistics } from './Stores';
 import { UnitLedger } from './UnitLedger';
 
 // Event codes; the entity is a station.
@@ -40,6 +41,7 @@ export interface ProcessLineStatistics {
   /** Per product since the last reset; `inSystem` is what the counts leave in the system. */
   units: { product: string; opening: number; created: number; scrapped: number; consumed: number; unrouted: number; delivered: number; inSystem: number }[];
   customers: CustomerStatistics[];
+  stores: StoreStatistics[];
   /** The units the run holds at the end, counted by the unit pool. */
   unitsInSystem: number;
 }
@@ -77,6 +79,7 @@ export abstract class StationCore {
   /** Suppliers that push their quantities at intervals. */
   protected readonly supplies: IntervalSupplies;
   protected readonly customers: Customers;
+  protected readonly stores: Stores;
   /** Per station: the material it has taken for the unit it is about to start, by product. */
   protected readonly staged: (Map<number, number[]> | undefined)[] = [];
 
@@ -86,6 +89,7 @@ export abstract class StationCore {
     this.ledger = new UnitLedger(this.productIds.length);
     this.supplies = new IntervalSupplies(model, products);
     this.customers = new Customers(model, products);
+    this.stores = new Stores(model, products);
     this.warnings.push(...this.customers.warnings);
     for (const item of model.items) {
       if (!STATION_CLASSES.has(item.itemClass)) continue;
@@ -127,6 +131,14 @@ export abstract class StationCore {
       from.outgoing.push(buffer);
       this.byItem.get(link.to)?.incoming.push(buffer);
       this.customers.link(link.to, buffer);
+      this.stores.linkIn(link.to, buffer);
+    }
+    for (const link of model.links) {
+      if (link.linkClass !== VsmLinkClass.MATERIAL_FLOW) continue;
+      const buffer = this.stores.linkOut(link.from, link.to);
+      if (!buffer) continue;
+      this.byItem.get(link.to)?.incoming.push(buffer);
+      this.customers.link(link.to, buffer);
     }
     for (const link of model.links) {
       const from = this.byItem.get(link.from);
@@ -163,6 +175,7 @@ export abstract class StationCore {
   initialise(kernel: SimulationKernel): void {
     this.supplies.initialise(kernel, this.owner.length);
     this.customers.initialise(kernel, this.owner.length + this.supplies.schedules.length);
+    this.stores.initialise(kernel, this.owner.length + this.supplies.schedules.length + this.customers.count, this.ledger);
     for (const item of this.items) kernel.act(item.index, MATERIAL_ARRIVED);
     for (let station = 0; station < this.owner.length; station++) {
       this.states.set(station, StationState.starved, 0);
@@ -181,6 +194,7 @@ export abstract class StationCore {
     this.unrouted.clear();
     this.ledger.reset();
     this.customers.resetStatistics();
+    this.stores.resetStatistics(now);
   }
 
   statistics(kernel: SimulationKernel): ProcessLineStatistics {
@@ -204,6 +218,7 @@ export abstract class StationCore {
       })),
       unitsInSystem: kernel.units.count,
       customers: this.customers.statistics(),
+      stores: this.stores.statistics(kernel.now),
       stations: this.owner.map((item, station) => ({ item: item.name, station: item.stations.indexOf(station), shares: shares[station] })),
       items: this.items.map((item) => ({
         item: item.name,
@@ -271,7 +286,7 @@ export abstract class StationCore {
       for (const buffer of item.outgoing) {
         if (!this.model.flow.accepts(buffer.to, this.productIds[product])) continue;
         accepted = true;
-        if (buffer.units.length < buffer.capacity) {
+        if (buffer.room ? buffer.room(kernel, product) : buffer.units.length < buffer.capacity) {
           units.entryTick[unit] = kernel.now;
           buffer.units.push(unit);
           kernel.act(buffer.to, MATERIAL_ARRIVED);
