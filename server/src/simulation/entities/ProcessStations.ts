@@ -49,6 +49,11 @@ export class ProcessStations extends StationCore {
       this.stores.release(kernel, store);
       return;
     }
+    const lane = this.lanes.laneOf(station);
+    if (lane !== undefined) {
+      this.lanes.headThrough(kernel, lane);
+      return;
+    }
     if (code === UNIT_END || code === SETUP_END) this.eventId[station] = -1;
     switch (code) {
       case UNIT_END:
@@ -78,6 +83,7 @@ export class ProcessStations extends StationCore {
     if (!process) {
       if (code === MATERIAL_ARRIVED) this.customers.receive(kernel, item, this.ledger);
       this.stores.act(kernel, item, code, arg);
+      this.lanes.act(kernel, item, code);
       return;
     }
     if (code === SPACE_FREED) {

@@ -11,6 +11,7 @@ import { StationState, StationStates } from './StationStates';
 import { IntervalSupplies } from './IntervalSupplies';
 import { Customers, type CustomerStatistics } from './Customers';
 import { Stores, type StoreStatistics } from './Stores';
+import { FifoLanes } from './FifoLanes';
 import { UnitLedger } from './UnitLedger';
 
 // Event codes; the entity is a station.
@@ -80,6 +81,7 @@ export abstract class StationCore {
   protected readonly supplies: IntervalSupplies;
   protected readonly customers: Customers;
   protected readonly stores: Stores;
+  protected readonly lanes: FifoLanes;
   /** Per station: the material it has taken for the unit it is about to start, by product. */
   protected readonly staged: (Map<number, number[]> | undefined)[] = [];
 
@@ -90,6 +92,7 @@ export abstract class StationCore {
     this.supplies = new IntervalSupplies(model, products);
     this.customers = new Customers(model, products);
     this.stores = new Stores(model, products);
+    this.lanes = new FifoLanes(model, products, (item) => this.canTake(item));
     this.warnings.push(...this.customers.warnings);
     for (const item of model.items) {
       if (!STATION_CLASSES.has(item.itemClass)) continue;
@@ -132,10 +135,11 @@ export abstract class StationCore {
       this.byItem.get(link.to)?.incoming.push(buffer);
       this.customers.link(link.to, buffer);
       this.stores.linkIn(link.to, buffer);
+      this.lanes.linkIn(link.to, buffer);
     }
     for (const link of model.links) {
       if (link.linkClass !== VsmLinkClass.MATERIAL_FLOW) continue;
-      const buffer = this.stores.linkOut(link.from, link.to);
+      const buffer = this.stores.linkOut(link.from, link.to) ?? this.lanes.linkOut(link.from, link.to);
       if (!buffer) continue;
       this.byItem.get(link.to)?.incoming.push(buffer);
       this.customers.link(link.to, buffer);
@@ -175,7 +179,9 @@ export abstract class StationCore {
   initialise(kernel: SimulationKernel): void {
     this.supplies.initialise(kernel, this.owner.length);
     this.customers.initialise(kernel, this.owner.length + this.supplies.schedules.length);
-    this.stores.initialise(kernel, this.owner.length + this.supplies.schedules.length + this.customers.count, this.ledger);
+    const storeBase = this.owner.length + this.supplies.schedules.length + this.customers.count;
+    this.stores.initialise(kernel, storeBase, this.ledger);
+    this.lanes.initialise(kernel, storeBase + this.stores.count, this.ledger);
     for (const item of this.items) kernel.act(item.index, MATERIAL_ARRIVED);
     for (let station = 0; station < this.owner.length; station++) {
       this.states.set(station, StationState.starved, 0);
@@ -195,6 +201,7 @@ export abstract class StationCore {
     this.ledger.reset();
     this.customers.resetStatistics();
     this.stores.resetStatistics(now);
+    this.lanes.resetStatistics(now);
   }
 
   statistics(kernel: SimulationKernel): ProcessLineStatistics {
@@ -218,7 +225,7 @@ export abstract class StationCore {
       })),
       unitsInSystem: kernel.units.count,
       customers: this.customers.statistics(),
-      stores: this.stores.statistics(kernel.now),
+      stores: [...this.stores.statistics(kernel.now), ...this.lanes.statistics(kernel)],
       stations: this.owner.map((item, station) => ({ item: item.name, station: item.stations.indexOf(station), shares: shares[station] })),
       items: this.items.map((item) => ({
         item: item.name,
@@ -349,6 +356,7 @@ export abstract class StationCore {
   /** The station waits: for material (starved), or, working orders, for an order (idle). */
   protected wait(kernel: SimulationKernel, station: number): void {
     this.phase[station] = WAITING;
+    this.lanes.successorWaits(kernel, this.owner[station]);
     this.states.set(station, this.owner[station].mode === 'orders' && this.left[station] === 0 ? StationState.idle : StationState.starved, kernel.now);
   }
 
@@ -497,6 +505,12 @@ export abstract class StationCore {
     this.ledger.scrapped[kernel.units.product[unit]]++;
     item.scrapped++;
     kernel.units.release(unit);
+  }
+
+  /** Whether the item could start on a unit now: a process needs a free station that is not down. */
+  private canTake(item: number): boolean {
+    const process = this.byItem.get(item);
+    return !process || process.stations.some((station) => !this.down[station] && (this.phase[station] === NONE || this.phase[station] === WAITING));
   }
 
   /** Starts the station's next unit, or its next lot when the lot is done. */

@@ -69,6 +69,10 @@ export class Stores {
     }
   }
 
+  get count(): number {
+    return this.stores.length;
+  }
+
   /** A material-flow link into a store: a sender may place a unit only where a carrier has room for it. */
   linkIn(item: number, buffer: LinkBuffer): void {
     const store = this.byItem.get(item);
