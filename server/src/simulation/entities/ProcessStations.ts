@@ -54,6 +54,11 @@ export class ProcessStations extends StationCore {
       this.lanes.headThrough(kernel, lane);
       return;
     }
+    const transport = this.transports.transportOf(station);
+    if (transport !== undefined) {
+      this.transports.handleEvent(kernel, transport, code);
+      return;
+    }
     if (code === UNIT_END || code === SETUP_END) this.eventId[station] = -1;
     switch (code) {
       case UNIT_END:
@@ -84,6 +89,7 @@ export class ProcessStations extends StationCore {
       if (code === MATERIAL_ARRIVED) this.customers.receive(kernel, item, this.ledger);
       this.stores.act(kernel, item, code, arg);
       this.lanes.act(kernel, item, code);
+      this.transports.act(kernel, item, code);
       return;
     }
     if (code === SPACE_FREED) {

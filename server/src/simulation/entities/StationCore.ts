@@ -12,6 +12,7 @@ import { IntervalSupplies } from './IntervalSupplies';
 import { Customers, type CustomerStatistics } from './Customers';
 import { Stores, type StoreStatistics } from './Stores';
 import { FifoLanes } from './FifoLanes';
+import { Transports } from './Transports';
 import { UnitLedger } from './UnitLedger';
 
 // Event codes; the entity is a station.
@@ -42,6 +43,7 @@ export interface ProcessLineStatistics {
   /** Per product since the last reset; `inSystem` is what the counts leave in the system. */
   units: { product: string; opening: number; created: number; scrapped: number; consumed: number; unrouted: number; delivered: number; inSystem: number }[];
   customers: CustomerStatistics[];
+  /** Stores, then FIFO lanes, then transports. */
   stores: StoreStatistics[];
   /** The units the run holds at the end, counted by the unit pool. */
   unitsInSystem: number;
@@ -82,6 +84,7 @@ export abstract class StationCore {
   protected readonly customers: Customers;
   protected readonly stores: Stores;
   protected readonly lanes: FifoLanes;
+  protected readonly transports: Transports;
   /** Per station: the material it has taken for the unit it is about to start, by product. */
   protected readonly staged: (Map<number, number[]> | undefined)[] = [];
 
@@ -93,6 +96,7 @@ export abstract class StationCore {
     this.customers = new Customers(model, products);
     this.stores = new Stores(model, products);
     this.lanes = new FifoLanes(model, products, (item) => this.canTake(item));
+    this.transports = new Transports(model);
     this.warnings.push(...this.customers.warnings);
     for (const item of model.items) {
       if (!STATION_CLASSES.has(item.itemClass)) continue;
@@ -136,13 +140,20 @@ export abstract class StationCore {
       this.customers.link(link.to, buffer);
       this.stores.linkIn(link.to, buffer);
       this.lanes.linkIn(link.to, buffer);
+      this.transports.linkIn(link.to, buffer);
     }
     for (const link of model.links) {
       if (link.linkClass !== VsmLinkClass.MATERIAL_FLOW) continue;
-      const buffer = this.stores.linkOut(link.from, link.to) ?? this.lanes.linkOut(link.from, link.to);
+      // A store's stock is taken on pull: only processes and customers draw from it.
+      const stock = this.stores.linkOut(link.from, link.to);
+      const buffer = stock ?? this.lanes.linkOut(link.from, link.to) ?? this.transports.linkOut(link.from, link.to);
       if (!buffer) continue;
       this.byItem.get(link.to)?.incoming.push(buffer);
       this.customers.link(link.to, buffer);
+      if (stock) continue;
+      this.stores.linkIn(link.to, buffer);
+      this.lanes.linkIn(link.to, buffer);
+      this.transports.linkIn(link.to, buffer);
     }
     for (const link of model.links) {
       const from = this.byItem.get(link.from);
@@ -182,6 +193,7 @@ export abstract class StationCore {
     const storeBase = this.owner.length + this.supplies.schedules.length + this.customers.count;
     this.stores.initialise(kernel, storeBase, this.ledger);
     this.lanes.initialise(kernel, storeBase + this.stores.count, this.ledger);
+    this.transports.initialise(kernel, storeBase + this.stores.count + this.lanes.count);
     for (const item of this.items) kernel.act(item.index, MATERIAL_ARRIVED);
     for (let station = 0; station < this.owner.length; station++) {
       this.states.set(station, StationState.starved, 0);
@@ -202,6 +214,7 @@ export abstract class StationCore {
     this.customers.resetStatistics();
     this.stores.resetStatistics(now);
     this.lanes.resetStatistics(now);
+    this.transports.resetStatistics(now);
   }
 
   statistics(kernel: SimulationKernel): ProcessLineStatistics {
@@ -225,7 +238,7 @@ export abstract class StationCore {
       })),
       unitsInSystem: kernel.units.count,
       customers: this.customers.statistics(),
-      stores: [...this.stores.statistics(kernel.now), ...this.lanes.statistics(kernel)],
+      stores: [...this.stores.statistics(kernel.now), ...this.lanes.statistics(kernel), ...this.transports.statistics(kernel)],
       stations: this.owner.map((item, station) => ({ item: item.name, station: item.stations.indexOf(station), shares: shares[station] })),
       items: this.items.map((item) => ({
         item: item.name,
