@@ -119,14 +119,18 @@ export abstract class StationCore {
     for (const link of model.links) {
       const to = this.byItem.get(link.to);
       const source = model.items[link.from];
-      if (!to || link.linkClass !== VsmLinkClass.MATERIAL_FLOW || source.itemClass !== SUPPLIER) continue;
+      if (link.linkClass !== VsmLinkClass.MATERIAL_FLOW || source.itemClass !== SUPPLIER) continue;
       if (source.values.DeliveryMode === INTERVAL) {
         const buffer: LinkBuffer = { from: link.from, to: link.to, capacity: Infinity, units: new Int32RingBuffer() };
-        to.incoming.push(buffer);
+        to?.incoming.push(buffer);
+        this.customers.link(link.to, buffer);
+        this.stores.linkIn(link.to, buffer);
+        this.lanes.linkIn(link.to, buffer);
+        this.transports.linkIn(link.to, buffer);
         this.supplies.link(source, buffer);
         continue;
       }
-      if (source.values.DeliveryMode !== UNLIMITED) continue;
+      if (!to || source.values.DeliveryMode !== UNLIMITED) continue;
       // An unlimited supplier ships every request at once: a pull source that never runs out.
       const shipped = new Set((source.tables.product ?? []).map((row) => products.get(String(row.product)) ?? -1));
       to.incoming.push({ from: link.from, to: link.to, capacity: Infinity, units: new Int32RingBuffer(), pull: shipped });
@@ -497,11 +501,23 @@ export abstract class StationCore {
     for (let count = 0; count < schedule.quantity; count++) {
       const unit = kernel.units.allocate(schedule.product, schedule.supplier, kernel.now);
       this.ledger.created[schedule.product]++;
-      if (target) target.units.push(unit);
-      else this.leaveUnrouted(kernel, { index: schedule.supplier }, unit);
+      if (!target) this.leaveUnrouted(kernel, { index: schedule.supplier }, unit);
+      else if (schedule.held.length > 0 || (target.room && !target.room(kernel, schedule.product))) schedule.held.push(unit);
+      else target.units.push(unit);
     }
     if (target) kernel.act(target.to, MATERIAL_ARRIVED);
     this.supplies.scheduleNext(kernel, index);
+  }
+
+  /** A blocked supplier places what it holds, in shipment order, as room appears. */
+  protected placeHeld(kernel: SimulationKernel, supplier: number): void {
+    for (const schedule of this.supplies.schedules) {
+      if (schedule.supplier !== supplier || schedule.held.length === 0) continue;
+      const productId = this.productIds[schedule.product];
+      const target = schedule.outgoing.find((buffer) => this.model.flow.accepts(buffer.to, productId))!;
+      while (schedule.held.length > 0 && (!target.room || target.room(kernel, schedule.product))) target.units.push(schedule.held.shift()!);
+      kernel.act(target.to, MATERIAL_ARRIVED);
+    }
   }
 
   /** A unit no successor takes leaves the model, counted per item and product. */

@@ -49,6 +49,14 @@ describe('Stores', () => {
     expect(line.item('singleProcess 11').made).toBe(Math.floor((86_400 - 10) / 100));
   });
 
+  it('holds the shipment of a supplier it has no room for until units leave', () => {
+    const supplier = node(30, 'supplier', { DeliveryMode: 'interval' }, { product: [{ product: X, DeliveryQuantity: 10, DeliveryInterval: 3600 }] });
+    const line = run([supplier, inventory(20, [{ Product: X, CarrierCapacityProduct: 1 }], { maxCarrierNum: 5 }), taker(11, 600)], [link(30, 20), link(20, 11)]);
+    // The taker never waits after its first unit: 240 units a day arrive, it uses 144.
+    expect(line.item('singleProcess 11').made).toBe(143);
+    expect(line.store('inventory 20')).toMatchObject({ onHand: { A: 5 }, left: 144 });
+  });
+
   it('keeps each unit for its delay time and starts with its initial stock', () => {
     const held = run([maker(10, X, 60), inventory(20, [{ Product: X }], { DelayTime: 3600 }), taker(11, 1)], [link(10, 20), link(20, 11)]);
     // Unit k enters at 60k s and may be used from 60k + 3600 s on.
