@@ -10,7 +10,7 @@ import { jobMode, lotNeeds, pullable, takeOrders, MATERIAL_ARRIVED, setupTicks, 
 import { StationState, StationStates } from './StationStates';
 import { IntervalSupplies } from './IntervalSupplies';
 import { Customers, type CustomerStatistics } from './Customers';
-import { Stores, type StoreStatistics } from './Stores';
+import { neverDelivering, Stores, type StoreStatistics } from './Stores';
 import { FifoLanes } from './FifoLanes';
 import { Transports } from './Transports';
 import { UnitLedger } from './UnitLedger';
@@ -95,6 +95,7 @@ export abstract class StationCore {
     this.supplies = new IntervalSupplies(model, products);
     this.customers = new Customers(model, products);
     this.stores = new Stores(model, products);
+    this.warnings.push(...neverDelivering(model));
     this.lanes = new FifoLanes(model, products, (item) => this.canTake(item));
     this.transports = new Transports(model);
     this.warnings.push(...this.customers.warnings);

@@ -66,6 +66,14 @@ describe('Stores', () => {
     expect(stocked.store('inventory 20')).toMatchObject({ onHand: { A: 0 }, left: 20 });
   });
 
+  it('warns of a store fed only by a store and of a supplier on order that nothing orders from', () => {
+    const onOrder = node(30, 'supplier', { DeliveryMode: 'onOrder' }, { product: [{ product: X }] });
+    const line = run([onOrder, inventory(20, [{ Product: X, InitialStock: 3 }]), node(21, 'supermarketStore', {}, { product: [{ product: X }] }), taker(11, 100)], [link(30, 20), link(20, 21), link(21, 11)]);
+    const found = line.result.messages.filter((entry) => entry.code === 'SIM-W111').map((entry) => entry.item);
+    expect(found).toEqual(['supplier 30', 'supermarketStore 21']);
+    expect(line.item('singleProcess 11').made).toBe(0);
+  });
+
   it('ends the run at the units limit when an unbounded store piles up', () => {
     const line = run([maker(10, X, 1), inventory(20, [{ Product: X }])], [link(10, 20)], { maxUnitsInSystem: 1000 });
     expect(line.result.errorCode).toBe('SIM-E019');

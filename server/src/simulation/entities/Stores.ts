@@ -5,6 +5,8 @@ import { Int32RingBuffer } from '../core/Int32RingBuffer';
 import type { SimulationKernel } from '../core/SimulationModel';
 import { secondsToTicks } from '../core/SimulationTime';
 import { MATERIAL_ARRIVED, SPACE_FREED, type LinkBuffer } from './ProcessItem';
+import { message, type SimulationMessage } from '../messages/SimulationMessage';
+import { ORDER_SOURCES } from './ProcessItem';
 import type { UnitLedger } from './UnitLedger';
 
 /** Event code of a store's unit whose delay time is over; the entity is the store's number after the customers. */
@@ -230,4 +232,30 @@ function storeOf(item: CompiledItem, products: ReadonlyMap<string, number>): Sto
     levelTicks: 0,
     since: 0,
   };
+}
+
+const SUPPLIER = 'supplier';
+const ON_ORDER = 'onOrder';
+
+/**
+ * Items that can never deliver (SIM-W111): a supplier shipping on order that no kanban or
+ * production control orders from, and a store fed only by other stores, with nothing that moves
+ * units between them.
+ */
+export function neverDelivering(model: CompiledModel): SimulationMessage[] {
+  const classOf = (index: number) => model.items[index]?.itemClass;
+  const isStore = (index: number) => classOf(index) === INVENTORY || classOf(index) === SUPERMARKET;
+  const warnings: SimulationMessage[] = [];
+  for (const item of model.items) {
+    if (item.itemClass === SUPPLIER && item.values.DeliveryMode === ON_ORDER) {
+      const ordered = model.links.some(
+        (link) => link.linkClass !== VsmLinkClass.MATERIAL_FLOW && ((link.to === item.index && ORDER_SOURCES.has(classOf(link.from))) || (link.from === item.index && ORDER_SOURCES.has(classOf(link.to)))),
+      );
+      if (!ordered) warnings.push(message('W111', {}, item.name));
+    } else if (isStore(item.index)) {
+      const feeding = model.links.filter((link) => link.to === item.index && link.linkClass === VsmLinkClass.MATERIAL_FLOW);
+      if (feeding.length > 0 && feeding.every((link) => isStore(link.from))) warnings.push(message('W111', {}, item.name));
+    }
+  }
+  return warnings;
 }
