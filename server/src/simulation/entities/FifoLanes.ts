@@ -6,6 +6,7 @@ import type { SimulationKernel } from '../core/SimulationModel';
 import { secondsToTicks } from '../core/SimulationTime';
 import { MATERIAL_ARRIVED, SPACE_FREED, type LinkBuffer, type ProcessItem } from './ProcessItem';
 import type { StoreStatistics } from './Stores';
+import { HoldingCounts } from './HoldingCounts';
 import type { UnitLedger } from './UnitLedger';
 
 /** Event code of a lane whose head has come through; the entity is the lane's number after the stores. */
@@ -32,10 +33,7 @@ interface Lane {
   exits: Exit[];
   /** The tick a head event is pending for; -1 for none. */
   headEvent: number;
-  entered: number;
-  left: number;
-  levelTicks: number;
-  since: number;
+  counts: HoldingCounts;
 }
 
 /**
@@ -118,7 +116,7 @@ export class FifoLanes {
           const unit = buffer.units.shift();
           kernel.units.entryTick[unit] = kernel.now;
           lane.queue.push(unit);
-          lane.entered++;
+          lane.counts.entered++;
         }
       }
     }
@@ -134,17 +132,11 @@ export class FifoLanes {
 
   resetStatistics(now: number): void {
     this.statisticsFrom = now;
-    for (const lane of this.lanes) {
-      lane.entered = 0;
-      lane.left = 0;
-      lane.levelTicks = 0;
-      lane.since = now;
-    }
+    for (const lane of this.lanes) lane.counts.reset(now);
   }
 
   statistics(kernel: SimulationKernel): StoreStatistics[] {
     const now = kernel.now;
-    const span = now - this.statisticsFrom;
     return this.lanes.map((lane) => {
       this.countLevel(lane, now);
       const onHand: Record<string, number> = {};
@@ -152,7 +144,7 @@ export class FifoLanes {
         const name = this.model.products[kernel.units.product[lane.queue.at(at)]]?.name ?? '';
         onHand[name] = (onHand[name] ?? 0) + 1;
       }
-      return { item: lane.name, onHand, entered: lane.entered, left: lane.left, meanLevel: span > 0 ? lane.levelTicks / span : 0 };
+      return { item: lane.name, onHand, entered: lane.counts.entered, left: lane.counts.left, meanLevel: lane.counts.meanLevel(this.statisticsFrom, now) };
     });
   }
 
@@ -177,7 +169,7 @@ export class FifoLanes {
       const exit = this.exitFor(kernel, lane, units.product[head]);
       if (!exit) break;
       lane.queue.shift();
-      lane.left++;
+      lane.counts.left++;
       exit.buffer.units.push(head);
       exit.readySince = -1;
       kernel.act(exit.buffer.to, MATERIAL_ARRIVED);
@@ -205,8 +197,7 @@ export class FifoLanes {
   }
 
   private countLevel(lane: Lane, now: number): void {
-    lane.levelTicks += lane.queue.length * (now - lane.since);
-    lane.since = now;
+    lane.counts.advance(now, lane.queue.length);
   }
 }
 
@@ -223,10 +214,7 @@ function laneOf(item: CompiledItem, model: CompiledModel, products: ReadonlyMap<
     queue: new Int32RingBuffer(),
     exits: [],
     headEvent: -1,
-    entered: 0,
-    left: 0,
-    levelTicks: 0,
-    since: 0,
+    counts: new HoldingCounts(),
   };
 }
 

@@ -7,6 +7,7 @@ import { secondsToTicks } from '../core/SimulationTime';
 import { MATERIAL_ARRIVED, SPACE_FREED, type LinkBuffer } from './ProcessItem';
 import { message, type SimulationMessage } from '../messages/SimulationMessage';
 import { ORDER_SOURCES } from './ProcessItem';
+import { HoldingCounts } from './HoldingCounts';
 import type { UnitLedger } from './UnitLedger';
 
 /** Event code of a store's unit whose delay time is over; the entity is the store's number after the customers. */
@@ -30,10 +31,7 @@ interface Store {
   pending: Int32RingBuffer;
   successors: number[];
   onHand: Map<number, number>;
-  entered: number;
-  left: number;
-  levelTicks: number;
-  since: number;
+  counts: HoldingCounts;
 }
 
 /** What a store held and moved since the last reset. */
@@ -117,7 +115,7 @@ export class Stores {
     if (!store) return;
     this.countLevel(store, kernel.now);
     if (code === SPACE_FREED) {
-      store.left++;
+      store.counts.left++;
       store.onHand.set(product, (store.onHand.get(product) ?? 1) - 1);
       for (const buffer of store.incoming) kernel.act(buffer.from, SPACE_FREED);
       return;
@@ -128,7 +126,7 @@ export class Stores {
     for (const buffer of store.incoming) {
       while (buffer.units.length > 0) {
         const unit = buffer.units.shift();
-        store.entered++;
+        store.counts.entered++;
         store.onHand.set(units.product[unit], (store.onHand.get(units.product[unit]) ?? 0) + 1);
         units.entryTick[unit] = kernel.now;
         if (store.delay > 0) {
@@ -157,24 +155,18 @@ export class Stores {
 
   resetStatistics(now: number): void {
     this.statisticsFrom = now;
-    for (const store of this.stores) {
-      store.entered = 0;
-      store.left = 0;
-      store.levelTicks = 0;
-      store.since = now;
-    }
+    for (const store of this.stores) store.counts.reset(now);
   }
 
   statistics(now: number): StoreStatistics[] {
-    const span = now - this.statisticsFrom;
     return this.stores.map((store) => {
       this.countLevel(store, now);
       return {
         item: store.name,
         onHand: Object.fromEntries([...store.onHand].map(([product, count]) => [this.model.products[product]?.name ?? '', count])),
-        entered: store.entered,
-        left: store.left,
-        meanLevel: span > 0 ? store.levelTicks / span : 0,
+        entered: store.counts.entered,
+        left: store.counts.left,
+        meanLevel: store.counts.meanLevel(this.statisticsFrom, now),
       };
     });
   }
@@ -198,8 +190,7 @@ export class Stores {
   private countLevel(store: Store, now: number): void {
     let total = 0;
     for (const count of store.onHand.values()) total += count;
-    store.levelTicks += total * (now - store.since);
-    store.since = now;
+    store.counts.advance(now, total);
   }
 }
 
@@ -227,10 +218,7 @@ function storeOf(item: CompiledItem, products: ReadonlyMap<string, number>): Sto
     pending: new Int32RingBuffer(),
     successors: [],
     onHand: new Map(),
-    entered: 0,
-    left: 0,
-    levelTicks: 0,
-    since: 0,
+    counts: new HoldingCounts(),
   };
 }
 

@@ -5,6 +5,7 @@ import { Int32RingBuffer } from '../core/Int32RingBuffer';
 import type { SimulationKernel } from '../core/SimulationModel';
 import { secondsToTicks } from '../core/SimulationTime';
 import { MATERIAL_ARRIVED, SPACE_FREED, type LinkBuffer } from './ProcessItem';
+import { HoldingCounts } from './HoldingCounts';
 import type { StoreStatistics } from './Stores';
 
 // Event codes; the entity is the transport's number after the lanes.
@@ -36,10 +37,7 @@ interface Transport {
   /** The next tour's number, counted from 0. */
   nextTour: number;
   departurePending: boolean;
-  entered: number;
-  left: number;
-  levelTicks: number;
-  since: number;
+  counts: HoldingCounts;
   held: number;
 }
 
@@ -104,7 +102,7 @@ export class Transports {
       if (buffer.units.length === 0) continue;
       while (buffer.units.length > 0) {
         transport.waiting.push(buffer.units.shift());
-        transport.entered++;
+        transport.counts.entered++;
         transport.held++;
       }
       kernel.act(buffer.from, SPACE_FREED);
@@ -137,16 +135,10 @@ export class Transports {
 
   resetStatistics(now: number): void {
     this.statisticsFrom = now;
-    for (const transport of this.transports) {
-      transport.entered = 0;
-      transport.left = 0;
-      transport.levelTicks = 0;
-      transport.since = now;
-    }
+    for (const transport of this.transports) transport.counts.reset(now);
   }
 
   statistics(kernel: SimulationKernel): StoreStatistics[] {
-    const span = kernel.now - this.statisticsFrom;
     return this.transports.map((transport) => {
       this.countLevel(transport, kernel.now);
       const onHand: Record<string, number> = {};
@@ -156,7 +148,7 @@ export class Transports {
       };
       for (let at = 0; at < transport.waiting.length; at++) count(transport.waiting.at(at));
       for (const load of [...transport.underWay, transport.stranded]) load.forEach(count);
-      return { item: transport.name, onHand, entered: transport.entered, left: transport.left, meanLevel: span > 0 ? transport.levelTicks / span : 0 };
+      return { item: transport.name, onHand, entered: transport.counts.entered, left: transport.counts.left, meanLevel: transport.counts.meanLevel(this.statisticsFrom, kernel.now) };
     });
   }
 
@@ -201,7 +193,7 @@ export class Transports {
       kernel.units.entryTick[unit] = kernel.now;
       target.units.push(unit);
       kernel.act(target.to, MATERIAL_ARRIVED);
-      transport.left++;
+      transport.counts.left++;
       transport.held--;
     }
   }
@@ -213,8 +205,7 @@ export class Transports {
   }
 
   private countLevel(transport: Transport, now: number): void {
-    transport.levelTicks += transport.held * (now - transport.since);
-    transport.since = now;
+    transport.counts.advance(now, transport.held);
   }
 }
 
@@ -238,10 +229,7 @@ function transportOf(item: CompiledItem, model: CompiledModel): Transport {
     stranded: [],
     nextTour: 0,
     departurePending: false,
-    entered: 0,
-    left: 0,
-    levelTicks: 0,
-    since: 0,
+    counts: new HoldingCounts(),
     held: 0,
   };
 }
