@@ -6,6 +6,7 @@ import type { SimulationKernel } from '../core/SimulationModel';
 import { secondsToTicks, TICKS_PER_SECOND } from '../core/SimulationTime';
 import { message, type SimulationMessage } from '../messages/SimulationMessage';
 import { presentUnits, withdrawUnit, type LinkBuffer } from './ProcessItem';
+import type { Measurements } from './Measurements';
 import type { UnitLedger } from './UnitLedger';
 
 /** Event code of a customer's order; the entity is the customer's number after the stations and shipments. */
@@ -80,7 +81,7 @@ export class Customers {
   readonly warnings: SimulationMessage[] = [];
   private base = 0;
 
-  constructor(model: CompiledModel, products: ReadonlyMap<string, number>) {
+  constructor(model: CompiledModel, products: ReadonlyMap<string, number>, private readonly measurements: Measurements) {
     for (const item of model.items) {
       if (item.itemClass !== CUSTOMER) continue;
       const row = item.tables.Produkte?.[0];
@@ -162,6 +163,7 @@ export class Customers {
       customer.unitLeadTicks += kernel.now - units.birth[unit];
       if (customer.delivered === 1) customer.firstDelivery = kernel.now;
       customer.lastDelivery = kernel.now;
+      this.measurements.leave(kernel, customer.index, unit);
       ledger.delivered[customer.product]++;
       units.release(unit);
       if (--order.open > 0) continue;

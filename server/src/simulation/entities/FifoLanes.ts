@@ -7,6 +7,7 @@ import { secondsToTicks } from '../core/SimulationTime';
 import { MATERIAL_ARRIVED, SPACE_FREED, type LinkBuffer, type ProcessItem } from './ProcessItem';
 import type { StoreStatistics } from './Stores';
 import { HoldingCounts } from './HoldingCounts';
+import type { Measurements } from './Measurements';
 import type { UnitLedger } from './UnitLedger';
 
 /** Event code of a lane whose head has come through; the entity is the lane's number after the stores. */
@@ -52,6 +53,7 @@ export class FifoLanes {
     private readonly model: CompiledModel,
     products: ReadonlyMap<string, number>,
     private readonly canTake: (item: number) => boolean,
+    private readonly measurements: Measurements,
   ) {
     for (const item of model.items) {
       if (item.itemClass !== FIFO_LANE) continue;
@@ -115,6 +117,7 @@ export class FifoLanes {
         while (buffer.units.length > 0) {
           const unit = buffer.units.shift();
           kernel.units.entryTick[unit] = kernel.now;
+          this.measurements.enter(kernel, lane.index, unit);
           lane.queue.push(unit);
           lane.counts.entered++;
         }
@@ -170,6 +173,7 @@ export class FifoLanes {
       if (!exit) break;
       lane.queue.shift();
       lane.counts.left++;
+      this.measurements.leave(kernel, lane.index, head);
       exit.buffer.units.push(head);
       exit.readySince = -1;
       kernel.act(exit.buffer.to, MATERIAL_ARRIVED);

@@ -59,6 +59,8 @@ export interface LinkBuffer {
   pull?: ReadonlySet<number>;
   /** Whether a unit of the product may be placed, where the receiver bounds it rather than `capacity`. */
   room?: (kernel: SimulationKernel, product: number) => boolean;
+  /** Told of each unit a receiver takes out. */
+  onTake?: (kernel: SimulationKernel, unit: number) => void;
 }
 
 export interface ProcessItem {
@@ -228,6 +230,7 @@ export function withdrawUnit(kernel: SimulationKernel, item: { incoming: LinkBuf
     }
   }
   const unit = best!.units.removeAt(bestAt);
+  best!.onTake?.(kernel, unit);
   kernel.act(best!.from, SPACE_FREED, units.product[unit]);
   return unit;
 }

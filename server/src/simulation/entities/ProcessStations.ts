@@ -347,6 +347,7 @@ export class ProcessStations extends StationCore {
     const row = item.rows[this.row[station]];
     if (!this.gather(kernel, station, row)) return;
     const unit = makeUnit(kernel, item, row, this.ledger, this.staged[station]);
+    this.measurements.enter(kernel, item.index, unit);
     if (item.valueAdding) kernel.units.valueAddingTime[unit] += line.places * row.zz;
     line.enter(unit, this.row[station], this.left[station] === 1, false, row.zz);
     this.left[station]--;

@@ -13,6 +13,7 @@ import { Customers, type CustomerStatistics } from './Customers';
 import { neverDelivering, Stores, type StoreStatistics } from './Stores';
 import { FifoLanes } from './FifoLanes';
 import { Transports } from './Transports';
+import { Measurements, type MeasurementStatistics } from './Measurements';
 import { UnitLedger } from './UnitLedger';
 
 // Event codes; the entity is a station.
@@ -45,6 +46,7 @@ export interface ProcessLineStatistics {
   customers: CustomerStatistics[];
   /** Stores, then FIFO lanes, then transports. */
   stores: StoreStatistics[];
+  measurements: MeasurementStatistics[];
   /** The units the run holds at the end, counted by the unit pool. */
   unitsInSystem: number;
 }
@@ -85,6 +87,7 @@ export abstract class StationCore {
   protected readonly stores: Stores;
   protected readonly lanes: FifoLanes;
   protected readonly transports: Transports;
+  protected readonly measurements: Measurements;
   /** Per station: the material it has taken for the unit it is about to start, by product. */
   protected readonly staged: (Map<number, number[]> | undefined)[] = [];
 
@@ -93,11 +96,12 @@ export abstract class StationCore {
     this.productIds = model.products.map((product) => product.referenceId);
     this.ledger = new UnitLedger(this.productIds.length);
     this.supplies = new IntervalSupplies(model, products);
-    this.customers = new Customers(model, products);
-    this.stores = new Stores(model, products);
+    this.measurements = new Measurements(model);
+    this.customers = new Customers(model, products, this.measurements);
+    this.stores = new Stores(model, products, this.measurements);
     this.warnings.push(...neverDelivering(model));
-    this.lanes = new FifoLanes(model, products, (item) => this.canTake(item));
-    this.transports = new Transports(model);
+    this.lanes = new FifoLanes(model, products, (item) => this.canTake(item), this.measurements);
+    this.transports = new Transports(model, this.measurements);
     this.warnings.push(...this.customers.warnings);
     for (const item of model.items) {
       if (!STATION_CLASSES.has(item.itemClass)) continue;
@@ -220,6 +224,7 @@ export abstract class StationCore {
     this.stores.resetStatistics(now);
     this.lanes.resetStatistics(now);
     this.transports.resetStatistics(now);
+    this.measurements.reset();
   }
 
   statistics(kernel: SimulationKernel): ProcessLineStatistics {
@@ -243,6 +248,7 @@ export abstract class StationCore {
       })),
       unitsInSystem: kernel.units.count,
       customers: this.customers.statistics(),
+      measurements: this.measurements.statistics(),
       stores: [...this.stores.statistics(kernel.now), ...this.lanes.statistics(kernel), ...this.transports.statistics(kernel)],
       stations: this.owner.map((item, station) => ({ item: item.name, station: item.stations.indexOf(station), shares: shares[station] })),
       items: this.items.map((item) => ({
@@ -297,6 +303,7 @@ export abstract class StationCore {
     this.phase[station] = WORKING;
     this.states.set(station, StationState.working, kernel.now);
     if (item.valueAdding) kernel.units.valueAddingTime[this.unit[station]] += ticks;
+    this.measurements.enter(kernel, item.index, this.unit[station]);
     this.scheduleAt(kernel, station, item.calendar.endAfter(kernel.now, ticks), UNIT_END);
   }
 
@@ -313,6 +320,7 @@ export abstract class StationCore {
         accepted = true;
         if (buffer.room ? buffer.room(kernel, product) : buffer.units.length < buffer.capacity) {
           units.entryTick[unit] = kernel.now;
+          this.measurements.leave(kernel, item.index, unit);
           buffer.units.push(unit);
           kernel.act(buffer.to, MATERIAL_ARRIVED);
           placed = true;
@@ -445,7 +453,9 @@ export abstract class StationCore {
       const source = item.incoming.find((buffer) => buffer.pull?.has(product));
       if (!source) continue;
       for (let missing = need - presentUnits(kernel, item, product); missing > 0; missing--) {
-        source.units.push(kernel.units.allocate(product, source.from, kernel.now));
+        const unit = kernel.units.allocate(product, source.from, kernel.now);
+        this.measurements.enter(kernel, source.from, unit);
+        source.units.push(unit);
         this.ledger.created[product]++;
       }
     }
@@ -501,6 +511,7 @@ export abstract class StationCore {
     const target = schedule.outgoing.find((buffer) => this.model.flow.accepts(buffer.to, productId));
     for (let count = 0; count < schedule.quantity; count++) {
       const unit = kernel.units.allocate(schedule.product, schedule.supplier, kernel.now);
+      this.measurements.enter(kernel, schedule.supplier, unit);
       this.ledger.created[schedule.product]++;
       if (!target) this.leaveUnrouted(kernel, { index: schedule.supplier }, unit);
       else if (schedule.held.length > 0 || (target.room && !target.room(kernel, schedule.product))) schedule.held.push(unit);

@@ -8,6 +8,7 @@ import { MATERIAL_ARRIVED, SPACE_FREED, type LinkBuffer } from './ProcessItem';
 import { message, type SimulationMessage } from '../messages/SimulationMessage';
 import { ORDER_SOURCES } from './ProcessItem';
 import { HoldingCounts } from './HoldingCounts';
+import type { Measurements } from './Measurements';
 import type { UnitLedger } from './UnitLedger';
 
 /** Event code of a store's unit whose delay time is over; the entity is the store's number after the customers. */
@@ -56,7 +57,11 @@ export class Stores {
   private base = 0;
   private statisticsFrom = 0;
 
-  constructor(private readonly model: CompiledModel, products: ReadonlyMap<string, number>) {
+  constructor(
+    private readonly model: CompiledModel,
+    products: ReadonlyMap<string, number>,
+    private readonly measurements: Measurements,
+  ) {
     for (const item of model.items) {
       if (item.itemClass !== INVENTORY && item.itemClass !== SUPERMARKET) continue;
       const store = storeOf(item, products);
@@ -84,7 +89,7 @@ export class Stores {
   /** The link out of a store to a successor: it shows the store's released stock. */
   linkOut(item: number, to: number): LinkBuffer | undefined {
     const store = this.byItem.get(item);
-    return store ? { from: item, to, capacity: Infinity, units: store.stock } : undefined;
+    return store ? { from: item, to, capacity: Infinity, units: store.stock, onTake: (kernel, unit) => this.measurements.leave(kernel, item, unit) } : undefined;
   }
 
   /** The initial stock enters at tick 0, released at once; store events count on from `base`. */
@@ -129,6 +134,7 @@ export class Stores {
         store.counts.entered++;
         store.onHand.set(units.product[unit], (store.onHand.get(units.product[unit]) ?? 0) + 1);
         units.entryTick[unit] = kernel.now;
+        this.measurements.enter(kernel, store.index, unit);
         if (store.delay > 0) {
           store.pending.push(unit);
           kernel.schedule(kernel.now + store.delay, EventPhase.endsAndArrivals, this.base + this.stores.indexOf(store), STORE_RELEASE);

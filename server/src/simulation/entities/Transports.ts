@@ -6,6 +6,7 @@ import type { SimulationKernel } from '../core/SimulationModel';
 import { secondsToTicks } from '../core/SimulationTime';
 import { MATERIAL_ARRIVED, SPACE_FREED, type LinkBuffer } from './ProcessItem';
 import { HoldingCounts } from './HoldingCounts';
+import type { Measurements } from './Measurements';
 import type { StoreStatistics } from './Stores';
 
 // Event codes; the entity is the transport's number after the lanes.
@@ -54,7 +55,10 @@ export class Transports {
   private base = 0;
   private statisticsFrom = 0;
 
-  constructor(private readonly model: CompiledModel) {
+  constructor(
+    private readonly model: CompiledModel,
+    private readonly measurements: Measurements,
+  ) {
     for (const item of model.items) {
       if (item.itemClass !== INTERNAL && item.itemClass !== EXTERNAL) continue;
       const transport = transportOf(item, model);
@@ -101,7 +105,9 @@ export class Transports {
     for (const buffer of transport.incoming) {
       if (buffer.units.length === 0) continue;
       while (buffer.units.length > 0) {
-        transport.waiting.push(buffer.units.shift());
+        const unit = buffer.units.shift();
+        this.measurements.enter(kernel, transport.index, unit);
+        transport.waiting.push(unit);
         transport.counts.entered++;
         transport.held++;
       }
@@ -191,6 +197,7 @@ export class Transports {
         continue;
       }
       kernel.units.entryTick[unit] = kernel.now;
+      this.measurements.leave(kernel, transport.index, unit);
       target.units.push(unit);
       kernel.act(target.to, MATERIAL_ARRIVED);
       transport.counts.left++;
