@@ -52,6 +52,13 @@ export function runSimulateProcess(argv: readonly string[], io: SimulateIo = pro
     const parts = Object.entries(shares).filter(([, share]) => share > 0).map(([state, share]) => `${state} ${share.toFixed(1)} %`);
     io.stdout.write(`${item} #${station + 1}: ${parts.join(', ')}\n`);
   }
+  for (const customer of run.statistics?.processes.customers ?? []) {
+    io.stdout.write(`${customer.item}: ${customer.delivered} of ${customer.ordered} units in ${customer.orders} orders, backlog ${customer.backlog}, fill rate ${customer.fillRate.toFixed(1)} %\n`);
+  }
+  for (const store of run.statistics?.processes.stores ?? []) {
+    const onHand = Object.entries(store.onHand).map(([product, count]) => `${product} ${count}`);
+    io.stdout.write(`${store.item}: in ${store.entered}, out ${store.left}, mean level ${store.meanLevel.toFixed(1)}, on hand ${onHand.join(', ') || 0}\n`);
+  }
   if (out) fs.writeFileSync(out, run.resultXml);
   return run.outcome === 'result' ? 0 : 1;
 }

@@ -50,6 +50,8 @@ export interface CompiledItem {
   readonly itemClass: string;
   /** The shift calendar id; null for around the clock. */
   readonly calendarId: string | null;
+  /** The measurement series marks. */
+  readonly measurement: { readonly start: boolean; readonly end: boolean };
   readonly values: Readonly<Record<string, unknown>>;
   readonly tables: Readonly<Record<string, readonly CompiledRow[]>>;
   readonly setupTimes: Readonly<Record<string, CompiledSetupTime>>;

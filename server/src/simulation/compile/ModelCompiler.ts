@@ -72,7 +72,7 @@ export class ModelCompiler {
         continue;
       }
       const read = parameters.read(entry, node, name);
-      const item: CompiledItem = { index: items.length, key, name, itemClass, calendarId: this.calendarOf(read.values.ShiftCalendar, name, settings !== undefined, calendars, findings), ...read };
+      const item: CompiledItem = { index: items.length, key, name, itemClass, calendarId: this.calendarOf(read.values.ShiftCalendar, name, settings !== undefined, calendars, findings), measurement: measurementMarks(node.measurementSeries), ...read };
       checkItem(item, entry, names, findings);
       indexByKey.set(key, item.index);
       items.push(item);
@@ -190,4 +190,11 @@ function deepFreeze<T>(value: T): T {
     return Object.freeze(value);
   }
   return value;
+}
+
+/** The measurement series marks of a node; an absent record marks nothing. */
+function measurementMarks(record: unknown): { start: boolean; end: boolean } {
+  const marks = typeof record === 'object' && record !== null ? (record as Record<string, unknown>) : {};
+  const on = (value: unknown) => value === true || value === 'true';
+  return { start: on(marks.start), end: on(marks.end) };
 }

@@ -13,7 +13,7 @@ describe('UnitPool', () => {
     expect(pool.count).toBe(8);
     expect(pool.allocate(20, 1, 9000)).toBe(7);
     expect(pool.allocate(21, 1, 9500)).toBe(4);
-    expect([pool.product[4], pool.valueAddingTime[4], pool.measurementStart[4]]).toEqual([21, 0, 9500]);
+    expect([pool.product[4], pool.valueAddingTime[4], pool.measurementStart[4]]).toEqual([21, 0, Infinity]);
     expect(pool.count).toBe(10);
   });
 });

@@ -50,7 +50,8 @@ export class UnitPool {
     this.product[unit] = product;
     this.origin[unit] = origin;
     this.birth[unit] = tick;
-    this.measurementStart[unit] = tick;
+    // Set where the unit enters an item marked as a measurement start.
+    this.measurementStart[unit] = Infinity;
     this.entryTick[unit] = tick;
     this.valueAddingTime[unit] = 0;
     this.live++;

@@ -21,6 +21,8 @@ export interface SupplySchedule {
   delay: RandomStream | undefined;
   maxDelay: number;
   outgoing: LinkBuffer[];
+  /** Units shipped that their successor had no room for yet, oldest first. */
+  held: number[];
 }
 
 /**
@@ -55,6 +57,7 @@ export class IntervalSupplies {
           delay: delayed ? model.streams.stream(item.key, 'deliveryDelay', index) : undefined,
           maxDelay: Number(item.values.MaxDeliveryDelay ?? 0),
           outgoing,
+          held: [],
         });
       });
     }

@@ -57,6 +57,10 @@ export interface LinkBuffer {
   units: Int32RingBuffer;
   /** A pull source's link: the products it ships on request. */
   pull?: ReadonlySet<number>;
+  /** Whether a unit of the product may be placed, where the receiver bounds it rather than `capacity`. */
+  room?: (kernel: SimulationKernel, product: number) => boolean;
+  /** Told of each unit a receiver takes out. */
+  onTake?: (kernel: SimulationKernel, unit: number) => void;
 }
 
 export interface ProcessItem {
@@ -202,7 +206,7 @@ export function takeCredit(xbp: number, credit: number): { need: number; credit:
 
 
 /** Units of the product in the item's feeding link buffers. */
-export function presentUnits(kernel: SimulationKernel, item: ProcessItem, product: number): number {
+export function presentUnits(kernel: SimulationKernel, item: { incoming: LinkBuffer[] }, product: number): number {
   const products = kernel.units.product;
   let count = 0;
   for (const buffer of item.incoming) for (let at = 0; at < buffer.units.length; at++) if (products[buffer.units.at(at)] === product) count++;
@@ -210,7 +214,7 @@ export function presentUnits(kernel: SimulationKernel, item: ProcessItem, produc
 }
 
 /** Takes the oldest unit of the product from the feeding link buffers; its sender is told there is room. */
-export function withdrawUnit(kernel: SimulationKernel, item: ProcessItem, product: number): number {
+export function withdrawUnit(kernel: SimulationKernel, item: { incoming: LinkBuffer[] }, product: number): number {
   const units = kernel.units;
   let best: LinkBuffer | undefined;
   let bestAt = -1;
@@ -226,7 +230,8 @@ export function withdrawUnit(kernel: SimulationKernel, item: ProcessItem, produc
     }
   }
   const unit = best!.units.removeAt(bestAt);
-  kernel.act(best!.from, SPACE_FREED);
+  best!.onTake?.(kernel, unit);
+  kernel.act(best!.from, SPACE_FREED, units.product[unit]);
   return unit;
 }
 

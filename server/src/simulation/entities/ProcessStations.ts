@@ -39,6 +39,26 @@ export class ProcessStations extends StationCore {
       this.ship(kernel, supply);
       return;
     }
+    const customer = this.customers.customerOf(station);
+    if (customer !== undefined) {
+      this.customers.order(kernel, customer, this.ledger);
+      return;
+    }
+    const store = this.stores.storeOf(station);
+    if (store !== undefined) {
+      this.stores.release(kernel, store);
+      return;
+    }
+    const lane = this.lanes.laneOf(station);
+    if (lane !== undefined) {
+      this.lanes.headThrough(kernel, lane);
+      return;
+    }
+    const transport = this.transports.transportOf(station);
+    if (transport !== undefined) {
+      this.transports.handleEvent(kernel, transport, code);
+      return;
+    }
     if (code === UNIT_END || code === SETUP_END) this.eventId[station] = -1;
     switch (code) {
       case UNIT_END:
@@ -63,9 +83,16 @@ export class ProcessStations extends StationCore {
     }
   }
 
-  handleAction(kernel: SimulationKernel, item: number, code: number): void {
+  handleAction(kernel: SimulationKernel, item: number, code: number, arg = 0): void {
     const process = this.byItem.get(item);
-    if (!process) return;
+    if (!process) {
+      if (code === MATERIAL_ARRIVED) this.customers.receive(kernel, item, this.ledger);
+      if (code === SPACE_FREED) this.placeHeld(kernel, item);
+      this.stores.act(kernel, item, code, arg);
+      this.lanes.act(kernel, item, code);
+      this.transports.act(kernel, item, code);
+      return;
+    }
     if (code === SPACE_FREED) {
       this.handOver(kernel, process);
       return;
@@ -320,6 +347,7 @@ export class ProcessStations extends StationCore {
     const row = item.rows[this.row[station]];
     if (!this.gather(kernel, station, row)) return;
     const unit = makeUnit(kernel, item, row, this.ledger, this.staged[station]);
+    this.measurements.enter(kernel, item.index, unit);
     if (item.valueAdding) kernel.units.valueAddingTime[unit] += line.places * row.zz;
     line.enter(unit, this.row[station], this.left[station] === 1, false, row.zz);
     this.left[station]--;

@@ -9,6 +9,11 @@ import { message, type SimulationMessage } from '../messages/SimulationMessage';
 import { jobMode, lotNeeds, pullable, takeOrders, MATERIAL_ARRIVED, setupTicks, MULTI_STATION_CLASSES, presentUnits, processItem, STATION_CLASSES, takeCredit, wholeLotWarnings, withdrawUnit, type LinkBuffer, type ProcessItem, type Row } from './ProcessItem';
 import { StationState, StationStates } from './StationStates';
 import { IntervalSupplies } from './IntervalSupplies';
+import { Customers, type CustomerStatistics } from './Customers';
+import { neverDelivering, Stores, type StoreStatistics } from './Stores';
+import { FifoLanes } from './FifoLanes';
+import { Transports } from './Transports';
+import { Measurements, type MeasurementStatistics } from './Measurements';
 import { UnitLedger } from './UnitLedger';
 
 // Event codes; the entity is a station.
@@ -37,7 +42,11 @@ export interface ProcessLineStatistics {
   warnings: readonly SimulationMessage[];
   items: { item: string; made: number; scrapped: number; unrouted: Record<string, number> }[];
   /** Per product since the last reset; `inSystem` is what the counts leave in the system. */
-  units: { product: string; opening: number; created: number; scrapped: number; consumed: number; unrouted: number; inSystem: number }[];
+  units: { product: string; opening: number; created: number; scrapped: number; consumed: number; unrouted: number; delivered: number; inSystem: number }[];
+  customers: CustomerStatistics[];
+  /** Stores, then FIFO lanes, then transports. */
+  stores: StoreStatistics[];
+  measurements: MeasurementStatistics[];
   /** The units the run holds at the end, counted by the unit pool. */
   unitsInSystem: number;
 }
@@ -74,6 +83,11 @@ export abstract class StationCore {
   protected readonly ledger: UnitLedger;
   /** Suppliers that push their quantities at intervals. */
   protected readonly supplies: IntervalSupplies;
+  protected readonly customers: Customers;
+  protected readonly stores: Stores;
+  protected readonly lanes: FifoLanes;
+  protected readonly transports: Transports;
+  protected readonly measurements: Measurements;
   /** Per station: the material it has taken for the unit it is about to start, by product. */
   protected readonly staged: (Map<number, number[]> | undefined)[] = [];
 
@@ -82,6 +96,13 @@ export abstract class StationCore {
     this.productIds = model.products.map((product) => product.referenceId);
     this.ledger = new UnitLedger(this.productIds.length);
     this.supplies = new IntervalSupplies(model, products);
+    this.measurements = new Measurements(model);
+    this.customers = new Customers(model, products, this.measurements);
+    this.stores = new Stores(model, products, this.measurements);
+    this.warnings.push(...neverDelivering(model));
+    this.lanes = new FifoLanes(model, products, (item) => this.canTake(item), this.measurements);
+    this.transports = new Transports(model, this.measurements);
+    this.warnings.push(...this.customers.warnings);
     for (const item of model.items) {
       if (!STATION_CLASSES.has(item.itemClass)) continue;
       const process = processItem(item, model, products);
@@ -103,14 +124,18 @@ export abstract class StationCore {
     for (const link of model.links) {
       const to = this.byItem.get(link.to);
       const source = model.items[link.from];
-      if (!to || link.linkClass !== VsmLinkClass.MATERIAL_FLOW || source.itemClass !== SUPPLIER) continue;
+      if (link.linkClass !== VsmLinkClass.MATERIAL_FLOW || source.itemClass !== SUPPLIER) continue;
       if (source.values.DeliveryMode === INTERVAL) {
         const buffer: LinkBuffer = { from: link.from, to: link.to, capacity: Infinity, units: new Int32RingBuffer() };
-        to.incoming.push(buffer);
+        to?.incoming.push(buffer);
+        this.customers.link(link.to, buffer);
+        this.stores.linkIn(link.to, buffer);
+        this.lanes.linkIn(link.to, buffer);
+        this.transports.linkIn(link.to, buffer);
         this.supplies.link(source, buffer);
         continue;
       }
-      if (source.values.DeliveryMode !== UNLIMITED) continue;
+      if (!to || source.values.DeliveryMode !== UNLIMITED) continue;
       // An unlimited supplier ships every request at once: a pull source that never runs out.
       const shipped = new Set((source.tables.product ?? []).map((row) => products.get(String(row.product)) ?? -1));
       to.incoming.push({ from: link.from, to: link.to, capacity: Infinity, units: new Int32RingBuffer(), pull: shipped });
@@ -121,6 +146,23 @@ export abstract class StationCore {
       const buffer: LinkBuffer = { from: link.from, to: link.to, capacity: Math.max(1, ...from.rows.map((row) => row.transfer)), units: new Int32RingBuffer() };
       from.outgoing.push(buffer);
       this.byItem.get(link.to)?.incoming.push(buffer);
+      this.customers.link(link.to, buffer);
+      this.stores.linkIn(link.to, buffer);
+      this.lanes.linkIn(link.to, buffer);
+      this.transports.linkIn(link.to, buffer);
+    }
+    for (const link of model.links) {
+      if (link.linkClass !== VsmLinkClass.MATERIAL_FLOW) continue;
+      // A store's stock is taken on pull: only processes and customers draw from it.
+      const stock = this.stores.linkOut(link.from, link.to);
+      const buffer = stock ?? this.lanes.linkOut(link.from, link.to) ?? this.transports.linkOut(link.from, link.to);
+      if (!buffer) continue;
+      this.byItem.get(link.to)?.incoming.push(buffer);
+      this.customers.link(link.to, buffer);
+      if (stock) continue;
+      this.stores.linkIn(link.to, buffer);
+      this.lanes.linkIn(link.to, buffer);
+      this.transports.linkIn(link.to, buffer);
     }
     for (const link of model.links) {
       const from = this.byItem.get(link.from);
@@ -156,6 +198,11 @@ export abstract class StationCore {
   /** Tick 0: every process looks for work, in model order; failures and the first shipments are scheduled. */
   initialise(kernel: SimulationKernel): void {
     this.supplies.initialise(kernel, this.owner.length);
+    this.customers.initialise(kernel, this.owner.length + this.supplies.schedules.length);
+    const storeBase = this.owner.length + this.supplies.schedules.length + this.customers.count;
+    this.stores.initialise(kernel, storeBase, this.ledger);
+    this.lanes.initialise(kernel, storeBase + this.stores.count, this.ledger);
+    this.transports.initialise(kernel, storeBase + this.stores.count + this.lanes.count);
     for (const item of this.items) kernel.act(item.index, MATERIAL_ARRIVED);
     for (let station = 0; station < this.owner.length; station++) {
       this.states.set(station, StationState.starved, 0);
@@ -173,6 +220,11 @@ export abstract class StationCore {
     }
     this.unrouted.clear();
     this.ledger.reset();
+    this.customers.resetStatistics();
+    this.stores.resetStatistics(now);
+    this.lanes.resetStatistics(now);
+    this.transports.resetStatistics(now);
+    this.measurements.reset();
   }
 
   statistics(kernel: SimulationKernel): ProcessLineStatistics {
@@ -191,9 +243,13 @@ export abstract class StationCore {
         scrapped: ledger.scrapped[index],
         consumed: ledger.consumed[index],
         unrouted: ledger.unrouted[index],
+        delivered: ledger.delivered[index],
         inSystem: ledger.inSystem(index),
       })),
       unitsInSystem: kernel.units.count,
+      customers: this.customers.statistics(),
+      measurements: this.measurements.statistics(),
+      stores: [...this.stores.statistics(kernel.now), ...this.lanes.statistics(kernel), ...this.transports.statistics(kernel)],
       stations: this.owner.map((item, station) => ({ item: item.name, station: item.stations.indexOf(station), shares: shares[station] })),
       items: this.items.map((item) => ({
         item: item.name,
@@ -247,6 +303,7 @@ export abstract class StationCore {
     this.phase[station] = WORKING;
     this.states.set(station, StationState.working, kernel.now);
     if (item.valueAdding) kernel.units.valueAddingTime[this.unit[station]] += ticks;
+    this.measurements.enter(kernel, item.index, this.unit[station]);
     this.scheduleAt(kernel, station, item.calendar.endAfter(kernel.now, ticks), UNIT_END);
   }
 
@@ -261,8 +318,9 @@ export abstract class StationCore {
       for (const buffer of item.outgoing) {
         if (!this.model.flow.accepts(buffer.to, this.productIds[product])) continue;
         accepted = true;
-        if (buffer.units.length < buffer.capacity) {
+        if (buffer.room ? buffer.room(kernel, product) : buffer.units.length < buffer.capacity) {
           units.entryTick[unit] = kernel.now;
+          this.measurements.leave(kernel, item.index, unit);
           buffer.units.push(unit);
           kernel.act(buffer.to, MATERIAL_ARRIVED);
           placed = true;
@@ -324,6 +382,7 @@ export abstract class StationCore {
   /** The station waits: for material (starved), or, working orders, for an order (idle). */
   protected wait(kernel: SimulationKernel, station: number): void {
     this.phase[station] = WAITING;
+    this.lanes.successorWaits(kernel, this.owner[station]);
     this.states.set(station, this.owner[station].mode === 'orders' && this.left[station] === 0 ? StationState.idle : StationState.starved, kernel.now);
   }
 
@@ -394,7 +453,9 @@ export abstract class StationCore {
       const source = item.incoming.find((buffer) => buffer.pull?.has(product));
       if (!source) continue;
       for (let missing = need - presentUnits(kernel, item, product); missing > 0; missing--) {
-        source.units.push(kernel.units.allocate(product, source.from, kernel.now));
+        const unit = kernel.units.allocate(product, source.from, kernel.now);
+        this.measurements.enter(kernel, source.from, unit);
+        source.units.push(unit);
         this.ledger.created[product]++;
       }
     }
@@ -450,12 +511,25 @@ export abstract class StationCore {
     const target = schedule.outgoing.find((buffer) => this.model.flow.accepts(buffer.to, productId));
     for (let count = 0; count < schedule.quantity; count++) {
       const unit = kernel.units.allocate(schedule.product, schedule.supplier, kernel.now);
+      this.measurements.enter(kernel, schedule.supplier, unit);
       this.ledger.created[schedule.product]++;
-      if (target) target.units.push(unit);
-      else this.leaveUnrouted(kernel, { index: schedule.supplier }, unit);
+      if (!target) this.leaveUnrouted(kernel, { index: schedule.supplier }, unit);
+      else if (schedule.held.length > 0 || (target.room && !target.room(kernel, schedule.product))) schedule.held.push(unit);
+      else target.units.push(unit);
     }
     if (target) kernel.act(target.to, MATERIAL_ARRIVED);
     this.supplies.scheduleNext(kernel, index);
+  }
+
+  /** A blocked supplier places what it holds, in shipment order, as room appears. */
+  protected placeHeld(kernel: SimulationKernel, supplier: number): void {
+    for (const schedule of this.supplies.schedules) {
+      if (schedule.supplier !== supplier || schedule.held.length === 0) continue;
+      const productId = this.productIds[schedule.product];
+      const target = schedule.outgoing.find((buffer) => this.model.flow.accepts(buffer.to, productId))!;
+      while (schedule.held.length > 0 && (!target.room || target.room(kernel, schedule.product))) target.units.push(schedule.held.shift()!);
+      kernel.act(target.to, MATERIAL_ARRIVED);
+    }
   }
 
   /** A unit no successor takes leaves the model, counted per item and product. */
@@ -472,6 +546,12 @@ export abstract class StationCore {
     this.ledger.scrapped[kernel.units.product[unit]]++;
     item.scrapped++;
     kernel.units.release(unit);
+  }
+
+  /** Whether the item could start on a unit now: a process needs a free station that is not down. */
+  private canTake(item: number): boolean {
+    const process = this.byItem.get(item);
+    return !process || process.stations.some((station) => !this.down[station] && (this.phase[station] === NONE || this.phase[station] === WAITING));
   }
 
   /** Starts the station's next unit, or its next lot when the lot is done. */

@@ -40,8 +40,8 @@ class ValueStreamRun implements ModelRun<ValueStreamStatistics> {
     this.processes.handleEvent(kernel, entity, code);
   }
 
-  handleAction(kernel: SimulationKernel, entity: number, code: number): void {
-    this.processes.handleAction(kernel, entity, code);
+  handleAction(kernel: SimulationKernel, entity: number, code: number, arg: number): void {
+    this.processes.handleAction(kernel, entity, code, arg);
   }
 
   resetStatistics(kernel: SimulationKernel): void {

@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { runSimulationJob } from '../runSimulationJob';
+import { jobXml, link, node, PRODUCT_A, PRODUCT_B } from '../testing/jobFixtures';
+import { interleave, splitByLargestRemainder } from './FifoLanes';
+
+const X = PRODUCT_A.referenceId;
+const Y = PRODUCT_B.referenceId;
+const Z = 'z-3';
+const PRODUCTS = [PRODUCT_A, PRODUCT_B, { name: 'Z', referenceId: Z }];
+
+const maker = (key: number, product: string, zz: number) => node(key, 'singleProcess', { Availability: 100 }, { ProductTable: [{ Product: product, Zz: zz, XLos: 1, TransferQuantity: 1 }] });
+const taker = (key: number, zz: number) => node(key, 'singleProcess', { Availability: 100 }, { ProductTable: [{ Product: Y, BP: X, Zz: zz, XLos: 1, TransferQuantity: 1 }] });
+const lane = (key: number, values: Record<string, unknown>) => node(key, 'fifoStore', { TransportationTime: 0, Capacity: -1, ...values });
+
+/** The line under test beside the customer every job needs; one day. */
+function run(nodes: Record<string, unknown>[], links: Record<string, unknown>[]) {
+  const customerLine = [maker(91, Z, 60), node(90, 'customer', {}, { Produkte: [{ Product: Z, Interval: 0 }] })];
+  const result = runSimulationJob(jobXml({ nodes: [...nodes, ...customerLine], links: [...links, link(91, 90)], products: PRODUCTS, shiftCalendars: [], settings: { simulationEndDate: '2026-03-03T00:00:00' } }), { modelType: 'ValueStreamMap' });
+  const statistics = result.statistics!.processes;
+  expect(statistics.units.reduce((sum, entry) => sum + entry.inSystem, 0)).toBe(statistics.unitsInSystem);
+  return {
+    lane: (name: string) => statistics.stores.find((entry) => entry.item === name)!,
+    made: (name: string) => statistics.items.find((entry) => entry.item === name)!.made,
+    shares: (name: string) => statistics.stations.find((entry) => entry.item === name)!.shares,
+  };
+}
+
+describe('FifoLanes', () => {
+  it('blocks its sender when full and passes each unit after the passage time', () => {
+    const full = run([maker(10, X, 1), lane(20, { Capacity: 5 }), taker(11, 100)], [link(10, 20), link(20, 11)]);
+    expect(full.shares('singleProcess 10').blocked).toBeGreaterThan(98);
+    expect(full.lane('fifoStore 20').onHand).toEqual({ A: 5 });
+    // Unit k enters at 100k s and comes through an hour later; the taker needs a second.
+    const slow = run([maker(10, X, 100), lane(20, { TransportationTime: 3600 }), taker(11, 1)], [link(10, 20), link(20, 11)]);
+    expect(slow.made('singleProcess 11')).toBe(Math.floor((86_400 - 3601) / 100));
+  });
+
+  it.each([
+    ['Nachfolger 1', 0],
+    ['erster freier Nachfolger', 430],
+  ])('gives the head by the exit rule %s', (ExitStrategy, second) => {
+    // Units every 100 s, each successor busy 50 s: when both are free, the second has waited longer.
+    const line = run([maker(10, X, 100), lane(20, { ExitStrategy }), taker(11, 50), taker(12, 50)], [link(10, 20), link(20, 11), link(20, 12)]);
+    expect(line.made('singleProcess 12')).toBeCloseTo(second, -1);
+    expect(line.made('singleProcess 11') + line.made('singleProcess 12')).toBe(863);
+  });
+
+  it('splits an initial content of 4 in the ratio 3 : 1 as A, A, B, A', () => {
+    const counts = splitByLargestRemainder(4, new Map([[0, 3], [1, 1]]));
+    expect([...counts]).toEqual([[0, 3], [1, 1]]);
+    expect(interleave(counts, 4)).toEqual([0, 0, 1, 0]);
+    // Equal weights leave the odd unit to the first product.
+    expect([...splitByLargestRemainder(3, new Map([[0, 0], [1, 0]]))]).toEqual([[0, 2], [1, 1]]);
+  });
+
+  it('starts with its initial content, already through', () => {
+    const line = run([maker(10, X, 86_400), lane(20, { currStockAllProducts: 7, TransportationTime: 3600 }), taker(11, 10)], [link(10, 20), link(20, 11)]);
+    expect(line.made('singleProcess 11')).toBe(7);
+    expect(line.shares('singleProcess 11').working).toBeCloseTo((100 * 70) / 86_400, 6);
+  });
+});
