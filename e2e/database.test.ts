@@ -239,7 +239,10 @@ describe('the mobile build in a browser', () => {
         // Had the stored version been lost, this start would add the example project.
         await page.reload();
         await started();
-        expect(contentOf(await layerFile(page, layer, NAME))).toEqual({ projects: ['Legacy line'], lastStart: '2.0.2' });
+        // The app may be writing the file as it is read: a read that fails is tried again.
+        await expect
+          .poll(async () => contentOf(await layerFile(page, layer, NAME).catch(() => null)))
+          .toEqual({ projects: ['Legacy line'], lastStart: '2.0.2' });
       } finally {
         await page.close();
       }
