@@ -1,6 +1,6 @@
 import type { Container } from 'inversify';
 import { bindSingleton } from '../../shell/container/bindingHelpers';
-import { ProjectUploadAction, ServerProjectsPanel } from '../../shell/container/standins/serverStandIns';
+import { ServerProjectsPanel } from '../../shell/container/standins/serverStandIns';
 import { ExportProjectPopup } from './ExportProjectPopup';
 import { LocalProjectsGrid } from './LocalProjectsGrid';
 import { LocalProjectsPanel } from './LocalProjectsPanel';
@@ -9,6 +9,7 @@ import { ProjectOverviewTabPanel } from './ProjectOverviewTabPanel';
 import { ProjectToolboxPopup } from './ProjectToolboxPopup';
 import { ProjectUploadActionType } from './ProjectUploadAction';
 import { ServerProjectsPanelType } from './ServerProjectsPanel';
+import { ServerUploadAction } from './ServerUploadAction';
 
 /** The project overview's parts; the screen itself is bound with the other screens. One of each, shared by the screen and its tabs. */
 export function bindProjectOverview(container: Container): void {
@@ -16,5 +17,5 @@ export function bindProjectOverview(container: Container): void {
   container.bind(ProjectDuplicationPopup).toSelf();
   container.bind(ExportProjectPopup).toSelf();
   container.bind(ServerProjectsPanelType).to(ServerProjectsPanel).inSingletonScope();
-  container.bind(ProjectUploadActionType).to(ProjectUploadAction).inSingletonScope();
+  container.bind(ProjectUploadActionType).to(ServerUploadAction).inSingletonScope();
 }

@@ -16,7 +16,6 @@ export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   // serverStandIns
   'ServerProjectServiceImpl',
   'ServerProjectsPanel',
-  'ProjectUploadAction',
   // simulationStandIns
   'SimulationProgressHandler',
   'SimulationJobExecutionService',

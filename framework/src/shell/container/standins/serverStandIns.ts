@@ -1,4 +1,3 @@
-import { Logger } from '../../core/Logger';
 import { I18n } from '../../i18n/I18n';
 import { standIn } from './standIn';
 
@@ -13,10 +12,4 @@ export const ServerProjectsPanel = standIn('ServerProjectsPanel', {
     container.append(notice);
   },
   reloadData(): void {},
-});
-// The upload of a local project: nothing is sent yet.
-export const ProjectUploadAction = standIn('ProjectUploadAction', {
-  async uploadProject(project: { name: string }): Promise<void> {
-    Logger.warn('Uploading projects is not available in this version: ' + project.name);
-  },
 });
