@@ -40,15 +40,13 @@ async function startAs(users: string[]): Promise<{ app: StartedApp; dir: string 
   return { app, dir };
 }
 
+/** Logs in as the user; a name left in the field from before is replaced. */
 async function logInAs(page: Page, name: string): Promise<void> {
-  await logIn(page, name, PASSWORD);
+  await page.click('#login-user-name');
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type(name);
+  await logIn(page, undefined, PASSWORD);
   await page.waitForSelector(LOCAL_PROJECT_ROWS);
-}
-
-async function logOut(page: Page): Promise<void> {
-  await page.click('.view:not([hidden]) .app-menu-bottom .menu-item-globalSettings');
-  await page.click('.settings-logout');
-  await page.waitForSelector('#login-view #login-button');
 }
 
 /** The local project of that name of the user: its id and uuid. */
@@ -68,10 +66,11 @@ const uploadButton = (page: Page) => page.locator(`${LOCAL_PROJECT_ROWS} .flexib
 
 /** Waits for the question and answers it; gives back its message. */
 async function answer(page: Page, yes: boolean): Promise<string | null> {
-  await page.waitForSelector(`${QUESTION} .tk-dialog-message`);
-  const message = await page.textContent(`${QUESTION} .tk-dialog-message`);
-  await page.click(`${QUESTION} .tk-dialog-button-${yes ? 0 : 1} wa-button`);
-  await page.waitForFunction((selector) => !document.querySelector(selector), QUESTION);
+  const shown = await page.waitForSelector(`${QUESTION} .tk-dialog-message`);
+  const message = await shown.textContent();
+  const dialog = await shown.evaluateHandle((element) => element.closest('wa-dialog')!);
+  await (await dialog.$(`.tk-dialog-button-${yes ? 0 : 1} wa-button`))!.click();
+  await page.waitForFunction((element) => !element.isConnected || !element.hasAttribute('open'), dialog);
   return message;
 }
 
@@ -108,30 +107,29 @@ describe('uploading a local project', () => {
   it("a project with another user's server uuid is asked about and, on yes, arrives as a second server project", async () => {
     const { app, dir } = await startAs(['anna', 'bert']);
     const page = app.page;
+    const foreign = '00000000-0000-4000-8000-000000000001';
+    const bert = await serverSession(serverUrl(dir), 'bert', PASSWORD);
+    await bert.createProject(foreign, 'Line of bert');
     const anna = localProject(dir, 'anna');
-    await uploadButton(page).click();
-    expect(await answer(page, false)).toBe(SHARE);
-    await notice(page, UPLOADED);
-    await logOut(page);
-    await logInAs(page, 'bert');
-    const bert = localProject(dir, 'bert');
-    withDatabase(dir, (db) => db.prepare('UPDATE Project SET Uuid = ? WHERE Id = ?').run(anna.uuid, bert.id));
+    addPhotos(dir, anna.id, 'Photo-1.png');
+    withDatabase(dir, (db) => db.prepare('UPDATE Project SET Uuid = ? WHERE Id = ?').run(foreign, anna.id));
 
     await uploadButton(page).click();
     expect(await answer(page, false)).toBe(AS_NEW);
     await expect.poll(() => buttonDisabled(page)).toBe(false);
-    expect(localProject(dir, 'bert').uuid).toBe(anna.uuid);
+    expect(localProject(dir, 'anna').uuid).toBe(foreign);
 
     await uploadButton(page).click();
     expect(await answer(page, true)).toBe(AS_NEW);
     expect(await answer(page, false)).toBe(SHARE);
     await notice(page, UPLOADED);
-    const renewed = localProject(dir, 'bert').uuid;
-    expect(renewed).not.toBe(anna.uuid);
-    const owners = (await (await serverSession(serverUrl(dir), 'bert', PASSWORD)).projects()).map((project) => [project.id, project.ownerName]);
-    expect(owners).toEqual([[renewed, 'bert']]);
-    const annas = (await (await serverSession(serverUrl(dir), 'anna', PASSWORD)).projects()).map((project) => [project.id, project.ownerName]);
-    expect(annas).toEqual([[anna.uuid, 'anna']]);
+    const renewed = localProject(dir, 'anna').uuid;
+    expect(renewed).not.toBe(foreign);
+    const annas = await serverSession(serverUrl(dir), 'anna', PASSWORD);
+    expect((await annas.projects()).map((project) => [project.id, project.ownerName])).toEqual([[renewed, 'anna']]);
+    expect(await annas.pictures(renewed)).toEqual(['Photo-1.png']);
+    expect((await bert.projects()).map((project) => [project.id, project.name])).toEqual([[foreign, 'Line of bert']]);
+    expect(await bert.pictures(foreign)).toEqual([]);
   });
 
   it('a server gone mid-upload gives the unreachable notice and the load panel goes', async () => {
