@@ -83,7 +83,11 @@ export class LocalProjectsPanel {
 
   uploadProject(project: ProjectSummary): Promise<void> {
     const panel = this.uploadPanel;
-    return this.uploadAction.uploadProject(project, { show: () => panel?.show(), hide: () => panel?.hide() });
+    return this.uploadAction.uploadProject(project, {
+      show: () => panel?.show(),
+      hide: () => panel?.hide(),
+      localProjectChanged: () => void this.reloadData(),
+    });
   }
 
   /** Drops what the panel drew; the next `show` builds it anew. */

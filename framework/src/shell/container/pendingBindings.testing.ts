@@ -7,11 +7,6 @@
 export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   // diagramItemStandIns
   'NodeNameValidator',
-  // modellingStandIns
-  // parameterStandIns
-  // projectStandIns
-  // serverStandIns
-  'ProjectUploadAction',
   // simulationStandIns
   'SimulationProgressHandler',
   'SimulationJobExecutionService',

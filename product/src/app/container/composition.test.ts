@@ -54,8 +54,6 @@ import { addProductTranslations } from '../i18n/productTables';
 import { ShiftCalendarView } from '../../projectSettings/shiftCalendar/ShiftCalendarView';
 import { FormulaCalculationContext } from '../../../../framework/src/analysis/FormulaCalculationContext';
 import * as diagramItemStandIns from '../../../../framework/src/shell/container/standins/diagramItemStandIns';
-import * as projectStandIns from '../../../../framework/src/shell/container/standins/projectStandIns';
-import * as serverStandIns from '../../../../framework/src/shell/container/standins/serverStandIns';
 import { PeriodicAuthorizationCheck } from '../../../../framework/src/server/login/PeriodicAuthorizationCheck';
 import { HelpView } from '../../../../framework/src/shell/help/HelpView';
 import { InfoHelpPanel } from '../../../../framework/src/shell/help/InfoHelpPanel';
@@ -330,8 +328,8 @@ describe('composition', () => {
 
   it('keeps the pending lists and the stand-ins in step', () => {
     const modules = [
-      diagramItemStandIns, projectStandIns,
-      serverStandIns, simulationStandIns, viewStandIns,
+      diagramItemStandIns,
+      simulationStandIns, viewStandIns,
       informationFlowStandIns, kavelonAnalysisStandIns, kavelonModellingStandIns,
       kavelonShellStandIns,
     ];

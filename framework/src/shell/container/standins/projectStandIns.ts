@@ -1,3 +1,0 @@
-import { standIn } from './standIn';
-
-// Projects and project settings classes not written yet.
