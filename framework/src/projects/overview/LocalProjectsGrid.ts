@@ -1,6 +1,6 @@
 import { inject, injectable } from 'inversify';
 import type { Project } from '../../../database/entity/Project';
-import { FlexibleButtonBar, type ButtonBarItem } from '../../components/app/FlexibleButtonBar';
+import type { ButtonBarItem } from '../../components/app/FlexibleButtonBar';
 import type { DataGrid } from '../../components/toolkit/DataGrid';
 import type { DataGridColumn } from '../../components/toolkit/DataGridOptions';
 import { TYPES } from '../../shell/container/TYPES';
@@ -19,11 +19,11 @@ import type { ProjectSummary } from '../service/ProjectSummary';
 import { ExportProjectPopup } from './ExportProjectPopup';
 import { toLocalProjectRow, type LocalProjectRow } from './LocalProjectRow';
 import { ProjectDuplicationPopup } from './ProjectDuplicationPopup';
+import { PROJECT_GRID_OPTIONS, projectActionsColumn, projectListShownSince, projectNameColumns } from './projectGridParts';
 
 const TEXTS = 'project.view.projectOverview';
 const EDIT_VIEW_ID = '#project-edit-view';
 const BUTTONS_COLUMN = 'buttons';
-const YEARS_SHOWN = 2;
 
 let gridModule: Promise<typeof import('../../components/toolkit/DataGrid')> | undefined;
 
@@ -72,13 +72,8 @@ export class LocalProjectsGrid {
       dataSource: [],
       keyExpr: 'id',
       columns: this.columns(),
-      width: '100%',
-      height: 'fill',
-      showRowLines: true,
+      ...PROJECT_GRID_OPTIONS,
       noDataText: I18n.t(TEXTS, 'noProjectsYet'),
-      filterRow: true,
-      allowColumnResizing: true,
-      editing: { mode: 'row', allowDeleting: true },
       onCellClick: (event) => {
         if (event.column !== BUTTONS_COLUMN) void this.onProjectSelected(event.row.project);
       },
@@ -116,11 +111,9 @@ export class LocalProjectsGrid {
   }
 
   private columns(): DataGridColumn<LocalProjectRow>[] {
-    const shownSince = new Date();
-    shownSince.setFullYear(shownSince.getFullYear() - YEARS_SHOWN);
+    const shownSince = projectListShownSince();
     return [
-      { dataField: 'name', caption: I18n.entity('project', 'name'), width: '40%', minWidth: 150, sortOrder: 'asc', cssClass: 'project-name-cell' },
-      { dataField: 'description', caption: I18n.entity('project', 'description'), width: '60%', hidingBelowWidth: 600 },
+      ...projectNameColumns<LocalProjectRow>('40%', '60%'),
       {
         dataField: 'modificationDate',
         caption: I18n.t(TEXTS, 'modificationDateColumn'),
@@ -131,14 +124,7 @@ export class LocalProjectsGrid {
         filterKeepsBlank: true,
       },
       { dataField: 'alternativeCount', caption: I18n.t(TEXTS, 'alternativeNoColumn'), dataType: 'number', width: 65, alignment: 'right', hidingBelowWidth: 480 },
-      {
-        type: 'commands',
-        name: BUTTONS_COLUMN,
-        width: 110,
-        minWidth: 110,
-        allowResizing: false,
-        cellTemplate: (row, cell) => void FlexibleButtonBar.create(cell, this.actions(row)),
-      },
+      projectActionsColumn(BUTTONS_COLUMN, (row) => this.actions(row)),
     ];
   }
 

@@ -1,8 +1,9 @@
 import { inject, injectable } from 'inversify';
-import { FlexibleButtonBar, type ButtonBarItem } from '../../components/app/FlexibleButtonBar';
+import type { ButtonBarItem } from '../../components/app/FlexibleButtonBar';
 import type { DataGrid } from '../../components/toolkit/DataGrid';
 import type { DataGridColumn } from '../../components/toolkit/DataGridOptions';
 import { loadDataGridModule } from '../../projects/overview/LocalProjectsGrid';
+import { PROJECT_GRID_OPTIONS, projectActionsColumn, projectListShownSince, projectNameColumns } from '../../projects/overview/projectGridParts';
 import { TYPES } from '../../shell/container/TYPES';
 import type { ApplicationContext } from '../../shell/core/ApplicationContext';
 import { I18n } from '../../shell/i18n/I18n';
@@ -10,7 +11,6 @@ import type { ServerProjectInfo } from '../project/ServerProjectInfo';
 
 const TEXTS = 'project.view.projectOverview';
 const BUTTONS_COLUMN = 'buttons';
-const YEARS_SHOWN = 2;
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
 
 /** One grid row: the server project and its upload date as a date. */
@@ -57,13 +57,8 @@ export class ServerProjectsGrid {
       dataSource: [],
       keyExpr: 'id',
       columns: this.columns(),
-      width: '100%',
-      height: 'fill',
-      showRowLines: true,
+      ...PROJECT_GRID_OPTIONS,
       noDataText: I18n.t(TEXTS, 'noProjectsYet'),
-      filterRow: true,
-      allowColumnResizing: true,
-      editing: { mode: 'row', allowDeleting: true },
       onRowRemoved: (event) => void this.onDeleteProject(event.data.project),
     });
     this.grid.element.classList.add('server-projects-grid');
@@ -90,11 +85,9 @@ export class ServerProjectsGrid {
   }
 
   private columns(): DataGridColumn<ServerProjectRow>[] {
-    const shownSince = new Date();
-    shownSince.setFullYear(shownSince.getFullYear() - YEARS_SHOWN);
+    const shownSince = projectListShownSince();
     return [
-      { dataField: 'name', caption: I18n.entity('project', 'name'), width: '35%', minWidth: 150, sortOrder: 'asc', cssClass: 'project-name-cell' },
-      { dataField: 'description', caption: I18n.entity('project', 'description'), width: '45%', hidingBelowWidth: 600 },
+      ...projectNameColumns<ServerProjectRow>('35%', '45%'),
       {
         dataField: 'lastUploadDate',
         caption: I18n.entity('serverProject', 'lastUploadDate'),
@@ -106,14 +99,7 @@ export class ServerProjectsGrid {
         filterKeepsBlank: true,
       },
       { dataField: 'ownerName', caption: I18n.entity('serverProject', 'owner'), width: '20%', hidingBelowWidth: 480 },
-      {
-        type: 'commands',
-        name: BUTTONS_COLUMN,
-        width: 110,
-        minWidth: 110,
-        allowResizing: false,
-        cellTemplate: (row, cell) => void FlexibleButtonBar.create(cell, this.actions(row)),
-      },
+      projectActionsColumn(BUTTONS_COLUMN, (row) => this.actions(row)),
     ];
   }
 
