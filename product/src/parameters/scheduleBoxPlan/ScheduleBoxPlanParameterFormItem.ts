@@ -4,8 +4,6 @@ import type { SimpleFormItem } from '../../../../framework/src/components/toolki
 import { DiagramItem } from '../../../../framework/src/modelling/items/NodeData';
 import { ModellingView } from '../../../../framework/src/modelling/view/ModellingView';
 import { DefaultFormItem } from '../../../../framework/src/parameters/editor/DefaultFormItem';
-import { ParameterEditor } from '../../../../framework/src/parameters/editor/ParameterEditor';
-import type { ChangedParameter } from '../../../../framework/src/parameters/ParameterChangeListener';
 import type { ParameterFormItemContext } from '../../../../framework/src/parameters/ParameterFormItemContext';
 import { Router } from '../../../../framework/src/shell/views/Router';
 import { KavelonI18n } from '../../app/i18n/KavelonI18n';
@@ -26,7 +24,6 @@ export class ScheduleBoxPlanParameterFormItem implements ScheduleBoxPlanFieldBui
   constructor(
     @inject(DefaultFormItem) private readonly defaultFormItem: DefaultFormItem,
     @inject(ModellingView) private readonly modellingView: ModellingView,
-    @inject(ParameterEditor) private readonly parameterEditor: ParameterEditor,
   ) {}
 
   create(context: ParameterFormItemContext): SimpleFormItem {
@@ -43,7 +40,7 @@ export class ScheduleBoxPlanParameterFormItem implements ScheduleBoxPlanFieldBui
           const parameter = context.diagramParameter;
           if (!parameter) return;
           parameter.value = value;
-          this.parameterEditor.onParameterChanged(parameter as ChangedParameter, 'value', value);
+          context.reportChange?.(value);
         };
         new Button({ text: KavelonI18n.t(PLAN_TEXTS, 'showEditorButton'), cssClass: 'schedule-box-plan-show', onClick: () => this.openPlan(context, onResult) }).appendTo(holder);
         return holder;
