@@ -215,9 +215,12 @@ describe('mobile shell stand-in', () => {
       }
     });
     expect(await page.isVisible('#splash-screen')).toBe(true);
+    const seen = () => page.evaluate(() => (window as unknown as { seen: string[] }).seen);
+    // a user presses back at human pace: the guard is back in the history before the second press
     await page.goBack();
+    await expect.poll(seen).toEqual(['pause', 'resume', 'backbutton']);
     await page.goBack();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual(['pause', 'resume', 'backbutton', 'backbutton']);
+    await expect.poll(seen).toEqual(['pause', 'resume', 'backbutton', 'backbutton']);
     expect(page.url()).toBe(address);
     await page.evaluate(() => window.platformTest.SplashScreen.hide());
     await page.waitForSelector('#splash-screen', { state: 'detached' });
