@@ -11,6 +11,7 @@ export function readResultDocument(xml: string) {
   const job = parser.getTag(parser.parse(xml), 'simulationJob', false)!;
   const alternatives = parser.getTag(job, 'alternatives', false)!;
   const view = parser.getTag(job, 'resultView', false)!;
+  const text = (element: Element, name: string) => parser.getStringContent(element, name)!;
   const optionalText = (element: Element, name: string) => parser.getStringContent(element, name, true);
   const texts = (element: Element, name: string) => (parser.getTag(element, name) ? parser.getJsContent(element, name) : undefined);
   return {
@@ -22,19 +23,19 @@ export function readResultDocument(xml: string) {
       values: parser.getTags(entry, 'values').map((values) => parser.getJsContent(values)),
     })),
     sections: parser.getTags(view, 'sections').map((section) => ({
-      class: parser.getStringContent(section, 'class'),
+      class: text(section, 'class'),
       i18nTitle: texts(section, 'i18nTitle'),
       i18nText: texts(section, 'i18nText'),
       showFromBeginning: parser.getBooleanContent(section, 'showFromBeginning', true),
       widgets: parser.getTags(section, 'widgets').map((widget) => ({
-        class: parser.getStringContent(widget, 'class'),
-        type: parser.getStringContent(widget, 'type'),
-        nodeName: parser.getStringContent(widget, 'nodeName'),
+        class: text(widget, 'class'),
+        type: text(widget, 'type'),
+        nodeName: text(widget, 'nodeName'),
         showFromBeginning: parser.getBooleanContent(widget, 'showFromBeginning', true),
         i18nTitle: texts(widget, 'i18nTitle'),
-        seriesColumn: parser.getStringContent(widget, 'seriesColumn'),
-        xAxisColumn: parser.getStringContent(widget, 'xAxisColumn'),
-        yAxisColumn: parser.getStringContent(widget, 'yAxisColumn'),
+        seriesColumn: text(widget, 'seriesColumn'),
+        xAxisColumn: text(widget, 'xAxisColumn'),
+        yAxisColumn: text(widget, 'yAxisColumn'),
         seriesOptions: parser.getTags(widget, 'seriesOptions').map((option) => ({ seriesName: optionalText(option, 'seriesName'), options: optionalText(option, 'options') })),
         options: optionalText(widget, 'options'),
         xAxisSorting: optionalText(widget, 'xAxisSorting'),
