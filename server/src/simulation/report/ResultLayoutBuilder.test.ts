@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { SUPPORTED_LANGUAGES } from '../../../../framework/src/shell/i18n/deviceLanguages';
 import { ResultLayoutBuilder, type ResultLayoutInput, type ResultWidgetRecord } from './ResultLayoutBuilder';
 
 const INPUT: ResultLayoutInput = { statisticsFrom: '2026-03-02 08:00', statisticsTo: '2026-03-09 00:00', customers: ['Shop', 'Export'], stockPoints: ['Supermarket', 'Lane 1'] };
@@ -74,9 +75,11 @@ describe('ResultLayoutBuilder', () => {
     expect(widget(name).i18nTitle).toEqual(title);
   });
 
-  it('titles every widget in every language, item names kept as they are', () => {
+  it('titles every section and widget in each language the app has, item names kept as they are', () => {
     const odd = new ResultLayoutBuilder().build({ ...INPUT, customers: ['A & B {{store}} $&'] });
-    for (const entry of odd.sections.flatMap((section) => section.widgets)) expect(Object.keys(entry.i18nTitle)).toEqual(['en', 'de', 'it']);
+    const texts = odd.sections.flatMap((section) => [section.i18nTitle, section.i18nText, ...section.widgets.map((entry) => entry.i18nTitle)]);
+    for (const text of texts) expect(Object.keys(text).sort()).toEqual([...SUPPORTED_LANGUAGES].sort());
+    for (const text of texts) for (const language of SUPPORTED_LANGUAGES) expect(text[language]).toMatch(/\S/);
     expect(odd.sections[1].widgets[1].i18nTitle.de).toBe('Geliefert pro Tag – A & B {{store}} $&');
   });
 
@@ -97,6 +100,19 @@ describe('ResultLayoutBuilder', () => {
     // Time axes sort as texts (chronological); the bins and the stacked chart keep their row order.
     expect(widgets.filter((entry) => entry.xAxisSorting).map((entry) => `${entry.class}:${entry.xAxisColumn}`).every((name) => /:(day|time)$/.test(name))).toBe(true);
     expect(widgets.filter((entry) => /^(day|time)$/.test(entry.xAxisColumn)).every((entry) => entry.xAxisSorting === 'text')).toBe(true);
+  });
+
+  it('holds no list in any settings, so that the element-by-element merge of lists never mixes ours with a default', () => {
+    const lists: string[] = [];
+    const walk = (value: unknown, path: string) => {
+      if (Array.isArray(value)) lists.push(path);
+      else if (value && typeof value === 'object') for (const [key, child] of Object.entries(value)) walk(child, `${path}.${key}`);
+    };
+    for (const entry of widgets) {
+      walk(options(entry), entry.class);
+      for (const option of entry.seriesOptions ?? []) walk(JSON.parse(option.options), `${entry.class}/${option.seriesName}`);
+    }
+    expect(lists).toEqual([]);
   });
 
   it('captions every field of the grids and pivots in three languages, with paging and decimals', () => {
