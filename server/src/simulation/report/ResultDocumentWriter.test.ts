@@ -72,6 +72,13 @@ describe('ResultDocumentWriter', () => {
       expect(widgets.every((widget) => widget.options === '{}')).toBe(true);
     });
 
+    it('no entry or alternative takes what a name read from the job holds, and no entry without rows reads as one', () => {
+      const job = { ...JOB, projectName: { resultData: { category: 'error' } }, alternativeName: { resultData: { category: 'error', values: ['Broken'] } } };
+      const xml = writer.result(job, [], [{ category: 'result', nodeName: '@wip', values: [] }, ENTRIES[0]], layout());
+      expect(xml).toMatch(/^<simulationJob><id>17<\/id><name\/><alternatives><id>4<\/id><name\/><resultData><category>result<\/category><nodeName>@summary<\/nodeName>/);
+      expect(readResultDocument(xml).resultData.map((entry) => entry.nodeName)).toEqual(['@summary']);
+    });
+
     it('no entry takes a row\'s field as its category or node name', () => {
       const [entry] = readResultDocument(written(layout(), [{ values: [{ category: 'error', nodeName: 'x' }] }])).resultData;
       expect([entry.category, entry.nodeName]).toEqual(['', '']);

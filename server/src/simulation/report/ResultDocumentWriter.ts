@@ -25,6 +25,10 @@ export interface ResultEntry {
   readonly values: readonly unknown[];
 }
 
+// A name read from the job may be anything the job held; written as elements it could hold
+// elements the client looks up (a nested "resultData"), so only a plain value is written.
+const nameOf = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? String(value) : '');
+
 const idOf = (value: unknown): number | string => (typeof value === 'number' ? value : /^-?\d{1,16}$/.test(String(value ?? '').trim()) ? Number(value) : 0);
 
 /**
@@ -58,12 +62,13 @@ export class ResultDocumentWriter {
   }
 
   private document(job: AnsweredJob, entries: readonly ResultEntry[], view?: ResultViewRecord): string {
-    const resultData = entries.map((entry) => ({ category: entry.category ?? '', nodeName: entry.nodeName ?? '', values: entry.values }));
+    // An entry without rows would be written as one empty "values", which reads as a row.
+    const resultData = entries.filter((entry) => entry.values.length > 0).map((entry) => ({ category: entry.category ?? '', nodeName: entry.nodeName ?? '', values: entry.values }));
     return writer.convertToXml({
       simulationJob: {
         id: idOf(job.projectId),
-        name: job.projectName ?? '',
-        alternatives: { id: idOf(job.alternativeId), name: job.alternativeName ?? '', ...(resultData.length > 0 ? { resultData } : {}) },
+        name: nameOf(job.projectName),
+        alternatives: { id: idOf(job.alternativeId), name: nameOf(job.alternativeName), ...(resultData.length > 0 ? { resultData } : {}) },
         resultView: view && view.sections.length > 0 ? { sections: view.sections.map(sectionRecord) } : '',
       },
     });
