@@ -57,10 +57,12 @@ describe('ResultLayoutBuilder', () => {
     });
   });
 
-  it('gives model-level entries " #2" where an item with entries of its own has their name', () => {
-    const renamed = new ResultLayoutBuilder().build({ ...INPUT, customers: ['@summary'], stockPoints: ['@wip'] });
+  it('refers to the entry " #2" of an item named like a model-level entry', () => {
+    const renamed = new ResultLayoutBuilder().build({ ...INPUT, customers: ['@summary', '@orderLeadTime:X'], stockPoints: ['@wip', '@wipe'] });
     const names = renamed.sections.flatMap((section) => section.widgets.map((entry) => `${entry.class}=${entry.nodeName}`));
-    expect(names).toEqual(expect.arrayContaining(['summary=@summary #2', 'deliveredPerDay:@summary=@summary', 'wipOverTime=@wip #2', 'stock:@wip=@wip', 'throughputPerDay=@throughput']));
+    expect(names).toEqual(
+      expect.arrayContaining(['summary=@summary', 'deliveredPerDay:@summary=@summary #2', 'backlog:@summary=@summary #2', 'orderLeadTime:@summary=@orderLeadTime:@summary', 'backlog:@orderLeadTime:X=@orderLeadTime:X #2', 'wipOverTime=@wip', 'stock:@wip=@wip #2', 'stock:@wipe=@wipe']),
+    );
   });
 
   it.each([

@@ -72,8 +72,11 @@ interface WidgetSpec {
   readonly seriesOptions?: readonly SeriesOptionRecord[];
 }
 
-/** The node name of a model-level entry: " #2" added where an item with an entry of its own has that name. */
-type EntryName = (name: string) => string;
+const MODEL_ENTRIES = new Set(['@summary', '@deliveryTotals', '@customerStats', '@throughput', '@processOutput', '@processStates', '@processStateShares', '@processStats', '@storeStats', '@leadTime', '@measurement', '@wip', '@transportStats', '@messages', '@run']);
+const ORDER_LEAD_TIME = '@orderLeadTime:';
+
+/** The node name of an item's own entry: " #2" added where the item is named like a model-level entry. */
+const itemEntryName = (name: string): string => (MODEL_ENTRIES.has(name) || name.startsWith(ORDER_LEAD_TIME) ? `${name} #2` : name);
 
 const title = (key: string, args?: Record<string, string>) => layoutText(`widget.${key}`, args);
 
@@ -85,8 +88,6 @@ const title = (key: string, args?: Record<string, string>) => layoutText(`widget
  */
 export class ResultLayoutBuilder {
   build(input: ResultLayoutInput): ResultViewRecord {
-    const itemEntries = new Set([...input.customers, ...input.stockPoints]);
-    const entry: EntryName = (name) => (itemEntries.has(name) ? `${name} #2` : name);
     const period = layoutText('statisticsPeriod', { from: input.statisticsFrom, to: input.statisticsTo });
     const section = (name: string, shown: boolean, widgets: readonly WidgetSpec[]): ResultSectionRecord => ({
       class: name,
@@ -97,15 +98,15 @@ export class ResultLayoutBuilder {
     });
     return {
       sections: [
-        section('overview', true, overview(entry)),
-        section('delivery', true, delivery(entry, input.customers)),
-        section('throughput', true, throughput(entry)),
-        section('processes', true, processes(entry)),
-        section('stores', false, stores(entry, input.stockPoints)),
-        section('leadTime', false, leadTime(entry)),
-        section('wip', false, wip(entry)),
-        section('transports', false, transports(entry)),
-        section('messages', false, messages(entry)),
+        section('overview', true, overview()),
+        section('delivery', true, delivery(input.customers)),
+        section('throughput', true, throughput()),
+        section('processes', true, processes()),
+        section('stores', false, stores(input.stockPoints)),
+        section('leadTime', false, leadTime()),
+        section('wip', false, wip()),
+        section('transports', false, transports()),
+        section('messages', false, messages()),
       ],
     };
   }
@@ -127,67 +128,67 @@ function widgetOf(spec: WidgetSpec, sectionShown: boolean): ResultWidgetRecord {
   };
 }
 
-function overview(entry: EntryName): WidgetSpec[] {
+function overview(): WidgetSpec[] {
   return [
-    { class: 'summary', type: 'dataGrid', nodeName: entry('@summary'), series: 'product', x: 'product', y: 'delivered', shown: true, title: title('summary'), options: Options.grid(FIELDS.summary, true) },
-    { class: 'deliveryTotals', type: 'bar', nodeName: entry('@deliveryTotals'), series: 'measure', x: 'customerProduct', y: 'quantity', shown: true, title: title('deliveryTotals'), options: Options.chart('units'), seriesOptions: Options.measures() },
-    { class: 'runInfo', type: 'dataGrid', nodeName: entry('@run'), series: 'property', x: 'property', y: 'value', shown: false, title: title('runInfo'), options: Options.grid(FIELDS.run, false) },
+    { class: 'summary', type: 'dataGrid', nodeName: '@summary', series: 'product', x: 'product', y: 'delivered', shown: true, title: title('summary'), options: Options.grid(FIELDS.summary, true) },
+    { class: 'deliveryTotals', type: 'bar', nodeName: '@deliveryTotals', series: 'measure', x: 'customerProduct', y: 'quantity', shown: true, title: title('deliveryTotals'), options: Options.chart('units'), seriesOptions: Options.measures() },
+    { class: 'runInfo', type: 'dataGrid', nodeName: '@run', series: 'property', x: 'property', y: 'value', shown: false, title: title('runInfo'), options: Options.grid(FIELDS.run, false) },
   ];
 }
 
-function delivery(entry: EntryName, customers: readonly string[]): WidgetSpec[] {
+function delivery(customers: readonly string[]): WidgetSpec[] {
   const widgets: WidgetSpec[] = [
-    { class: 'customerStatistics', type: 'dataGrid', nodeName: entry('@customerStats'), series: 'product', x: 'customer', y: 'delivered', shown: true, title: title('customerStatistics'), options: Options.grid(FIELDS.customerStats, true) },
+    { class: 'customerStatistics', type: 'dataGrid', nodeName: '@customerStats', series: 'product', x: 'customer', y: 'delivered', shown: true, title: title('customerStatistics'), options: Options.grid(FIELDS.customerStats, true) },
   ];
   for (const customer of customers) {
     const args = { customer };
     widgets.push(
-      { class: `deliveredPerDay:${customer}`, type: 'bar', nodeName: customer, series: 'product', x: 'day', y: 'delivered', shown: true, title: title('deliveredPerDay', args), options: Options.chart('unitsPerDay'), sorted: true },
-      { class: `backlog:${customer}`, type: 'line', nodeName: customer, series: 'product', x: 'day', y: 'backlog', shown: true, title: title('backlog', args), options: Options.chart('backlog', { step: true }), sorted: true },
-      { class: `orderLeadTime:${customer}`, type: 'bar', nodeName: entry(`@orderLeadTime:${customer}`), series: 'product', x: 'bin', y: 'sharePct', shown: false, title: title('orderLeadTime', args), options: Options.chart('shareOfDeliveries', { argumentAxis: 'orderLeadTime' }) },
+      { class: `deliveredPerDay:${customer}`, type: 'bar', nodeName: itemEntryName(customer), series: 'product', x: 'day', y: 'delivered', shown: true, title: title('deliveredPerDay', args), options: Options.chart('unitsPerDay'), sorted: true },
+      { class: `backlog:${customer}`, type: 'line', nodeName: itemEntryName(customer), series: 'product', x: 'day', y: 'backlog', shown: true, title: title('backlog', args), options: Options.chart('backlog', { step: true }), sorted: true },
+      { class: `orderLeadTime:${customer}`, type: 'bar', nodeName: `${ORDER_LEAD_TIME}${customer}`, series: 'product', x: 'bin', y: 'sharePct', shown: false, title: title('orderLeadTime', args), options: Options.chart('shareOfDeliveries', { argumentAxis: 'orderLeadTime' }) },
     );
   }
   return widgets;
 }
 
-function throughput(entry: EntryName): WidgetSpec[] {
+function throughput(): WidgetSpec[] {
   return [
-    { class: 'throughputPerDay', type: 'bar', nodeName: entry('@throughput'), series: 'product', x: 'day', y: 'quantity', shown: true, title: title('throughputPerDay'), options: Options.chart('unitsPerDay'), sorted: true },
-    { class: 'processOutput', type: 'line', nodeName: entry('@processOutput'), series: 'process', x: 'day', y: 'goodUnits', shown: false, title: title('processOutput'), options: Options.chart('unitsPerDay'), sorted: true },
+    { class: 'throughputPerDay', type: 'bar', nodeName: '@throughput', series: 'product', x: 'day', y: 'quantity', shown: true, title: title('throughputPerDay'), options: Options.chart('unitsPerDay'), sorted: true },
+    { class: 'processOutput', type: 'line', nodeName: '@processOutput', series: 'process', x: 'day', y: 'goodUnits', shown: false, title: title('processOutput'), options: Options.chart('unitsPerDay'), sorted: true },
   ];
 }
 
-function processes(entry: EntryName): WidgetSpec[] {
+function processes(): WidgetSpec[] {
   return [
     // The stacked chart reads each row's fields by the categories; its y column is unused but mandatory.
-    { class: 'processStates', type: 'stackedBar', nodeName: entry('@processStates'), series: 'timeState', x: 'xmlTag', y: 'share', shown: true, title: title('processStates'), options: Options.chart('shareOfTime'), seriesOptions: Options.states() },
-    { class: 'processStateShares', type: 'pivotGrid', nodeName: entry('@processStateShares'), series: 'process', x: 'xmlTag', y: 'working', shown: false, title: title('processStateShares'), options: Options.pivot(FIELDS.processStateShares) },
-    { class: 'processStatistics', type: 'dataGrid', nodeName: entry('@processStats'), series: 'process', x: 'process', y: 'goodUnits', shown: true, title: title('processStatistics'), options: Options.grid(FIELDS.processStats, true) },
+    { class: 'processStates', type: 'stackedBar', nodeName: '@processStates', series: 'timeState', x: 'xmlTag', y: 'share', shown: true, title: title('processStates'), options: Options.chart('shareOfTime'), seriesOptions: Options.states() },
+    { class: 'processStateShares', type: 'pivotGrid', nodeName: '@processStateShares', series: 'process', x: 'xmlTag', y: 'working', shown: false, title: title('processStateShares'), options: Options.pivot(FIELDS.processStateShares) },
+    { class: 'processStatistics', type: 'dataGrid', nodeName: '@processStats', series: 'process', x: 'process', y: 'goodUnits', shown: true, title: title('processStatistics'), options: Options.grid(FIELDS.processStats, true) },
   ];
 }
 
-function stores(entry: EntryName, stockPoints: readonly string[]): WidgetSpec[] {
+function stores(stockPoints: readonly string[]): WidgetSpec[] {
   return [
-    { class: 'storeStatistics', type: 'dataGrid', nodeName: entry('@storeStats'), series: 'product', x: 'store', y: 'stockMean', shown: true, title: title('storeStatistics'), options: Options.grid(FIELDS.storeStats, true) },
-    ...stockPoints.map((store): WidgetSpec => ({ class: `stock:${store}`, type: 'line', nodeName: store, series: 'product', x: 'time', y: 'stockMean', shown: true, title: title('stock', { store }), options: Options.chart('stock'), sorted: true })),
+    { class: 'storeStatistics', type: 'dataGrid', nodeName: '@storeStats', series: 'product', x: 'store', y: 'stockMean', shown: true, title: title('storeStatistics'), options: Options.grid(FIELDS.storeStats, true) },
+    ...stockPoints.map((store): WidgetSpec => ({ class: `stock:${store}`, type: 'line', nodeName: itemEntryName(store), series: 'product', x: 'time', y: 'stockMean', shown: true, title: title('stock', { store }), options: Options.chart('stock'), sorted: true })),
   ];
 }
 
-function leadTime(entry: EntryName): WidgetSpec[] {
+function leadTime(): WidgetSpec[] {
   return [
-    { class: 'leadTimeTable', type: 'pivotGrid', nodeName: entry('@leadTime'), series: 'product', x: 'xmlTag', y: 'meanH', shown: true, title: title('leadTimeTable'), options: Options.pivot(FIELDS.leadTime) },
-    { class: 'measurement', type: 'pivotGrid', nodeName: entry('@measurement'), series: 'product', x: 'xmlTag', y: 'meanH', shown: true, title: title('measurement'), options: Options.pivot(FIELDS.measurement) },
+    { class: 'leadTimeTable', type: 'pivotGrid', nodeName: '@leadTime', series: 'product', x: 'xmlTag', y: 'meanH', shown: true, title: title('leadTimeTable'), options: Options.pivot(FIELDS.leadTime) },
+    { class: 'measurement', type: 'pivotGrid', nodeName: '@measurement', series: 'product', x: 'xmlTag', y: 'meanH', shown: true, title: title('measurement'), options: Options.pivot(FIELDS.measurement) },
   ];
 }
 
-function wip(entry: EntryName): WidgetSpec[] {
-  return [{ class: 'wipOverTime', type: 'line', nodeName: entry('@wip'), series: 'product', x: 'time', y: 'wip', shown: true, title: title('wipOverTime'), options: Options.chart('units'), sorted: true, seriesOptions: Options.total() }];
+function wip(): WidgetSpec[] {
+  return [{ class: 'wipOverTime', type: 'line', nodeName: '@wip', series: 'product', x: 'time', y: 'wip', shown: true, title: title('wipOverTime'), options: Options.chart('units'), sorted: true, seriesOptions: Options.total() }];
 }
 
-function transports(entry: EntryName): WidgetSpec[] {
-  return [{ class: 'transportStatistics', type: 'dataGrid', nodeName: entry('@transportStats'), series: 'transport', x: 'transport', y: 'unitsMoved', shown: true, title: title('transportStatistics'), options: Options.grid(FIELDS.transportStats, true) }];
+function transports(): WidgetSpec[] {
+  return [{ class: 'transportStatistics', type: 'dataGrid', nodeName: '@transportStats', series: 'transport', x: 'transport', y: 'unitsMoved', shown: true, title: title('transportStatistics'), options: Options.grid(FIELDS.transportStats, true) }];
 }
 
-function messages(entry: EntryName): WidgetSpec[] {
-  return [{ class: 'messages', type: 'dataGrid', nodeName: entry('@messages'), series: 'code', x: 'code', y: 'message', shown: true, title: title('messages'), options: Options.grid(FIELDS.messages, false) }];
+function messages(): WidgetSpec[] {
+  return [{ class: 'messages', type: 'dataGrid', nodeName: '@messages', series: 'code', x: 'code', y: 'message', shown: true, title: title('messages'), options: Options.grid(FIELDS.messages, false) }];
 }

@@ -20,7 +20,9 @@ describe('flowOrder', () => {
     ['a line in reverse model order', ['customer', 'process', 'supplier'], [[2, 1], [1, 0]], [2, 1, 0]],
     ['two branches, ties in model order', ['supplier', 'customer', 'store', 'process', 'customer'], [[0, 3], [3, 2], [2, 4], [2, 1]], [0, 3, 2, 1, 4]],
     ['a cycle broken where the flow first returns', ['supplier', 'process', 'process', 'store', 'customer'], [[0, 3], [3, 2], [2, 1], [1, 3], [1, 4]], [0, 3, 2, 1, 4]],
-    ['an item outside the flow and a self loop', ['store', 'supplier', 'process'], [[1, 2], [2, 2]], [0, 1, 2]],
+    ['a rework loop back to an earlier process', ['supplier', 'process', 'process', 'customer'], [[0, 1], [1, 2], [2, 1], [2, 3]], [0, 1, 2, 3]],
+    ['a self loop, then the items the suppliers do not reach', ['store', 'supplier', 'process', 'customer'], [[1, 2], [2, 2], [0, 3]], [1, 2, 0, 3]],
+    ['two suppliers meeting at an assembly', ['process', 'supplier', 'supplier', 'customer'], [[2, 0], [1, 0], [0, 3]], [1, 2, 0, 3]],
   ] as const)('orders %s', (_, classes, links, order) => {
     expect(flowOrder(model([...classes], links.map((entry) => [...entry])))).toEqual(order);
   });
