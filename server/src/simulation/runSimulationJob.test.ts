@@ -57,6 +57,16 @@ describe('runSimulationJob', () => {
     expect(sections[0].i18nText).toMatchObject({ en: 'Statistics from 2026-03-02 08:00 to 2026-03-09 00:00 (end exclusive)' });
   });
 
+  it('lays out a FIFO lane like a store, a transport in the model-level widgets only', () => {
+    const process = (key: number) => node(key, 'singleProcess', {}, { ProductTable: [{ Product: A, BP: A }] });
+    const nodes = [node(6, 'customer', {}, { Produkte: [{ Product: A }] }), node(1, 'supplier', {}, { product: [{ product: A }] }), process(2), node(3, 'fifoStore', { TransportationTime: 0, Capacity: -1 }), process(4), node(5, 'internalMaterialTransport')];
+    const run = runSimulationJob(jobXml({ nodes, links: [link(1, 2), link(2, 3), link(3, 4), link(4, 5), link(5, 6)] }), { modelType: MODEL_TYPE });
+    expect(run.outcome).toBe('result');
+    const sections = readResultDocument(run.resultXml).sections;
+    expect(sections.map((section) => section.widgets.length)).toEqual([3, 4, 2, 3, 2, 2, 1, 1, 1]);
+    expect(sections[4].widgets.map((widget) => [widget.class, widget.nodeName])).toEqual([['storeStatistics', '@storeStats'], ['stock:fifoStore 3', 'fifoStore 3']]);
+  });
+
   it('reports a result over the size limit as an error', () => {
     const run = runSimulationJob(exampleJobXml(), { modelType: MODEL_TYPE, limits: { maxResultBytes: 10_486 } });
     expect([run.outcome, run.errorCode]).toEqual(['errorReport', 'SIM-E019']);
