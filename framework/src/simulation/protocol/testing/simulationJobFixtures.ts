@@ -126,7 +126,8 @@ export function composeJobContainer(options: JobContainerOptions = {}): { contai
     container.bind(converter).toSelf();
     container.bind(SimulationJobParameterConverterType).toService(converter);
   }
-  for (const cls of [RequestHandler, ResponseDeserializer]) container.bind(cls).toSelf();
+  container.bind(RequestHandler).toSelf();
+  container.bind(ResponseDeserializer).toSelf();
   bindSimulationProtocol(container);
   return { container, context, loads };
 }
