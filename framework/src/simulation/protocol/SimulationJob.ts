@@ -70,6 +70,8 @@ export interface SimulationJobInfo {
   progress: number;
   /** None while the job has no result. */
   result: SimulationResult | undefined;
+  /** The result's `resultData` as JSON text, as it is stored; none without a result. */
+  resultDataJson: string | undefined;
   simulationFilesPath: string;
   simulationState: RemoteSimulationState;
 }

@@ -36,6 +36,6 @@ export class SimulationJobInfoDeserializer extends ReplyDeserializer<SimulationJ
     const simulationFilesPath = this.xmlParser.getStringContent(content, 'simjobpath')!;
     const state = this.xmlParser.getStringContent(content, 'simjobstate')!;
     if (!STATES.includes(state)) throw new Error('Unknown simulation state recieved: ' + state);
-    return { queuePosition, progress, result, simulationFilesPath, simulationState: state as RemoteSimulationState };
+    return { queuePosition, progress, result, resultDataJson: result && JSON.stringify(result.resultData), simulationFilesPath, simulationState: state as RemoteSimulationState };
   }
 }

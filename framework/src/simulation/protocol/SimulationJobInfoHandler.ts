@@ -1,27 +1,28 @@
 import { inject, injectable, optional } from 'inversify';
-import { CommandRequestHandler } from '../../server/request/CommandRequestHandler';
 import { RequestHandler } from '../../server/request/RequestHandler';
 import { ExternalConfigReaderType } from '../../shell/container/keys/shellKeys';
 import type { SimulationJobId } from './jobCommandMessage';
 import { simulationRequestOptions, type SimulationConfigSource } from './simulationAddress';
 import type { SimulationJobInfo } from './SimulationJob';
-import { SimulationJobInfoDeserializer } from './SimulationJobInfoDeserializer';
 import { SimulationJobInfoSerializer } from './SimulationJobInfoSerializer';
+import { SimulationReplyReader } from './SimulationReplyReader';
 
-/** Asks for a job's state, progress and result (SimResult). */
+/** Asks for a job's state, progress and result (SimResult); large replies are read off the page's thread. */
 @injectable()
-export class SimulationJobInfoHandler extends CommandRequestHandler<SimulationJobId, SimulationJobInfo> {
+export class SimulationJobInfoHandler {
   constructor(
-    @inject(RequestHandler) protected readonly requestHandler: RequestHandler,
-    @inject(SimulationJobInfoSerializer) protected readonly serializer: SimulationJobInfoSerializer,
-    @inject(SimulationJobInfoDeserializer) protected readonly deserializer: SimulationJobInfoDeserializer,
+    @inject(RequestHandler) private readonly requestHandler: RequestHandler,
+    @inject(SimulationJobInfoSerializer) private readonly serializer: SimulationJobInfoSerializer,
+    @inject(SimulationReplyReader) private readonly replyReader: SimulationReplyReader,
     @inject(ExternalConfigReaderType) @optional() private readonly configSource: SimulationConfigSource | undefined,
-  ) {
-    super();
-  }
+  ) {}
 
   /** @throws ConnectionError and TravenorError of the request layer; plain errors for a reply or result that cannot be read. */
-  sendRequest(requestId: SimulationJobId): Promise<SimulationJobInfo> {
-    return this.send(requestId, simulationRequestOptions(this.configSource));
+  async sendRequest(requestId: SimulationJobId): Promise<SimulationJobInfo> {
+    const options = simulationRequestOptions(this.configSource);
+    const xml = this.serializer.serializeToXml(requestId);
+    const address = this.requestHandler.loggedAddress(options);
+    const reply = await this.requestHandler.sendXmlRequest(xml, options);
+    return this.replyReader.read(reply, address);
   }
 }

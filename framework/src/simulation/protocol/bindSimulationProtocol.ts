@@ -16,6 +16,7 @@ import { SimulationJobSerializationPostProcessor } from './SimulationJobSerializ
 import { SimulationJobSerializer } from './SimulationJobSerializer';
 import { SimulationRequestDeserializer } from './SimulationRequestDeserializer';
 import { SimulationRequestHandler } from './SimulationRequestHandler';
+import { SimulationReplyReader } from './SimulationReplyReader';
 import { SimulationRequestSerializer } from './SimulationRequestSerializer';
 import { SimulationResultDeserializer } from './SimulationResultDeserializer';
 import { SimulationShiftCalendarSerializer } from './SimulationShiftCalendarSerializer';
@@ -34,6 +35,7 @@ export function bindSimulationProtocol(container: Container): void {
     SimulationResultDeserializer,
     SimulationJobInfoSerializer,
     SimulationJobInfoDeserializer,
+    SimulationReplyReader,
     SimulationJobInfoHandler,
     SimulationCancelRequestSerializer,
     SimulationCancelRequestHandler,
