@@ -29,10 +29,27 @@ function outcome(work: () => Promise<unknown>): Promise<unknown> {
   );
 }
 
+// Main-thread tasks over 50 ms, for the reading bench.
+const longTasks: number[] = [];
+new PerformanceObserver((list) => list.getEntries().forEach((entry) => longTasks.push(entry.duration))).observe({ type: 'longtask', buffered: true });
+let stashed = '';
+
 const page = {
   readInThread: (text: string) => outcome(async () => deserializer().deserializeXml(text)),
   read: (text: string) => outcome(() => new SimulationReplyReader(deserializer()).read(text)),
   workersStarted: () => workersStarted,
+  /** Keeps a reply in the page, so that handing it over is not part of a measured read. */
+  stash: (text: string) => void (stashed = text),
+  /** Reads the kept reply as the app stores it (rows as JSON text, never parsed) and gives its time and the longest main-thread task meanwhile. */
+  readStashed: async () => {
+    longTasks.length = 0;
+    const started = performance.now();
+    const info = await new SimulationReplyReader(deserializer()).read(stashed);
+    const ms = performance.now() - started;
+    // long-task entries arrive after the task
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    return { ms, longestTaskMs: Math.max(0, ...longTasks), rowsJsonLength: info.resultDataJson?.length ?? 0 };
+  },
 };
 
 export type SimulationResultTestPage = typeof page;
