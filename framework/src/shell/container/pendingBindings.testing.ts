@@ -13,7 +13,6 @@ export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   'SimulationButton',
   'SimulationProgressWidget',
   'SimulationAction',
-  'SimulationJobDownloadRequestHandler',
   // viewStandIns
   'ReportView',
 ];

@@ -1,17 +1,18 @@
 import type { Container } from 'inversify';
+import { bindSimulationProtocol } from '../../../simulation/protocol/bindSimulationProtocol';
 import { bindSimulationRunService } from '../../../simulation/run/bindSimulationRunService';
 import { bindFactory, bindSelf, bindSingleton } from '../bindingHelpers';
 import { SimulationProgressWidgetFactoryType } from '../keys/simulationKeys';
-import { SimulationAction, SimulationButton, SimulationJobDownloadRequestHandler, SimulationJobExecutionService, SimulationProgressHandler, SimulationProgressWidget } from '../standins/simulationStandIns';
+import { SimulationAction, SimulationButton, SimulationJobExecutionService, SimulationProgressHandler, SimulationProgressWidget } from '../standins/simulationStandIns';
 
 /** Simulation and results services. */
 export function bindSimulation(container: Container): void {
   bindSimulationRunService(container);
+  bindSimulationProtocol(container);
   bindSingleton(container, SimulationProgressHandler);
   bindSingleton(container, SimulationJobExecutionService);
   // One button and one progress widget per alternatives entry.
   bindSelf(container, SimulationButton);
   bindFactory(container, SimulationProgressWidgetFactoryType, SimulationProgressWidget);
   bindSingleton(container, SimulationAction);
-  bindSingleton(container, SimulationJobDownloadRequestHandler);
 }

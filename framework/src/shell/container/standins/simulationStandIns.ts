@@ -90,8 +90,3 @@ export const SimulationAction = standIn('SimulationAction', {
   onSimulationRequestAdded: undefined as ((alternative: unknown) => void) | undefined,
   async sendSimulationRequest(_project: unknown, _alternative: unknown): Promise<void> {},
 });
-export const SimulationJobDownloadRequestHandler = standIn('SimulationJobDownloadRequestHandler', {
-  createDownloadRequestUrl(_requestId: unknown): string {
-    return '';
-  },
-});
