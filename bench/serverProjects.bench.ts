@@ -30,19 +30,24 @@ afterAll(async () => {
 
 /**
  * Clicks the element and resolves with the time until the first frame after a new element
- * matching `selector` exists: those there before the click are marked and do not count.
+ * matching `selector` exists: those there before the click are marked and do not count. With
+ * `loading`, only once that element has shown and gone again (rows drawn before the reply came do not count).
  */
-function clickToNew([button, selector]: [string, string]): Promise<number> {
+function clickToNew([button, selector, loading]: [string, string, string?]): Promise<number> {
   return new Promise<number>((resolve) => {
     const mark = 'data-bench-seen';
     document.querySelectorAll(selector).forEach((element) => element.setAttribute(mark, ''));
     const fresh = `${selector}:not([${mark}])`;
+    let sawLoading = false;
     const observer = new MutationObserver(() => {
-      if (!document.querySelector(fresh)) return;
+      const panel = loading === undefined ? null : document.querySelector<HTMLElement>(loading);
+      if (panel && !panel.hidden) sawLoading = true;
+      const done = loading === undefined || (sawLoading && panel?.hidden === true);
+      if (!done || !document.querySelector(fresh)) return;
       observer.disconnect();
       requestAnimationFrame(() => resolve(performance.now() - start));
     });
-    observer.observe(document.body, { childList: true, subtree: true });
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['hidden'] });
     const start = performance.now();
     document.querySelector<HTMLElement>(button)!.click();
   });
@@ -80,7 +85,7 @@ it('paints 500 server projects within 300 ms of the tab click and downloads the 
   for (let run = 0; run < RUNS; run++) {
     await page.click(localTab);
     await page.waitForSelector('#local-projects-grid .tabulator-row');
-    tabTimes.push(await page.evaluate(clickToNew, [serverTab, SERVER_ROW] as [string, string]));
+    tabTimes.push(await page.evaluate(clickToNew, [serverTab, SERVER_ROW, '#server-projects-grid .tk-grid-loading'] as [string, string, string]));
   }
   const rows = await page.locator(SERVER_ROW).count();
 
