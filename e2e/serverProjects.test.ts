@@ -345,6 +345,13 @@ describe('server projects tab', () => {
     await shot(page, `server-projects-load-panel-de-${label}`);
     await notice(page, "Projekt 'Linie 1 mit einem längeren Namen' wurde heruntergeladen.");
     await expect.poll(() => page.locator('#download-load-panel').isVisible()).toBe(false);
+
+    // The message of a newer file: its line break is markup, not text.
+    script.file = projectFile('Neu', '2.1.0', null);
+    await download(page, 'Linie 2 mit einem längeren Namen');
+    const { title, message } = await question(page);
+    expect([title, message]).toEqual(['Fehler', 'Das Projekt wurde mit einer neueren App-Version (2.1.0) erstellt.Bitte aktualisieren Sie Ihre lokale Installation, um fortzufahren.']);
+    await shot(page, `server-projects-newer-file-de-${label}`);
     expect(app.alerts).toEqual([]);
   });
 
