@@ -1,0 +1,153 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser } from './support/chromium';
+import { freshUserData, openFirstProject, startApp, withDatabase } from './support/appStart';
+import { shot } from './support/screenshots';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const SERVER_ACCESS_OFF = { disabledFeatures: ['serverAccess'] };
+const ORDER = 'en|Order|de|Auftrag';
+const PAPER = 'en|Paper|de|Papier';
+
+const menuTitles = (page: Page) => page.$$eval('.view-menu button.app-menu-button', (buttons) => buttons.map((button) => button.title));
+
+const storedFlows = (dir: string) => withDatabase(dir, (db) => db.prepare('SELECT Model FROM KavelonInformationFlow').all() as { Model: string }[]);
+const storedLinks = (dir: string) => storedFlows(dir).map((row) => JSON.parse(row.Model).linkDataArray as { fromPort: string }[]);
+
+/** The diagram's processes by name, the type groups by key and the number of lines. */
+const shown = (page: Page) =>
+  page.evaluate(() => {
+    const diagram = (document.getElementById('information-flow-diagram') as any).goDiagram;
+    const records = diagram.model.nodeDataArray as any[];
+    return {
+      processes: records.filter((data) => data.category === 'process').map((data) => data.name as string),
+      typeGroups: records.filter((data) => data.category === 'typeGroup').map((data) => data.key as string),
+      lines: records.filter((data) => data.category === 'line').length,
+    };
+  });
+
+/** Opens the screen from the app menu and waits until its diagram has been laid out. */
+async function openInformationFlow(page: Page): Promise<void> {
+  await page.click('button.menu-item-informationFlow');
+  await page.waitForFunction(() => document.body.className === 'information-flow-view' && (document.getElementById('information-flow-diagram') as any)?.goDiagram?.nodes.count > 0);
+}
+
+/** Counts the UPDATEs and INSERTs of information-flow rows the page sends over the host channel. */
+async function countFlowWrites(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const counter = ((window as any).flowWrites = { count: 0 });
+    const send = WebSocket.prototype.send;
+    WebSocket.prototype.send = function (this: WebSocket, data: any) {
+      const bytes = data instanceof ArrayBuffer ? new Uint8Array(data) : ArrayBuffer.isView(data) ? new Uint8Array(data.buffer, data.byteOffset, data.byteLength) : undefined;
+      const head = typeof data === 'string' ? data.slice(0, 300) : bytes ? new TextDecoder().decode(bytes.subarray(0, 300)) : '';
+      if (/(UPDATE|INSERT INTO) \\?"?KavelonInformationFlow\b/.test(head)) counter.count++;
+      return send.call(this, data);
+    };
+  });
+}
+
+const flowWrites = (page: Page) => page.evaluate(() => (window as any).flowWrites.count as number);
+
+/** Draws a link from the "Order" attribute of the first process to the "Paper" line, as the linking tool does. */
+const drawLink = (page: Page, fromPort: string, lineKey: string) =>
+  page.evaluate(
+    ([fromPort, lineKey]) => {
+      const diagram = (document.getElementById('information-flow-diagram') as any).goDiagram;
+      const process = diagram.findNodeForKey(-1);
+      const line = diagram.findNodeForKey(diagram.model.nodeDataArray.find((data: any) => data.category === 'line' && data.typeID === lineKey).key);
+      const tool = diagram.toolManager.linkingTool;
+      diagram.startTransaction('Linking');
+      tool.insertLink(process, process.findPort(fromPort), line, line.port);
+      diagram.commitTransaction('Linking');
+    },
+    [fromPort, lineKey],
+  );
+
+describe('information-flow screen through the host', () => {
+  it('stands after Modelling in the menu and shows the example map, its info lines and a link that is saved once and kept', async () => {
+    const dir = freshUserData(SERVER_ACCESS_OFF);
+    const app = await startApp(browser, dir);
+    const page = app.page;
+    await openFirstProject(page);
+    const titles = await menuTitles(page);
+    expect(titles.slice(titles.indexOf('Modelling'), titles.indexOf('Modelling') + 3)).toEqual(['Modelling', 'Information flow', 'Results']);
+
+    await openInformationFlow(page);
+    expect(await shown(page)).toEqual({ processes: ['Laser_cutting', 'Bending', 'Welding', 'Finished_goods'], typeGroups: ['storage', 'usage'], lines: 8 });
+    expect(await page.$$eval('#information-flow-info .info-panel-element', (lines) => lines.map((line) => line.textContent))).toEqual([
+      expect.stringMatching(/^Project: .+/),
+      expect.stringMatching(/^Alternative: .+/),
+    ]);
+    await shot(page, 'information-flow-desktop');
+    expect(storedFlows(dir)).toEqual([]);
+
+    await countFlowWrites(page);
+    await drawLink(page, ORDER, PAPER);
+    await expect.poll(() => storedLinks(dir)).toEqual([[expect.objectContaining({ fromPort: ORDER })]]);
+    // Scrolling only moves nodes: nothing more is written.
+    await page.mouse.move(700, 400);
+    await page.mouse.wheel(0, 300);
+    await page.waitForFunction(() => (document.getElementById('information-flow-diagram') as any).goDiagram.position.y !== 0);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300))));
+    expect(await flowWrites(page)).toBe(1);
+
+    await page.reload();
+    await openFirstProject(page);
+    await openInformationFlow(page);
+    const links = await page.evaluate(() => (document.getElementById('information-flow-diagram') as any).goDiagram.model.linkDataArray.map((link: any) => link.fromPort));
+    expect(links).toEqual([ORDER]);
+    expect(storedFlows(dir)).toHaveLength(1);
+    expect(app.alerts).toEqual([]);
+  });
+
+  it('shows a damaged stored diagram rebuilt with a message, and keeps the row until a link is drawn', async () => {
+    const dir = freshUserData(SERVER_ACCESS_OFF);
+    const app = await startApp(browser, dir);
+    const page = app.page;
+    await openFirstProject(page);
+    await openInformationFlow(page);
+    await drawLink(page, ORDER, PAPER);
+    await expect.poll(() => storedFlows(dir)).toHaveLength(1);
+    await app.stop();
+    // Cut off in the middle of its node list.
+    const damaged = '{"class":"GraphLinksModel","nodeDataArray":[{"key":-1,"category":"process"';
+    withDatabase(dir, (db) => db.prepare('UPDATE KavelonInformationFlow SET Model = ?').run(damaged));
+
+    const again = await startApp(browser, dir);
+    await openFirstProject(again.page);
+    await openInformationFlow(again.page);
+    await again.page.waitForSelector('text=could not be read and was rebuilt');
+    expect((await shown(again.page)).lines).toBe(8);
+    await shot(again.page, 'information-flow-damaged');
+    expect(storedFlows(dir)).toEqual([{ Model: damaged }]);
+  });
+
+  it('stands in the German menu as "Informationsfluss" and fits a phone', async () => {
+    const dir = freshUserData(SERVER_ACCESS_OFF);
+    await (await startApp(browser, dir)).stop();
+    withDatabase(dir, (db) => {
+      db.prepare("DELETE FROM AppSetting WHERE Property = 'userLanguage'").run();
+      db.prepare("INSERT INTO AppSetting (Property, Value) VALUES ('userLanguage', 'de')").run();
+    });
+    const app = await startApp(browser, dir, { width: 390, height: 800 });
+    const page = app.page;
+    await openFirstProject(page);
+    const titles = await menuTitles(page);
+    expect(titles[titles.indexOf('Modellierung') + 1]).toBe('Informationsfluss');
+    await openInformationFlow(page);
+    expect(await page.$$eval('#information-flow-info .info-panel-element', (lines) => lines.map((line) => line.textContent))).toEqual([
+      expect.stringMatching(/^Projekt: .+/),
+      expect.stringMatching(/^Alternative: .+/),
+    ]);
+    await shot(page, 'information-flow-phone-de');
+  });
+});
