@@ -102,6 +102,11 @@ export class InformationFlowView extends View {
     return this.initializing;
   }
 
+  /** Resolves once every save asked for so far has ended, whether it succeeded or not. */
+  whenSaved(): Promise<void> {
+    return this.lastSaves?.whenIdle() ?? Promise.resolve();
+  }
+
   override viewOpened(): void {
     if (this.element) this.viewClosed();
     if (!this.show()) return;
