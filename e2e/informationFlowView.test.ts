@@ -18,7 +18,7 @@ const SERVER_ACCESS_OFF = { disabledFeatures: ['serverAccess'] };
 const ORDER = 'en|Order|de|Auftrag';
 const PAPER = 'en|Paper|de|Papier';
 
-const menuTitles = (page: Page) => page.$$eval('.view-menu button.app-menu-button', (buttons) => buttons.map((button) => button.title));
+const menuTitles = (page: Page) => page.$$eval('.view-menu button.app-menu-button', (buttons) => buttons.map((button) => (button as HTMLButtonElement).title));
 
 const storedFlows = (dir: string) => withDatabase(dir, (db) => db.prepare('SELECT Model FROM KavelonInformationFlow').all() as { Model: string }[]);
 const storedLinks = (dir: string) => storedFlows(dir).map((row) => JSON.parse(row.Model).linkDataArray as { fromPort: string }[]);

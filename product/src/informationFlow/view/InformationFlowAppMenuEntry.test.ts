@@ -10,7 +10,7 @@ import { InformationFlowInfoPanel } from './InformationFlowInfoPanel';
 function entry(state: { project: boolean; user: boolean; disabled: string[] }): InformationFlowAppMenuEntry {
   const toggles = { isDisabled: (feature: Feature) => state.disabled.includes(feature.id), isEnabled: () => false } as unknown as FeatureToggleHandler;
   const permissions = new PermissionHandler(toggles);
-  const conditions = new AppMenuConditions(permissions, { user: state.user ? ({ name: 'ann' } as never) : undefined }, { project: state.project ? {} : undefined });
+  const conditions = new AppMenuConditions(permissions, { user: state.user ? ({ name: 'ann' } as never) : null }, { project: state.project ? {} : undefined });
   return new InformationFlowAppMenuEntry(conditions, permissions);
 }
 
