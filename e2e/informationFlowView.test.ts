@@ -1,7 +1,9 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './support/chromium';
-import { freshUserData, openFirstProject, startApp, withDatabase } from './support/appStart';
+import { FIRST_PROJECT_ROW, freshUserData, openFirstProject, startApp, withDatabase } from './support/appStart';
 import { shot } from './support/screenshots';
 
 let browser: Browser;
@@ -129,6 +131,65 @@ describe('information-flow screen through the host', () => {
     expect((await shown(again.page)).lines).toBe(8);
     await shot(again.page, 'information-flow-damaged');
     expect(storedFlows(dir)).toEqual([{ Model: damaged }]);
+    await again.page.getByRole('button', { name: 'OK' }).click();
+    await drawLink(again.page, ORDER, PAPER);
+    await expect.poll(() => storedLinks(dir)).toEqual([[expect.objectContaining({ fromPort: ORDER })]]);
+  });
+
+  it('carries a link through an archive export and import', async () => {
+    const dir = freshUserData(SERVER_ACCESS_OFF);
+    const app = await startApp(browser, dir);
+    const page = app.page;
+    await openFirstProject(page);
+    await openInformationFlow(page);
+    await drawLink(page, ORDER, PAPER);
+    await expect.poll(() => storedFlows(dir)).toHaveLength(1);
+
+    await page.click('button.menu-item-projectOverview');
+    await page.waitForSelector(FIRST_PROJECT_ROW);
+    await page.locator('#local-projects-grid .tabulator-row .context-menu-button').first().click();
+    await page.getByRole('menuitem', { name: 'Export' }).click();
+    await page.locator('#project-export-popup').getByRole('button', { name: 'Export' }).click();
+    await page.waitForSelector('dialog[data-save-dialog][open]');
+    await page.check('[data-folder="userData"]');
+    await page.fill('[data-file-name]', 'exported');
+    await page.click('[data-action="save"]');
+    const archive = path.join(dir, 'exported.kavelon');
+    await expect.poll(() => fs.existsSync(archive)).toBe(true);
+
+    await page.click('#new-project-button');
+    await page.getByRole('tab', { name: 'Import project' }).click();
+    await page.setInputFiles('#project-file', archive);
+    const name = page.locator('#import-project-name input');
+    await expect.poll(() => name.inputValue()).not.toBe('');
+    await name.fill('Imported line');
+    await name.press('Tab');
+    await page.click('#import-project-button');
+    await page.waitForFunction(() => document.body.className === 'project-view');
+    const imported = page.locator('#local-projects-grid .tabulator-row [data-field="name"]', { hasText: /^Imported line$/ });
+    await imported.click();
+    await page.waitForSelector('#modelling-view[data-listening="true"]', { state: 'attached' });
+    await openInformationFlow(page);
+    const links = await page.evaluate(() => (document.getElementById('information-flow-diagram') as any).goDiagram.model.linkDataArray.map((link: any) => link.fromPort));
+    expect(links).toEqual([ORDER]);
+    expect(storedFlows(dir)).toHaveLength(2);
+  });
+
+  it('shows an empty diagram and stores nothing when loaded onto the screen at the start', async () => {
+    const dir = freshUserData(SERVER_ACCESS_OFF);
+    await (await startApp(browser, dir)).stop();
+    const project = withDatabase(dir, (db) => (db.prepare('SELECT Name FROM Project LIMIT 1').get() as { Name: string }).Name);
+    fs.writeFileSync(path.join(dir, 'config.json'), JSON.stringify({ ...SERVER_ACCESS_OFF, autoLoad: { project, dialog: '#information-flow-view' } }));
+    const app = await startApp(browser, dir);
+    const page = app.page;
+    await page.waitForFunction(() => document.body.className === 'information-flow-view' && (document.getElementById('information-flow-diagram') as any)?.goDiagram);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300))));
+    expect(await page.evaluate(() => (document.getElementById('information-flow-diagram') as any).goDiagram.model.nodeDataArray.length)).toBe(0);
+    await page.mouse.move(700, 400);
+    await page.mouse.wheel(0, 300);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300))));
+    expect(storedFlows(dir)).toEqual([]);
+    expect(app.alerts).toEqual([]);
   });
 
   it('stands in the German menu as "Informationsfluss" and fits a phone', async () => {
@@ -137,6 +198,7 @@ describe('information-flow screen through the host', () => {
     withDatabase(dir, (db) => {
       db.prepare("DELETE FROM AppSetting WHERE Property = 'userLanguage'").run();
       db.prepare("INSERT INTO AppSetting (Property, Value) VALUES ('userLanguage', 'de')").run();
+      db.prepare("UPDATE Project SET Name = '<i>Werk</i>'").run();
     });
     const app = await startApp(browser, dir, { width: 390, height: 800 });
     const page = app.page;
@@ -145,7 +207,7 @@ describe('information-flow screen through the host', () => {
     expect(titles[titles.indexOf('Modellierung') + 1]).toBe('Informationsfluss');
     await openInformationFlow(page);
     expect(await page.$$eval('#information-flow-info .info-panel-element', (lines) => lines.map((line) => line.textContent))).toEqual([
-      expect.stringMatching(/^Projekt: .+/),
+      'Projekt: <i>Werk</i>',
       expect.stringMatching(/^Alternative: .+/),
     ]);
     await shot(page, 'information-flow-phone-de');
