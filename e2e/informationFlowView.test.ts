@@ -1,10 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './support/chromium';
 import { FIRST_PROJECT_ROW, freshUserData, openFirstProject, startApp, withDatabase } from './support/appStart';
+import { MOBILE_BUILD, openMobileBuildWithoutServerAccess } from './support/mobileBuild';
 import { shot } from './support/screenshots';
+import { serveFolder, type ServedFolder } from './support/serveFolder';
 
 let browser: Browser;
 
@@ -211,5 +214,53 @@ describe('information-flow screen through the host', () => {
       expect.stringMatching(/^Alternative: .+/),
     ]);
     await shot(page, 'information-flow-phone-de');
+  });
+});
+
+/** The information-flow links stored in the mobile build's database file, by their source port. */
+async function mobileStoredLinks(page: Page): Promise<string[][] | null> {
+  const bytes = await page.evaluate(async () => {
+    const data = await (await navigator.storage.getDirectory()).getDirectoryHandle('data').catch(() => undefined);
+    const handle = await data?.getFileHandle('PendrickSQLite.db3').catch(() => undefined);
+    return handle ? [...new Uint8Array(await (await handle.getFile()).arrayBuffer())] : null;
+  });
+  if (!bytes) return null;
+  const db = new BetterSqlite3(Buffer.from(bytes));
+  try {
+    const rows = db.prepare('SELECT Model FROM KavelonInformationFlow').all() as { Model: string }[];
+    return rows.map((row) => (JSON.parse(row.Model).linkDataArray as { fromPort: string }[]).map((link) => link.fromPort));
+  } finally {
+    db.close();
+  }
+}
+
+describe('information-flow screen of the mobile build', () => {
+  let served: ServedFolder;
+
+  beforeAll(async () => {
+    served = await serveFolder(MOBILE_BUILD);
+  });
+
+  afterAll(async () => {
+    await served?.stop();
+  });
+
+  it('keeps a drawn link across a reload', async () => {
+    const page = await browser.newPage({ viewport: { width: 1000, height: 700 } });
+    try {
+      expect(await openMobileBuildWithoutServerAccess(page, served.origin)).toBe(true);
+      await openFirstProject(page);
+      await openInformationFlow(page);
+      await drawLink(page, ORDER, PAPER);
+      // The mobile build writes its database file whole after each commit.
+      await expect.poll(() => mobileStoredLinks(page)).toEqual([[ORDER]]);
+      await page.reload();
+      await openFirstProject(page);
+      await openInformationFlow(page);
+      const links = await page.evaluate(() => (document.getElementById('information-flow-diagram') as any).goDiagram.model.linkDataArray.map((link: any) => link.fromPort));
+      expect(links).toEqual([ORDER]);
+    } finally {
+      await page.close();
+    }
   });
 });
