@@ -6,6 +6,7 @@ import * as F from '../app/container/standins/informationFlowStandIns';
 import { InformationFlowModellingArea } from './diagram/InformationFlowModellingArea';
 import { InformationFlowParserTypeFactory } from './links/InformationFlowParserTypeFactory';
 import { bindInformationFlowRepository } from './persistence/bindInformationFlowRepository';
+import { InformationFlowSidebar } from './sidebar/InformationFlowSidebar';
 import { DiagramTemplateParser } from './template/DiagramTemplateParser';
 import { InformationFlowParserFunctions } from './template/InformationFlowParserFunctions';
 import { ParserFunctions } from './template/ParserFunctions';
@@ -27,7 +28,7 @@ export function loadInformationFlowBindings(container: Container): void {
   bindTo(container, ParserTypeFactory, InformationFlowParserTypeFactory);
   for (const cls of [
     DiagramTemplateParser,
-    F.InformationFlowSidebar,
+    InformationFlowSidebar,
     F.EnhancedEditorView,
     F.EnhancedEditorSideBar,
     F.EnhancedEditorTransformer,

@@ -6,7 +6,6 @@
  */
 export const PENDING_PRODUCT_BINDINGS: readonly string[] = [
   // informationFlowStandIns
-  'InformationFlowSidebar',
   'EnhancedEditorView',
   'EnhancedEditorSideBar',
   'EnhancedEditorTransformer',
