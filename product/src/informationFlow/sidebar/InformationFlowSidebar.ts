@@ -2,7 +2,7 @@ import './informationFlowSidebar.css';
 import type * as go from 'gojs';
 import { inject, injectable } from 'inversify';
 import { Button } from '../../../../framework/src/components/toolkit/Button';
-import type { DataGridColumn } from '../../../../framework/src/components/toolkit/DataGridOptions';
+import type { DataGrid } from '../../../../framework/src/components/toolkit/DataGrid';
 import { Form } from '../../../../framework/src/components/toolkit/Form';
 import type { FormDataRecord, FormItem } from '../../../../framework/src/components/toolkit/FormItem';
 import { PopupWindow } from '../../../../framework/src/components/toolkit/PopupWindow';
@@ -357,21 +357,30 @@ export class InformationFlowSidebar {
 
   /** The grid comes with its own module, which is loaded when it is first shown. */
   private async showGrid(holder: HTMLElement, rows: EntryRow[], actions: { edit: (row: EntryRow) => void; remove: (row: EntryRow) => void }): Promise<void> {
-    const { DataGrid } = await import('../../../../framework/src/components/toolkit/DataGrid');
-    const columns: DataGridColumn<EntryRow>[] = [
-      { dataField: 'caption', allowSorting: false },
-      { type: 'commands', width: 70, commands: [{ icon: 'edit', onClick: (row) => actions.edit(row) }, 'delete'] },
-    ];
-    new DataGrid<EntryRow>({
+    const { DataGrid: Grid } = await import('../../../../framework/src/components/toolkit/DataGrid');
+    const grid: DataGrid<EntryRow> = new Grid<EntryRow>({
       dataSource: rows,
       keyExpr: 'index',
-      columns,
+      columns: [
+        { dataField: 'caption', allowSorting: false, cssClass: 'information-flow-sidebar-caption' },
+        {
+          type: 'commands',
+          width: 80,
+          minWidth: 80,
+          allowResizing: false,
+          commands: [
+            { icon: 'fa fa-pencil', onClick: (row) => actions.edit(row) },
+            { icon: 'fa fa-trash', onClick: (row) => void grid.deleteRow(row) },
+          ],
+        },
+      ],
       showRowLines: true,
       allowSorting: false,
       cssClass: 'information-flow-sidebar-grid',
       editing: { mode: 'row', allowDeleting: true },
       onRowRemoved: ({ data }) => actions.remove(data),
-    }).appendTo(holder);
+    });
+    grid.appendTo(holder);
     holder.dataset.ready = 'true';
   }
 }
