@@ -7,6 +7,7 @@ import { InformationFlowParserTypeFactory } from '../links/InformationFlowParser
 import { DiagramTemplateParser } from '../template/DiagramTemplateParser';
 import { InformationFlowParserFunctions } from '../template/InformationFlowParserFunctions';
 import { InformationFlowTransformer } from '../transformation/InformationFlowTransformer';
+import { InformationFlowSidebar } from './InformationFlowSidebar';
 import * as C from './sidebarChanges';
 import { isDuplicateAttribute, isDuplicateType, makeKey, renamedCaptions, type Attribute, type ProcessRecord, type TypeGroupRecord } from './sidebarRecords';
 
@@ -70,6 +71,33 @@ describe('duplicate tests', () => {
     ['Excel', { id: 'x', i18n: { en: 'Excel', de: 'Excel' } }, 'en'],
   ])('of the type name %j against %j names %j', (name, type, match) => {
     expect(isDuplicateType(name, type, custom)).toBe(match);
+  });
+});
+
+describe('captions', () => {
+  const sidebar = new InformationFlowSidebar(new InformationFlowParserFunctions(), new DiagramTemplateParser(new InformationFlowParserFunctions(), new InformationFlowParserTypeFactory()), {}, {});
+  const process: ProcessRecord = { category: 'process', attributeFields: [{ key: 'value', i18n: 'i18n_actualvalue' }, { key: 'bare' }, { key: 'caption' }] };
+  const attribute: Attribute = { key: ORDER, fields: [{ key: 'value', value: '-' }, { key: 'caption', value: 'i18n_order' }] };
+
+  it.each([
+    ['a field with a caption id', () => sidebar.getFieldCaption({ key: 'shifts', i18n: 'i18n_shifts' }, custom), 'Shifts'],
+    ['a field without a caption', () => sidebar.getFieldCaption({ key: 'shifts' }, custom), 'shifts'],
+    ['an attribute with a caption id', () => sidebar.getAttributeCaption(attribute, custom), 'Order'],
+    ['an attribute with a caption object', () => sidebar.getAttributeCaption({ key: 'k', fields: [{ key: 'caption', value: { en: 'Takt', de: 'Taktzeit' } }] }, custom), 'Takt'],
+    ['an attribute without a caption field', () => sidebar.getAttributeCaption({ key: 'k', fields: [] }, custom), 'k'],
+    ['no attribute', () => sidebar.getAttributeCaption(undefined, custom), ''],
+    ['an attribute field with an entry', () => sidebar.getAttributeFieldCaption(process, custom, attribute, { key: 'value' }), 'Actual value'],
+    ['an attribute field whose entry has no caption', () => sidebar.getAttributeFieldCaption(process, custom, attribute, { key: 'bare' }), 'bare'],
+    ['an attribute field without an entry', () => sidebar.getAttributeFieldCaption(process, custom, attribute, { key: 'other' }), 'other'],
+    ['an attribute field without an attribute', () => sidebar.getAttributeFieldCaption(process, custom, undefined, { key: 'value' }), 'value'],
+    ['no attribute field', () => sidebar.getAttributeFieldCaption(process, custom, attribute, undefined), undefined],
+  ])('of %s', (_case, caption, expected) => {
+    expect(caption()).toBe(expected);
+  });
+
+  it('shows German captions in German', () => {
+    I18n.currentLocale = 'de';
+    expect([sidebar.getAttributeCaption(attribute, custom), sidebar.getFieldCaption({ key: 'shifts', i18n: 'i18n_shifts' }, custom)]).toEqual(['Auftrag', 'Schichten']);
   });
 });
 
@@ -148,8 +176,10 @@ describe('sidebar changes on a diagram', () => {
     const steps: [string, () => void][] = [
       ['add', () => {
         C.addType(usage, group, { id: 'en|Takt|de|Takt', i18n: { en: 'Takt', de: 'Takt' } });
+        expect(lineOf(diagram, 'en|Takt|de|Takt').data).toMatchObject({ typeGroupKey: 'usage', dashed: true });
+      }],
+      ['link', () => {
         const line = lineOf(diagram, 'en|Takt|de|Takt');
-        expect(line.data).toMatchObject({ typeGroupKey: 'usage', dashed: true });
         link(diagram, process, ORDER, line, '');
         link(diagram, line, '', process, ORDER);
         expect(links(diagram).map(([category]) => category)).toEqual(['dashedprocesslink', 'dashedlinelink']);
@@ -170,8 +200,8 @@ describe('sidebar changes on a diagram', () => {
       const before = json(diagram);
       step();
       const after = json(diagram);
-      // The links drawn in the first step are transactions of their own.
-      if (name === 'add') continue;
+      // The two links are transactions of their own.
+      if (name === 'link') continue;
       diagram.commandHandler.undo();
       expect(json(diagram), name + ' undone').toBe(before);
       diagram.commandHandler.redo();
