@@ -75,6 +75,8 @@ describe('information-flow sidebar through the host', () => {
     await page.click(`${POPUP} .information-flow-popup-ok`);
     await expect.poll(() => gridCaptions(page)).toContain('Takt');
     await expect.poll(() => storedModel(dir)).toContain('en|Takt|de|Takt');
+    await page.waitForSelector(POPUP, { state: 'detached' });
+    await shot(page, 'sidebar-attribute-added');
 
     await select(page, null);
     await expect.poll(() => page.$eval(SIDEBAR, (sidebar) => sidebar.classList.contains('toggled'))).toBe(false);
