@@ -78,6 +78,19 @@ describe('information-flow sidebar through the host', () => {
     await page.waitForSelector(POPUP, { state: 'detached' });
     await shot(page, 'sidebar-attribute-added');
 
+    // A link gives no content either.
+    await page.evaluate(() => {
+      const diagram = (document.getElementById('information-flow-diagram') as any).goDiagram;
+      const process = diagram.findNodeForKey(-1);
+      const line = diagram.findNodeForData(diagram.model.nodeDataArray.find((data: any) => data.category === 'line'));
+      diagram.startTransaction('Linking');
+      const link = diagram.toolManager.linkingTool.insertLink(process, process.findPort('en|Takt|de|Takt'), line, line.port);
+      diagram.commitTransaction('Linking');
+      diagram.select(link);
+    });
+    await expect.poll(() => page.$eval(SIDEBAR, (sidebar) => sidebar.classList.contains('toggled'))).toBe(false);
+    await select(page, -1);
+    await expect.poll(() => page.$eval(SIDEBAR, (sidebar) => sidebar.classList.contains('toggled'))).toBe(true);
     await select(page, null);
     await expect.poll(() => page.$eval(SIDEBAR, (sidebar) => sidebar.classList.contains('toggled'))).toBe(false);
     expect(app.alerts).toEqual([]);

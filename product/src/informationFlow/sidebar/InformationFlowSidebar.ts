@@ -153,24 +153,11 @@ export class InformationFlowSidebar {
       formData,
       onOk: (data) => {
         const name = String(data[NAME] ?? '');
-        const valueOf = (field: R.AttributeField) => {
-          const at = boxes.indexOf(field);
-          return at < 0 ? field.value : data['field' + at];
-        };
+        const values = new Map(boxes.map((field, at) => [field.key, data['field' + at]]));
         if (isNew) {
-          const made = entries.map((entry) => {
-            const field = fields.find((candidate) => candidate.key === entry.key)!;
-            const value = entry.key === R.CAPTION_FIELD ? { en: name, de: name } : valueOf(field);
-            return { key: entry.key, angle: entry.angle ?? 0, i18n: entry.i18n, image: entry.image, value };
-          });
-          C.inTransaction(node, C.Transactions.ADD_ATTRIBUTE, () => this.addAttribute(node, { key: String(R.makeKey(name, custom)), fields: made }));
+          C.inTransaction(node, C.Transactions.ADD_ATTRIBUTE, () => this.addAttribute(node, R.newAttribute(process, name, values, custom)));
         } else {
-          const stored = fields.find((field) => field.key === R.CAPTION_FIELD)?.value;
-          const captions = R.renamedCaptions(stored, name, custom);
-          const changed: R.Attribute = {
-            key: String(R.makeKey(captions, custom)),
-            fields: fields.map((field) => ({ ...field, value: field.key === R.CAPTION_FIELD ? captions : valueOf(field) })),
-          };
+          const changed = R.editedAttribute(attribute, name, values, custom);
           C.inTransaction(node, C.Transactions.UPDATE_ATTRIBUTE, () => this.updateAttribute(node, process, changed, index));
         }
         this.nodeModified(node);

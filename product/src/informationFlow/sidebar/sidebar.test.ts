@@ -9,7 +9,7 @@ import { InformationFlowParserFunctions } from '../template/InformationFlowParse
 import { InformationFlowTransformer } from '../transformation/InformationFlowTransformer';
 import { InformationFlowSidebar } from './InformationFlowSidebar';
 import * as C from './sidebarChanges';
-import { isDuplicateAttribute, isDuplicateType, makeKey, renamedCaptions, type Attribute, type ProcessRecord, type TypeGroupRecord } from './sidebarRecords';
+import { editedAttribute, isDuplicateAttribute, isDuplicateType, makeKey, newAttribute, renamedCaptions, type Attribute, type ProcessRecord, type TypeGroupRecord } from './sidebarRecords';
 
 const custom = JSON.parse(getDefaultInformationFlowTemplateText()).custom;
 const ORDER = 'en|Order|de|Auftrag';
@@ -45,6 +45,34 @@ describe('renaming a caption', () => {
     const renamed = renamedCaptions(stored, 'Request', custom);
     expect(renamed).toEqual(captions);
     if (language === 'en' && typeof stored === 'object') expect(makeKey(renamed, custom)).toBe('en|Request|de|Auftrag');
+  });
+});
+
+describe('attributes from the popup', () => {
+  const process: ProcessRecord = {
+    category: 'process',
+    attributeFields: [{ key: 'frequency', i18n: 'i18n_frequency', image: 'frequency', height: 20 }, { key: 'value', angle: 270 }, { key: 'caption', angle: 270, visible: false }],
+  };
+
+  it('makes a new attribute "Takt" with its key, one field per attribute field and the caption in both languages', () => {
+    expect(newAttribute(process, 'Takt', new Map([['value', '5']]), custom)).toEqual({
+      key: 'en|Takt|de|Takt',
+      fields: [
+        { key: 'frequency', angle: 0, i18n: 'i18n_frequency', image: 'frequency', value: '' },
+        { key: 'value', angle: 270, i18n: undefined, image: undefined, value: '5' },
+        { key: 'caption', angle: 270, i18n: undefined, image: undefined, value: { en: 'Takt', de: 'Takt' } },
+      ],
+    });
+  });
+
+  it('renames an attribute in the current language and takes the typed values', () => {
+    const order: Attribute = { key: ORDER, fields: [{ key: 'value', value: '-', angle: 270 }, { key: 'caption', value: 'i18n_order', angle: 270 }] };
+    I18n.currentLocale = 'de';
+    expect(editedAttribute(order, 'Bestellung', new Map([['value', '7']]), custom)).toEqual({
+      key: 'en|Order|de|Bestellung',
+      fields: [{ key: 'value', value: '7', angle: 270 }, { key: 'caption', value: { en: 'Order', de: 'Bestellung' }, angle: 270 }],
+    });
+    expect(order.fields![0].value).toBe('-');
   });
 });
 

@@ -132,3 +132,29 @@ export function renamedCaptions(stored: unknown, name: string, custom: unknown):
   if (I18n.currentLanguage === 'de') return { en: String(found.en ?? ''), de: name };
   return { en: name, de: String(found.de ?? '') };
 }
+
+/**
+ * A new attribute named `name`: one field per entry of `attributeFields`, each with the entry's
+ * key, angle (0 when none), caption and image, and the value typed for it; the caption field takes
+ * the name in both languages, and the key is the name's language key.
+ */
+export function newAttribute(process: ProcessRecord, name: string, values: ReadonlyMap<string, unknown>, custom: unknown): Attribute {
+  const fields = (process.attributeFields ?? []).map((entry) => ({
+    key: entry.key,
+    angle: entry.angle ?? 0,
+    i18n: entry.i18n,
+    image: entry.image,
+    value: entry.key === CAPTION_FIELD ? { en: name, de: name } : values.get(entry.key) ?? '',
+  }));
+  return { key: String(makeKey(name, custom)), fields };
+}
+
+/** The attribute renamed to `name` with the values typed for its fields; caption and key follow the renaming rule. */
+export function editedAttribute(attribute: Attribute, name: string, values: ReadonlyMap<string, unknown>, custom: unknown): Attribute {
+  const fields = attribute.fields ?? [];
+  const captions = renamedCaptions(fields.find((field) => field.key === CAPTION_FIELD)?.value, name, custom);
+  return {
+    key: String(makeKey(captions, custom)),
+    fields: fields.map((field) => ({ ...field, value: field.key === CAPTION_FIELD ? captions : values.has(field.key) ? values.get(field.key) : field.value })),
+  };
+}
