@@ -54,14 +54,11 @@ export class InformationFlowSidebar {
 
   constructor(
     @inject(ParserFunctions) private readonly parserFunctions: ParserFunctions,
-    @inject(DiagramTemplateParser) private readonly parser: DiagramTemplateParser,
-    @inject(EnhancedEditorTransformer) private readonly enhancedEditorTransformer: object,
-    @inject(EnhancedEditorApplyChanges) private readonly enhancedEditorApplyChanges: object,
-  ) {
-    void this.parser;
-    void this.enhancedEditorTransformer;
-    void this.enhancedEditorApplyChanges;
-  }
+    // The parser and the enhanced editor's parts serve the enhanced editing of a type.
+    @inject(DiagramTemplateParser) readonly parser: DiagramTemplateParser,
+    @inject(EnhancedEditorTransformer) readonly enhancedEditorTransformer: object,
+    @inject(EnhancedEditorApplyChanges) readonly enhancedEditorApplyChanges: object,
+  ) {}
 
   /** The language key of a caption. */
   static makeKey(value: unknown, custom: unknown): unknown {
