@@ -6,10 +6,6 @@
  */
 export const PENDING_PRODUCT_BINDINGS: readonly string[] = [
   // informationFlowStandIns
-  'InformationFlowView',
-  'InformationFlowAppMenuEntry',
-  'InformationFlowInfoPanel',
-  'InformationFlowSidebar',
   'EnhancedEditorView',
   'EnhancedEditorSideBar',
   'EnhancedEditorTransformer',
