@@ -14,10 +14,4 @@ export const PENDING_PRODUCT_BINDINGS: readonly string[] = [
   'EnhancedEditorSideBar',
   'EnhancedEditorTransformer',
   'EnhancedEditorApplyChanges',
-  // kavelonAnalysisStandIns
-  'LeadTimeChartDiagramAddon',
-  'LeadTimeChart',
-  'UpdateLeadTimeChartOnModelChangedListener',
-  'CreateLeadTimeChartOnInitialLayoutCompletedListener',
-  'UpdateLeadTimeChartOnParameterChangeListener',
 ];
