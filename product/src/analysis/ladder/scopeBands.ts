@@ -34,7 +34,8 @@ export function scopeBands(nodeRect: LadderRect, mode: unknown): ScopeBand[] {
   for (let offset = 0; offset <= nodeRect.height; offset += LAYER_HEIGHT) {
     bands.push({
       bounds: { x: nodeRect.x, y: nodeRect.y + offset, width: Math.max(MIN_WIDTH, nodeRect.width), height: LAYER_HEIGHT - 1 },
-      opacity: 0.1 + 0.2 * (bands.length % 2),
+      // 0.1 + 0.2 × (index mod 2), written out so the stripes read exactly 0.1 and 0.3.
+      opacity: bands.length % 2 === 0 ? 0.1 : 0.3,
     });
   }
   return bands;
