@@ -61,7 +61,8 @@ export class LeadTimeChartArea {
       ladder.margin = LADDER_MARGIN;
       part.add(ladder);
     }
-    const width = Math.max(...layers.map((layer) => layer.bounds.width)) + LeadTimeChartSummaryPanelFactory.WIDTH;
+    // Right-aligned ladders end with their summary box, so each line starts under its first node.
+    const width = Math.max(...layers.map((layer) => layer.bounds.width)) + LeadTimeChartSummaryPanelFactory.OUTER_WIDTH;
     part.desiredSize = new go.Size(width, NaN);
     const x = Math.min(...layers.map((layer) => layer.bounds.x));
     const layersBottom = Math.max(...layers.map((layer) => layer.bounds.y + layer.bounds.height));

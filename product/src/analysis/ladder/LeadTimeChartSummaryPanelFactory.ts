@@ -5,6 +5,7 @@ import { LeadTimeLadderTexts } from './LeadTimeLadderTexts';
 import type { LeadTimeStep } from './ladderTypes';
 
 const ROW_HEIGHT = 50;
+const FRAME_WIDTH = 2;
 const FLOW_GRADE_BACKGROUND = 'rgba(51, 153, 255, 0.2)';
 
 /** The box at the right end of a ladder: non-value-adding time, value-adding time and flow grade. */
@@ -12,6 +13,8 @@ const FLOW_GRADE_BACKGROUND = 'rgba(51, 153, 255, 0.2)';
 export class LeadTimeChartSummaryPanelFactory {
   static readonly WIDTH = 240;
   static readonly HEIGHT = 3 * ROW_HEIGHT;
+  /** The box as drawn: the table with the frame's stroke round it. */
+  static readonly OUTER_WIDTH = LeadTimeChartSummaryPanelFactory.WIDTH + FRAME_WIDTH;
   static readonly LABEL_FONT = '17px sans-serif';
   static readonly LABEL_FONT_SMALL = '14px sans-serif';
 
@@ -30,7 +33,7 @@ export class LeadTimeChartSummaryPanelFactory {
       .add(this.row(1, 'leadTime', this.texts.duration(this.calculator.calculateValueAddingTimeInSec(steps), 'center')))
       .add(this.row(2, 'flowGrade', this.texts.flowGrade(this.calculator.calculateFlowGrade(steps)), FLOW_GRADE_BACKGROUND));
     return new go.Panel('Auto', { name: 'leadTimeSummary' })
-      .add(new go.Shape('Rectangle', { stroke: 'black', strokeWidth: 2, fill: null }))
+      .add(new go.Shape('Rectangle', { stroke: 'black', strokeWidth: FRAME_WIDTH, fill: null }))
       .add(table);
   }
 
