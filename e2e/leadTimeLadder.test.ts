@@ -188,8 +188,30 @@ describe('lead-time ladder', () => {
     ]);
     await fit(page);
     await shot(page, 'ladder-multiple-de-two-rows');
+    await page.evaluate(() => {
+      const diagram = (document.getElementById('diagramDiv') as any).goDiagram;
+      let chart: any;
+      diagram.findLayer('LeadTimeLayer').parts.each((part: any) => (chart = part));
+      diagram.scale = 1;
+      diagram.centerRect(new (chart.actualBounds.constructor)(chart.actualBounds.right - 500, chart.actualBounds.y, 500, chart.actualBounds.height));
+    });
+    await shot(page, 'ladder-multiple-de-summary');
     await page.setViewportSize({ width: 390, height: 844 });
-    await fit(page);
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const diagram = (document.getElementById('diagramDiv') as any).goDiagram;
+          return diagram.viewportBounds.width * diagram.scale < 400;
+        }),
+      )
+      .toBe(true);
+    await page.evaluate(() => {
+      const diagram = (document.getElementById('diagramDiv') as any).goDiagram;
+      diagram.scale = 0.6;
+      let chart: any;
+      diagram.findLayer('LeadTimeLayer').parts.each((part: any) => (chart = part));
+      diagram.centerRect(chart.actualBounds);
+    });
     await shot(page, 'ladder-multiple-de-phone');
     await app.stop();
 

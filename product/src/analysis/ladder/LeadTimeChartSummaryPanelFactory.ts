@@ -6,6 +6,7 @@ import type { LeadTimeStep } from './ladderTypes';
 
 const ROW_HEIGHT = 50;
 const FRAME_WIDTH = 2;
+const HEADER_INSET = 4;
 const FLOW_GRADE_BACKGROUND = 'rgba(51, 153, 255, 0.2)';
 
 /** The box at the right end of a ladder: non-value-adding time, value-adding time and flow grade. */
@@ -46,6 +47,10 @@ export class LeadTimeChartSummaryPanelFactory {
           name: 'header',
           font: LeadTimeChartSummaryPanelFactory.LABEL_FONT_SMALL,
           stroke: 'darkgray',
+          // Long headers (German) would run over the frame.
+          maxSize: new go.Size(LeadTimeChartSummaryPanelFactory.WIDTH - 2 * HEADER_INSET, NaN),
+          maxLines: 1,
+          overflow: go.TextOverflow.Ellipsis,
           alignment: new go.Spot(0.5, 0, 0, 5),
           alignmentFocus: go.Spot.Top,
         }),
