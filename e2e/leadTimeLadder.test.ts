@@ -138,6 +138,14 @@ describe('lead-time ladder', () => {
     expect(first.chartTop).toBeGreaterThan(first.nodesBottom);
     await fit(page);
     await shot(page, 'ladder-single-en');
+    await page.evaluate(() => {
+      const diagram = (document.getElementById('diagramDiv') as any).goDiagram;
+      let chart: any;
+      diagram.findLayer('LeadTimeLayer').parts.each((part: any) => (chart = part));
+      diagram.scale = 1;
+      diagram.position = chart.actualBounds.position.copy().offset(-20, -250);
+    });
+    await shot(page, 'ladder-single-en-detail');
 
     await openEditor(page, INVENTORY);
     await page.locator('#parameter-basic-form .parameter-group-list .tk-list-item').first().click();
