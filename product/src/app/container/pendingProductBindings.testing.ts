@@ -10,10 +10,4 @@ export const PENDING_PRODUCT_BINDINGS: readonly string[] = [
   'EnhancedEditorSideBar',
   'EnhancedEditorTransformer',
   'EnhancedEditorApplyChanges',
-  // kavelonAnalysisStandIns
-  'LeadTimeChartDiagramAddon',
-  'LeadTimeChart',
-  'UpdateLeadTimeChartOnModelChangedListener',
-  'CreateLeadTimeChartOnInitialLayoutCompletedListener',
-  'UpdateLeadTimeChartOnParameterChangeListener',
 ];
