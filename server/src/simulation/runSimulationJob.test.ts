@@ -29,7 +29,13 @@ describe('runSimulationJob', () => {
   it('runs the example project to a result', () => {
     const run = runSimulationJob(exampleJobXml(), { modelType: MODEL_TYPE });
     expect(run).toMatchObject({ outcome: 'result', messages: [], simulatedMs: 7 * 86_400_000 });
-    expect(run.resultXml).toBe('<simulationJob><id>17</id><alternatives><id>4</id><name>Current state</name></alternatives><resultView/></simulationJob>');
+    expect(run.resultXml).toMatch(/^<simulationJob><id>17<\/id><alternatives><id>4<\/id><name>Current state<\/name><resultData><category>result<\/category><nodeName>@summary<\/nodeName>.*<\/alternatives><resultView\/><\/simulationJob>$/);
+    const parser = new XmlParser();
+    const alternatives = parser.getTag(parser.getTag(parser.parse(run.resultXml), 'simulationJob', false)!, 'alternatives', false)!;
+    expect(parser.getTags(alternatives, 'resultData').map((entry) => parser.getStringContent(entry, 'nodeName'))).toEqual([
+      '@summary', '@deliveryTotals', '@customerStats', 'Truck_assembly_plant', '@orderLeadTime:Truck_assembly_plant', '@throughput', '@processOutput',
+      '@processStates', '@processStateShares', '@processStats', 'Blank_buffer', 'Finished_goods', '@storeStats', '@leadTime', '@wip', '@run',
+    ]);
   });
 
   it('gives three faults as one report with three rows, in the job language, readable by the client', () => {

@@ -9,6 +9,7 @@ import { Simulator } from './core/Simulator';
 import { JobReader } from './job/JobReader';
 import { message, SimulationInputError, type SimulationMessage } from './messages/SimulationMessage';
 import { ResultDocumentWriter, type AnsweredJob } from './report/ResultDocumentWriter';
+import { ResultDataBuilder } from './results/ResultDataBuilder';
 import { ValueStreamModel, type ValueStreamStatistics } from './run/ValueStreamModel';
 
 export interface SimulationJobOptions {
@@ -69,8 +70,12 @@ export function runSimulationJob(jobXml: string, options: SimulationJobOptions):
     const found = outcome.statistics.processes.warnings;
     // Where units did leave unrouted, the run's warning with their count stands for the compiler's.
     const counted = new Set(found.filter((entry) => entry.code === 'SIM-W101').map((entry) => `${entry.item}|${entry.product}`));
-    const warnings = [...compiled.model.warnings.filter((entry) => entry.code !== 'SIM-W101' || !counted.has(`${entry.item}|${entry.product}`)), ...found];
-    return { resultXml: writer.result(job, warnings), outcome: 'result', messages: warnings, events: outcome.events, simulatedMs: outcome.simulatedTicks, statistics: outcome.statistics };
+    const runWarnings = [...compiled.model.warnings.filter((entry) => entry.code !== 'SIM-W101' || !counted.has(`${entry.item}|${entry.product}`)), ...found];
+    const builder = new ResultDataBuilder(compiled.model, outcome.statistics, { warnings: runWarnings, events: outcome.events });
+    const entries = builder.build();
+    const warnings = [...runWarnings, ...builder.warnings];
+    // The warnings go out as the "@messages" entry among the result data.
+    return { resultXml: writer.result(job, [], entries), outcome: 'result', messages: warnings, events: outcome.events, simulatedMs: outcome.simulatedTicks, statistics: outcome.statistics };
   } catch (error) {
     if (error instanceof SimulationInputError) return report(job, [error.simulationMessage]);
     return report(job, [incident(error)]);

@@ -263,6 +263,7 @@ export class ProcessStations extends StationCore {
       }
     }
     item.made++;
+    this.recorder.finished(kernel, item.index, row.product);
     toContainer(item, row, unit);
     this.unitDone(kernel, station, row);
   }
@@ -385,6 +386,7 @@ export class ProcessStations extends StationCore {
       this.backToEntry(kernel, item, unit);
     } else {
       item.made++;
+      this.recorder.finished(kernel, item.index, row.product);
       toContainer(item, row, unit);
     }
     flushIfDue(item, row, endsLot);

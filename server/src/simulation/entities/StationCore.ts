@@ -15,6 +15,7 @@ import { FifoLanes } from './FifoLanes';
 import { Transports } from './Transports';
 import { Measurements, type MeasurementStatistics } from './Measurements';
 import { UnitLedger } from './UnitLedger';
+import { NO_RECORDER, type StatisticsRecorder } from '../stats/StatisticsRecorder';
 
 // Event codes; the entity is a station.
 export const UNIT_END = 1;
@@ -88,6 +89,7 @@ export abstract class StationCore {
   protected readonly lanes: FifoLanes;
   protected readonly transports: Transports;
   protected readonly measurements: Measurements;
+  protected recorder: StatisticsRecorder = NO_RECORDER;
   /** Per station: the material it has taken for the unit it is about to start, by product. */
   protected readonly staged: (Map<number, number[]> | undefined)[] = [];
 
@@ -193,6 +195,15 @@ export abstract class StationCore {
     this.remaining = new Float64Array(count);
     this.downSince = new Float64Array(count);
     this.states = new StationStates(this.owner.map((item) => item.calendar));
+  }
+
+  /** Has the entities tell `recorder` what happens, from now on. */
+  record(recorder: StatisticsRecorder): void {
+    this.recorder = recorder;
+    this.customers.recorder = recorder;
+    this.stores.recorder = recorder;
+    this.measurements.recorder = recorder;
+    for (const item of this.items) recorder.process(item.index, item.mode, item.stations.length);
   }
 
   /** Tick 0: every process looks for work, in model order; failures and the first shipments are scheduled. */

@@ -44,6 +44,18 @@ export class SampleQuantiles {
     this.binOf(value);
   }
 
+  /** Forgets every sample; what it kept goes back to the budget. */
+  reset(): void {
+    if (this.samples) this.budget.kept -= this.count;
+    this.samples = new Float64Array(INITIAL_CAPACITY);
+    this.histogram = undefined;
+    this.zeros = 0;
+    this.count = 0;
+    this.sum = 0;
+    this.min = Infinity;
+    this.max = -Infinity;
+  }
+
   get mean(): number {
     return this.count > 0 ? this.sum / this.count : NaN;
   }

@@ -1,0 +1,33 @@
+import type { SimulationKernel } from '../core/SimulationModel';
+
+/**
+ * What the entities tell the statistics, one call where it happens; item and product are
+ * indexes of the compiled model. Calls never change the run.
+ */
+export interface StatisticsRecorder {
+  /** A customer orders `quantity` units of the product. */
+  ordered(kernel: SimulationKernel, customer: number, product: number, quantity: number): void;
+  /** A unit reaches its customer for an order placed at `orderTick`; called before the unit is released. */
+  delivered(kernel: SimulationKernel, customer: number, unit: number, orderTick: number): void;
+  /** An order placed at `orderTick` has its last unit. */
+  orderCompleted(kernel: SimulationKernel, customer: number, product: number, orderTick: number): void;
+  /** An item now holds `level` units of the product. */
+  stockChanged(kernel: SimulationKernel, item: number, product: number, level: number): void;
+  /** A process finished a good unit of the product. */
+  finished(kernel: SimulationKernel, item: number, product: number): void;
+  /** A measurement series took `ticks` from start to end for a unit of the product. */
+  measured(product: number, ticks: number): void;
+  /** How a process finds its work, and its number of stations; told once, before the run. */
+  process(item: number, mode: 'push' | 'orders' | 'fifo', stations: number): void;
+}
+
+/** Records nothing: the entities' default until a run attaches its recorder. */
+export const NO_RECORDER: StatisticsRecorder = {
+  ordered() {},
+  delivered() {},
+  orderCompleted() {},
+  stockChanged() {},
+  finished() {},
+  measured() {},
+  process() {},
+};
