@@ -202,6 +202,7 @@ export abstract class StationCore {
     this.recorder = recorder;
     this.customers.recorder = recorder;
     this.stores.recorder = recorder;
+    this.lanes.recorder = recorder;
     this.measurements.recorder = recorder;
     for (const item of this.items) recorder.process(item.index, item.mode, item.stations.length);
   }

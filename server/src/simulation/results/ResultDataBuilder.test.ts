@@ -24,8 +24,8 @@ function resultData(xml: string): Map<string, Entry> {
   const entries = new Map<string, Entry>();
   for (const entry of parser.getTags(alternatives, 'resultData')) {
     const rows = parser.getTags(entry, 'values').map((values) => decodeXmlNames(parser.getJsContent(values) as Row));
-    const nodeName = parser.getStringContent(entry, 'nodeName');
-    entries.set(nodeName, { category: parser.getStringContent(entry, 'category'), nodeName, fields: rows.map((row) => Object.keys(row)), rows });
+    const nodeName = parser.getStringContent(entry, 'nodeName') ?? '';
+    entries.set(nodeName, { category: parser.getStringContent(entry, 'category') ?? '', nodeName, fields: rows.map((row) => Object.keys(row)), rows });
   }
   return entries;
 }
@@ -79,6 +79,28 @@ describe('ResultDataBuilder', () => {
     // One unit in the process at all times: 24 hourly buckets, product then Σ.
     const wip = data.get('@wip')!.rows;
     expect([wip.length, wip[0], wip[1], wip[47]]).toEqual([48, { time: '2026-03-02 00:00', product: 'A', wip: 1 }, { time: '2026-03-02 00:00', product: 'Σ', wip: 1 }, { time: '2026-03-02 23:00', product: 'Σ', wip: 1 }]);
+  });
+
+  it('takes no stock maximum from a unit that arrives and leaves within one tick', () => {
+    // 71 at the start; every hour a unit is finished and, at the same tick, one ordered: 70 held throughout.
+    const xml = jobXml({
+      nodes: [
+        node(1, 'supplier', { DeliveryMode: 'unlimited' }, { product: [{ product: A }] }),
+        node(2, 'singleProcess', { Availability: 100 }, { ProductTable: [{ Product: A, BP: A, Zz: 3600, XLos: 1, TransferQuantity: 1 }] }),
+        { ...node(4, 'supermarketStore', {}, { product: [{ product: A, InitialStock: 71 }] }), nodeName: 'Market' },
+        node(3, 'customer', {}, { Produkte: [{ Product: A, Quantity: 1, Interval: 3600 }] }),
+      ],
+      links: [link(1, 2), link(2, 4), link(4, 3)],
+      settings: ONE_DAY,
+    });
+    const data = resultData(xml);
+    // 24 withdrawals a day from 70 on hand: 70 / 24 per day of cover, and 70 h in the store on average.
+    expect(data.get('@storeStats')!.rows).toEqual([
+      { store: 'Market', itemClass: 'Supermarket', product: 'A', stockMean: 70, stockMin: 70, stockMax: 70, stockEnd: 70, stockoutPct: 0, meanDwellH: 70, coverageDays: 2.917, orders: null, withdrawals: 24 },
+    ]);
+    const buckets = data.get('Market')!.rows;
+    expect([buckets.length, buckets[5]]).toEqual([24, { time: '2026-03-02 05:00', product: 'A', stockMean: 70, stockMin: 70, stockMax: 70 }]);
+    expect(data.get('@customerStats')!.rows[0]).toMatchObject({ demand: 24, delivered: 24, fillRatePct: 100, meanOrderLeadTimeH: 0 });
   });
 
   it('restarts at the warm-up: counters anew, the backlog and the unit in the process carried over', () => {

@@ -31,7 +31,7 @@ const TOTAL = 'Σ';
 const STATES = ['working', 'setup', 'down', 'blocked', 'starved', 'idle', 'offShift'] as const;
 const MEASURES = ['demand', 'delivered', 'backlogEnd'] as const;
 const MAX_BINS = 60;
-const STORE_CLASSES = new Set(['inventory', 'supermarketStore']);
+const STORE_CLASSES = new Set(['inventory', 'supermarketStore', 'fifoStore']);
 const CUSTOMER = 'customer';
 /** Names a row field never takes: the client's and the layout's own. */
 const RESERVED_FIELDS = new Set(['alternative', '_xAxisArgument', 'xmlTag', 'text', 'values', 'resultData', 'category', 'nodeName', 'sections', 'widgets', 'seriesOptions', 'i18nTitle', 'i18nText', 'simulationJob', 'alternatives', 'resultView', 'class', 'type', 'options', 'id', 'name']);

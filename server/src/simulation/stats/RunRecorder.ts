@@ -196,19 +196,31 @@ export class RunRecorder implements StatisticsRecorder, UnitWatcher {
   }
 
   stockChanged(kernel: SimulationKernel, item: number, product: number, level: number): void {
-    const key = item * (this.model.products.length + 1) + product;
-    let stock = this.byStock.get(key);
-    if (!stock) {
-      stock = { item, product, level: new TimeWeightedLevel(), empty: new TimeWeightedLevel(), buckets: new BucketedLevel(this.plan), withdrawals: 0 };
-      stock.empty.set(0, 1);
-      this.byStock.set(key, stock);
-      this.stocks.push(stock);
-    }
+    const stock = this.stockOf(item, product);
     const before = stock.level.current;
     if (level < before) stock.withdrawals += before - level;
     stock.level.set(kernel.now, level);
     stock.empty.set(kernel.now, level > 0 ? 0 : 1);
     stock.buckets.set(kernel.now, level);
+  }
+
+  stockMoved(kernel: SimulationKernel, item: number, product: number, delta: number): void {
+    this.stockChanged(kernel, item, product, this.stockOf(item, product).level.current + delta);
+  }
+
+  private stockOf(item: number, product: number): StockRecord {
+    const key = item * (this.model.products.length + 1) + product;
+    let stock = this.byStock.get(key);
+    if (!stock) {
+      stock = { item, product, level: new TimeWeightedLevel(), empty: new TimeWeightedLevel(), buckets: new BucketedLevel(this.plan), withdrawals: 0 };
+      // A stock first seen after the warm-up was empty since the statistics began.
+      stock.level.restart(this.from);
+      stock.empty.restart(this.from);
+      stock.empty.set(this.from, 1);
+      this.byStock.set(key, stock);
+      this.stocks.push(stock);
+    }
+    return stock;
   }
 
   finished(kernel: SimulationKernel, item: number, product: number): void {

@@ -13,6 +13,8 @@ export interface StatisticsRecorder {
   orderCompleted(kernel: SimulationKernel, customer: number, product: number, orderTick: number): void;
   /** An item now holds `level` units of the product. */
   stockChanged(kernel: SimulationKernel, item: number, product: number, level: number): void;
+  /** The units of the product an item holds went up or down by `delta`. */
+  stockMoved(kernel: SimulationKernel, item: number, product: number, delta: number): void;
   /** A process finished a good unit of the product. */
   finished(kernel: SimulationKernel, item: number, product: number): void;
   /** A measurement series took `ticks` from start to end for a unit of the product. */
@@ -27,6 +29,7 @@ export const NO_RECORDER: StatisticsRecorder = {
   delivered() {},
   orderCompleted() {},
   stockChanged() {},
+  stockMoved() {},
   finished() {},
   measured() {},
   process() {},
