@@ -154,6 +154,7 @@ export class ProcessStations extends StationCore {
     this.startLot(kernel, station, index);
     if (setup > 0) {
       this.phase[station] = SETUP;
+      this.recorder.counted(item.index, 'setups');
       this.states.set(station, StationState.setup, kernel.now);
       this.scheduleAt(kernel, station, item.calendar.endAfter(kernel.now, setup), SETUP_END);
     } else {
@@ -257,6 +258,7 @@ export class ProcessStations extends StationCore {
       }
       if (draw < row.scrap + row.rework) {
         this.reworked[station] = 1;
+        this.recorder.counted(item.index, 'reworkUnits');
         const ticks = item.reworking ? secondsToTicks(item.quality.uniform(row.minRework, row.maxRework)) : row.zz;
         this.work(kernel, station, ticks);
         return;
@@ -341,6 +343,7 @@ export class ProcessStations extends StationCore {
         this.startLot(kernel, station, index);
         if (setup > 0) {
           line.heldUntil = item.calendar.endAfter(kernel.now, setup);
+          this.recorder.counted(item.index, 'setups');
           return;
         }
       }
@@ -399,6 +402,7 @@ export class ProcessStations extends StationCore {
       return;
     }
     item.reentry.push(unit);
+    this.recorder.counted(item.index, 'reworkUnits');
     kernel.act(item.index, MATERIAL_ARRIVED);
   }
 
@@ -409,6 +413,7 @@ export class ProcessStations extends StationCore {
       return;
     }
     rework.reworkQueue.push(unit);
+    this.recorder.counted(item.index, 'reworkUnits');
     kernel.act(rework.index, MATERIAL_ARRIVED);
   }
 
@@ -429,6 +434,7 @@ export class ProcessStations extends StationCore {
     const setup = this.changeover(item, previous, product);
     if (setup > 0) {
       this.phase[station] = SETUP;
+      this.recorder.counted(item.index, 'setups');
       this.states.set(station, StationState.setup, kernel.now);
       this.scheduleAt(kernel, station, item.calendar.endAfter(kernel.now, setup), SETUP_END);
     } else {

@@ -305,6 +305,7 @@ export abstract class StationCore {
     const item = this.owner[station];
     item.nextRow = (index + 1) % item.rows.length;
     this.row[station] = index;
+    this.recorder.counted(item.index, 'lots');
     this.left[station] = item.mode === 'orders' ? takeOrders(item, item.rows[index]) : item.rows[index].lot;
     this.requestLot(kernel, item, item.rows[index], this.left[station]);
     this.lastProduct[station] = item.rows[index].product;
@@ -331,6 +332,7 @@ export abstract class StationCore {
         if (!this.model.flow.accepts(buffer.to, this.productIds[product])) continue;
         accepted = true;
         if (buffer.room ? buffer.room(kernel, product) : buffer.units.length < buffer.capacity) {
+          this.recorder.handedOn(kernel, item.index, unit);
           units.entryTick[unit] = kernel.now;
           this.measurements.leave(kernel, item.index, unit);
           buffer.units.push(unit);
@@ -360,6 +362,7 @@ export abstract class StationCore {
     const item = this.owner[station];
     const breakdown = this.breakdowns[station]!;
     this.down[station] = 1;
+    this.recorder.counted(item.index, 'failures');
     this.downSince[station] = kernel.now;
     this.states.set(station, StationState.down, kernel.now);
     this.remaining[station] = 0;

@@ -68,11 +68,12 @@ describe('ResultDataBuilder', () => {
     expect(data.get('customer 3')!.rows).toEqual([{ day: '2026-03-02', product: 'A', demand: 48, delivered: 23, backlog: 25, fillRatePct: 0 }]);
     expect(data.get('@throughput')!.rows).toEqual([{ day: '2026-03-02', product: 'A', quantity: 23 }]);
     expect(data.get('@processStateShares')!.rows).toEqual([{ process: 'Press 1', working: 100, setup: 0, down: 0, blocked: 0, starved: 0, idle: 0, offShift: 0 }]);
-    // Performance 1800 s · 23 / 24 h; 23 units from 2 workers in 24 h; 24 h / 23 between departures.
+    // A lot of one unit started every hour; performance 1800 s · 23 / 24 h; 23 units from 2 workers in
+    // 24 h; each unit handed on an hour after its start; 24 h / 23 between departures.
     expect(data.get('@processStats')!.rows).toEqual([
       {
-        process: 'Press 1', itemClass: 'Single process', controlMode: 'Push', stations: 1, goodUnits: 23, scrapUnits: 0, reworkUnits: null, lots: null, setups: null, setupTimeH: 0, failures: null, downTimeH: 0,
-        observedAvailabilityPct: 100, utilisationPct: 100, foreignWorkPct: null, performancePct: 47.92, outputPerOperatorHour: 0.479, meanThroughTimeS: null, meanInterDepartureS: 3756.5,
+        process: 'Press 1', itemClass: 'Single process', controlMode: 'Push', stations: 1, goodUnits: 23, scrapUnits: 0, reworkUnits: 0, lots: 24, setups: 0, setupTimeH: 0, failures: 0, downTimeH: 0,
+        observedAvailabilityPct: 100, utilisationPct: 100, foreignWorkPct: null, performancePct: 47.92, outputPerOperatorHour: 0.479, meanThroughTimeS: 3600, meanInterDepartureS: 3756.5,
       },
     ]);
     expect(data.get('@leadTime')!.rows).toEqual([{ product: 'A', deliveries: 23, meanH: 1, minH: 1, p10H: 1, p50H: 1, p90H: 1, maxH: 1, valueAddingPct: 100 }]);
@@ -107,7 +108,7 @@ describe('ResultDataBuilder', () => {
     const data = resultData(line({ ...ONE_DAY, initialStatsOffsetInHours: 12 }));
     // 24 orders before 12 h, 11 deliveries: 13 owed; then 24 orders and 12 deliveries (12 … 23 h).
     expect(data.get('@summary')!.rows[0]).toMatchObject({ demand: 24, delivered: 12, backlogStart: 13, backlogEnd: 25, throughputPerDay: 24, leadTimeMeanH: 1, wipMean: 1 });
-    expect(data.get('@processStats')!.rows[0]).toMatchObject({ goodUnits: 12, utilisationPct: 100, performancePct: 50 });
+    expect(data.get('@processStats')!.rows[0]).toMatchObject({ goodUnits: 12, lots: 12, utilisationPct: 100, performancePct: 50 });
     const wip = data.get('@wip')!.rows;
     expect([wip.length, wip[0].time]).toEqual([24, '2026-03-02 12:00']);
     expect(data.get('@run')!.rows.slice(2, 6)).toEqual([
@@ -127,7 +128,7 @@ describe('ResultDataBuilder', () => {
     }
     // Product B occurs nowhere, so it has no rows; the customer's planned cycle time is its default.
     expect(data.get('@summary')!.rows.map((row) => row.product)).toEqual(['A', 'Σ']);
-    expect(data.get('@processStats')!.rows[0]).toMatchObject({ itemClass: 'Einzelprozess', controlMode: 'Push', reworkUnits: null });
+    expect(data.get('@processStats')!.rows[0]).toMatchObject({ itemClass: 'Einzelprozess', controlMode: 'Push', foreignWorkPct: null });
     expect(data.get('@run')!.rows.map((row) => row.property)).toEqual(['Projekt', 'Alternative', 'Simulierter Zeitraum', 'Statistik ab', 'Simulierte Tage', 'Einschwingphase (h)', 'Zufallszahlenvariante', 'Ereignisse', 'Elemente', 'Warnungen', 'Version der Simulation']);
   });
 

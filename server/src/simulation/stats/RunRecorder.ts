@@ -6,7 +6,7 @@ import type { UnitWatcher } from '../core/UnitPool';
 import { BucketedLevel } from './BucketedLevel';
 import { BucketPlan, daysMeeting } from './BucketPlan';
 import { SampleBudget, SampleQuantiles } from './SampleQuantiles';
-import type { StatisticsRecorder } from './StatisticsRecorder';
+import type { ProcessCount, StatisticsRecorder } from './StatisticsRecorder';
 import { TimeWeightedLevel } from './TimeWeightedLevel';
 
 const CUSTOMER = 'customer';
@@ -48,6 +48,10 @@ export interface ProcessRecord {
   /** Good units per product. */
   readonly finished: Float64Array;
   readonly days: Float64Array;
+  counts: Record<ProcessCount, number>;
+  /** Units handed on, and their ticks from entering the process to leaving it. */
+  handedOn: number;
+  throughTicks: number;
 }
 
 /**
@@ -140,6 +144,8 @@ export class RunRecorder implements StatisticsRecorder, UnitWatcher {
     for (const process of this.processes.values()) {
       process.finished.fill(0);
       process.days.fill(0);
+      process.counts = emptyCounts();
+      process.handedOn = process.throughTicks = 0;
     }
     for (const series of [...this.leadTimes, ...this.measurements]) series.reset();
     this.valueAdding.fill(0);
@@ -230,13 +236,25 @@ export class RunRecorder implements StatisticsRecorder, UnitWatcher {
     process.days[this.dayOf(kernel.now)]++;
   }
 
+  counted(item: number, kind: ProcessCount): void {
+    const process = this.processes.get(item);
+    if (process) process.counts[kind]++;
+  }
+
+  handedOn(kernel: SimulationKernel, item: number, unit: number): void {
+    const process = this.processes.get(item);
+    if (!process) return;
+    process.handedOn++;
+    process.throughTicks += kernel.now - kernel.units.entryTick[unit];
+  }
+
   measured(product: number, ticks: number): void {
     this.measurements[product].add(ticks);
     this.measurements[this.measurements.length - 1].add(ticks);
   }
 
   process(item: number, mode: 'push' | 'orders' | 'fifo', stations: number): void {
-    this.processes.set(item, { mode, stations, finished: new Float64Array(this.model.products.length), days: this.dayArray() });
+    this.processes.set(item, { mode, stations, finished: new Float64Array(this.model.products.length), days: this.dayArray(), counts: emptyCounts(), handedOn: 0, throughTicks: 0 });
   }
 
   /** The index in the period's days of the day a tick lies in; a unit at 00:00 belongs to the new day. */
@@ -247,4 +265,8 @@ export class RunRecorder implements StatisticsRecorder, UnitWatcher {
   private dayArray(): Float64Array {
     return new Float64Array(this.days.count);
   }
+}
+
+function emptyCounts(): Record<ProcessCount, number> {
+  return { lots: 0, setups: 0, failures: 0, reworkUnits: 0 };
 }

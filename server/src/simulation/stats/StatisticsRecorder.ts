@@ -1,5 +1,8 @@
 import type { SimulationKernel } from '../core/SimulationModel';
 
+/** What a process counts: lots started, setups begun, breakdowns, and units found defective for rework. */
+export type ProcessCount = 'lots' | 'setups' | 'failures' | 'reworkUnits';
+
 /**
  * What the entities tell the statistics, one call where it happens; item and product are
  * indexes of the compiled model. Calls never change the run.
@@ -17,6 +20,10 @@ export interface StatisticsRecorder {
   stockMoved(kernel: SimulationKernel, item: number, product: number, delta: number): void;
   /** A process finished a good unit of the product. */
   finished(kernel: SimulationKernel, item: number, product: number): void;
+  /** A process counts one more of `kind`. */
+  counted(item: number, kind: ProcessCount): void;
+  /** A process hands a unit on; its entry tick is still the one it had in the process. */
+  handedOn(kernel: SimulationKernel, item: number, unit: number): void;
   /** A measurement series took `ticks` from start to end for a unit of the product. */
   measured(product: number, ticks: number): void;
   /** How a process finds its work, and its number of stations; told once, before the run. */
@@ -31,6 +38,8 @@ export const NO_RECORDER: StatisticsRecorder = {
   stockChanged() {},
   stockMoved() {},
   finished() {},
+  counted() {},
+  handedOn() {},
   measured() {},
   process() {},
 };
