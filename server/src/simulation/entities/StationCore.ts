@@ -529,7 +529,10 @@ export abstract class StationCore {
       this.measurements.enter(kernel, schedule.supplier, unit);
       this.ledger.created[schedule.product]++;
       if (!target) this.leaveUnrouted(kernel, { index: schedule.supplier }, unit);
-      else if (schedule.held.length > 0 || (target.room && !target.room(kernel, schedule.product))) schedule.held.push(unit);
+      else if (schedule.held.length > 0 || (target.room && !target.room(kernel, schedule.product))) {
+        schedule.held.push(unit);
+        this.recorder.supplierHolds(schedule.product, 1);
+      }
       else target.units.push(unit);
     }
     if (target) kernel.act(target.to, MATERIAL_ARRIVED);
@@ -542,7 +545,10 @@ export abstract class StationCore {
       if (schedule.supplier !== supplier || schedule.held.length === 0) continue;
       const productId = this.productIds[schedule.product];
       const target = schedule.outgoing.find((buffer) => this.model.flow.accepts(buffer.to, productId))!;
-      while (schedule.held.length > 0 && (!target.room || target.room(kernel, schedule.product))) target.units.push(schedule.held.shift()!);
+      while (schedule.held.length > 0 && (!target.room || target.room(kernel, schedule.product))) {
+        target.units.push(schedule.held.shift()!);
+        this.recorder.supplierHolds(schedule.product, -1);
+      }
       kernel.act(target.to, MATERIAL_ARRIVED);
     }
   }

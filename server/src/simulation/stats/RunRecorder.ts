@@ -162,6 +162,10 @@ export class RunRecorder implements StatisticsRecorder, UnitWatcher {
     this.wipBuckets[this.wip.length - 1].set(now, all.current);
   }
 
+  supplierHolds(product: number, delta: number): void {
+    this.unitsChanged(product, -delta);
+  }
+
   ordered(kernel: SimulationKernel, customer: number, _product: number, quantity: number): void {
     const record = this.byCustomer.get(customer);
     if (!record) return;

@@ -20,6 +20,8 @@ export interface StatisticsRecorder {
   stockMoved(kernel: SimulationKernel, item: number, product: number, delta: number): void;
   /** A process finished a good unit of the product. */
   finished(kernel: SimulationKernel, item: number, product: number): void;
+  /** A supplier holds `delta` more units it could not ship: they are not yet in the system. */
+  supplierHolds(product: number, delta: number): void;
   /** A process counts one more of `kind`. */
   counted(item: number, kind: ProcessCount): void;
   /** A process hands a unit on; its entry tick is still the one it had in the process. */
@@ -38,6 +40,7 @@ export const NO_RECORDER: StatisticsRecorder = {
   stockChanged() {},
   stockMoved() {},
   finished() {},
+  supplierHolds() {},
   counted() {},
   handedOn() {},
   measured() {},
