@@ -203,6 +203,7 @@ export abstract class StationCore {
     this.customers.recorder = recorder;
     this.stores.recorder = recorder;
     this.lanes.recorder = recorder;
+    this.transports.recorder = recorder;
     this.measurements.recorder = recorder;
     for (const item of this.items) recorder.process(item.index, item.mode, item.stations.length);
   }

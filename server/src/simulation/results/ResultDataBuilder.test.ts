@@ -104,6 +104,25 @@ describe('ResultDataBuilder', () => {
     expect(data.get('@customerStats')!.rows[0]).toMatchObject({ demand: 24, delivered: 24, fillRatePct: 100, meanOrderLeadTimeH: 0 });
   });
 
+  it('counts trips, loads, the time vehicles are away and the wait at the dock', () => {
+    // A unit every 10 s to a truck of 100 leaving hourly when home, 1 h out and 1 h back: it leaves at
+    // 1, 3, …, 23 h, the last trip clipped at the end, so away 23 h of 24. Trip j takes units
+    // 100j + 1 … 100j + 100, made at 10 s each: Σ waits = Σ (309 500 + 620 000 j) s over 12 trips.
+    const xml = jobXml({
+      nodes: [
+        node(10, 'singleProcess', { Availability: 100 }, { ProductTable: [{ Product: A, Zz: 10, XLos: 1, TransferQuantity: 1 }] }),
+        { ...node(20, 'externalMaterialTransport', { TransportationTime: 3600, WayBackTime: 3600, NumberOfTransporter: 1, VehCapacity: 100, DepartureInterval: 3600 }), nodeName: 'Truck' },
+        node(30, 'customer', {}, { Produkte: [{ Product: A, Interval: 0 }] }),
+      ],
+      links: [link(10, 20), link(20, 30)],
+      shiftCalendars: [],
+      settings: ONE_DAY,
+    });
+    expect(resultData(xml).get('@transportStats')!.rows).toEqual([
+      { transport: 'Truck', itemClass: 'External transport', vehicles: 1, trips: 12, unitsMoved: 1200, meanLoad: 100, utilisationPct: 95.83, meanDockWaitH: 10.3319 },
+    ]);
+  });
+
   it('restarts at the warm-up: counters anew, the backlog and the unit in the process carried over', () => {
     const data = resultData(line({ ...ONE_DAY, initialStatsOffsetInHours: 12 }));
     // 24 orders before 12 h, 11 deliveries: 13 owed; then 24 orders and 12 deliveries (12 … 23 h).

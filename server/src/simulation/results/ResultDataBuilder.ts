@@ -33,6 +33,8 @@ const MEASURES = ['demand', 'delivered', 'backlogEnd'] as const;
 const MAX_BINS = 60;
 const STORE_CLASSES = new Set(['inventory', 'supermarketStore', 'fifoStore']);
 const CUSTOMER = 'customer';
+const EXTERNAL_TRANSPORT = 'externalMaterialTransport';
+const TRANSPORT_CLASSES = new Set(['internalMaterialTransport', EXTERNAL_TRANSPORT]);
 /** Names a row field never takes: the client's and the layout's own. */
 const RESERVED_FIELDS = new Set(['alternative', '_xAxisArgument', 'xmlTag', 'text', 'values', 'resultData', 'category', 'nodeName', 'sections', 'widgets', 'seriesOptions', 'i18nTitle', 'i18nText', 'simulationJob', 'alternatives', 'resultView', 'class', 'type', 'options', 'id', 'name']);
 const MODEL_ENTRIES = ['@summary', '@deliveryTotals', '@customerStats', '@throughput', '@processOutput', '@processStates', '@processStateShares', '@processStats', '@storeStats', '@leadTime', '@measurement', '@wip', '@transportStats', '@messages', '@run'];
@@ -81,6 +83,7 @@ export class ResultDataBuilder {
     this.storeEntries();
     this.leadTimes();
     this.wip();
+    this.transports();
     this.messages();
     this.runProperties();
     return this.entries;
@@ -343,6 +346,31 @@ export class ResultDataBuilder {
       for (const { label, rows: buckets } of series) rows.push({ time: this.clock.minute(recorded.plan.startOf(bucket)), product: label, wip: level(buckets[bucket].mean) });
     }
     this.add('@wip', ['time', 'product', 'wip'], rows);
+  }
+
+  private transports(): void {
+    const recorded = this.statistics.recorded.transports;
+    const period = this.end - this.from;
+    this.add(
+      '@transportStats',
+      ['transport', 'itemClass', 'vehicles', 'trips', 'unitsMoved', 'meanLoad', 'utilisationPct', 'meanDockWaitH'],
+      this.model.items
+        .filter((item) => TRANSPORT_CLASSES.has(item.itemClass))
+        .map((item) => {
+          const trips = recorded.get(item.index) ?? { trips: 0, unitsMoved: 0, awayTicks: 0, dockWaitTicks: 0 };
+          const vehicles = item.itemClass === EXTERNAL_TRANSPORT ? Math.max(0, Math.floor(Number(item.values.NumberOfTransporter ?? 1))) : null;
+          return {
+            transport: item.name,
+            itemClass: this.texts.term('itemClass', item.itemClass),
+            vehicles,
+            trips: trips.trips,
+            unitsMoved: trips.unitsMoved,
+            meanLoad: trips.trips > 0 ? level(trips.unitsMoved / trips.trips) : null,
+            utilisationPct: vehicles === null ? null : share(percent(trips.awayTicks, vehicles * period)),
+            meanDockWaitH: trips.unitsMoved > 0 ? hours(trips.dockWaitTicks / trips.unitsMoved) : null,
+          };
+        }),
+    );
   }
 
   private messages(): void {

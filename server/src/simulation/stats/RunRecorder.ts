@@ -42,6 +42,15 @@ export interface StockRecord {
   withdrawals: number;
 }
 
+/** One transport's trips since the warm-up. */
+export interface TransportRecord {
+  trips: number;
+  unitsMoved: number;
+  /** Vehicle ticks away within the statistics period. */
+  awayTicks: number;
+  dockWaitTicks: number;
+}
+
 export interface ProcessRecord {
   mode: 'push' | 'orders' | 'fifo';
   stations: number;
@@ -64,6 +73,7 @@ export class RunRecorder implements StatisticsRecorder, UnitWatcher {
   readonly customers: CustomerRecord[] = [];
   readonly stocks: StockRecord[] = [];
   readonly processes = new Map<number, ProcessRecord>();
+  readonly transports = new Map<number, TransportRecord>();
   /** Per product, then all products at the last index. */
   readonly leadTimes: SampleQuantiles[];
   readonly valueAdding: Float64Array;
@@ -147,6 +157,7 @@ export class RunRecorder implements StatisticsRecorder, UnitWatcher {
       process.counts = emptyCounts();
       process.handedOn = process.throughTicks = 0;
     }
+    this.transports.clear();
     for (const series of [...this.leadTimes, ...this.measurements]) series.reset();
     this.valueAdding.fill(0);
     for (const level of this.wip) level.restart(now);
@@ -238,6 +249,15 @@ export class RunRecorder implements StatisticsRecorder, UnitWatcher {
     if (!process) return;
     process.finished[product]++;
     process.days[this.dayOf(kernel.now)]++;
+  }
+
+  departed(kernel: SimulationKernel, item: number, load: readonly number[], awayTicks: number): void {
+    let transport = this.transports.get(item);
+    if (!transport) this.transports.set(item, (transport = { trips: 0, unitsMoved: 0, awayTicks: 0, dockWaitTicks: 0 }));
+    transport.trips++;
+    transport.unitsMoved += load.length;
+    transport.awayTicks += Math.max(0, Math.min(kernel.now + awayTicks, this.model.settings.period.endTicks) - Math.max(kernel.now, this.from));
+    for (const unit of load) transport.dockWaitTicks += kernel.now - kernel.units.entryTick[unit];
   }
 
   counted(item: number, kind: ProcessCount): void {

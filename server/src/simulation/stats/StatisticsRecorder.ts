@@ -22,6 +22,8 @@ export interface StatisticsRecorder {
   finished(kernel: SimulationKernel, item: number, product: number): void;
   /** A supplier holds `delta` more units it could not ship: they are not yet in the system. */
   supplierHolds(product: number, delta: number): void;
+  /** A transport leaves with the units of `load`, its vehicle away for `awayTicks`; their dock entry ticks still stand. */
+  departed(kernel: SimulationKernel, item: number, load: readonly number[], awayTicks: number): void;
   /** A process counts one more of `kind`. */
   counted(item: number, kind: ProcessCount): void;
   /** A process hands a unit on; its entry tick is still the one it had in the process. */
@@ -41,6 +43,7 @@ export const NO_RECORDER: StatisticsRecorder = {
   stockMoved() {},
   finished() {},
   supplierHolds() {},
+  departed() {},
   counted() {},
   handedOn() {},
   measured() {},
