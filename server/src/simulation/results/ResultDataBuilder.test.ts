@@ -36,12 +36,13 @@ function resultData(xml: string): Map<string, Entry> {
  * material born at its start and delivered at k h to the oldest open order, so every unit's lead
  * time is 1 h, order j (placed at j/2 h) waits 1 + j/2 h, and no unit is there at its order's instant.
  */
-function line(settings: Record<string, unknown> = ONE_DAY, processName = 'Press 1') {
+function line(settings: Record<string, unknown> = ONE_DAY, measured = false) {
+  const marks = (start: boolean, end: boolean) => (measured ? { measurementSeries: { start, end } } : {});
   return jobXml({
     nodes: [
       node(1, 'supplier', { DeliveryMode: 'unlimited' }, { product: [{ product: A }] }),
-      { ...node(2, 'singleProcess', { Availability: 100, NumberOfWorkers: 2 }, { ProductTable: [{ Product: A, BP: A, Zz: 3600, XLos: 1, TransferQuantity: 1, PlannedCycleTime: 1800 }] }), nodeName: processName },
-      node(3, 'customer', { OrderTptTime_HistInterval: 7200 }, { Produkte: [{ Product: A, Quantity: 1, Interval: 1800 }] }),
+      { ...node(2, 'singleProcess', { Availability: 100, NumberOfWorkers: 2 }, { ProductTable: [{ Product: A, BP: A, Zz: 3600, XLos: 1, TransferQuantity: 1, PlannedCycleTime: 1800 }] }), nodeName: 'Press 1', ...marks(true, false) },
+      { ...node(3, 'customer', { OrderTptTime_HistInterval: 7200 }, { Produkte: [{ Product: A, Quantity: 1, Interval: 1800 }] }), ...marks(false, true) },
     ],
     links: [link(1, 2), link(2, 3)],
     products: [PRODUCT_A, PRODUCT_B],
@@ -102,6 +103,12 @@ describe('ResultDataBuilder', () => {
     const buckets = data.get('Market')!.rows;
     expect([buckets.length, buckets[5]]).toEqual([24, { time: '2026-03-02 05:00', product: 'A', stockMean: 70, stockMin: 70, stockMax: 70 }]);
     expect(data.get('@customerStats')!.rows[0]).toMatchObject({ demand: 24, delivered: 24, fillRatePct: 100, meanOrderLeadTimeH: 0 });
+  });
+
+  it('gives the measurement series only where items are marked', () => {
+    // From the start of processing to the delivery: an hour for each of the 23 units.
+    expect(resultData(line(ONE_DAY, true)).get('@measurement')!.rows).toEqual([{ product: 'A', count: 23, meanH: 1, p50H: 1, p90H: 1, maxH: 1 }]);
+    expect(resultData(line()).has('@measurement')).toBe(false);
   });
 
   it('counts trips, loads, the time vehicles are away and the wait at the dock', () => {
