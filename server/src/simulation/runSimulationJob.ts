@@ -71,7 +71,7 @@ export function runSimulationJob(jobXml: string, options: SimulationJobOptions):
     // Where units did leave unrouted, the run's warning with their count stands for the compiler's.
     const counted = new Set(found.filter((entry) => entry.code === 'SIM-W101').map((entry) => `${entry.item}|${entry.product}`));
     const runWarnings = [...compiled.model.warnings.filter((entry) => entry.code !== 'SIM-W101' || !counted.has(`${entry.item}|${entry.product}`)), ...found];
-    const builder = new ResultDataBuilder(compiled.model, outcome.statistics, { warnings: runWarnings, events: outcome.events });
+    const builder = new ResultDataBuilder(compiled.model, outcome.statistics, { projectName: document.name, warnings: runWarnings, events: outcome.events });
     const entries = builder.build();
     const warnings = [...runWarnings, ...builder.warnings];
     // The warnings go out as the "@messages" entry among the result data.

@@ -137,7 +137,9 @@ describe('ResultDataBuilder', () => {
     expect(data.get('@processStats')!.rows[0]).toMatchObject({ goodUnits: 12, lots: 12, utilisationPct: 100, performancePct: 50 });
     const wip = data.get('@wip')!.rows;
     expect([wip.length, wip[0].time]).toEqual([24, '2026-03-02 12:00']);
-    expect(data.get('@run')!.rows.slice(2, 6)).toEqual([
+    expect(data.get('@run')!.rows.slice(0, 6)).toEqual([
+      { property: 'Project', value: 'Test job' },
+      { property: 'Alternative', value: 'Current state' },
       { property: 'Simulated period', value: '2026-03-02 – 2026-03-03 (end exclusive)' },
       { property: 'Statistics from', value: '2026-03-02 12:00' },
       { property: 'Simulated days', value: 1 },
@@ -158,19 +160,22 @@ describe('ResultDataBuilder', () => {
     expect(data.get('@run')!.rows.map((row) => row.property)).toEqual(['Projekt', 'Alternative', 'Simulierter Zeitraum', 'Statistik ab', 'Simulierte Tage', 'Einschwingphase (h)', 'Zufallszahlenvariante', 'Ereignisse', 'Elemente', 'Warnungen', 'Version der Simulation']);
   });
 
-  it('gives an item named like a model-level entry " #2" and says so', () => {
+  it('gives an item named like a model-level entry or a reserved field " #2", and says so for the entry', () => {
     const xml = jobXml({
       nodes: [
         node(1, 'supplier', { DeliveryMode: 'unlimited' }, { product: [{ product: A }] }),
         node(2, 'singleProcess', {}, { ProductTable: [{ Product: A, BP: A, Zz: 3600 }] }),
         { ...node(3, 'customer', {}, { Produkte: [{ Product: A, Quantity: 1, Interval: 3600 }] }), nodeName: '@summary' },
+        { ...node(4, 'singleProcess', {}, { ProductTable: [{ Product: A, BP: A, Zz: 3600 }] }), nodeName: 'class' },
       ],
-      links: [link(1, 2), link(2, 3)],
+      links: [link(1, 2), link(2, 4), link(4, 3)],
       settings: ONE_DAY,
     });
     const data = resultData(xml);
     expect(data.get('@summary')!.fields[0][0]).toBe('product');
     expect(data.get('@summary #2')!.fields[0]).toEqual(['day', 'product', 'demand', 'delivered', 'backlog', 'fillRatePct']);
+    // A process named like a field the client reads itself keeps out of its way.
+    expect(data.get('@processStates')!.fields[0]).toEqual(['timeState', 'singleProcess 2', 'class #2']);
     expect(data.get('@messages')).toMatchObject({ category: 'messages', rows: [{ level: 'warning', code: 'SIM-W118', item: '@summary', message: expect.stringContaining('"@summary #2"') }] });
   });
 

@@ -19,6 +19,8 @@ export interface ResultDataRecord extends Record<string, unknown> {
 
 /** What the run gives besides its statistics. */
 export interface ResultRunInfo {
+  /** The project's name as the job gives it. */
+  projectName: unknown;
   warnings: readonly SimulationMessage[];
   events: number;
 }
@@ -387,7 +389,7 @@ export class ResultDataBuilder {
     const settings = this.model.settings;
     const term = (key: string) => this.texts.term('run', key);
     const rows: Row[] = [
-      { property: term('project'), value: typeof this.model.projectId === 'number' || typeof this.model.projectId === 'string' ? String(this.model.projectId) : null },
+      { property: term('project'), value: typeof this.run.projectName === 'string' || typeof this.run.projectName === 'number' ? String(this.run.projectName) : null },
       { property: term('alternative'), value: this.model.alternativeName },
       { property: term('period'), value: this.texts.term('run', 'endExclusive', { start: this.clock.day(0), end: this.clock.day(this.end) }) },
       { property: term('statisticsFrom'), value: this.clock.minute(this.from) },
