@@ -36,13 +36,13 @@ function resultData(xml: string): Map<string, Entry> {
  * material born at its start and delivered at k h to the oldest open order, so every unit's lead
  * time is 1 h, order j (placed at j/2 h) waits 1 + j/2 h, and no unit is there at its order's instant.
  */
-function line(settings: Record<string, unknown> = ONE_DAY, measured = false) {
+function line(settings: Record<string, unknown> = ONE_DAY, { measured = false, binSeconds = 7200 } = {}) {
   const marks = (start: boolean, end: boolean) => (measured ? { measurementSeries: { start, end } } : {});
   return jobXml({
     nodes: [
       node(1, 'supplier', { DeliveryMode: 'unlimited' }, { product: [{ product: A }] }),
       { ...node(2, 'singleProcess', { Availability: 100, NumberOfWorkers: 2 }, { ProductTable: [{ Product: A, BP: A, Zz: 3600, XLos: 1, TransferQuantity: 1, PlannedCycleTime: 1800 }] }), nodeName: 'Press 1', ...marks(true, false) },
-      { ...node(3, 'customer', { OrderTptTime_HistInterval: 7200 }, { Produkte: [{ Product: A, Quantity: 1, Interval: 1800 }] }), ...marks(false, true) },
+      { ...node(3, 'customer', { OrderTptTime_HistInterval: binSeconds }, { Produkte: [{ Product: A, Quantity: 1, Interval: 1800 }] }), ...marks(false, true) },
     ],
     links: [link(1, 2), link(2, 3)],
     products: [PRODUCT_A, PRODUCT_B],
@@ -66,6 +66,9 @@ describe('ResultDataBuilder', () => {
     expect(data.get('@orderLeadTime:customer 3')!.rows.map((row) => [row.bin, row.sharePct])).toEqual([
       ['0–2 h', 8.7], ['2–4 h', 17.39], ['4–6 h', 17.39], ['6–8 h', 17.39], ['8–10 h', 17.39], ['10–12 h', 17.39], ['12–14 h', 4.35],
     ]);
+    // One-minute bins: every order waits an hour or more, so all fall into the last of 60.
+    const narrow = resultData(line(ONE_DAY, { binSeconds: 60 })).get('@orderLeadTime:customer 3')!.rows;
+    expect([narrow.length, narrow[0], narrow[59]]).toEqual([60, { bin: '0–0.0167 h', product: 'A', sharePct: 0 }, { bin: '≥ 0.9833 h', product: 'A', sharePct: 100 }]);
     expect(data.get('customer 3')!.rows).toEqual([{ day: '2026-03-02', product: 'A', demand: 48, delivered: 23, backlog: 25, fillRatePct: 0 }]);
     expect(data.get('@throughput')!.rows).toEqual([{ day: '2026-03-02', product: 'A', quantity: 23 }]);
     expect(data.get('@processStateShares')!.rows).toEqual([{ process: 'Press 1', working: 100, setup: 0, down: 0, blocked: 0, starved: 0, idle: 0, offShift: 0 }]);
@@ -107,7 +110,7 @@ describe('ResultDataBuilder', () => {
 
   it('gives the measurement series only where items are marked', () => {
     // From the start of processing to the delivery: an hour for each of the 23 units.
-    expect(resultData(line(ONE_DAY, true)).get('@measurement')!.rows).toEqual([{ product: 'A', count: 23, meanH: 1, p50H: 1, p90H: 1, maxH: 1 }]);
+    expect(resultData(line(ONE_DAY, { measured: true })).get('@measurement')!.rows).toEqual([{ product: 'A', count: 23, meanH: 1, p50H: 1, p90H: 1, maxH: 1 }]);
     expect(resultData(line()).has('@measurement')).toBe(false);
   });
 

@@ -5,7 +5,7 @@ import { TICKS_PER_DAY, TICKS_PER_HOUR, TICKS_PER_SECOND } from '../core/Simulat
 import { MessageTexts } from '../messages/MessageTexts';
 import { message, type SimulationMessage } from '../messages/SimulationMessage';
 import type { ValueStreamStatistics } from '../run/ValueStreamModel';
-import type { CustomerRecord } from '../stats/RunRecorder';
+import { ORDER_LEAD_BINS, type CustomerRecord } from '../stats/RunRecorder';
 import type { SampleQuantiles } from '../stats/SampleQuantiles';
 import { flowOrder } from './flowOrder';
 import { count, days, decimal, hours, level, percent, ResultClock, seconds, share, sharesOf, type RowValue } from './ResultValues';
@@ -32,7 +32,6 @@ const MESSAGES = 'messages';
 const TOTAL = 'Σ';
 const STATES = ['working', 'setup', 'down', 'blocked', 'starved', 'idle', 'offShift'] as const;
 const MEASURES = ['demand', 'delivered', 'backlogEnd'] as const;
-const MAX_BINS = 60;
 const STORE_CLASSES = new Set(['inventory', 'supermarketStore', 'fifoStore']);
 const CUSTOMER = 'customer';
 const EXTERNAL_TRANSPORT = 'externalMaterialTransport';
@@ -192,13 +191,12 @@ export class ResultDataBuilder {
   private orderLeadTimes(customer: CustomerRecord): void {
     const completed = customer.orderLead.count;
     if (completed === 0 || !(customer.binTicks > 0)) return;
-    const last = Math.min(MAX_BINS - 1, Math.max(...customer.bins.keys()));
+    const last = Math.max(...customer.bins.keys());
     const width = customer.binTicks / TICKS_PER_HOUR;
     const rows: Row[] = [];
     for (let bin = 0; bin <= last; bin++) {
-      let inBin = customer.bins.get(bin) ?? 0;
-      if (bin === MAX_BINS - 1) for (const [other, orders] of customer.bins) if (other > bin) inBin += orders;
-      const label = bin === MAX_BINS - 1 ? `≥ ${decimal(bin * width, 4)} h` : `${decimal(bin * width, 4)}–${decimal((bin + 1) * width, 4)} h`;
+      const inBin = customer.bins.get(bin) ?? 0;
+      const label = bin === ORDER_LEAD_BINS - 1 ? `≥ ${decimal(bin * width, 4)} h` : `${decimal(bin * width, 4)}–${decimal((bin + 1) * width, 4)} h`;
       rows.push({ bin: label, product: this.productName(customer.product), sharePct: share((100 * inBin) / completed) });
     }
     this.add(`@orderLeadTime:${this.itemName(customer.item)}`, ['bin', 'product', 'sharePct'], rows);
@@ -239,7 +237,9 @@ export class ResultDataBuilder {
       order.length === 0 ? [] : STATES.map((state, index) => ({ timeState: state, ...Object.fromEntries(order.map((item, at) => [fieldNames[at], shares.get(item)![index]])) })),
     );
     this.add('@processStateShares', ['process', ...STATES], order.map((item) => ({ process: this.itemName(item), ...Object.fromEntries(STATES.map((state, index) => [state, shares.get(item)![index]])) })));
-    const items = new Map(this.statistics.processes.items.map((entry, index) => [[...recorded.keys()].sort((a, b) => a - b)[index], entry]));
+    // The processes' counts come in item order too.
+    const itemOrder = [...recorded.keys()].sort((a, b) => a - b);
+    const items = new Map(this.statistics.processes.items.map((entry, index) => [itemOrder[index], entry]));
     this.add(
       '@processStats',
       ['process', 'itemClass', 'controlMode', 'stations', 'goodUnits', 'scrapUnits', 'reworkUnits', 'lots', 'setups', 'setupTimeH', 'failures', 'downTimeH', 'observedAvailabilityPct', 'utilisationPct', 'foreignWorkPct', 'performancePct', 'outputPerOperatorHour', 'meanThroughTimeS', 'meanInterDepartureS'],

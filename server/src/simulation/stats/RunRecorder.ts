@@ -10,6 +10,8 @@ import type { ProcessCount, StatisticsRecorder } from './StatisticsRecorder';
 import { TimeWeightedLevel } from './TimeWeightedLevel';
 
 const CUSTOMER = 'customer';
+/** Order lead time bins: the last takes every longer order. */
+export const ORDER_LEAD_BINS = 60;
 
 /** What the run measured of one customer since the warm-up. */
 export interface CustomerRecord {
@@ -27,7 +29,7 @@ export interface CustomerRecord {
   backlog: number;
   backlogStart: number;
   readonly orderLead: SampleQuantiles;
-  /** Completed orders per lead time bin. */
+  /** Completed orders per lead time bin, at most `ORDER_LEAD_BINS`. */
   readonly bins: Map<number, number>;
   readonly days: { ordered: Float64Array; delivered: Float64Array; atOrderInstant: Float64Array; backlogEnd: Float64Array };
 }
@@ -212,7 +214,7 @@ export class RunRecorder implements StatisticsRecorder, UnitWatcher {
     if (!record) return;
     const lead = kernel.now - orderTick;
     record.orderLead.add(lead);
-    const bin = record.binTicks > 0 ? Math.floor(lead / record.binTicks) : 0;
+    const bin = record.binTicks > 0 ? Math.min(ORDER_LEAD_BINS - 1, Math.floor(lead / record.binTicks)) : 0;
     record.bins.set(bin, (record.bins.get(bin) ?? 0) + 1);
   }
 
