@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { XmlParser } from '../../../../framework/src/utilities/xml/XmlParser';
 import { decodeXmlNames } from '../../../../framework/src/utilities/xml/xmlNames';
 import { runSimulationJob } from '../runSimulationJob';
-import { jobXml, link, node, PRODUCT_A, PRODUCT_B } from '../testing/jobFixtures';
+import { DAY_SHIFT, jobXml, link, node, PRODUCT_A, PRODUCT_B } from '../testing/jobFixtures';
 
 const A = PRODUCT_A.referenceId;
 const ONE_DAY = { simulationEndDate: '2026-03-03T00:00:00' };
@@ -84,6 +84,27 @@ describe('ResultDataBuilder', () => {
     // One unit in the process at all times: 24 hourly buckets, product then Σ.
     const wip = data.get('@wip')!.rows;
     expect([wip.length, wip[0], wip[1], wip[47]]).toEqual([48, { time: '2026-03-02 00:00', product: 'A', wip: 1 }, { time: '2026-03-02 00:00', product: 'Σ', wip: 1 }, { time: '2026-03-02 23:00', product: 'Σ', wip: 1 }]);
+  });
+
+  it('weighs a stock 5 → 2 by how long each level is held', () => {
+    // Five units arrive at 00:00; the customer, working from 06:00, takes three at 06:00 and orders no more that day.
+    const xml = jobXml({
+      nodes: [
+        node(1, 'supplier', { DeliveryMode: 'interval' }, { product: [{ product: A, DeliveryQuantity: 5, DeliveryInterval: 86_400 }] }),
+        { ...node(2, 'inventory', {}, { ProductTable: [{ Product: A }] }), nodeName: 'Stock' },
+        node(3, 'customer', { ShiftCalendar: DAY_SHIFT.id }, { Produkte: [{ Product: A, Quantity: 3, Interval: 28_800 }] }),
+      ],
+      links: [link(1, 2), link(2, 3)],
+      settings: ONE_DAY,
+    });
+    const data = resultData(xml);
+    // (5 · 6 h + 2 · 18 h) / 24 h.
+    expect(data.get('@storeStats')!.rows[0]).toMatchObject({ store: 'Stock', product: 'A', stockMean: 2.75, stockMin: 2, stockMax: 5, stockEnd: 2, stockoutPct: 0, withdrawals: 3 });
+    const buckets = data.get('Stock')!.rows;
+    expect([buckets[5], buckets[6]]).toEqual([
+      { time: '2026-03-02 05:00', product: 'A', stockMean: 5, stockMin: 5, stockMax: 5 },
+      { time: '2026-03-02 06:00', product: 'A', stockMean: 2, stockMin: 2, stockMax: 2 },
+    ]);
   });
 
   it('takes no stock maximum from a unit that arrives and leaves within one tick', () => {
