@@ -187,7 +187,9 @@ export class ProcessStations extends StationCore {
       this.wait(kernel, station);
       return;
     }
+    this.recorder.makingStarts();
     const unit = makeUnit(kernel, item, row, this.ledger, this.staged[station]);
+    this.recorder.makingEnds(kernel, unit);
     if (item.exits) {
       this.startLead(kernel, station, row, unit, false);
       return;
@@ -244,6 +246,7 @@ export class ProcessStations extends StationCore {
       this.reworkDone(kernel, station);
       return;
     }
+    this.recorder.unitMade(kernel, unit);
     if (!this.reworked[station]) {
       const draw = item.quality.nextUniform();
       if (draw < row.scrap) {
@@ -350,7 +353,9 @@ export class ProcessStations extends StationCore {
     }
     const row = item.rows[this.row[station]];
     if (!this.gather(kernel, station, row)) return;
+    this.recorder.makingStarts();
     const unit = makeUnit(kernel, item, row, this.ledger, this.staged[station]);
+    this.recorder.makingEnds(kernel, unit);
     this.measurements.enter(kernel, item.index, unit);
     if (item.valueAdding) kernel.units.valueAddingTime[unit] += line.places * row.zz;
     line.enter(unit, this.row[station], this.left[station] === 1, false, row.zz);
@@ -382,6 +387,7 @@ export class ProcessStations extends StationCore {
 
   /** A unit leaves a lead or clocked process: drawn once (scrap, rework, good), its container handed over when due. */
   protected leaveLine(kernel: SimulationKernel, item: ProcessItem, unit: number, row: Row, endsLot: boolean, drawn: boolean): void {
+    this.recorder.unitMade(kernel, unit);
     const draw = drawn ? 1 : item.quality.nextUniform();
     if (draw < row.scrap) {
       this.scrap(kernel, item, unit);

@@ -86,6 +86,25 @@ describe('ResultDataBuilder', () => {
     expect([wip.length, wip[0], wip[1], wip[47]]).toEqual([48, { time: '2026-03-02 00:00', product: 'A', wip: 1 }, { time: '2026-03-02 00:00', product: 'Σ', wip: 1 }, { time: '2026-03-02 23:00', product: 'Σ', wip: 1 }]);
   });
 
+  it('counts material inside a process as itself until the unit is made', () => {
+    // B is made of two A in an hour and delivered at once to a customer that is always owed: two A are in work throughout.
+    const B = PRODUCT_B.referenceId;
+    const xml = jobXml({
+      nodes: [
+        node(1, 'supplier', { DeliveryMode: 'unlimited' }, { product: [{ product: A }] }),
+        node(2, 'singleProcess', { Availability: 100 }, { ProductTable: [{ Product: B, BP: A, XBP: 2, Zz: 3600, XLos: 1, TransferQuantity: 1 }] }),
+        node(3, 'customer', {}, { Produkte: [{ Product: B, Quantity: 1, Interval: 1800 }] }),
+      ],
+      links: [link(1, 2), link(2, 3)],
+      settings: ONE_DAY,
+    });
+    const data = resultData(xml);
+    expect(data.get('@summary')!.rows.map((row) => [row.product, row.delivered, row.wipMean])).toEqual([['B', 23, 0], ['Σ', 23, 2]]);
+    const wip = data.get('@wip')!.rows;
+    // B is never in the system for a positive time, so it has no work in process rows.
+    expect(wip.slice(0, 3)).toEqual([{ time: '2026-03-02 00:00', product: 'A', wip: 2 }, { time: '2026-03-02 00:00', product: 'Σ', wip: 2 }, { time: '2026-03-02 01:00', product: 'A', wip: 2 }]);
+  });
+
   it('weighs a stock 5 → 2 by how long each level is held', () => {
     // Five units arrive at 00:00; the customer, working from 06:00, takes three at 06:00 and orders no more that day.
     const xml = jobXml({

@@ -87,6 +87,10 @@ export class RunRecorder implements StatisticsRecorder, UnitWatcher {
   private readonly byCustomer = new Map<number, CustomerRecord>();
   private readonly byStock = new Map<number, StockRecord>();
   private kernel: SimulationKernel | undefined;
+  /** The products of the parts released while a unit is made. */
+  private parts: number[] | undefined;
+  /** Units in processing, by the products of their material. */
+  private readonly inProcessing = new Map<number, number[]>();
   private from: number;
 
   constructor(private readonly model: CompiledModel) {
@@ -166,6 +170,33 @@ export class RunRecorder implements StatisticsRecorder, UnitWatcher {
   }
 
   unitsChanged(product: number, delta: number): void {
+    if (delta < 0 && this.parts) this.parts.push(product);
+    this.count(product, delta);
+  }
+
+  makingStarts(): void {
+    this.parts = [];
+  }
+
+  makingEnds(kernel: SimulationKernel, unit: number): void {
+    const parts = this.parts;
+    this.parts = undefined;
+    if (!parts || parts.length === 0) return;
+    // Until it is made, the unit is its material.
+    this.count(kernel.units.product[unit], -1);
+    for (const product of parts) this.count(product, 1);
+    this.inProcessing.set(unit, parts);
+  }
+
+  unitMade(kernel: SimulationKernel, unit: number): void {
+    const parts = this.inProcessing.get(unit);
+    if (!parts) return;
+    this.inProcessing.delete(unit);
+    for (const product of parts) this.count(product, -1);
+    this.count(kernel.units.product[unit], 1);
+  }
+
+  private count(product: number, delta: number): void {
     const now = this.kernel?.now ?? 0;
     const own = this.wip[product];
     own.set(now, own.current + delta);

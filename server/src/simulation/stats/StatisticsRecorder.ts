@@ -24,6 +24,12 @@ export interface StatisticsRecorder {
   supplierHolds(product: number, delta: number): void;
   /** A transport leaves with the units of `load`, its vehicle away for `awayTicks`; their dock entry ticks still stand. */
   departed(kernel: SimulationKernel, item: number, load: readonly number[], awayTicks: number): void;
+  /** A process is about to make a unit: the parts released until `makingEnds` are its material. */
+  makingStarts(): void;
+  /** The unit is made of the parts released since `makingStarts`; they count as in the process until `unitMade`. */
+  makingEnds(kernel: SimulationKernel, unit: number): void;
+  /** The unit's processing is over: from now on it counts as itself, not as its material. */
+  unitMade(kernel: SimulationKernel, unit: number): void;
   /** A process counts one more of `kind`. */
   counted(item: number, kind: ProcessCount): void;
   /** A process hands a unit on; its entry tick is still the one it had in the process. */
@@ -43,6 +49,9 @@ export const NO_RECORDER: StatisticsRecorder = {
   stockMoved() {},
   finished() {},
   supplierHolds() {},
+  makingStarts() {},
+  makingEnds() {},
+  unitMade() {},
   departed() {},
   counted() {},
   handedOn() {},
