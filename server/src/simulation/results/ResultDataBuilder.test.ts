@@ -141,7 +141,7 @@ describe('ResultDataBuilder', () => {
     const data = resultData(xml);
     // 24 withdrawals a day from 70 on hand: 70 / 24 per day of cover, and 70 h in the store on average.
     expect(data.get('@storeStats')!.rows).toEqual([
-      { store: 'Market', itemClass: 'Supermarket', product: 'A', stockMean: 70, stockMin: 70, stockMax: 70, stockEnd: 70, stockoutPct: 0, meanDwellH: 70, coverageDays: 2.917, orders: null, withdrawals: 24 },
+      { store: 'Market', itemClass: 'Supermarket', product: 'A', stockMean: 70, stockMin: 70, stockMax: 70, stockEnd: 70, stockoutPct: 0, meanDwellH: 70, coverageDays: 2.917, orders: 0, withdrawals: 24 },
     ]);
     const buckets = data.get('Market')!.rows;
     expect([buckets.length, buckets[5]]).toEqual([24, { time: '2026-03-02 05:00', product: 'A', stockMean: 70, stockMin: 70, stockMax: 70 }]);

@@ -313,6 +313,7 @@ export class ResultDataBuilder {
               stockoutPct: share(100 * stock.empty.mean(this.end)),
               meanDwellH: stock.withdrawals > 0 ? hours((mean * (this.end - this.from)) / stock.withdrawals) : null,
               coverageDays: stock.withdrawals > 0 && this.periodDays > 0 ? days(mean / (stock.withdrawals / this.periodDays)) : null,
+              orders: stock.orders,
               withdrawals: stock.withdrawals,
             };
           }),

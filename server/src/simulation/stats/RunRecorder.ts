@@ -42,6 +42,8 @@ export interface StockRecord {
   readonly empty: TimeWeightedLevel;
   readonly buckets: BucketedLevel;
   withdrawals: number;
+  /** Orders sent out to refill it. */
+  orders: number;
 }
 
 /** One transport's trips since the warm-up. */
@@ -156,6 +158,7 @@ export class RunRecorder implements StatisticsRecorder, UnitWatcher {
       stock.level.restart(now);
       stock.empty.restart(now);
       stock.withdrawals = 0;
+      stock.orders = 0;
     }
     for (const process of this.processes.values()) {
       process.finished.fill(0);
@@ -262,11 +265,15 @@ export class RunRecorder implements StatisticsRecorder, UnitWatcher {
     this.stockChanged(kernel, item, product, this.stockOf(item, product).level.current + delta);
   }
 
+  stockOrdered(_kernel: SimulationKernel, item: number, product: number): void {
+    this.stockOf(item, product).orders++;
+  }
+
   private stockOf(item: number, product: number): StockRecord {
     const key = item * (this.model.products.length + 1) + product;
     let stock = this.byStock.get(key);
     if (!stock) {
-      stock = { item, product, level: new TimeWeightedLevel(), empty: new TimeWeightedLevel(), buckets: new BucketedLevel(this.plan), withdrawals: 0 };
+      stock = { item, product, level: new TimeWeightedLevel(), empty: new TimeWeightedLevel(), buckets: new BucketedLevel(this.plan), withdrawals: 0, orders: 0 };
       // A stock first seen after the warm-up was empty since the statistics began.
       stock.level.restart(this.from);
       stock.empty.restart(this.from);

@@ -18,6 +18,8 @@ export interface StatisticsRecorder {
   stockChanged(kernel: SimulationKernel, item: number, product: number, level: number): void;
   /** The units of the product an item holds went up or down by `delta`. */
   stockMoved(kernel: SimulationKernel, item: number, product: number, delta: number): void;
+  /** An order for units of the product goes out to refill an item's stock (a kanban or stock check). */
+  stockOrdered(kernel: SimulationKernel, item: number, product: number): void;
   /** A process finished a good unit of the product. */
   finished(kernel: SimulationKernel, item: number, product: number): void;
   /** A supplier holds `delta` more units it could not ship: they are not yet in the system. */
@@ -47,6 +49,7 @@ export const NO_RECORDER: StatisticsRecorder = {
   orderCompleted() {},
   stockChanged() {},
   stockMoved() {},
+  stockOrdered() {},
   finished() {},
   supplierHolds() {},
   makingStarts() {},
