@@ -22,7 +22,7 @@ describe('simulate', () => {
     const out = path.join(folder, 'result.xml');
     fs.writeFileSync(job, exampleJobXml());
     expect(simulate([job, '--out', out, '--variant', '3'])).toMatchObject({ code: 0, stdout: expect.stringMatching(/^Result in .* s\nEvents: \d+ \(\d+ events\/s\)\nSimulated days: 7\.00\nNo messages\.\nLaser_cutting #1: offShift 77\.7 %, .*\nBending #1: .*\nWelding #1: .*\nTruck_assembly_plant: \d+ of \d+ units in \d+ orders, backlog \d+, fill rate .* %\nBlank_buffer: in \d+, out \d+, mean level .*\nFinished_goods: in \d+, out \d+, .*\n$/) });
-    expect(fs.readFileSync(out, 'utf8')).toContain('<resultView/>');
+    expect(fs.readFileSync(out, 'utf8')).toMatch(/<nodeName>@summary<\/nodeName>.*<resultView><sections><class>overview<\/class>/);
     fs.writeFileSync(job, exampleJobXml().replace('<simulationApiVersion>10<', '<simulationApiVersion>9<'));
     expect(simulate([job])).toMatchObject({ code: 1, stdout: expect.stringContaining('SIM-E002 The job was written for simulation interface version 9') });
   });

@@ -31,9 +31,15 @@ describe('runSimulationJob', () => {
   it('runs the example project to a result with its layout, the same bytes each time', () => {
     const run = runSimulationJob(exampleJobXml(), { modelType: MODEL_TYPE });
     expect(run).toMatchObject({ outcome: 'result', messages: [], simulatedMs: 7 * 86_400_000 });
-    expect(run.resultXml).toMatch(/^<simulationJob><id>17<\/id><name>Test job<\/name><alternatives><id>4<\/id><name>Current state<\/name><\/alternatives><resultView><sections><class>overview<\/class>/);
+    expect(run.resultXml).toMatch(/^<simulationJob><id>17<\/id><name>Test job<\/name><alternatives><id>4<\/id><name>Current state<\/name><resultData><category>result<\/category><nodeName>@summary<\/nodeName>.*<\/alternatives><resultView><sections><class>overview<\/class>/);
     const read = readResultDocument(run.resultXml);
     expect([read.projectId, read.alternativeId, read.sections.length]).toEqual([17, 4, 9]);
+    const parser = new XmlParser();
+    const alternatives = parser.getTag(parser.getTag(parser.parse(run.resultXml), 'simulationJob', false)!, 'alternatives', false)!;
+    expect(parser.getTags(alternatives, 'resultData').map((entry) => parser.getStringContent(entry, 'nodeName'))).toEqual([
+      '@summary', '@deliveryTotals', '@customerStats', 'Truck_assembly_plant', '@orderLeadTime:Truck_assembly_plant', '@throughput', '@processOutput',
+      '@processStates', '@processStateShares', '@processStats', 'Blank_buffer', 'Finished_goods', '@storeStats', '@leadTime', '@wip', '@run',
+    ]);
     expect(runSimulationJob(exampleJobXml(), { modelType: MODEL_TYPE }).resultXml).toBe(run.resultXml);
   });
 

@@ -11,6 +11,7 @@ import { message, SimulationInputError, type SimulationMessage } from './message
 import { layoutInputOf } from './report/layoutInputOf';
 import { ResultDocumentWriter, type AnsweredJob } from './report/ResultDocumentWriter';
 import { ResultLayoutBuilder } from './report/ResultLayoutBuilder';
+import { ResultDataBuilder } from './results/ResultDataBuilder';
 import { ValueStreamModel, type ValueStreamStatistics } from './run/ValueStreamModel';
 
 export interface SimulationJobOptions {
@@ -74,8 +75,12 @@ export function runSimulationJob(jobXml: string, options: SimulationJobOptions):
     const found = outcome.statistics.processes.warnings;
     // Where units did leave unrouted, the run's warning with their count stands for the compiler's.
     const counted = new Set(found.filter((entry) => entry.code === 'SIM-W101').map((entry) => `${entry.item}|${entry.product}`));
-    const warnings = [...compiled.model.warnings.filter((entry) => entry.code !== 'SIM-W101' || !counted.has(`${entry.item}|${entry.product}`)), ...found];
-    const resultXml = writer.result(job, warnings, [], layouts.build(layoutInputOf(compiled.model)));
+    const runWarnings = [...compiled.model.warnings.filter((entry) => entry.code !== 'SIM-W101' || !counted.has(`${entry.item}|${entry.product}`)), ...found];
+    const builder = new ResultDataBuilder(compiled.model, outcome.statistics, { projectName: document.name, warnings: runWarnings, events: outcome.events });
+    const entries = builder.build();
+    const warnings = [...runWarnings, ...builder.warnings];
+    // The warnings go out as the "@messages" entry among the result data.
+    const resultXml = writer.result(job, [], entries, layouts.build(layoutInputOf(compiled.model)));
     if (Buffer.byteLength(resultXml) > limits.maxResultBytes) {
       const limit = { rule: 'resultSize', limit: `${Math.round((limits.maxResultBytes / BYTES_PER_MB) * 100) / 100} MB` };
       return { ...report(job, [message('E019', { limit, events: outcome.events, days: Math.floor((outcome.simulatedTicks / TICKS_PER_DAY) * 100) / 100 })]), events: outcome.events, simulatedMs: outcome.simulatedTicks };

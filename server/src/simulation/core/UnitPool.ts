@@ -1,3 +1,8 @@
+/** Told of every unit that comes into or leaves the system. */
+export interface UnitWatcher {
+  unitsChanged(product: number, delta: number): void;
+}
+
 /**
  * The units (pieces of material) in the system, as a struct of arrays: a unit is an index,
  * reused through a free list once the unit has left. Fields are read and written directly
@@ -16,6 +21,9 @@ export class UnitPool {
   origin: Int32Array;
   /** Tick at which it entered the entity it is in. */
   entryTick: Float64Array;
+
+  /** Told of each allocation and release, for the statistics. */
+  watcher: UnitWatcher | undefined;
 
   private freeList: Int32Array;
   private freeCount = 0;
@@ -55,6 +63,7 @@ export class UnitPool {
     this.entryTick[unit] = tick;
     this.valueAddingTime[unit] = 0;
     this.live++;
+    this.watcher?.unitsChanged(product, 1);
     return unit;
   }
 
@@ -62,6 +71,7 @@ export class UnitPool {
   release(unit: number): void {
     this.freeList[this.freeCount++] = unit;
     this.live--;
+    this.watcher?.unitsChanged(this.product[unit], -1);
   }
 
   private grow(): void {

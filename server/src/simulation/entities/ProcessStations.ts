@@ -154,6 +154,7 @@ export class ProcessStations extends StationCore {
     this.startLot(kernel, station, index);
     if (setup > 0) {
       this.phase[station] = SETUP;
+      this.recorder.counted(item.index, 'setups');
       this.states.set(station, StationState.setup, kernel.now);
       this.scheduleAt(kernel, station, item.calendar.endAfter(kernel.now, setup), SETUP_END);
     } else {
@@ -186,7 +187,9 @@ export class ProcessStations extends StationCore {
       this.wait(kernel, station);
       return;
     }
+    this.recorder.makingStarts();
     const unit = makeUnit(kernel, item, row, this.ledger, this.staged[station]);
+    this.recorder.makingEnds(kernel, unit);
     if (item.exits) {
       this.startLead(kernel, station, row, unit, false);
       return;
@@ -243,6 +246,7 @@ export class ProcessStations extends StationCore {
       this.reworkDone(kernel, station);
       return;
     }
+    this.recorder.unitMade(kernel, unit);
     if (!this.reworked[station]) {
       const draw = item.quality.nextUniform();
       if (draw < row.scrap) {
@@ -257,12 +261,14 @@ export class ProcessStations extends StationCore {
       }
       if (draw < row.scrap + row.rework) {
         this.reworked[station] = 1;
+        this.recorder.counted(item.index, 'reworkUnits');
         const ticks = item.reworking ? secondsToTicks(item.quality.uniform(row.minRework, row.maxRework)) : row.zz;
         this.work(kernel, station, ticks);
         return;
       }
     }
     item.made++;
+    this.recorder.finished(kernel, item.index, row.product);
     toContainer(item, row, unit);
     this.unitDone(kernel, station, row);
   }
@@ -340,13 +346,16 @@ export class ProcessStations extends StationCore {
         this.startLot(kernel, station, index);
         if (setup > 0) {
           line.heldUntil = item.calendar.endAfter(kernel.now, setup);
+          this.recorder.counted(item.index, 'setups');
           return;
         }
       }
     }
     const row = item.rows[this.row[station]];
     if (!this.gather(kernel, station, row)) return;
+    this.recorder.makingStarts();
     const unit = makeUnit(kernel, item, row, this.ledger, this.staged[station]);
+    this.recorder.makingEnds(kernel, unit);
     this.measurements.enter(kernel, item.index, unit);
     if (item.valueAdding) kernel.units.valueAddingTime[unit] += line.places * row.zz;
     line.enter(unit, this.row[station], this.left[station] === 1, false, row.zz);
@@ -378,6 +387,7 @@ export class ProcessStations extends StationCore {
 
   /** A unit leaves a lead or clocked process: drawn once (scrap, rework, good), its container handed over when due. */
   protected leaveLine(kernel: SimulationKernel, item: ProcessItem, unit: number, row: Row, endsLot: boolean, drawn: boolean): void {
+    this.recorder.unitMade(kernel, unit);
     const draw = drawn ? 1 : item.quality.nextUniform();
     if (draw < row.scrap) {
       this.scrap(kernel, item, unit);
@@ -385,6 +395,7 @@ export class ProcessStations extends StationCore {
       this.backToEntry(kernel, item, unit);
     } else {
       item.made++;
+      this.recorder.finished(kernel, item.index, row.product);
       toContainer(item, row, unit);
     }
     flushIfDue(item, row, endsLot);
@@ -397,6 +408,7 @@ export class ProcessStations extends StationCore {
       return;
     }
     item.reentry.push(unit);
+    this.recorder.counted(item.index, 'reworkUnits');
     kernel.act(item.index, MATERIAL_ARRIVED);
   }
 
@@ -407,6 +419,7 @@ export class ProcessStations extends StationCore {
       return;
     }
     rework.reworkQueue.push(unit);
+    this.recorder.counted(item.index, 'reworkUnits');
     kernel.act(rework.index, MATERIAL_ARRIVED);
   }
 
@@ -427,6 +440,7 @@ export class ProcessStations extends StationCore {
     const setup = this.changeover(item, previous, product);
     if (setup > 0) {
       this.phase[station] = SETUP;
+      this.recorder.counted(item.index, 'setups');
       this.states.set(station, StationState.setup, kernel.now);
       this.scheduleAt(kernel, station, item.calendar.endAfter(kernel.now, setup), SETUP_END);
     } else {

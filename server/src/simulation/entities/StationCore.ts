@@ -15,6 +15,7 @@ import { FifoLanes } from './FifoLanes';
 import { Transports } from './Transports';
 import { Measurements, type MeasurementStatistics } from './Measurements';
 import { UnitLedger } from './UnitLedger';
+import { NO_RECORDER, type StatisticsRecorder } from '../stats/StatisticsRecorder';
 
 // Event codes; the entity is a station.
 export const UNIT_END = 1;
@@ -88,6 +89,7 @@ export abstract class StationCore {
   protected readonly lanes: FifoLanes;
   protected readonly transports: Transports;
   protected readonly measurements: Measurements;
+  protected recorder: StatisticsRecorder = NO_RECORDER;
   /** Per station: the material it has taken for the unit it is about to start, by product. */
   protected readonly staged: (Map<number, number[]> | undefined)[] = [];
 
@@ -195,6 +197,17 @@ export abstract class StationCore {
     this.states = new StationStates(this.owner.map((item) => item.calendar));
   }
 
+  /** Has the entities tell `recorder` what happens, from now on. */
+  record(recorder: StatisticsRecorder): void {
+    this.recorder = recorder;
+    this.customers.recorder = recorder;
+    this.stores.recorder = recorder;
+    this.lanes.recorder = recorder;
+    this.transports.recorder = recorder;
+    this.measurements.recorder = recorder;
+    for (const item of this.items) recorder.process(item.index, item.mode, item.stations.length);
+  }
+
   /** Tick 0: every process looks for work, in model order; failures and the first shipments are scheduled. */
   initialise(kernel: SimulationKernel): void {
     this.supplies.initialise(kernel, this.owner.length);
@@ -293,6 +306,7 @@ export abstract class StationCore {
     const item = this.owner[station];
     item.nextRow = (index + 1) % item.rows.length;
     this.row[station] = index;
+    this.recorder.counted(item.index, 'lots');
     this.left[station] = item.mode === 'orders' ? takeOrders(item, item.rows[index]) : item.rows[index].lot;
     this.requestLot(kernel, item, item.rows[index], this.left[station]);
     this.lastProduct[station] = item.rows[index].product;
@@ -319,6 +333,7 @@ export abstract class StationCore {
         if (!this.model.flow.accepts(buffer.to, this.productIds[product])) continue;
         accepted = true;
         if (buffer.room ? buffer.room(kernel, product) : buffer.units.length < buffer.capacity) {
+          this.recorder.handedOn(kernel, item.index, unit);
           units.entryTick[unit] = kernel.now;
           this.measurements.leave(kernel, item.index, unit);
           buffer.units.push(unit);
@@ -348,6 +363,7 @@ export abstract class StationCore {
     const item = this.owner[station];
     const breakdown = this.breakdowns[station]!;
     this.down[station] = 1;
+    this.recorder.counted(item.index, 'failures');
     this.downSince[station] = kernel.now;
     this.states.set(station, StationState.down, kernel.now);
     this.remaining[station] = 0;
@@ -514,7 +530,10 @@ export abstract class StationCore {
       this.measurements.enter(kernel, schedule.supplier, unit);
       this.ledger.created[schedule.product]++;
       if (!target) this.leaveUnrouted(kernel, { index: schedule.supplier }, unit);
-      else if (schedule.held.length > 0 || (target.room && !target.room(kernel, schedule.product))) schedule.held.push(unit);
+      else if (schedule.held.length > 0 || (target.room && !target.room(kernel, schedule.product))) {
+        schedule.held.push(unit);
+        this.recorder.supplierHolds(schedule.product, 1);
+      }
       else target.units.push(unit);
     }
     if (target) kernel.act(target.to, MATERIAL_ARRIVED);
@@ -527,7 +546,10 @@ export abstract class StationCore {
       if (schedule.supplier !== supplier || schedule.held.length === 0) continue;
       const productId = this.productIds[schedule.product];
       const target = schedule.outgoing.find((buffer) => this.model.flow.accepts(buffer.to, productId))!;
-      while (schedule.held.length > 0 && (!target.room || target.room(kernel, schedule.product))) target.units.push(schedule.held.shift()!);
+      while (schedule.held.length > 0 && (!target.room || target.room(kernel, schedule.product))) {
+        target.units.push(schedule.held.shift()!);
+        this.recorder.supplierHolds(schedule.product, -1);
+      }
       kernel.act(target.to, MATERIAL_ARRIVED);
     }
   }

@@ -10,6 +10,7 @@ import { ORDER_SOURCES } from './ProcessItem';
 import { HoldingCounts } from './HoldingCounts';
 import type { Measurements } from './Measurements';
 import type { UnitLedger } from './UnitLedger';
+import { NO_RECORDER, type StatisticsRecorder } from '../stats/StatisticsRecorder';
 
 /** Event code of a store's unit whose delay time is over; the entity is the store's number after the customers. */
 export const STORE_RELEASE = 9;
@@ -56,6 +57,7 @@ export class Stores {
   private readonly byItem = new Map<number, Store>();
   private base = 0;
   private statisticsFrom = 0;
+  recorder: StatisticsRecorder = NO_RECORDER;
 
   constructor(
     private readonly model: CompiledModel,
@@ -104,6 +106,7 @@ export class Stores {
           store.stock.push(unit);
           store.onHand.set(product, (store.onHand.get(product) ?? 0) + 1);
         }
+        this.recorder.stockChanged(kernel, store.index, product, store.onHand.get(product) ?? 0);
       }
       if (store.stock.length > 0) for (const successor of store.successors) kernel.act(successor, MATERIAL_ARRIVED);
     }
@@ -122,6 +125,7 @@ export class Stores {
     if (code === SPACE_FREED) {
       store.counts.left++;
       store.onHand.set(product, (store.onHand.get(product) ?? 1) - 1);
+      this.recorder.stockChanged(kernel, store.index, product, store.onHand.get(product)!);
       for (const buffer of store.incoming) kernel.act(buffer.from, SPACE_FREED);
       return;
     }
@@ -133,6 +137,7 @@ export class Stores {
         const unit = buffer.units.shift();
         store.counts.entered++;
         store.onHand.set(units.product[unit], (store.onHand.get(units.product[unit]) ?? 0) + 1);
+        this.recorder.stockChanged(kernel, store.index, units.product[unit], store.onHand.get(units.product[unit])!);
         units.entryTick[unit] = kernel.now;
         this.measurements.enter(kernel, store.index, unit);
         if (store.delay > 0) {

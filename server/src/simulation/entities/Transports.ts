@@ -8,6 +8,7 @@ import { MATERIAL_ARRIVED, SPACE_FREED, type LinkBuffer } from './ProcessItem';
 import { HoldingCounts } from './HoldingCounts';
 import type { Measurements } from './Measurements';
 import type { StoreStatistics } from './Stores';
+import { NO_RECORDER, type StatisticsRecorder } from '../stats/StatisticsRecorder';
 
 // Event codes; the entity is the transport's number after the lanes.
 export const LOAD_ARRIVAL = 11;
@@ -54,6 +55,7 @@ export class Transports {
   private readonly byItem = new Map<number, Transport>();
   private base = 0;
   private statisticsFrom = 0;
+  recorder: StatisticsRecorder = NO_RECORDER;
 
   constructor(
     private readonly model: CompiledModel,
@@ -179,6 +181,7 @@ export class Transports {
     const load: number[] = [];
     while (transport.waiting.length > 0 && (transport.load <= 0 || load.length < transport.load)) load.push(transport.waiting.shift());
     const index = this.transports.indexOf(transport);
+    this.recorder.departed(kernel, transport.index, load, transport.travel + transport.wayBack);
     transport.underWay.push(load);
     kernel.schedule(kernel.now + transport.travel, EventPhase.endsAndArrivals, this.base + index, LOAD_ARRIVAL);
     if (transport.external) {

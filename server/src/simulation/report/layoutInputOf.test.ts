@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { CompiledModel } from '../compile/CompiledModel';
 import { SimulationPeriod } from '../core/SimulationPeriod';
-import { dateTimeText, flowOrder, layoutInputOf } from './layoutInputOf';
+import { VsmLinkClass } from '../../../../product/src/items/config/links/VsmLinkClass';
+import { flowOrder } from '../results/flowOrder';
+import { dateTimeText, layoutInputOf } from './layoutInputOf';
 
 /** A compiled model of just the parts the layout reads: items by class and material flow links. */
 function model(classes: string[], links: [number, number][], warmupHours = 0): CompiledModel {
@@ -11,6 +13,7 @@ function model(classes: string[], links: [number, number][], warmupHours = 0): C
   return {
     items: classes.map((itemClass, index) => ({ index, name: `${itemClass} ${index}`, itemClass })),
     successors: { materialFlow: lists(0), materialPredecessors: lists(1) },
+    links: links.map(([from, to]) => ({ from, to, linkClass: VsmLinkClass.MATERIAL_FLOW })),
     settings: { start, end, period: SimulationPeriod.fromDates(start, end, warmupHours) },
   } as unknown as CompiledModel;
 }
