@@ -79,6 +79,8 @@ export class Customers {
   private readonly customers: Customer[] = [];
   private readonly byItem = new Map<number, Customer>();
   readonly warnings: SimulationMessage[] = [];
+  /** Told of each order with units: the customer's item, its product and the quantity. */
+  onOrdered: ((kernel: SimulationKernel, item: number, product: number, quantity: number) => void) | undefined;
   private base = 0;
 
   constructor(model: CompiledModel, products: ReadonlyMap<string, number>, private readonly measurements: Measurements) {
@@ -145,7 +147,10 @@ export class Customers {
     const quantity = Math.floor((k + 1) * customer.quantity) - Math.floor(k * customer.quantity);
     customer.orders++;
     customer.ordered += quantity;
-    if (quantity > 0) customer.backlog.push({ time: kernel.now, quantity, open: quantity });
+    if (quantity > 0) {
+      customer.backlog.push({ time: kernel.now, quantity, open: quantity });
+      this.onOrdered?.(kernel, customer.index, customer.product, quantity);
+    }
     this.scheduleNext(kernel, index);
     this.receive(kernel, customer.index, ledger);
   }

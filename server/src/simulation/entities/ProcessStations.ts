@@ -34,6 +34,10 @@ export type { ProcessLineStatistics } from './StationCore';
  */
 export class ProcessStations extends StationCore {
   handleEvent(kernel: SimulationKernel, station: number, code: number): void {
+    if (this.control.owns(station)) {
+      this.control.handleEvent(kernel, code);
+      return;
+    }
     const supply = this.supplies.scheduleOf(station);
     if (supply !== undefined) {
       this.ship(kernel, supply);
@@ -91,6 +95,7 @@ export class ProcessStations extends StationCore {
       this.stores.act(kernel, item, code, arg);
       this.lanes.act(kernel, item, code);
       this.transports.act(kernel, item, code);
+      this.control.act(kernel, item, code);
       return;
     }
     if (code === SPACE_FREED) {
@@ -264,6 +269,7 @@ export class ProcessStations extends StationCore {
     }
     item.made++;
     toContainer(item, row, unit);
+    this.finished(kernel, item, row.product, true);
     this.unitDone(kernel, station, row);
   }
 
@@ -386,6 +392,7 @@ export class ProcessStations extends StationCore {
     } else {
       item.made++;
       toContainer(item, row, unit);
+      this.finished(kernel, item, row.product, true);
     }
     flushIfDue(item, row, endsLot);
   }

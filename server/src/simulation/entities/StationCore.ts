@@ -15,6 +15,8 @@ import { FifoLanes } from './FifoLanes';
 import { Transports } from './Transports';
 import { Measurements, type MeasurementStatistics } from './Measurements';
 import { UnitLedger } from './UnitLedger';
+import { Control, type ControlStatistics } from '../control/Control';
+import { closeSlot, unitFinished, type OrderTicket } from '../control/OrderTicket';
 
 // Event codes; the entity is a station.
 export const UNIT_END = 1;
@@ -36,6 +38,7 @@ export const ANY_PRODUCT = -2;
 const SUPPLIER = 'supplier';
 const UNLIMITED = 'unlimited';
 const INTERVAL = 'interval';
+const ON_ORDER = 'onOrder';
 
 export interface ProcessLineStatistics {
   stations: { item: string; station: number; shares: ReturnType<StationStates['shares']>[number] }[];
@@ -49,6 +52,7 @@ export interface ProcessLineStatistics {
   measurements: MeasurementStatistics[];
   /** The units the run holds at the end, counted by the unit pool. */
   unitsInSystem: number;
+  control: ControlStatistics;
 }
 
 /**
@@ -88,6 +92,7 @@ export abstract class StationCore {
   protected readonly lanes: FifoLanes;
   protected readonly transports: Transports;
   protected readonly measurements: Measurements;
+  protected readonly control: Control;
   /** Per station: the material it has taken for the unit it is about to start, by product. */
   protected readonly staged: (Map<number, number[]> | undefined)[] = [];
 
@@ -102,6 +107,14 @@ export abstract class StationCore {
     this.warnings.push(...neverDelivering(model));
     this.lanes = new FifoLanes(model, products, (item) => this.canTake(item), this.measurements);
     this.transports = new Transports(model, this.measurements);
+    this.control = new Control(model, products, this.ledger, this.measurements, this.stores, this.transports, {
+      placeOrder: (kernel, item, product, quantity, ticket) => this.placeOrder(kernel, item, product, quantity, ticket),
+      closeSlot: (item, ticket) => {
+        const process = this.byItem.get(item);
+        if (process) closeSlot(process, ticket);
+      },
+    });
+    this.customers.onOrdered = (kernel, item, product, quantity) => this.control.customerOrdered(kernel, item, product, quantity);
     this.warnings.push(...this.customers.warnings);
     for (const item of model.items) {
       if (!STATION_CLASSES.has(item.itemClass)) continue;
@@ -125,6 +138,18 @@ export abstract class StationCore {
       const to = this.byItem.get(link.to);
       const source = model.items[link.from];
       if (link.linkClass !== VsmLinkClass.MATERIAL_FLOW || source.itemClass !== SUPPLIER) continue;
+      const onOrder = source.values.DeliveryMode === ON_ORDER;
+      // Suppliers shipping orders place them in links of their own, except an unlimited one's into a process, which pulls.
+      if (onOrder || (source.values.DeliveryMode === UNLIMITED && !to)) {
+        const buffer: LinkBuffer = { from: link.from, to: link.to, capacity: Infinity, units: new Int32RingBuffer() };
+        to?.incoming.push(buffer);
+        if (onOrder) this.customers.link(link.to, buffer);
+        this.stores.linkIn(link.to, buffer);
+        this.lanes.linkIn(link.to, buffer);
+        this.transports.linkIn(link.to, buffer);
+        this.control.suppliers.link(link.from, buffer);
+        continue;
+      }
       if (source.values.DeliveryMode === INTERVAL) {
         const buffer: LinkBuffer = { from: link.from, to: link.to, capacity: Infinity, units: new Int32RingBuffer() };
         to?.incoming.push(buffer);
@@ -203,6 +228,7 @@ export abstract class StationCore {
     this.stores.initialise(kernel, storeBase, this.ledger);
     this.lanes.initialise(kernel, storeBase + this.stores.count, this.ledger);
     this.transports.initialise(kernel, storeBase + this.stores.count + this.lanes.count);
+    this.control.initialise(kernel, storeBase + this.stores.count + this.lanes.count + this.transports.count);
     for (const item of this.items) kernel.act(item.index, MATERIAL_ARRIVED);
     for (let station = 0; station < this.owner.length; station++) {
       this.states.set(station, StationState.starved, 0);
@@ -247,6 +273,7 @@ export abstract class StationCore {
         inSystem: ledger.inSystem(index),
       })),
       unitsInSystem: kernel.units.count,
+      control: this.control.statistics(),
       customers: this.customers.statistics(),
       measurements: this.measurements.statistics(),
       stores: [...this.stores.statistics(kernel.now), ...this.lanes.statistics(kernel), ...this.transports.statistics(kernel)],
@@ -264,11 +291,11 @@ export abstract class StationCore {
    * An order for the item's process: the units join its waiting orders, oldest first, and a free
    * station looks for work.
    */
-  placeOrder(kernel: SimulationKernel, itemIndex: number, product: string, quantity: number): void {
+  placeOrder(kernel: SimulationKernel, itemIndex: number, product: string, quantity: number, ticket?: OrderTicket): void {
     const item = this.byItem.get(itemIndex);
     const index = this.productIds.indexOf(product);
     if (!item || !(quantity > 0) || !item.rows.some((row) => row.product === index)) return;
-    item.orders.push({ product: index, quantity });
+    item.orders.push({ product: index, quantity, ticket });
     kernel.act(itemIndex, MATERIAL_ARRIVED);
   }
 
@@ -543,9 +570,16 @@ export abstract class StationCore {
   }
 
   protected scrap(kernel: SimulationKernel, item: ProcessItem, unit: number): void {
-    this.ledger.scrapped[kernel.units.product[unit]]++;
+    const product = kernel.units.product[unit];
+    this.ledger.scrapped[product]++;
     item.scrapped++;
     kernel.units.release(unit);
+    this.finished(kernel, item, product, false);
+  }
+
+  /** A unit of an order has finished, good or scrapped: its order counts it. */
+  protected finished(kernel: SimulationKernel, item: ProcessItem, product: number, good: boolean): void {
+    if (item.started.length > 0 && unitFinished(kernel, item, product, good)) kernel.act(item.index, MATERIAL_ARRIVED);
   }
 
   /** Whether the item could start on a unit now: a process needs a free station that is not down. */
