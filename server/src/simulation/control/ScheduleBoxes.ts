@@ -25,8 +25,8 @@ interface Box {
 /** What a schedule box released since the start. */
 export interface ScheduleBoxStatistics {
   item: string;
+  /** Plan rows released. */
   releases: number;
-  patterns: number;
 }
 
 /**
@@ -56,7 +56,7 @@ export class ScheduleBoxes {
   }
 
   statistics(): ScheduleBoxStatistics[] {
-    return this.boxes.map((box) => ({ item: this.model.items[box.setup.item].name, releases: box.releases, patterns: box.pattern + (box.row > 0 ? 1 : 0) }));
+    return this.boxes.map((box) => ({ item: this.model.items[box.setup.item].name, releases: box.releases }));
   }
 
   private releaseAt(kernel: SimulationKernel, box: Box, time: number): void {

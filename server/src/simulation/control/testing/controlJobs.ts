@@ -9,7 +9,7 @@ export const PRODUCTS = [PRODUCT_A, PRODUCT_B, { name: 'X', referenceId: X }];
 export const HOUR = 3600;
 export const DAY = 86_400;
 
-/** The simulation end `seconds` after Monday 2 March 2026, 00:00. */
+/** The simulation end `seconds` (whole days) after Monday 2 March 2026, 00:00. */
 export function endAfter(seconds: number): Record<string, unknown> {
   const date = new Date(Date.UTC(2026, 2, 2) + seconds * 1000);
   return { simulationEndDate: date.toISOString().slice(0, 19) };
