@@ -8,6 +8,7 @@ import type { Transports } from '../entities/Transports';
 import type { UnitLedger } from '../entities/UnitLedger';
 import type { BaseStockSetup, KanbanLoopSetup } from './ControlSetup';
 import { ControlTimers } from './ControlTimers';
+import { ForeignOrders, type ForeignOrderStatistics } from './ForeignOrders';
 import { KanbanLoops, type KanbanLoopStatistics } from './KanbanLoops';
 import { goodUnitsTicket, type OrderTicket } from './OrderTicket';
 import { ProductionControls, type ProductionControlStatistics } from './ProductionControls';
@@ -19,12 +20,14 @@ export interface ControlStatistics {
   productionControls: ProductionControlStatistics[];
   kanbanLoops: KanbanLoopStatistics[];
   scheduleBoxes: ScheduleBoxStatistics[];
+  foreignOrders: ForeignOrderStatistics[];
 }
 
 /** How the control reaches the processes. */
 export interface ProcessOrders {
   placeOrder(kernel: SimulationKernel, item: number, product: string, quantity: number, ticket?: OrderTicket): void;
   closeSlot(item: number, ticket: OrderTicket): void;
+  foreignOrder(kernel: SimulationKernel, item: number, duration: number, high: boolean): void;
 }
 
 /** A request a transport carries: units of the product to fetch from its pull source upstream. */
@@ -35,7 +38,7 @@ interface Fetch {
 }
 
 /**
- * The control of a run: production controls, kanban loops, schedule boxes, the shipments that
+ * The control of a run: production controls, kanban loops, schedule boxes, foreign orders, the shipments that
  * their orders ask of suppliers, and the base stocks of stores behind unlimited suppliers. Its
  * events run on one entity, after every other.
  */
@@ -45,6 +48,7 @@ export class Control {
   private readonly productionControls: ProductionControls;
   private readonly kanbanLoops: KanbanLoops;
   private readonly scheduleBoxes: ScheduleBoxes;
+  private readonly foreignOrders: ForeignOrders;
   private readonly baseStocks = new Map<string, BaseStockSetup>();
   /** Per transport: the link its fetched units are handed over by, and the fetches still open. */
   private readonly fetches = new Map<number, { buffer: LinkBuffer; open: Fetch[] }>();
@@ -73,6 +77,7 @@ export class Control {
       place: (kernel, process, product, quantity, ticket) => processes.placeOrder(kernel, process, product, quantity, ticket),
       closeSlot: (process, ticket) => processes.closeSlot(process, ticket),
     });
+    this.foreignOrders = new ForeignOrders(model, this.timers, (kernel, item, duration, high) => processes.foreignOrder(kernel, item, duration, high));
     for (const stock of model.control.baseStocks) this.baseStocks.set(`${stock.store}|${index(stock.product)}`, stock);
     stores.listener = {
       entered: (kernel, store, product) => this.kanbanLoops.entered(kernel, store, product),
@@ -93,6 +98,7 @@ export class Control {
     this.productionControls.initialise(kernel);
     this.kanbanLoops.initialise(kernel);
     this.scheduleBoxes.initialise(kernel);
+    this.foreignOrders.initialise(kernel);
   }
 
   owns(entity: number): boolean {
@@ -115,7 +121,12 @@ export class Control {
   }
 
   statistics(): ControlStatistics {
-    return { productionControls: this.productionControls.statistics(), kanbanLoops: this.kanbanLoops.statistics(), scheduleBoxes: this.scheduleBoxes.statistics() };
+    return {
+      productionControls: this.productionControls.statistics(),
+      kanbanLoops: this.kanbanLoops.statistics(),
+      scheduleBoxes: this.scheduleBoxes.statistics(),
+      foreignOrders: this.foreignOrders.statistics(),
+    };
   }
 
   /** A unit taken from a store: the kanban loop counts it; a base stock orders it again. */

@@ -105,6 +105,8 @@ export interface ProcessItem {
   orders: { product: number; quantity: number; ticket?: OrderTicket }[];
   /** Tickets of orders with units in lots, oldest first. */
   started: OrderTicket[];
+  /** Foreign orders waiting, by arrival: working ticks of a station, high priority or not. */
+  foreign: { duration: number; high: boolean }[];
   made: number;
   scrapped: number;
 }
@@ -164,6 +166,7 @@ export function processItem(item: CompiledItem, model: CompiledModel, products: 
     mode: 'push',
     orders: [],
     started: [],
+    foreign: [],
     made: 0,
     scrapped: 0,
   };

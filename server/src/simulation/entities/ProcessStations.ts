@@ -122,6 +122,7 @@ export class ProcessStations extends StationCore {
   /** Starts the station's next unit, or its next lot when the lot is done. */
   protected startNext(kernel: SimulationKernel, station: number): void {
     if (this.down[station]) return;
+    if (this.startForeign(kernel, station)) return;
     if (this.owner[station].reworkQueue) {
       this.reworkStart(kernel, station);
       return;
@@ -233,6 +234,12 @@ export class ProcessStations extends StationCore {
   }
 
   protected unitEnd(kernel: SimulationKernel, station: number): void {
+    if (this.foreignWork[station]) {
+      this.foreignWork[station] = 0;
+      this.phase[station] = NONE;
+      this.startNext(kernel, station);
+      return;
+    }
     const item = this.owner[station];
     const row = item.rows[this.row[station]];
     const unit = this.unit[station];

@@ -75,6 +75,8 @@ export abstract class StationCore {
   /** The station works a unit back from rework: it is no unit of the lot. */
   protected readonly extra: Uint8Array;
   protected readonly down: Uint8Array;
+  /** The station works a foreign order: no unit, no material, no output. */
+  protected readonly foreignWork: Uint8Array;
   protected readonly eventId: Float64Array;
   protected readonly eventEnd: Float64Array;
   protected readonly remaining: Float64Array;
@@ -112,6 +114,12 @@ export abstract class StationCore {
       closeSlot: (item, ticket) => {
         const process = this.byItem.get(item);
         if (process) closeSlot(process, ticket);
+      },
+      foreignOrder: (kernel, item, duration, high) => {
+        const process = this.byItem.get(item);
+        if (!process) return;
+        process.foreign.push({ duration, high });
+        kernel.act(item, MATERIAL_ARRIVED);
       },
     });
     this.customers.onOrdered = (kernel, item, product, quantity) => this.control.customerOrdered(kernel, item, product, quantity);
@@ -213,6 +221,7 @@ export abstract class StationCore {
     this.reworked = new Uint8Array(count);
     this.extra = new Uint8Array(count);
     this.down = new Uint8Array(count);
+    this.foreignWork = new Uint8Array(count);
     this.eventId = new Float64Array(count).fill(-1);
     this.eventEnd = new Float64Array(count);
     this.remaining = new Float64Array(count);
@@ -395,7 +404,7 @@ export abstract class StationCore {
     if (line && line.heldUntil > this.downSince[station]) line.heldUntil = item.calendar.endAfter(kernel.now, item.calendar.workingBetween(this.downSince[station], line.heldUntil));
     const phase = this.phase[station];
     if (phase === SETUP || phase === WORKING) {
-      this.states.set(station, phase === SETUP ? StationState.setup : StationState.working, kernel.now);
+      this.states.set(station, phase === SETUP ? StationState.setup : this.foreignWork[station] ? StationState.foreign : StationState.working, kernel.now);
       this.scheduleAt(kernel, station, item.calendar.endAfter(kernel.now, this.remaining[station]), phase === SETUP ? SETUP_END : UNIT_END);
     } else if (phase === BLOCKED || phase === IDLE_UNTIL_DAY) {
       this.states.set(station, phase === BLOCKED ? StationState.blocked : StationState.idle, kernel.now);
@@ -404,6 +413,24 @@ export abstract class StationCore {
       this.startNext(kernel, station);
     }
     this.scheduleAt(kernel, station, item.calendar.startAfter(kernel.now, ticksOf(breakdown.ttf.exponential(breakdown.mtbf))), FAILURE);
+  }
+
+  /**
+   * Starts a waiting foreign order on the station: a high one after any unit, a normal one only
+   * between lots (a rework item's at once); no setup, the last product kept. Whether it did.
+   */
+  protected startForeign(kernel: SimulationKernel, station: number): boolean {
+    const item = this.owner[station];
+    if (item.foreign.length === 0 || item.line || item.exits) return false;
+    const high = item.foreign.findIndex((order) => order.high);
+    const index = high >= 0 ? high : this.left[station] === 0 ? 0 : -1;
+    if (index < 0) return false;
+    const [order] = item.foreign.splice(index, 1);
+    this.foreignWork[station] = 1;
+    this.phase[station] = WORKING;
+    this.states.set(station, StationState.foreign, kernel.now);
+    this.scheduleAt(kernel, station, item.calendar.endAfter(kernel.now, order.duration), UNIT_END);
+    return true;
   }
 
   /** The station waits: for material (starved), or, working orders, for an order (idle). */

@@ -27,5 +27,6 @@ export function runControlJob(nodes: Record<string, unknown>[], links: Record<st
     item: (name: string) => statistics.items.find((entry) => entry.item === name)!,
     customer: (name: string) => statistics.customers.find((entry) => entry.item === name)!,
     store: (name: string) => statistics.stores.find((entry) => entry.item === name)!,
+    shares: (name: string, station = 0) => statistics.stations.find((entry) => entry.item === name && entry.station === station)!.shares,
   };
 }
