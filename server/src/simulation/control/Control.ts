@@ -3,10 +3,12 @@ import { Int32RingBuffer } from '../core/Int32RingBuffer';
 import type { SimulationKernel } from '../core/SimulationModel';
 import { MATERIAL_ARRIVED, SPACE_FREED, type LinkBuffer } from '../entities/ProcessItem';
 import type { Measurements } from '../entities/Measurements';
+import type { FifoLanes } from '../entities/FifoLanes';
 import type { Stores } from '../entities/Stores';
 import type { Transports } from '../entities/Transports';
 import type { UnitLedger } from '../entities/UnitLedger';
-import type { BaseStockSetup, KanbanLoopSetup } from './ControlSetup';
+import { ItemClass } from '../../../../framework/src/modelling/items/ItemClass';
+import { pullSource, type BaseStockSetup, type KanbanLoopSetup } from './ControlSetup';
 import { ControlTimers } from './ControlTimers';
 import { ForeignOrders, type ForeignOrderStatistics } from './ForeignOrders';
 import { KanbanLoops, type KanbanLoopStatistics } from './KanbanLoops';
@@ -30,12 +32,16 @@ export interface ProcessOrders {
   foreignOrder(kernel: SimulationKernel, item: number, duration: number, high: boolean): void;
 }
 
-/** A request a transport carries: units of the product to fetch from its pull source upstream. */
+/** Units of the product a FIFO lane or transport is to fetch from a store upstream, for a card or a request. */
 interface Fetch {
-  loop: KanbanLoopSetup;
+  store: number;
   product: number;
   open: number;
 }
+
+const SUPPLIER = 'supplier';
+const UNLIMITED = 'unlimited';
+const PASSING = new Set<string>([ItemClass.FIFO_STORE, ...ItemClass.transportClasses]);
 
 /**
  * The control of a run: production controls, kanban loops, schedule boxes, foreign orders, the shipments that
@@ -50,8 +56,12 @@ export class Control {
   private readonly scheduleBoxes: ScheduleBoxes;
   private readonly foreignOrders: ForeignOrders;
   private readonly baseStocks = new Map<string, BaseStockSetup>();
-  /** Per transport: the link its fetched units are handed over by, and the fetches still open. */
+  /** Per FIFO lane or transport: the link its fetched units are handed over by, and the fetches still open. */
   private readonly fetches = new Map<number, { buffer: LinkBuffer; open: Fetch[] }>();
+  /** The pull source upstream of a FIFO lane or transport for a product, by "item|product id"; -1 for none. */
+  private readonly sources = new Map<string, number>();
+  /** The sender of fetched units: no item, so that their room tells no one. */
+  private readonly entityItem = -1;
 
   constructor(
     private readonly model: CompiledModel,
@@ -60,6 +70,7 @@ export class Control {
     measurements: Measurements,
     private readonly stores: Stores,
     private readonly transports: Transports,
+    private readonly lanes: FifoLanes,
     private readonly processes: ProcessOrders,
   ) {
     this.suppliers = new SupplierOrders(model, products, this.timers, ledger, measurements);
@@ -83,13 +94,9 @@ export class Control {
       entered: (kernel, store, product) => this.kanbanLoops.entered(kernel, store, product),
       taken: (kernel, store, product) => this.taken(kernel, store, product),
     };
-    for (const loop of model.control.kanbanLoops) {
-      if (loop.kind !== 'transport' || this.fetches.has(loop.target)) continue;
-      // Fetched units come to the transport's dock by a link of their own.
-      const buffer: LinkBuffer = { from: loop.kanban, to: loop.target, capacity: Infinity, units: new Int32RingBuffer() };
-      transports.linkIn(loop.target, buffer);
-      this.fetches.set(loop.target, { buffer, open: [] });
-    }
+    // Fetched units come by links of their own, made before the run.
+    for (const loop of model.control.kanbanLoops) if (loop.kind === 'transport') this.fetchesAt(loop.target);
+    for (const item of model.items) if (PASSING.has(item.itemClass)) this.fetchesAt(item.index);
   }
 
   /** Tick 0: the control's first events on `entity`, the orders of the cards not attached, the first plan rows. */
@@ -139,22 +146,83 @@ export class Control {
   /** A withdrawal card at a transport: its units are fetched from the pull source upstream and carried. */
   private fetch(kernel: SimulationKernel, loop: KanbanLoopSetup): void {
     const product = this.products.get(loop.product) ?? -1;
-    const source = this.model.items[loop.source];
-    if (source.itemClass === 'supplier') {
-      this.suppliers.order(kernel, loop.source, product, loop.quantity, loop.target);
-      return;
-    }
-    this.fetches.get(loop.target)!.open.push({ loop, product, open: loop.quantity });
-    this.serveFetches(kernel, loop.target);
+    if (this.model.items[loop.source].itemClass === SUPPLIER) this.suppliers.order(kernel, loop.source, product, loop.quantity, loop.target);
+    else this.fetchFrom(kernel, loop.target, loop.source, product, loop.quantity);
   }
 
-  /** Open fetches of the transport take what their stores hold, oldest first. */
-  private serveFetches(kernel: SimulationKernel, transport: number): void {
-    const { buffer, open } = this.fetches.get(transport)!;
+  /**
+   * A consumer starting a lot lacks units of the product: through a store kept at no stock the
+   * request goes to its unlimited supplier, through a FIFO lane or a transport to the pull source
+   * before it, and the units come along the material flow.
+   */
+  request(kernel: SimulationKernel, consumer: { index: number; incoming: readonly LinkBuffer[] }, product: number, missing: number): void {
+    if (missing <= 0) return;
+    const productId = this.model.products[product]?.referenceId ?? '';
+    for (const buffer of consumer.incoming) {
+      const stock = this.baseStocks.get(`${buffer.from}|${product}`);
+      if (stock) {
+        if (stock.level === 0) this.suppliers.order(kernel, stock.supplier, product, missing, stock.store);
+        return;
+      }
+      if (!PASSING.has(this.model.items[buffer.from].itemClass)) continue;
+      const source = this.sourceOf(buffer.from, productId);
+      if (source < 0) continue;
+      const from = this.model.items[source];
+      if (from.itemClass === SUPPLIER) {
+        if (from.values.DeliveryMode === UNLIMITED) this.suppliers.order(kernel, source, product, missing, consumer.index);
+      } else {
+        this.fetchFrom(kernel, buffer.from, source, product, missing);
+      }
+      return;
+    }
+  }
+
+  /** The products a request through the item brings from further upstream; nothing for none. */
+  requestable(item: number): ReadonlySet<number> | undefined {
+    const products = new Set<number>();
+    this.model.products.forEach((product, index) => {
+      const stock = this.baseStocks.get(`${item}|${index}`);
+      if (stock) {
+        if (stock.level === 0) products.add(index);
+      } else if (PASSING.has(this.model.items[item].itemClass)) {
+        const source = this.sourceOf(item, product.referenceId);
+        if (source >= 0 && (this.model.items[source].itemClass !== SUPPLIER || this.model.items[source].values.DeliveryMode === UNLIMITED)) products.add(index);
+      }
+    });
+    return products.size > 0 ? products : undefined;
+  }
+
+  private sourceOf(item: number, productId: string): number {
+    const key = `${item}|${productId}`;
+    let source = this.sources.get(key);
+    if (source === undefined) this.sources.set(key, (source = pullSource(item, productId, this.model.items, this.model.links, this.model.flow)));
+    return source;
+  }
+
+  private fetchFrom(kernel: SimulationKernel, item: number, store: number, product: number, quantity: number): void {
+    this.fetchesAt(item).open.push({ store, product, open: quantity });
+    this.serveFetches(kernel, item);
+  }
+
+  /** The fetches of a FIFO lane or transport, with the link their units are handed over by. */
+  private fetchesAt(item: number): { buffer: LinkBuffer; open: Fetch[] } {
+    let fetches = this.fetches.get(item);
+    if (!fetches) {
+      const buffer: LinkBuffer = { from: this.entityItem, to: item, capacity: Infinity, units: new Int32RingBuffer() };
+      this.transports.linkIn(item, buffer);
+      this.lanes.linkIn(item, buffer);
+      this.fetches.set(item, (fetches = { buffer, open: [] }));
+    }
+    return fetches;
+  }
+
+  /** Open fetches take what their stores hold, oldest first. */
+  private serveFetches(kernel: SimulationKernel, item: number): void {
+    const { buffer, open } = this.fetches.get(item)!;
     let moved = false;
     for (const request of open) {
       while (request.open > 0) {
-        const unit = this.stores.take(kernel, request.loop.source, request.product);
+        const unit = this.stores.take(kernel, request.store, request.product);
         if (unit < 0) break;
         kernel.units.entryTick[unit] = kernel.now;
         buffer.units.push(unit);
@@ -163,7 +231,7 @@ export class Control {
       }
     }
     while (open.length > 0 && open[0].open === 0) open.shift();
-    if (moved) kernel.act(transport, MATERIAL_ARRIVED);
+    if (moved) kernel.act(item, MATERIAL_ARRIVED);
   }
 }
 

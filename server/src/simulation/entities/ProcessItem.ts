@@ -58,6 +58,8 @@ export interface LinkBuffer {
   units: Int32RingBuffer;
   /** A pull source's link: the products it ships on request. */
   pull?: ReadonlySet<number>;
+  /** The products a lot's request brings through this link from a source further upstream. */
+  requestable?: ReadonlySet<number>;
   /** Whether a unit of the product may be placed, where the receiver bounds it rather than `capacity`. */
   room?: (kernel: SimulationKernel, product: number) => boolean;
   /** Told of each unit a receiver takes out. */
@@ -326,7 +328,7 @@ export function flushIfDue(item: ProcessItem, row: Row, lotEnded: boolean): bool
 }
 
 /** Whether a feeding pull source ships the product. */
-export const pullable = (item: ProcessItem, product: number): boolean => item.incoming.some((buffer) => buffer.pull?.has(product) === true);
+export const pullable = (item: ProcessItem, product: number): boolean => item.incoming.some((buffer) => buffer.pull?.has(product) === true || buffer.requestable?.has(product) === true);
 
 /** A lot of at most XLos units from the waiting orders of the row's product, oldest first, taken off them. */
 export function takeOrders(item: ProcessItem, row: Row): number {

@@ -109,7 +109,7 @@ export abstract class StationCore {
     this.warnings.push(...neverDelivering(model));
     this.lanes = new FifoLanes(model, products, (item) => this.canTake(item), this.measurements);
     this.transports = new Transports(model, this.measurements);
-    this.control = new Control(model, products, this.ledger, this.measurements, this.stores, this.transports, {
+    this.control = new Control(model, products, this.ledger, this.measurements, this.stores, this.transports, this.lanes, {
       placeOrder: (kernel, item, product, quantity, ticket) => this.placeOrder(kernel, item, product, quantity, ticket),
       closeSlot: (item, ticket) => {
         const process = this.byItem.get(item);
@@ -206,6 +206,7 @@ export abstract class StationCore {
       from.reworkBuffer = { from: link.from, to: link.to, capacity: Infinity, units: new Int32RingBuffer() };
       this.byItem.get(link.to)?.incoming.push(from.reworkBuffer);
     }
+    for (const item of this.items) for (const buffer of item.incoming) buffer.requestable ??= this.control.requestable(buffer.from);
     for (const item of this.items) {
       const { mode, warning } = jobMode(item, model);
       item.mode = mode;
@@ -505,7 +506,11 @@ export abstract class StationCore {
     if (row.inputs.length === 0) return;
     for (const [product, need] of lotNeeds(row, item.credit, lot)) {
       const source = item.incoming.find((buffer) => buffer.pull?.has(product));
-      if (!source) continue;
+      if (!source) {
+        // Through stores kept at no stock, FIFO lanes and transports the request goes on to the source before them.
+        this.control.request(kernel, item, product, need - presentUnits(kernel, item, product));
+        continue;
+      }
       for (let missing = need - presentUnits(kernel, item, product); missing > 0; missing--) {
         const unit = kernel.units.allocate(product, source.from, kernel.now);
         this.measurements.enter(kernel, source.from, unit);

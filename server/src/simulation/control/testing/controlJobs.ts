@@ -16,8 +16,8 @@ export function endAfter(seconds: number): Record<string, unknown> {
 }
 
 /** Runs a job of the nodes and links, around the clock, and gives what it measured by item name. */
-export function runControlJob(nodes: Record<string, unknown>[], links: Record<string, unknown>[], seconds = DAY) {
-  const result = runSimulationJob(jobXml({ nodes, links, products: PRODUCTS, shiftCalendars: [], settings: endAfter(seconds) }), { modelType: 'ValueStreamMap' });
+export function runControlJob(nodes: Record<string, unknown>[], links: Record<string, unknown>[], seconds = DAY, shiftCalendars: Record<string, unknown>[] = []) {
+  const result = runSimulationJob(jobXml({ nodes, links, products: PRODUCTS, shiftCalendars, settings: endAfter(seconds) }), { modelType: 'ValueStreamMap' });
   if (result.outcome !== 'result') throw new Error(`Not run: ${result.messages.map((entry) => entry.code).join(', ')}`);
   const statistics = result.statistics!.processes;
   expect(statistics.units.reduce((sum, entry) => sum + entry.inSystem, 0)).toBe(statistics.unitsInSystem);
