@@ -17,7 +17,7 @@ import { ProductionControls, type ProductionControlStatistics } from './Producti
 import { ScheduleBoxes, type ScheduleBoxStatistics } from './ScheduleBoxes';
 import { SupplierOrders } from './SupplierOrders';
 
-/** What the control items did since the start. */
+/** What the control items did since the last reset. */
 export interface ControlStatistics {
   productionControls: ProductionControlStatistics[];
   kanbanLoops: KanbanLoopStatistics[];
@@ -127,6 +127,13 @@ export class Control {
     this.productionControls.customerOrdered(kernel, customer, this.model.products[product]?.referenceId ?? '', quantity);
   }
 
+  resetStatistics(): void {
+    this.productionControls.resetStatistics();
+    this.kanbanLoops.resetStatistics();
+    this.scheduleBoxes.resetStatistics();
+    this.foreignOrders.resetStatistics();
+  }
+
   statistics(): ControlStatistics {
     return {
       productionControls: this.productionControls.statistics(),
@@ -151,20 +158,26 @@ export class Control {
   }
 
   /**
-   * A consumer starting a lot lacks units of the product: through a store kept at no stock the
-   * request goes to its unlimited supplier, through a FIFO lane or a transport to the pull source
-   * before it, and the units come along the material flow.
+   * A consumer lacks units of the product (a process starting a lot, a customer's order): an
+   * unlimited supplier before it ships them; through a store kept at no stock the request goes to
+   * its unlimited supplier, through a FIFO lane or a transport to the pull source before it, and
+   * the units come along the material flow.
    */
   request(kernel: SimulationKernel, consumer: { index: number; incoming: readonly LinkBuffer[] }, product: number, missing: number): void {
     if (missing <= 0) return;
     const productId = this.model.products[product]?.referenceId ?? '';
     for (const buffer of consumer.incoming) {
+      const sender = this.model.items[buffer.from];
+      if (sender?.itemClass === SUPPLIER && sender.values.DeliveryMode === UNLIMITED && this.model.flow.outputs[buffer.from].includes(productId)) {
+        this.suppliers.order(kernel, buffer.from, product, missing, consumer.index);
+        return;
+      }
       const stock = this.baseStocks.get(`${buffer.from}|${product}`);
       if (stock) {
         if (stock.level === 0) this.suppliers.order(kernel, stock.supplier, product, missing, stock.store);
         return;
       }
-      if (!PASSING.has(this.model.items[buffer.from].itemClass)) continue;
+      if (!sender || !PASSING.has(sender.itemClass)) continue;
       const source = this.sourceOf(buffer.from, productId);
       if (source < 0) continue;
       const from = this.model.items[source];

@@ -160,9 +160,13 @@ export function analyseControl(
         productionControls.push({ item: index, interval: ticks(item.values.PlanningInterval), leadTime: ticks(item.values.PlanningLeadTime), manualDelay: ticks(item.values.ManualInformationDelay), extraLots, customers, targets });
         break;
       }
-      case KANBAN:
-        kanbanLoops.push(...kanbanLoopsOf(item, items, links, flow, kanbanLoops, find, productName));
+      case KANBAN: {
+        const found = findings.length;
+        const loops = kanbanLoopsOf(item, items, links, flow, kanbanLoops, find, productName);
+        if (loops.length === 0 && findings.length === found) find('W104', rule('noEffectiveLink'), index);
+        kanbanLoops.push(...loops);
         break;
+      }
       case SCHEDULE_BOX: {
         const target = out(index).find((link) => ItemClass.isProcess(items[link.to].itemClass))?.to;
         if (target === undefined) {

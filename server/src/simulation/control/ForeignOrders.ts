@@ -16,7 +16,7 @@ interface Source {
   orders: number;
 }
 
-/** What a foreign orders item ordered since the start. */
+/** What a foreign orders item ordered since the last reset. */
 export interface ForeignOrderStatistics {
   item: string;
   orders: number;
@@ -39,6 +39,10 @@ export class ForeignOrders {
 
   initialise(kernel: SimulationKernel): void {
     for (const source of this.sources) this.scheduleNext(kernel, source);
+  }
+
+  resetStatistics(): void {
+    for (const source of this.sources) source.orders = 0;
   }
 
   statistics(): ForeignOrderStatistics[] {

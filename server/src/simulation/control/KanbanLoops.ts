@@ -25,7 +25,7 @@ interface Loop {
   orders: number;
 }
 
-/** What a kanban loop did since the start. */
+/** What a kanban loop ordered since the last reset. */
 export interface KanbanLoopStatistics {
   item: string;
   store: string;
@@ -90,6 +90,10 @@ export class KanbanLoops {
     loop.ordered--;
     loop.attached++;
     this.freeCards(kernel, loop);
+  }
+
+  resetStatistics(): void {
+    for (const loop of this.loops) loop.orders = 0;
   }
 
   statistics(): KanbanLoopStatistics[] {

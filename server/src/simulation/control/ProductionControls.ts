@@ -39,7 +39,7 @@ interface PlanningRun {
   units: number;
 }
 
-/** What a production control planned since the start. */
+/** What a production control planned since the last reset. */
 export interface ProductionControlStatistics {
   item: string;
   runs: number;
@@ -83,6 +83,10 @@ export class ProductionControls {
       run.waiting.push({ customer, product, quantity });
       if (run.setup.interval === 0) this.plan(kernel, run);
     }
+  }
+
+  resetStatistics(): void {
+    for (const run of this.runs) Object.assign(run, { runs: 0, orders: 0, units: 0 });
   }
 
   statistics(): ProductionControlStatistics[] {

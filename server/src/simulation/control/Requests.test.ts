@@ -39,6 +39,19 @@ describe('requests and supplier orders', () => {
     expect(pulled(between, lot).item('singleProcess 10').made).toBe(made);
   });
 
+  it.each([
+    // Each order of one unit is shipped at once and carried for 10 min.
+    ['a transport', node(30, 'internalMaterialTransport', { TransportationTime: 600, TransportInterval: 0 }), 600, 0],
+    // The store keeps no stock: the unit comes at the order's instant.
+    ['a store of no base stock', node(30, 'inventory', {}, { ProductTable: [{ Product: A, InitialStock: 0 }] }), 0, 100],
+  ])('pass a customer\'s orders through %s to its unlimited supplier', (_case, between, lead, fillRate) => {
+    const line = runControlJob(
+      [node(1, 'supplier', { DeliveryMode: 'unlimited' }, { product: [{ product: A }] }), between, node(20, 'customer', {}, { Produkte: [{ Product: A, Quantity: 1, Interval: HOUR }] })],
+      [link(1, 30), link(30, 20)],
+    );
+    expect(line.customer('customer 20')).toMatchObject({ ordered: 24, delivered: 24, backlog: 0, meanOrderLeadTime: lead, fillRate });
+  });
+
   it('ship a card of a kanban to a supplier on order its replenishment time later, at the next working instant of its calendar', () => {
     const line = runControlJob(
       [

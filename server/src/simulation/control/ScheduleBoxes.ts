@@ -22,7 +22,7 @@ interface Box {
   releases: number;
 }
 
-/** What a schedule box released since the start. */
+/** What a schedule box released since the last reset. */
 export interface ScheduleBoxStatistics {
   item: string;
   /** Plan rows released. */
@@ -53,6 +53,10 @@ export class ScheduleBoxes {
 
   initialise(kernel: SimulationKernel): void {
     for (const box of this.boxes) this.releaseAt(kernel, box, box.calendar.startAfter(0, 0));
+  }
+
+  resetStatistics(): void {
+    for (const box of this.boxes) box.releases = 0;
   }
 
   statistics(): ScheduleBoxStatistics[] {

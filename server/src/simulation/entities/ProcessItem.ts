@@ -104,11 +104,11 @@ export interface ProcessItem {
   /** How the station finds its next job: rows in turn, orders, or the head of a feeding FIFO lane. */
   mode: 'push' | 'orders' | 'fifo';
   /** Orders waiting, oldest first; the units of each not yet in a lot. */
-  orders: { product: number; quantity: number; ticket?: OrderTicket }[];
+  orders: { product: number; quantity: number; ticket?: OrderTicket; released?: number }[];
   /** Tickets of orders with units in lots, oldest first. */
   started: OrderTicket[];
   /** Foreign orders waiting, by arrival: working ticks of a station, high priority or not. */
-  foreign: { duration: number; high: boolean }[];
+  foreign: { duration: number; high: boolean; arrival: number }[];
   made: number;
   scrapped: number;
 }

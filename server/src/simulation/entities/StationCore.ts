@@ -118,11 +118,14 @@ export abstract class StationCore {
       foreignOrder: (kernel, item, duration, high) => {
         const process = this.byItem.get(item);
         if (!process) return;
-        process.foreign.push({ duration, high });
+        process.foreign.push({ duration, high, arrival: kernel.now });
         kernel.act(item, MATERIAL_ARRIVED);
       },
     });
-    this.customers.onOrdered = (kernel, item, product, quantity) => this.control.customerOrdered(kernel, item, product, quantity);
+    this.customers.onOrdered = (kernel, item, product, quantity, missing, incoming) => {
+      this.control.customerOrdered(kernel, item, product, quantity);
+      this.control.request(kernel, { index: item, incoming }, product, missing);
+    };
     this.warnings.push(...this.customers.warnings);
     for (const item of model.items) {
       if (!STATION_CLASSES.has(item.itemClass)) continue;
@@ -151,7 +154,7 @@ export abstract class StationCore {
       if (onOrder || (source.values.DeliveryMode === UNLIMITED && !to)) {
         const buffer: LinkBuffer = { from: link.from, to: link.to, capacity: Infinity, units: new Int32RingBuffer() };
         to?.incoming.push(buffer);
-        if (onOrder) this.customers.link(link.to, buffer);
+        this.customers.link(link.to, buffer);
         this.stores.linkIn(link.to, buffer);
         this.lanes.linkIn(link.to, buffer);
         this.transports.linkIn(link.to, buffer);
@@ -261,6 +264,7 @@ export abstract class StationCore {
     this.lanes.resetStatistics(now);
     this.transports.resetStatistics(now);
     this.measurements.reset();
+    this.control.resetStatistics();
   }
 
   statistics(kernel: SimulationKernel): ProcessLineStatistics {
@@ -305,7 +309,7 @@ export abstract class StationCore {
     const item = this.byItem.get(itemIndex);
     const index = this.productIds.indexOf(product);
     if (!item || !(quantity > 0) || !item.rows.some((row) => row.product === index)) return;
-    item.orders.push({ product: index, quantity, ticket });
+    item.orders.push({ product: index, quantity, ticket, released: kernel.now });
     kernel.act(itemIndex, MATERIAL_ARRIVED);
   }
 
@@ -418,13 +422,16 @@ export abstract class StationCore {
 
   /**
    * Starts a waiting foreign order on the station: a high one after any unit, a normal one only
-   * between lots (a rework item's at once); no setup, the last product kept. Whether it did.
+   * between lots and behind the orders released before it (a rework item's at once); no setup,
+   * the last product kept. Whether it did.
    */
   protected startForeign(kernel: SimulationKernel, station: number): boolean {
     const item = this.owner[station];
     if (item.foreign.length === 0 || item.line || item.exits) return false;
     const high = item.foreign.findIndex((order) => order.high);
-    const index = high >= 0 ? high : this.left[station] === 0 ? 0 : -1;
+    const first = item.foreign[0];
+    const due = this.left[station] === 0 && (item.mode !== 'orders' || !item.orders.some((order) => (order.released ?? -1) < first.arrival));
+    const index = high >= 0 ? high : due ? 0 : -1;
     if (index < 0) return false;
     const [order] = item.foreign.splice(index, 1);
     this.foreignWork[station] = 1;
