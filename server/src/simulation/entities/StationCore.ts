@@ -119,7 +119,11 @@ export abstract class StationCore {
         const process = this.byItem.get(item);
         if (!process) return;
         process.foreign.push({ duration, high, arrival: kernel.now });
-        kernel.act(item, MATERIAL_ARRIVED);
+        // The first free station takes it; else the next to become free.
+        for (const station of process.stations) {
+          const free = !this.down[station] && (this.phase[station] === NONE || this.phase[station] === WAITING);
+          if (free && this.startForeign(kernel, station)) return;
+        }
       },
     });
     this.customers.onOrdered = (kernel, item, product, quantity, missing, incoming) => {
