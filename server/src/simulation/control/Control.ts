@@ -190,25 +190,26 @@ export class Control {
     }
   }
 
-  /** The products a request through the item brings from further upstream; nothing for none. */
-  requestable(item: number): ReadonlySet<number> | undefined {
+  /** Which of the products a request through the item brings from further upstream; nothing for none. */
+  requestable(item: number, wanted: Iterable<number>): ReadonlySet<number> | undefined {
     const products = new Set<number>();
-    this.model.products.forEach((product, index) => {
-      const stock = this.baseStocks.get(`${item}|${index}`);
+    const passing = PASSING.has(this.model.items[item].itemClass);
+    for (const product of wanted) {
+      const stock = this.baseStocks.get(`${item}|${product}`);
       if (stock) {
-        if (stock.level === 0) products.add(index);
-      } else if (PASSING.has(this.model.items[item].itemClass)) {
-        const source = this.sourceOf(item, product.referenceId);
-        if (source >= 0 && (this.model.items[source].itemClass !== SUPPLIER || this.model.items[source].values.DeliveryMode === UNLIMITED)) products.add(index);
+        if (stock.level === 0) products.add(product);
+      } else if (passing) {
+        const source = this.sourceOf(item, this.model.products[product]?.referenceId ?? '');
+        if (source >= 0 && (this.model.items[source].itemClass !== SUPPLIER || this.model.items[source].values.DeliveryMode === UNLIMITED)) products.add(product);
       }
-    });
+    }
     return products.size > 0 ? products : undefined;
   }
 
   private sourceOf(item: number, productId: string): number {
     const key = `${item}|${productId}`;
     let source = this.sources.get(key);
-    if (source === undefined) this.sources.set(key, (source = pullSource(item, productId, this.model.items, this.model.links, this.model.flow)));
+    if (source === undefined) this.sources.set(key, (source = pullSource(item, productId, this.model.items, this.model.successors.materialPredecessors, this.model.flow)));
     return source;
   }
 

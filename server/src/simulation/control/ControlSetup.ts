@@ -129,7 +129,16 @@ export function analyseControl(
 ): { setup: ControlSetup; findings: ControlFinding[] } {
   const findings: ControlFinding[] = [];
   const find = (code: string, args: Record<string, MessageArgument>, item: number, product?: string) => findings.push({ code, args, item, product });
-  const out = (index: number) => links.filter((link) => link.from === index && isInformation(link));
+  const predecessors: number[][] = items.map(() => []);
+  const information: CompiledLink[][] = items.map(() => []);
+  for (const link of links) {
+    if (link.linkClass === VsmLinkClass.MATERIAL_FLOW) predecessors[link.to].push(link.from);
+    else if (isInformation(link)) {
+      information[link.from].push(link);
+      if (link.to !== link.from) information[link.to].push(link);
+    }
+  }
+  const out = (index: number) => information[index].filter((link) => link.from === index);
   const productionControls: ProductionControlSetup[] = [];
   const kanbanLoops: KanbanLoopSetup[] = [];
   const scheduleBoxes: ScheduleBoxSetup[] = [];
@@ -139,7 +148,7 @@ export function analyseControl(
     const index = item.index;
     switch (item.itemClass) {
       case PRODUCTION_CONTROL: {
-        const customers = [...new Set(links.filter((link) => isInformation(link) && (link.from === index || link.to === index)).map((link) => (link.from === index ? link.to : link.from)))].filter(
+        const customers = [...new Set(information[index].map((link) => (link.from === index ? link.to : link.from)))].filter(
           (other) => items[other].itemClass === CUSTOMER,
         );
         const targets = out(index)
@@ -162,7 +171,7 @@ export function analyseControl(
       }
       case KANBAN: {
         const found = findings.length;
-        const loops = kanbanLoopsOf(item, items, links, flow, kanbanLoops, find, productName);
+        const loops = kanbanLoopsOf(item, items, information, predecessors, flow, kanbanLoops, find, productName);
         if (loops.length === 0 && findings.length === found) find('W104', rule('noEffectiveLink'), index);
         kanbanLoops.push(...loops);
         break;
@@ -203,21 +212,22 @@ export function analyseControl(
       }
     }
   }
-  return { setup: { productionControls, kanbanLoops, scheduleBoxes, foreignOrders, baseStocks: baseStocksOf(items, links, kanbanLoops) }, findings };
+  return { setup: { productionControls, kanbanLoops, scheduleBoxes, foreignOrders, baseStocks: baseStocksOf(items, predecessors, kanbanLoops) }, findings };
 }
 
 function kanbanLoopsOf(
   kanban: CompiledItem,
   items: readonly CompiledItem[],
-  links: readonly CompiledLink[],
+  information: readonly CompiledLink[][],
+  predecessors: readonly number[][],
   flow: CompiledFlow,
   existing: readonly KanbanLoopSetup[],
   find: (code: string, args: Record<string, MessageArgument>, item: number, product?: string) => void,
   productName: (id: string) => string,
 ): KanbanLoopSetup[] {
   const index = kanban.index;
-  const stores = links.filter((link) => link.to === index && isInformation(link) && items[link.from].itemClass === ItemClass.SUPERMARKET_STORE).map((link) => link.from);
-  const target = links.find((link) => link.from === index && isInformation(link))?.to;
+  const stores = information[index].filter((link) => link.to === index && items[link.from].itemClass === ItemClass.SUPERMARKET_STORE).map((link) => link.from);
+  const target = information[index].find((link) => link.from === index)?.to;
   if (stores.length === 0) find('W104', rule('noSupermarket'), index);
   if (target === undefined) find('W104', rule('noTarget'), index);
   if (stores.length === 0 || target === undefined) return [];
@@ -247,7 +257,7 @@ function kanbanLoopsOf(
         }
       }
       if (kind === 'transport') {
-        source = pullSource(target, product, items, links, flow);
+        source = pullSource(target, product, items, predecessors, flow);
         if (source < 0) {
           find('W104', rule('targetLacksProduct', productName(product)), index, product);
           continue;
@@ -284,16 +294,15 @@ function kanbanLoopsOf(
  * The first pull source of the product upstream of an item, through FIFO lanes and transports: a
  * store listing it or a supplier shipping it on request; -1 for none.
  */
-export function pullSource(item: number, product: string, items: readonly CompiledItem[], links: readonly CompiledLink[], flow: CompiledFlow, seen = new Set<number>()): number {
+export function pullSource(item: number, product: string, items: readonly CompiledItem[], predecessors: readonly ArrayLike<number>[], flow: CompiledFlow, seen = new Set<number>()): number {
   if (seen.has(item)) return -1;
   seen.add(item);
-  for (const link of links) {
-    if (link.to !== item || link.linkClass !== VsmLinkClass.MATERIAL_FLOW) continue;
-    const from = items[link.from];
+  for (let at = 0; at < predecessors[item].length; at++) {
+    const from = items[predecessors[item][at]];
     if (ItemClass.isStore(from.itemClass) && from.itemClass !== ItemClass.FIFO_STORE && listedProducts(from).includes(product)) return from.index;
     if (from.itemClass === SUPPLIER && from.values.DeliveryMode !== INTERVAL && flow.outputs[from.index].includes(product)) return from.index;
     if (PASSING.has(from.itemClass)) {
-      const found = pullSource(from.index, product, items, links, flow, seen);
+      const found = pullSource(from.index, product, items, predecessors, flow, seen);
       if (found >= 0) return found;
     }
   }
@@ -301,14 +310,13 @@ export function pullSource(item: number, product: string, items: readonly Compil
 }
 
 /** Stores fed by an unlimited supplier of a product (through lanes and transports) that no kanban loop covers. */
-function baseStocksOf(items: readonly CompiledItem[], links: readonly CompiledLink[], loops: readonly KanbanLoopSetup[]): BaseStockSetup[] {
+function baseStocksOf(items: readonly CompiledItem[], predecessors: readonly number[][], loops: readonly KanbanLoopSetup[]): BaseStockSetup[] {
   const stocks: BaseStockSetup[] = [];
   const supplierBefore = (item: number, product: string, seen: Set<number>): number => {
     if (seen.has(item)) return -1;
     seen.add(item);
-    for (const link of links) {
-      if (link.to !== item || link.linkClass !== VsmLinkClass.MATERIAL_FLOW) continue;
-      const from = items[link.from];
+    for (const predecessor of predecessors[item]) {
+      const from = items[predecessor];
       if (from.itemClass === SUPPLIER && from.values.DeliveryMode === UNLIMITED && listedProducts(from).includes(product)) return from.index;
       if (PASSING.has(from.itemClass)) {
         const found = supplierBefore(from.index, product, seen);

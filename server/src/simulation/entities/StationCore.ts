@@ -213,7 +213,10 @@ export abstract class StationCore {
       from.reworkBuffer = { from: link.from, to: link.to, capacity: Infinity, units: new Int32RingBuffer() };
       this.byItem.get(link.to)?.incoming.push(from.reworkBuffer);
     }
-    for (const item of this.items) for (const buffer of item.incoming) buffer.requestable ??= this.control.requestable(buffer.from);
+    for (const item of this.items) {
+      const inputs = new Set(item.rows.flatMap((row) => row.inputs.map((input) => input.product)));
+      for (const buffer of item.incoming) buffer.requestable ??= this.control.requestable(buffer.from, inputs);
+    }
     for (const item of this.items) {
       const { mode, warning } = jobMode(item, model);
       item.mode = mode;
