@@ -8,18 +8,18 @@ const INFO = 'electronicInformationFlow';
 type PlanRow = { productId: string; quantity?: number; durationInSec?: number };
 
 /** Schedule box 50 driving process 10 (A and B from nothing, `zz` s a unit, no setup) into inventory 40, which keeps what is made. */
-function plan(rows: PlanRow[], options: { zz?: number; patternLength?: number } = {}) {
-  const { zz = 60, patternLength = 0 } = options;
+function plan(rows: PlanRow[], options: { zz?: number; patternLength?: number; scrap?: number } = {}) {
+  const { zz = 60, patternLength = 0, scrap = 0 } = options;
   const line = runControlJob(
     [
       node(50, 'ScheduleBox', { ScheduleBoxPlanIterative: { productionSchedule: rows }, tiProductionPatternMaxLength: patternLength }),
-      node(10, 'singleProcess', { Availability: 100, SetupTime: { simple: { duration: 0 } } }, { ProductTable: [A, B].map((Product) => ({ Product, Zz: zz, XLos: 100, TransferQuantity: 1 })) }),
+      node(10, 'singleProcess', { Availability: 100, SetupTime: { simple: { duration: 0 } } }, { ProductTable: [A, B].map((Product) => ({ Product, Zz: zz, XLos: 100, TransferQuantity: 1, ScrapRate: scrap })) }),
       node(40, 'inventory', {}, { ProductTable: [{ Product: A }, { Product: B }] }),
       node(20, 'customer', {}, { Produkte: [{ Product: A, Interval: 0 }] }),
     ],
     [link(50, 10, INFO), link(10, 40), link(40, 20)],
   );
-  return { made: line.store('inventory 40').onHand, releases: line.control.scheduleBoxes[0].releases };
+  return { made: line.store('inventory 40').onHand, releases: line.control.scheduleBoxes[0].releases, scrapped: line.item('singleProcess 10').scrapped };
 }
 
 describe('schedule boxes', () => {
@@ -38,7 +38,15 @@ describe('schedule boxes', () => {
     // Patterns of 300 s with a length of 200 s start late, back to back, as without a length: none is dropped.
     ['a pattern length shorter than the plan', [{ productId: A, quantity: 3 }, { productId: B, quantity: 2 }], { patternLength: 200 }, { A: 864, B: 575 }, 576],
   ])('release %s', (_case, rows, options, made, releases) => {
-    expect(plan(rows, options)).toEqual({ made, releases });
+    expect(plan(rows, options)).toEqual({ made, releases, scrapped: 0 });
+  });
+
+  it('count good units: each scrapped unit is made again before the next row', () => {
+    // Half the units are scrapped: a row of 10 is done at its tenth good unit, whatever it took.
+    const { made, releases, scrapped } = plan([{ productId: A, quantity: 10 }], { scrap: 50 });
+    expect(scrapped).toBeGreaterThan(500);
+    expect(made.A + scrapped).toBe(1439);
+    expect(releases).toBe(Math.floor(made.A / 10) + 1);
   });
 
   it('skip rows with neither quantity nor duration, refuse a product the process does not make, and warn of a plan that releases nothing', () => {

@@ -276,7 +276,8 @@ export class ProcessStations extends StationCore {
     }
     item.made++;
     toContainer(item, row, unit);
-    this.finished(kernel, item, row.product, true);
+    // A unit back from rework was counted for its order when it left for rework.
+    if (!this.extra[station]) this.finished(kernel, item, row.product, true);
     this.unitDone(kernel, station, row);
   }
 
@@ -415,6 +416,7 @@ export class ProcessStations extends StationCore {
   }
 
   protected toRework(kernel: SimulationKernel, item: ProcessItem, unit: number): void {
+    this.finished(kernel, item, kernel.units.product[unit], true);
     const rework = this.byItem.get(item.reworkTo);
     if (!rework?.reworkQueue) {
       this.leaveUnrouted(kernel, item, unit);
