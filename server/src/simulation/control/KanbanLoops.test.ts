@@ -105,13 +105,18 @@ describe('kanban loops', () => {
         [link(40, 50, INFO), link(50, 10, INFO), link(40, 51, INFO), link(51, 10, INFO)],
         [['SIM-W104', 'kanban 51', { rule: 'secondLoop', limit: 'supermarketStore 40' }]],
       ],
+      [
+        [node(40, 'supermarketStore', {}, { product: [{ product: A }] }), node(50, 'kanban', {}, { KanbanTable: [card(2, 5, B)] })],
+        [link(40, 50, INFO), link(50, 10, INFO)],
+        [['SIM-W104', 'kanban 50', { rule: 'noEffectiveLink' }]],
+      ],
       [[interval, node(10, 'singleProcess', {}, { ProductTable: [{ Product: A, BP: X, Zz: 60 }] }), node(50, 'kanban', {}, { KanbanTable: [card(2, 5, X)] }), node(41, 'supermarketStore', {}, { product: [{ product: X }] })], [link(1, 41), link(41, 10), link(41, 50, INFO), link(50, 1, INFO)], [['SIM-W105', 'supplier 1', { rule: 'intervalKanban', limit: 'X' }]]],
     ];
     for (const [nodes, links, expected] of cases) {
       const keys = new Set(nodes.map((entry) => entry.key));
       const { warnings, loops } = warningsOf([...line.filter((entry) => !keys.has(entry.key)), ...nodes], [...flow, ...links]);
       expect(warnings.filter(([code]) => code === 'SIM-W104' || code === 'SIM-W105')).toEqual(expected);
-      expect(loops.length).toBe(nodes.length > 1 && expected[0][0] === 'SIM-W104' ? 1 : 0);
+      expect(loops.length).toBe(nodes.filter((entry) => entry.class === 'kanban').length > 1 ? 1 : 0);
     }
   });
 
