@@ -44,9 +44,10 @@ const UNLIMITED = 'unlimited';
 const PASSING = new Set<string>([ItemClass.FIFO_STORE, ...ItemClass.transportClasses]);
 
 /**
- * The control of a run: production controls, kanban loops, schedule boxes, foreign orders, the shipments that
- * their orders ask of suppliers, and the base stocks of stores behind unlimited suppliers. Its
- * events run on one entity, after every other.
+ * The control of a run: production controls, kanban loops, schedule boxes, foreign orders, the
+ * shipments that their orders ask of suppliers, the base stocks of stores behind unlimited
+ * suppliers, and the requests that pass through stores, FIFO lanes and transports. Its events run
+ * on one entity, after every other.
  */
 export class Control {
   private readonly timers = new ControlTimers();
@@ -71,7 +72,7 @@ export class Control {
     private readonly stores: Stores,
     private readonly transports: Transports,
     private readonly lanes: FifoLanes,
-    private readonly processes: ProcessOrders,
+    processes: ProcessOrders,
   ) {
     this.suppliers = new SupplierOrders(model, products, this.timers, ledger, measurements);
     const index = (product: string) => products.get(product) ?? -1;
@@ -95,7 +96,6 @@ export class Control {
       taken: (kernel, store, product) => this.taken(kernel, store, product),
     };
     // Fetched units come by links of their own, made before the run.
-    for (const loop of model.control.kanbanLoops) if (loop.kind === 'transport') this.fetchesAt(loop.target);
     for (const item of model.items) if (PASSING.has(item.itemClass)) this.fetchesAt(item.index);
   }
 
