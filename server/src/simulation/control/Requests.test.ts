@@ -4,13 +4,13 @@ import { A, B, HOUR, runControlJob } from './testing/controlJobs';
 
 const INFO = 'electronicInformationFlow';
 
-/** Unlimited supplier 1 of A → `between` → process 10 (B from A, 60 s, lots of `lot`) → customer 20 taking a B a minute. */
-function pulled(between: Record<string, unknown>, lot = 1) {
+/** Unlimited supplier 1 of A → `between` → process 10 (B from A, 60 s, lots of `lot`, unless given) → customer 20 taking a B a minute. */
+function pulled(between: Record<string, unknown>, lot = 1, process = node(10, 'singleProcess', { Availability: 100 }, { ProductTable: [{ Product: B, BP: A, Zz: 60, XLos: lot, TransferQuantity: 1 }] })) {
   return runControlJob(
     [
       node(1, 'supplier', { DeliveryMode: 'unlimited' }, { product: [{ product: A }] }),
       between,
-      node(10, 'singleProcess', { Availability: 100 }, { ProductTable: [{ Product: B, BP: A, Zz: 60, XLos: lot, TransferQuantity: 1 }] }),
+      process,
       node(20, 'customer', {}, { Produkte: [{ Product: B, Quantity: 1, Interval: 60 }] }),
     ],
     [link(1, Number(between.key)), link(Number(between.key), 10), link(10, 20)],
@@ -37,6 +37,17 @@ describe('requests and supplier orders', () => {
     ['a FIFO lane', node(30, 'fifoStore', { TransportationTime: 300, Capacity: -1 }), 1, 239],
   ])('carry the units a lot requests through %s from the pull source', (_case, between, lot, made) => {
     expect(pulled(between, lot).item('singleProcess 10').made).toBe(made);
+  });
+
+  it('request for each station of a multiple process what the other stations have not claimed', () => {
+    // Two stations, each a unit every 11 min: 10 min on the way, then 1 min of work.
+    const transport = node(30, 'internalMaterialTransport', { TransportationTime: 600, TransportInterval: 0 });
+    const stations = (capacity: number, availability = 100) =>
+      node(10, 'multiProcess', { Availability: availability, MeanTimeToRepair: 300, Capacity: capacity }, { ProductTable: [{ Product: B, BP: A, Zz: 60, XLos: 1, TransferQuantity: 1 }] });
+    const made = (capacity: number, availability?: number) => pulled(transport, 1, stations(capacity, availability)).item('multiProcess 10').made;
+    expect(made(2)).toBe(2 * 130);
+    // Breakdowns put the stations out of step: a station's lot must not count on units that another's lot is waiting for.
+    expect(made(3, 80)).toBeGreaterThan(2.7 * made(1, 80));
   });
 
   it.each([

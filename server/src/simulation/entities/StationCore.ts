@@ -342,7 +342,7 @@ export abstract class StationCore {
     item.nextRow = (index + 1) % item.rows.length;
     this.row[station] = index;
     this.left[station] = item.mode === 'orders' ? takeOrders(item, item.rows[index]) : item.rows[index].lot;
-    this.requestLot(kernel, item, item.rows[index], this.left[station]);
+    this.requestLot(kernel, item, item.rows[index], this.left[station], station);
     this.lastProduct[station] = item.rows[index].product;
   }
 
@@ -516,13 +516,15 @@ export abstract class StationCore {
    * At a lot's start the lot's material that its buffers lack is requested from the first pull
    * source, in link order, that ships it; it arrives at once, born now.
    */
-  protected requestLot(kernel: SimulationKernel, item: ProcessItem, row: Row, lot: number): void {
+  protected requestLot(kernel: SimulationKernel, item: ProcessItem, row: Row, lot: number, station = -1): void {
     if (row.inputs.length === 0) return;
     for (const [product, need] of lotNeeds(row, item.credit, lot)) {
       const source = item.incoming.find((buffer) => buffer.pull?.has(product));
       if (!source) {
-        // Through stores kept at no stock, FIFO lanes and transports the request goes on to the source before them.
-        this.control.request(kernel, item, product, need - presentUnits(kernel, item, product));
+        // Through stores kept at no stock, FIFO lanes and transports the request goes on to the source
+        // before them; what is there already counts only where the other stations' lots leave it.
+        const unclaimed = Math.max(0, presentUnits(kernel, item, product) - this.claimedElsewhere(item, station, product));
+        this.control.request(kernel, item, product, need - unclaimed);
         continue;
       }
       for (let missing = need - presentUnits(kernel, item, product); missing > 0; missing--) {
@@ -532,6 +534,18 @@ export abstract class StationCore {
         this.ledger.created[product]++;
       }
     }
+  }
+
+  /** Units of the product the lots of the item's other stations still need and have not taken. */
+  protected claimedElsewhere(item: ProcessItem, station: number, product: number): number {
+    let claimed = 0;
+    for (const other of item.stations) {
+      if (other === station || this.left[other] <= 0 || this.row[other] < 0) continue;
+      const perUnit = item.rows[this.row[other]].inputs.reduce((sum, input) => sum + (input.product === product ? input.xbp : 0), 0);
+      const toStart = this.left[other] - (this.unit[other] >= 0 ? 1 : 0);
+      claimed += Math.max(0, Math.ceil(perUnit * toStart - 1e-9) - (this.staged[other]?.get(product)?.length ?? 0));
+    }
+    return claimed;
   }
 
   /** Units of the product waiting in the hand-over of the item's blocked senders. */
