@@ -53,6 +53,24 @@ describe('foreign orders', () => {
     expect(line.shares('rework 70', 1).foreign).toBe(0);
   });
 
+  it('wait at a rework item behind the units that came before them', () => {
+    // Every unit (one a minute) needs 10 min of rework: order k, at k·1000 s, waits for the ⌊1000k/60⌋ units before it, about 10 000k s.
+    const line = runControlJob(
+      [
+        node(60, 'foreignOrders', { OrderInterval: 1000, OrderDuration: 100 }),
+        node(1, 'supplier', {}, { product: [{ product: X }] }),
+        node(10, 'singleProcess', { Availability: 100 }, { ProductTable: [{ Product: A, BP: X, Zz: 60, XLos: 1, TransferQuantity: 1, ReworkRate: 100 }] }),
+        node(70, 'rework', { Availability: 100, Capacity: 1 }, { ProductTable: [{ Product: A, MinReworkingTime: 600, MaxReworkingTime: 600 }] }),
+        node(40, 'inventory', {}, { ProductTable: [{ Product: A }] }),
+        node(20, 'customer', {}, { Produkte: [{ Product: A, Interval: 0 }] }),
+      ],
+      [link(1, 10), link(10, 40), link(40, 20), link(10, 70, 'reworkFlow'), link(60, 70, INFO)],
+    );
+    // Orders 0 to 8 get their turn in the day; first come first served would give 10 %.
+    expect(line.control.foreignOrders[0].orders).toBe(87);
+    expect(line.shares('rework 70').foreign).toBeCloseTo((100 * 9 * 100) / DAY, 6);
+  });
+
   it('refuse an interval of 0 and warn of a duration of 0', () => {
     const compile = (values: Record<string, unknown>) =>
       new ModelCompiler().compile(

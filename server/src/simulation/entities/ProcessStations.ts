@@ -422,6 +422,8 @@ export class ProcessStations extends StationCore {
       this.leaveUnrouted(kernel, item, unit);
       return;
     }
+    // Its arrival orders it among the rework item's foreign orders.
+    kernel.units.entryTick[unit] = kernel.now;
     rework.reworkQueue.push(unit);
     kernel.act(rework.index, MATERIAL_ARRIVED);
   }

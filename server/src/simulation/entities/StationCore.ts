@@ -429,7 +429,7 @@ export abstract class StationCore {
 
   /**
    * Starts a waiting foreign order on the station: a high one after any unit, a normal one only
-   * between lots and behind the orders released before it (a rework item's at once); no setup,
+   * between lots and behind the orders (a rework item's: the units) that came before it; no setup,
    * the last product kept. Whether it did.
    */
   protected startForeign(kernel: SimulationKernel, station: number): boolean {
@@ -437,7 +437,9 @@ export abstract class StationCore {
     if (item.foreign.length === 0 || item.line || item.exits) return false;
     const high = item.foreign.findIndex((order) => order.high);
     const first = item.foreign[0];
-    const due = this.left[station] === 0 && (item.mode !== 'orders' || !item.orders.some((order) => (order.released ?? -1) < first.arrival));
+    const queue = item.reworkQueue;
+    const earlier = queue ? queue.length > 0 && kernel.units.entryTick[queue.at(0)] < first.arrival : item.mode === 'orders' && item.orders.some((order) => (order.released ?? -1) < first.arrival);
+    const due = this.left[station] === 0 && !earlier;
     const index = high >= 0 ? high : due ? 0 : -1;
     if (index < 0) return false;
     const [order] = item.foreign.splice(index, 1);
