@@ -23,12 +23,15 @@ function foreign(orders: Record<string, unknown>, target: Record<string, unknown
 const process = (lot: number) => node(10, 'singleProcess', { Availability: 100 }, { ProductTable: [{ Product: A, BP: X, Zz: 60, XLos: lot, TransferQuantity: 1 }] });
 
 describe('foreign orders', () => {
-  it('take OrderDuration of every OrderInterval on an otherwise idle process', () => {
+  it.each([
+    ['single', process(1)],
+    ['lead time', node(10, 'leadProcess', { Availability: 100 }, { ProductTable: [{ Product: A, BP: X, Zz: 60, LeadTime: 600 }] })],
+  ])('take OrderDuration of every OrderInterval on an otherwise idle %s process', (_case, target) => {
     // The supplier on order ships nothing, so the process only works its foreign orders: 3 of 1 h in the day.
-    const line = foreign({ OrderInterval: 8 * HOUR, OrderDuration: HOUR }, process(1), { DeliveryMode: 'onOrder' });
+    const line = foreign({ OrderInterval: 8 * HOUR, OrderDuration: HOUR }, target, { DeliveryMode: 'onOrder' });
     expect(line.control.foreignOrders).toEqual([{ item: 'foreignOrders 60', orders: 3 }]);
-    expect(line.shares('singleProcess 10').foreign).toBeCloseTo(100 / 8, 9);
-    expect(line.item('singleProcess 10').made).toBe(0);
+    expect(line.shares(`${String(target.class)} 10`).foreign).toBeCloseTo(100 / 8, 9);
+    expect(line.item(`${String(target.class)} 10`).made).toBe(0);
   });
 
   it('wait for the lot end of a push process when normal, and take the next gap between units when high', () => {

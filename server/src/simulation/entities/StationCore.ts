@@ -434,7 +434,8 @@ export abstract class StationCore {
    */
   protected startForeign(kernel: SimulationKernel, station: number): boolean {
     const item = this.owner[station];
-    if (item.foreign.length === 0 || item.line || item.exits) return false;
+    // A clocked line moves all its places at once: no single station of it can be taken out.
+    if (item.foreign.length === 0 || item.line) return false;
     const high = item.foreign.findIndex((order) => order.high);
     const first = item.foreign[0];
     const queue = item.reworkQueue;
