@@ -524,6 +524,7 @@ export abstract class StationCore {
     for (const [product, need] of lotNeeds(row, item.credit, lot)) {
       const source = item.incoming.find((buffer) => buffer.pull?.has(product));
       if (!source) {
+        if (!item.incoming.some((buffer) => buffer.requestable?.has(product))) continue;
         // Through stores kept at no stock, FIFO lanes and transports the request goes on to the source
         // before them; what is there already counts only where the other stations' lots leave it.
         const unclaimed = Math.max(0, presentUnits(kernel, item, product) - this.claimedElsewhere(item, station, product));
