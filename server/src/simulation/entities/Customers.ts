@@ -81,6 +81,8 @@ export class Customers {
   private readonly byItem = new Map<number, Customer>();
   readonly warnings: SimulationMessage[] = [];
   recorder: StatisticsRecorder = NO_RECORDER;
+  /** Told of each order with units: the customer's item, its product, the quantity and the units it lacks for it. */
+  onOrdered: ((kernel: SimulationKernel, item: number, product: number, quantity: number, missing: number, incoming: readonly LinkBuffer[]) => void) | undefined;
   private base = 0;
 
   constructor(model: CompiledModel, products: ReadonlyMap<string, number>, private readonly measurements: Measurements) {
@@ -148,7 +150,13 @@ export class Customers {
     customer.orders++;
     customer.ordered += quantity;
     this.recorder.ordered(kernel, customer.index, customer.product, quantity);
-    if (quantity > 0) customer.backlog.push({ time: kernel.now, quantity, open: quantity });
+    if (quantity > 0) {
+      customer.backlog.push({ time: kernel.now, quantity, open: quantity });
+      // What is there beyond the older open orders counts for this one.
+      const older = customer.backlog.reduce((sum, open) => sum + open.open, 0) - quantity;
+      const missing = quantity - Math.max(0, presentUnits(kernel, customer, customer.product) - older);
+      this.onOrdered?.(kernel, customer.index, customer.product, quantity, missing, customer.incoming);
+    }
     this.scheduleNext(kernel, index);
     this.receive(kernel, customer.index, ledger);
   }

@@ -6,6 +6,7 @@ import type { RandomStream } from '../core/RandomStream';
 import type { SimulationKernel } from '../core/SimulationModel';
 import { secondsToTicks, TICKS_PER_DAY } from '../core/SimulationTime';
 import { message, type SimulationMessage } from '../messages/SimulationMessage';
+import type { OrderTicket } from '../control/OrderTicket';
 import { ClockedLine } from './ClockedLine';
 import type { UnitLedger } from './UnitLedger';
 
@@ -57,6 +58,8 @@ export interface LinkBuffer {
   units: Int32RingBuffer;
   /** A pull source's link: the products it ships on request. */
   pull?: ReadonlySet<number>;
+  /** The products a lot's request brings through this link from a source further upstream. */
+  requestable?: ReadonlySet<number>;
   /** Whether a unit of the product may be placed, where the receiver bounds it rather than `capacity`. */
   room?: (kernel: SimulationKernel, product: number) => boolean;
   /** Told of each unit a receiver takes out. */
@@ -101,7 +104,11 @@ export interface ProcessItem {
   /** How the station finds its next job: rows in turn, orders, or the head of a feeding FIFO lane. */
   mode: 'push' | 'orders' | 'fifo';
   /** Orders waiting, oldest first; the units of each not yet in a lot. */
-  orders: { product: number; quantity: number }[];
+  orders: { product: number; quantity: number; ticket?: OrderTicket; released?: number }[];
+  /** Tickets of orders with units in lots, oldest first. */
+  started: OrderTicket[];
+  /** Foreign orders waiting, by arrival: working ticks of a station, high priority or not. */
+  foreign: { duration: number; high: boolean; arrival: number }[];
   made: number;
   scrapped: number;
 }
@@ -160,6 +167,8 @@ export function processItem(item: CompiledItem, model: CompiledModel, products: 
     quality: model.streams.stream(item.key, 'quality'),
     mode: 'push',
     orders: [],
+    started: [],
+    foreign: [],
     made: 0,
     scrapped: 0,
   };
@@ -175,7 +184,7 @@ export function jobMode(item: ProcessItem, model: CompiledModel): { mode: Proces
   const classOf = (index: number) => model.items[index]?.itemClass;
   const ordered = model.links.some((link) => link.to === item.index && link.linkClass !== VsmLinkClass.MATERIAL_FLOW && link.linkClass !== VsmLinkClass.REWORK_FLOW && ORDER_SOURCES.has(classOf(link.from)));
   const laneFed = model.links.some((link) => link.to === item.index && link.linkClass === VsmLinkClass.MATERIAL_FLOW && classOf(link.from) === FIFO_LANE);
-  if (laneFed) return { mode: 'fifo', warning: ordered ? message('W105', {}, item.name) : undefined };
+  if (laneFed) return { mode: 'fifo', warning: ordered ? message('W105', { rule: { rule: 'fifoOrders' } }, item.name) : undefined };
   return { mode: ordered ? 'orders' : 'push' };
 }
 
@@ -319,7 +328,7 @@ export function flushIfDue(item: ProcessItem, row: Row, lotEnded: boolean): bool
 }
 
 /** Whether a feeding pull source ships the product. */
-export const pullable = (item: ProcessItem, product: number): boolean => item.incoming.some((buffer) => buffer.pull?.has(product) === true);
+export const pullable = (item: ProcessItem, product: number): boolean => item.incoming.some((buffer) => buffer.pull?.has(product) === true || buffer.requestable?.has(product) === true);
 
 /** A lot of at most XLos units from the waiting orders of the row's product, oldest first, taken off them. */
 export function takeOrders(item: ProcessItem, row: Row): number {
@@ -330,11 +339,14 @@ export function takeOrders(item: ProcessItem, row: Row): number {
       at++;
       continue;
     }
-    const taken = Math.min(order.quantity, row.lot - lot);
+    const ticket = order.ticket;
+    const taken = Math.min(order.quantity, row.lot - lot, ticket?.oneAtATime ? 1 : Infinity);
+    if (ticket && !item.started.includes(ticket)) item.started.push(ticket);
     lot += taken;
     order.quantity -= taken;
     if (order.quantity <= 0) item.orders.splice(at, 1);
     else at++;
+    if (ticket?.oneAtATime) break;
   }
   return Math.max(1, lot);
 }

@@ -34,6 +34,10 @@ export type { ProcessLineStatistics } from './StationCore';
  */
 export class ProcessStations extends StationCore {
   handleEvent(kernel: SimulationKernel, station: number, code: number): void {
+    if (this.control.owns(station)) {
+      this.control.handleEvent(kernel, code);
+      return;
+    }
     const supply = this.supplies.scheduleOf(station);
     if (supply !== undefined) {
       this.ship(kernel, supply);
@@ -91,6 +95,7 @@ export class ProcessStations extends StationCore {
       this.stores.act(kernel, item, code, arg);
       this.lanes.act(kernel, item, code);
       this.transports.act(kernel, item, code);
+      this.control.act(kernel, item, code);
       return;
     }
     if (code === SPACE_FREED) {
@@ -117,6 +122,7 @@ export class ProcessStations extends StationCore {
   /** Starts the station's next unit, or its next lot when the lot is done. */
   protected startNext(kernel: SimulationKernel, station: number): void {
     if (this.down[station]) return;
+    if (this.startForeign(kernel, station)) return;
     if (this.owner[station].reworkQueue) {
       this.reworkStart(kernel, station);
       return;
@@ -231,6 +237,12 @@ export class ProcessStations extends StationCore {
   }
 
   protected unitEnd(kernel: SimulationKernel, station: number): void {
+    if (this.foreignWork[station]) {
+      this.foreignWork[station] = 0;
+      this.phase[station] = NONE;
+      this.startNext(kernel, station);
+      return;
+    }
     const item = this.owner[station];
     const row = item.rows[this.row[station]];
     const unit = this.unit[station];
@@ -270,6 +282,8 @@ export class ProcessStations extends StationCore {
     item.made++;
     this.recorder.finished(kernel, item.index, row.product);
     toContainer(item, row, unit);
+    // A unit back from rework was counted for its order when it left for rework.
+    if (!this.extra[station]) this.finished(kernel, item, row.product, true);
     this.unitDone(kernel, station, row);
   }
 
@@ -397,6 +411,7 @@ export class ProcessStations extends StationCore {
       item.made++;
       this.recorder.finished(kernel, item.index, row.product);
       toContainer(item, row, unit);
+      this.finished(kernel, item, row.product, true);
     }
     flushIfDue(item, row, endsLot);
   }
@@ -413,11 +428,14 @@ export class ProcessStations extends StationCore {
   }
 
   protected toRework(kernel: SimulationKernel, item: ProcessItem, unit: number): void {
+    this.finished(kernel, item, kernel.units.product[unit], true);
     const rework = this.byItem.get(item.reworkTo);
     if (!rework?.reworkQueue) {
       this.leaveUnrouted(kernel, item, unit);
       return;
     }
+    // Its arrival orders it among the rework item's foreign orders.
+    kernel.units.entryTick[unit] = kernel.now;
     rework.reworkQueue.push(unit);
     this.recorder.counted(item.index, 'reworkUnits');
     kernel.act(rework.index, MATERIAL_ARRIVED);

@@ -16,6 +16,8 @@ import { Transports } from './Transports';
 import { Measurements, type MeasurementStatistics } from './Measurements';
 import { UnitLedger } from './UnitLedger';
 import { NO_RECORDER, type StatisticsRecorder } from '../stats/StatisticsRecorder';
+import { Control, type ControlStatistics } from '../control/Control';
+import { closeSlot, unitFinished, type OrderTicket } from '../control/OrderTicket';
 
 // Event codes; the entity is a station.
 export const UNIT_END = 1;
@@ -37,6 +39,7 @@ export const ANY_PRODUCT = -2;
 const SUPPLIER = 'supplier';
 const UNLIMITED = 'unlimited';
 const INTERVAL = 'interval';
+const ON_ORDER = 'onOrder';
 
 export interface ProcessLineStatistics {
   stations: { item: string; station: number; shares: ReturnType<StationStates['shares']>[number] }[];
@@ -50,6 +53,7 @@ export interface ProcessLineStatistics {
   measurements: MeasurementStatistics[];
   /** The units the run holds at the end, counted by the unit pool. */
   unitsInSystem: number;
+  control: ControlStatistics;
 }
 
 /**
@@ -72,6 +76,8 @@ export abstract class StationCore {
   /** The station works a unit back from rework: it is no unit of the lot. */
   protected readonly extra: Uint8Array;
   protected readonly down: Uint8Array;
+  /** The station works a foreign order: no unit, no material, no output. */
+  protected readonly foreignWork: Uint8Array;
   protected readonly eventId: Float64Array;
   protected readonly eventEnd: Float64Array;
   protected readonly remaining: Float64Array;
@@ -90,6 +96,7 @@ export abstract class StationCore {
   protected readonly transports: Transports;
   protected readonly measurements: Measurements;
   protected recorder: StatisticsRecorder = NO_RECORDER;
+  protected readonly control: Control;
   /** Per station: the material it has taken for the unit it is about to start, by product. */
   protected readonly staged: (Map<number, number[]> | undefined)[] = [];
 
@@ -104,6 +111,27 @@ export abstract class StationCore {
     this.warnings.push(...neverDelivering(model));
     this.lanes = new FifoLanes(model, products, (item) => this.canTake(item), this.measurements);
     this.transports = new Transports(model, this.measurements);
+    this.control = new Control(model, products, this.ledger, this.measurements, this.stores, this.transports, this.lanes, {
+      placeOrder: (kernel, item, product, quantity, ticket) => this.placeOrder(kernel, item, product, quantity, ticket),
+      closeSlot: (item, ticket) => {
+        const process = this.byItem.get(item);
+        if (process) closeSlot(process, ticket);
+      },
+      foreignOrder: (kernel, item, duration, high) => {
+        const process = this.byItem.get(item);
+        if (!process) return;
+        process.foreign.push({ duration, high, arrival: kernel.now });
+        // The first free station takes it; else the next to become free.
+        for (const station of process.stations) {
+          const free = !this.down[station] && (this.phase[station] === NONE || this.phase[station] === WAITING);
+          if (free && this.startForeign(kernel, station)) return;
+        }
+      },
+    });
+    this.customers.onOrdered = (kernel, item, product, quantity, missing, incoming) => {
+      this.control.customerOrdered(kernel, item, product, quantity);
+      this.control.request(kernel, { index: item, incoming }, product, missing);
+    };
     this.warnings.push(...this.customers.warnings);
     for (const item of model.items) {
       if (!STATION_CLASSES.has(item.itemClass)) continue;
@@ -127,6 +155,18 @@ export abstract class StationCore {
       const to = this.byItem.get(link.to);
       const source = model.items[link.from];
       if (link.linkClass !== VsmLinkClass.MATERIAL_FLOW || source.itemClass !== SUPPLIER) continue;
+      const onOrder = source.values.DeliveryMode === ON_ORDER;
+      // Suppliers shipping orders place them in links of their own, except an unlimited one's into a process, which pulls.
+      if (onOrder || (source.values.DeliveryMode === UNLIMITED && !to)) {
+        const buffer: LinkBuffer = { from: link.from, to: link.to, capacity: Infinity, units: new Int32RingBuffer() };
+        to?.incoming.push(buffer);
+        this.customers.link(link.to, buffer);
+        this.stores.linkIn(link.to, buffer);
+        this.lanes.linkIn(link.to, buffer);
+        this.transports.linkIn(link.to, buffer);
+        this.control.suppliers.link(link.from, buffer);
+        continue;
+      }
       if (source.values.DeliveryMode === INTERVAL) {
         const buffer: LinkBuffer = { from: link.from, to: link.to, capacity: Infinity, units: new Int32RingBuffer() };
         to?.incoming.push(buffer);
@@ -176,6 +216,10 @@ export abstract class StationCore {
       this.byItem.get(link.to)?.incoming.push(from.reworkBuffer);
     }
     for (const item of this.items) {
+      const inputs = new Set(item.rows.flatMap((row) => row.inputs.map((input) => input.product)));
+      for (const buffer of item.incoming) buffer.requestable ??= this.control.requestable(buffer.from, inputs);
+    }
+    for (const item of this.items) {
       const { mode, warning } = jobMode(item, model);
       item.mode = mode;
       if (warning) this.warnings.push(warning);
@@ -190,6 +234,7 @@ export abstract class StationCore {
     this.reworked = new Uint8Array(count);
     this.extra = new Uint8Array(count);
     this.down = new Uint8Array(count);
+    this.foreignWork = new Uint8Array(count);
     this.eventId = new Float64Array(count).fill(-1);
     this.eventEnd = new Float64Array(count);
     this.remaining = new Float64Array(count);
@@ -205,6 +250,7 @@ export abstract class StationCore {
     this.lanes.recorder = recorder;
     this.transports.recorder = recorder;
     this.measurements.recorder = recorder;
+    this.control.recorder = recorder;
     for (const item of this.items) recorder.process(item.index, item.mode, item.stations.length);
   }
 
@@ -216,6 +262,7 @@ export abstract class StationCore {
     this.stores.initialise(kernel, storeBase, this.ledger);
     this.lanes.initialise(kernel, storeBase + this.stores.count, this.ledger);
     this.transports.initialise(kernel, storeBase + this.stores.count + this.lanes.count);
+    this.control.initialise(kernel, storeBase + this.stores.count + this.lanes.count + this.transports.count);
     for (const item of this.items) kernel.act(item.index, MATERIAL_ARRIVED);
     for (let station = 0; station < this.owner.length; station++) {
       this.states.set(station, StationState.starved, 0);
@@ -238,6 +285,7 @@ export abstract class StationCore {
     this.lanes.resetStatistics(now);
     this.transports.resetStatistics(now);
     this.measurements.reset();
+    this.control.resetStatistics();
   }
 
   statistics(kernel: SimulationKernel): ProcessLineStatistics {
@@ -260,6 +308,7 @@ export abstract class StationCore {
         inSystem: ledger.inSystem(index),
       })),
       unitsInSystem: kernel.units.count,
+      control: this.control.statistics(),
       customers: this.customers.statistics(),
       measurements: this.measurements.statistics(),
       stores: [...this.stores.statistics(kernel.now), ...this.lanes.statistics(kernel), ...this.transports.statistics(kernel)],
@@ -277,11 +326,11 @@ export abstract class StationCore {
    * An order for the item's process: the units join its waiting orders, oldest first, and a free
    * station looks for work.
    */
-  placeOrder(kernel: SimulationKernel, itemIndex: number, product: string, quantity: number): void {
+  placeOrder(kernel: SimulationKernel, itemIndex: number, product: string, quantity: number, ticket?: OrderTicket): void {
     const item = this.byItem.get(itemIndex);
     const index = this.productIds.indexOf(product);
     if (!item || !(quantity > 0) || !item.rows.some((row) => row.product === index)) return;
-    item.orders.push({ product: index, quantity });
+    item.orders.push({ product: index, quantity, ticket, released: kernel.now });
     kernel.act(itemIndex, MATERIAL_ARRIVED);
   }
 
@@ -308,7 +357,7 @@ export abstract class StationCore {
     this.row[station] = index;
     this.recorder.counted(item.index, 'lots');
     this.left[station] = item.mode === 'orders' ? takeOrders(item, item.rows[index]) : item.rows[index].lot;
-    this.requestLot(kernel, item, item.rows[index], this.left[station]);
+    this.requestLot(kernel, item, item.rows[index], this.left[station], station);
     this.lastProduct[station] = item.rows[index].product;
   }
 
@@ -384,7 +433,7 @@ export abstract class StationCore {
     if (line && line.heldUntil > this.downSince[station]) line.heldUntil = item.calendar.endAfter(kernel.now, item.calendar.workingBetween(this.downSince[station], line.heldUntil));
     const phase = this.phase[station];
     if (phase === SETUP || phase === WORKING) {
-      this.states.set(station, phase === SETUP ? StationState.setup : StationState.working, kernel.now);
+      this.states.set(station, phase === SETUP ? StationState.setup : this.foreignWork[station] ? StationState.foreign : StationState.working, kernel.now);
       this.scheduleAt(kernel, station, item.calendar.endAfter(kernel.now, this.remaining[station]), phase === SETUP ? SETUP_END : UNIT_END);
     } else if (phase === BLOCKED || phase === IDLE_UNTIL_DAY) {
       this.states.set(station, phase === BLOCKED ? StationState.blocked : StationState.idle, kernel.now);
@@ -393,6 +442,30 @@ export abstract class StationCore {
       this.startNext(kernel, station);
     }
     this.scheduleAt(kernel, station, item.calendar.startAfter(kernel.now, ticksOf(breakdown.ttf.exponential(breakdown.mtbf))), FAILURE);
+  }
+
+  /**
+   * Starts a waiting foreign order on the station: a high one after any unit, a normal one only
+   * between lots and behind the orders (a rework item's: the units) that came before it; no setup,
+   * the last product kept. Whether it did.
+   */
+  protected startForeign(kernel: SimulationKernel, station: number): boolean {
+    const item = this.owner[station];
+    // A clocked line moves all its places at once: no single station of it can be taken out.
+    if (item.foreign.length === 0 || item.line) return false;
+    const high = item.foreign.findIndex((order) => order.high);
+    const first = item.foreign[0];
+    const queue = item.reworkQueue;
+    const earlier = queue ? queue.length > 0 && kernel.units.entryTick[queue.at(0)] < first.arrival : item.mode === 'orders' && item.orders.some((order) => (order.released ?? -1) < first.arrival);
+    const due = this.left[station] === 0 && !earlier;
+    const index = high >= 0 ? high : due ? 0 : -1;
+    if (index < 0) return false;
+    const [order] = item.foreign.splice(index, 1);
+    this.foreignWork[station] = 1;
+    this.phase[station] = WORKING;
+    this.states.set(station, StationState.foreign, kernel.now);
+    this.scheduleAt(kernel, station, item.calendar.endAfter(kernel.now, order.duration), UNIT_END);
+    return true;
   }
 
   /** The station waits: for material (starved), or, working orders, for an order (idle). */
@@ -463,11 +536,18 @@ export abstract class StationCore {
    * At a lot's start the lot's material that its buffers lack is requested from the first pull
    * source, in link order, that ships it; it arrives at once, born now.
    */
-  protected requestLot(kernel: SimulationKernel, item: ProcessItem, row: Row, lot: number): void {
+  protected requestLot(kernel: SimulationKernel, item: ProcessItem, row: Row, lot: number, station = -1): void {
     if (row.inputs.length === 0) return;
     for (const [product, need] of lotNeeds(row, item.credit, lot)) {
       const source = item.incoming.find((buffer) => buffer.pull?.has(product));
-      if (!source) continue;
+      if (!source) {
+        if (!item.incoming.some((buffer) => buffer.requestable?.has(product))) continue;
+        // Through stores kept at no stock, FIFO lanes and transports the request goes on to the source
+        // before them; what is there already counts only where the other stations' lots leave it.
+        const unclaimed = Math.max(0, presentUnits(kernel, item, product) - this.claimedElsewhere(item, station, product));
+        this.control.request(kernel, item, product, need - unclaimed);
+        continue;
+      }
       for (let missing = need - presentUnits(kernel, item, product); missing > 0; missing--) {
         const unit = kernel.units.allocate(product, source.from, kernel.now);
         this.measurements.enter(kernel, source.from, unit);
@@ -475,6 +555,18 @@ export abstract class StationCore {
         this.ledger.created[product]++;
       }
     }
+  }
+
+  /** Units of the product the lots of the item's other stations still need and have not taken. */
+  protected claimedElsewhere(item: ProcessItem, station: number, product: number): number {
+    let claimed = 0;
+    for (const other of item.stations) {
+      if (other === station || this.left[other] <= 0 || this.row[other] < 0) continue;
+      const perUnit = item.rows[this.row[other]].inputs.reduce((sum, input) => sum + (input.product === product ? input.xbp : 0), 0);
+      const toStart = this.left[other] - (this.unit[other] >= 0 ? 1 : 0);
+      claimed += Math.max(0, Math.ceil(perUnit * toStart - 1e-9) - (this.staged[other]?.get(product)?.length ?? 0));
+    }
+    return claimed;
   }
 
   /** Units of the product waiting in the hand-over of the item's blocked senders. */
@@ -565,9 +657,16 @@ export abstract class StationCore {
   }
 
   protected scrap(kernel: SimulationKernel, item: ProcessItem, unit: number): void {
-    this.ledger.scrapped[kernel.units.product[unit]]++;
+    const product = kernel.units.product[unit];
+    this.ledger.scrapped[product]++;
     item.scrapped++;
     kernel.units.release(unit);
+    this.finished(kernel, item, product, false);
+  }
+
+  /** A unit of an order has finished, good or scrapped: its order counts it. */
+  protected finished(kernel: SimulationKernel, item: ProcessItem, product: number, good: boolean): void {
+    if (item.started.length > 0 && unitFinished(kernel, item, product, good)) kernel.act(item.index, MATERIAL_ARRIVED);
   }
 
   /** Whether the item could start on a unit now: a process needs a free station that is not down. */

@@ -36,6 +36,12 @@ interface Store {
   counts: HoldingCounts;
 }
 
+/** Who follows the units entering and leaving stores. */
+export interface StoreListener {
+  entered(kernel: SimulationKernel, store: number, product: number): void;
+  taken(kernel: SimulationKernel, store: number, product: number): void;
+}
+
 /** What a store held and moved since the last reset. */
 export interface StoreStatistics {
   item: string;
@@ -58,6 +64,8 @@ export class Stores {
   private base = 0;
   private statisticsFrom = 0;
   recorder: StatisticsRecorder = NO_RECORDER;
+  /** Told of each unit that enters a store and each that is taken from it. */
+  listener: StoreListener | undefined;
 
   constructor(
     private readonly model: CompiledModel,
@@ -126,6 +134,7 @@ export class Stores {
       store.counts.left++;
       store.onHand.set(product, (store.onHand.get(product) ?? 1) - 1);
       this.recorder.stockChanged(kernel, store.index, product, store.onHand.get(product)!);
+      this.listener?.taken(kernel, item, product);
       for (const buffer of store.incoming) kernel.act(buffer.from, SPACE_FREED);
       return;
     }
@@ -140,6 +149,7 @@ export class Stores {
         this.recorder.stockChanged(kernel, store.index, units.product[unit], store.onHand.get(units.product[unit])!);
         units.entryTick[unit] = kernel.now;
         this.measurements.enter(kernel, store.index, unit);
+        this.listener?.entered(kernel, item, units.product[unit]);
         if (store.delay > 0) {
           store.pending.push(unit);
           kernel.schedule(kernel.now + store.delay, EventPhase.endsAndArrivals, this.base + this.stores.indexOf(store), STORE_RELEASE);
@@ -150,6 +160,20 @@ export class Stores {
       }
     }
     if (released) for (const successor of store.successors) kernel.act(successor, MATERIAL_ARRIVED);
+  }
+
+  /** Takes the oldest released unit of the product, as a withdrawal; -1 when there is none. */
+  take(kernel: SimulationKernel, item: number, product: number): number {
+    const stock = this.byItem.get(item)?.stock;
+    if (!stock) return -1;
+    for (let at = 0; at < stock.length; at++) {
+      if (kernel.units.product[stock.at(at)] !== product) continue;
+      const unit = stock.removeAt(at);
+      this.measurements.leave(kernel, item, unit);
+      kernel.act(item, SPACE_FREED, product);
+      return unit;
+    }
+    return -1;
   }
 
   /** The units whose delay time is over join the stock. */

@@ -69,6 +69,10 @@ export class Transports {
     }
   }
 
+  get count(): number {
+    return this.transports.length;
+  }
+
   /** A material-flow link into a transport: its dock has no bound. */
   linkIn(item: number, buffer: LinkBuffer): void {
     const transport = this.byItem.get(item);

@@ -224,7 +224,7 @@ export class ResultDataBuilder {
       next += process.stations;
     }
     const period = this.end - this.from;
-    const ticksIn = (item: number, state: (typeof STATES)[number]) => (stationShares.get(item) ?? []).reduce((sum, shares) => sum + (shares[state] * period) / 100, 0);
+    const ticksIn = (item: number, state: (typeof STATES)[number] | 'foreign') => (stationShares.get(item) ?? []).reduce((sum, shares) => sum + (shares[state] * period) / 100, 0);
     const dayCount = this.statistics.recorded.days.count;
     const output: Row[] = [];
     for (let day = 0; day < dayCount && order.length > 0; day++) for (const item of order) output.push({ day: this.dayText(day), process: this.itemName(item), goodUnits: recorded.get(item)!.days[day] });
@@ -239,6 +239,7 @@ export class ResultDataBuilder {
     this.add('@processStateShares', ['process', ...STATES], order.map((item) => ({ process: this.itemName(item), ...Object.fromEntries(STATES.map((state, index) => [state, shares.get(item)![index]])) })));
     // The processes' counts come in item order too.
     const itemOrder = [...recorded.keys()].sort((a, b) => a - b);
+    const takesForeignOrders = new Set(this.model.control.foreignOrders.map((setup) => setup.target));
     const items = new Map(this.statistics.processes.items.map((entry, index) => [itemOrder[index], entry]));
     this.add(
       '@processStats',
@@ -268,6 +269,7 @@ export class ResultDataBuilder {
           downTimeH: hours(ticksIn(item, 'down')),
           observedAvailabilityPct: onShift > 0 ? share(100 * (1 - ticksIn(item, 'down') / onShift)) : null,
           utilisationPct: share(percent(working, onShift)),
+          foreignWorkPct: takesForeignOrders.has(item) ? share(percent(ticksIn(item, 'foreign'), onShift)) : null,
           performancePct: planned.every((row) => !(row.seconds > 0)) ? null : share(percent(plannedTicks, working)),
           outputPerOperatorHour: workers > 0 && calendarOnShift > 0 ? decimal(good / (workers * (calendarOnShift / TICKS_PER_HOUR)), 3) : null,
           meanThroughTimeS: process.handedOn > 0 ? seconds(process.throughTicks / process.handedOn) : null,
