@@ -217,7 +217,7 @@ export class ResultDataBuilder {
     const recorded = this.statistics.recorded.processes;
     const order = flowOrder(this.model).filter((item) => recorded.has(item));
     // The stations' shares come in item order, each process's stations one after the other.
-    const stationShares = new Map<number, Record<(typeof STATES)[number], number>[]>();
+    const stationShares = new Map<number, Record<(typeof STATES)[number] | 'foreign', number>[]>();
     let next = 0;
     for (const [item, process] of [...recorded].sort((a, b) => a[0] - b[0])) {
       stationShares.set(item, this.statistics.processes.stations.slice(next, next + process.stations).map((station) => station.shares));
