@@ -143,6 +143,15 @@ export class InformationFlowSidebar {
     });
   }
 
+  /** Points the enhanced editor's hooks at this sidebar's attribute operations. */
+  connectEnhancedEditor(): EnhancedEditorApplyChanges {
+    const apply = this.enhancedEditorApplyChanges;
+    apply.onUpdateAttribute = (process, record, attribute, index) => this.updateAttribute(process, record, attribute, index);
+    apply.onDeleteAttribute = (process, index) => this.deleteAttribute(process, index);
+    apply.onAddAttribute = (process, attribute) => this.addAttribute(process, attribute);
+    return apply;
+  }
+
   addAttribute(node: go.Node | null | undefined, attribute: R.Attribute): void {
     C.addAttribute(node, attribute);
   }
@@ -171,10 +180,7 @@ export class InformationFlowSidebar {
    * to the node's diagram through this sidebar's attribute operations.
    */
   enhancedTypeEdit(node: go.Node, group: R.TypeGroupRecord, custom: unknown, type: R.InformationFlowType): PopupWindow<boolean> {
-    const apply = this.enhancedEditorApplyChanges;
-    apply.onUpdateAttribute = (process, record, attribute, index) => this.updateAttribute(process, record, attribute, index);
-    apply.onDeleteAttribute = (process, index) => this.deleteAttribute(process, index);
-    apply.onAddAttribute = (process, attribute) => this.addAttribute(process, attribute);
+    const apply = this.connectEnhancedEditor();
     const view = new EnhancedEditorView(this.parser, new EnhancedEditorSideBar(this.parserFunctions));
     this.popup?.dispose();
     this.popup = openEnhancedEditor({
