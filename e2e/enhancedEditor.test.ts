@@ -19,7 +19,7 @@ const SIDEBAR = '#information-flow-sidebar';
 const EDITOR = 'wa-dialog.enhanced-editor-popup';
 const EDITOR_SIDEBAR = `${EDITOR} .enhanced-editor-sidebar`;
 const EDITOR_POPUP = '#enhanced-editor-popup-container .information-flow-popup';
-const PAPER = 'en|Paper|de|Papier';
+const EXCEL = 'en|Excel|de|Excel';
 
 async function openInformationFlow(page: Page): Promise<void> {
   await page.click('button.menu-item-informationFlow');
@@ -208,7 +208,7 @@ describe('the enhanced attribute editor through the host', () => {
     expect(app.alerts).toEqual([]);
   });
 
-  it('"Cancel" and a type without a line change nothing; on a phone in German it fills the screen', async () => {
+  it('on a phone in German: fills the screen, "Cancel" changes nothing, "OK" saves the ticked link, and a type without a line opens empty', async () => {
     const dir = freshUserData(SERVER_ACCESS_OFF);
     await (await startApp(browser, dir)).stop();
     withDatabase(dir, (db) => {
@@ -246,29 +246,41 @@ describe('the enhanced attribute editor through the host', () => {
       editor.select(editor.findNodeForKey('attributes'));
     });
     await expect.poll(() => page.$$eval(`${EDITOR_SIDEBAR} .tabulator-row [data-field="caption"]`, (cells) => cells.map((cell) => cell.textContent))).toContain('Auftrag');
+    await expect.poll(() => page.$eval(EDITOR_SIDEBAR, (sidebar) => sidebar.getBoundingClientRect().width)).toBe(300);
     await shot(page, 'enhanced-editor-phone-de');
     await page.click(`${EDITOR} .enhanced-editor-cancel`);
     await page.waitForSelector(EDITOR, { state: 'detached' });
+    expect(await flowWrites(page)).toBe(0);
+
+    // Ticked again, "OK" draws the link and saves once.
+    await openEditor(page, 'Papier');
+    await clickCell(page, 0, 0, 0);
+    await expect.poll(() => cellState(page, 0, 0)).toEqual(['check', true, false]);
+    await page.click(`${EDITOR} .enhanced-editor-ok`);
+    await page.waitForSelector(EDITOR, { state: 'detached' });
+    await expect.poll(() => storedLinks(dir)).toEqual([['processlink', 'en|Order|de|Auftrag', '']]);
+    expect(await flowWrites(page)).toBe(1);
+    await shot(page, 'enhanced-editor-phone-applied-de');
 
     // A type whose line is gone opens an empty editor.
     await page.evaluate((paper) => {
       const diagram = (document.getElementById('information-flow-diagram') as any).goDiagram;
       const line = diagram.model.nodeDataArray.find((data: any) => data.category === 'line' && data.typeID === paper);
       diagram.model.commit((model: any) => model.removeNodeData(line), 'remove line');
-    }, PAPER);
-    await expect.poll(() => flowWrites(page)).toBe(1);
+    }, EXCEL);
+    await expect.poll(() => flowWrites(page)).toBe(2);
     await page.evaluate(() => {
       const diagram = (document.getElementById('information-flow-diagram') as any).goDiagram;
       diagram.select(diagram.findNodeForKey('storage'));
     });
-    await page.locator(`${SIDEBAR} .tabulator-row [data-field="caption"]`, { hasText: 'Papier' }).click();
+    await page.locator(`${SIDEBAR} .tabulator-row [data-field="caption"]`, { hasText: 'Excel' }).click();
     await page.waitForSelector(`${EDITOR} .enhanced-editor-ok`);
     expect(await page.evaluate(() => (document.getElementById('enhanced-editor-diagram') as any)?.goDiagram?.nodes.count ?? 0)).toBe(0);
     await shot(page, 'enhanced-editor-empty-de');
     await page.click(`${EDITOR} .enhanced-editor-ok`);
     await page.waitForSelector(EDITOR, { state: 'detached' });
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300))));
-    expect(await flowWrites(page)).toBe(1);
+    expect(await flowWrites(page)).toBe(2);
     expect(app.alerts).toEqual([]);
   });
 });
