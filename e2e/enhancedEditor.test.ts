@@ -281,6 +281,14 @@ describe('the enhanced attribute editor through the host', () => {
     await page.waitForSelector(EDITOR, { state: 'detached' });
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300))));
     expect(await flowWrites(page)).toBe(2);
+
+    // "OK" without a change still commits its transaction, and the screen saves: the alternative is touched.
+    const modificationTimes = () => withDatabase(dir, (db) => (db.prepare('SELECT ModificationTime FROM Alternative ORDER BY Id').all() as { ModificationTime: number }[]).map((row) => String(row.ModificationTime)));
+    const touched = modificationTimes();
+    await openEditor(page, 'Mitarbeiter');
+    await page.click(`${EDITOR} .enhanced-editor-ok`);
+    await page.waitForSelector(EDITOR, { state: 'detached' });
+    await expect.poll(modificationTimes).not.toEqual(touched);
     expect(app.alerts).toEqual([]);
   });
 });
