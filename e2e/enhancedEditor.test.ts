@@ -187,6 +187,13 @@ describe('the enhanced attribute editor through the host', () => {
     await page.click(`${EDITOR_POPUP} .information-flow-popup-ok`);
     await expect.poll(() => page.$$eval(`${EDITOR_SIDEBAR} .tabulator-row [data-field="caption"]`, (cells) => cells.map((cell) => cell.textContent))).toContain('Takt');
     await shot(page, 'enhanced-editor-sidebar');
+    // Undo and redo in the editor build its sidebar again.
+    const editorCommand = (command: 'undo' | 'redo') => page.evaluate((command) => (document.getElementById('enhanced-editor-diagram') as any).goDiagram.commandHandler[command](), command);
+    const editorCaptions = () => page.$$eval(`${EDITOR_SIDEBAR} .tabulator-row [data-field="caption"]`, (cells) => cells.map((cell) => cell.textContent));
+    await editorCommand('undo');
+    await expect.poll(editorCaptions).not.toContain('Takt');
+    await editorCommand('redo');
+    await expect.poll(editorCaptions).toContain('Takt');
     expect(await flowWrites(page)).toBe(0);
 
     await page.click(`${EDITOR} .enhanced-editor-ok`);

@@ -90,6 +90,9 @@ export function openEnhancedEditor(opening: EnhancedEditorOpening): PopupWindow<
       view.sidebarContainer = sidebar;
       ready = true;
     },
+    onHidden: () => {
+      if (ready) view.close();
+    },
     onShown: () => {
       if (!ready) return;
       const model = editorModelFor(opening);

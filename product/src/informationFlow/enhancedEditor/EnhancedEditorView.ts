@@ -82,6 +82,12 @@ export class EnhancedEditorView {
     this.customData = custom;
   }
 
+  /** Takes the diagram out of its element, which is about to go. */
+  close(): void {
+    if (this.kitDiagram) this.kitDiagram.div = null;
+    this.sidebarContainer = undefined;
+  }
+
   /** Puts the diagram into its element and loads the model. */
   show(model: EditorModel): void {
     const diagram = this.diagram;
@@ -114,6 +120,10 @@ export class EnhancedEditorView {
     });
     diagram.addDiagramListener('ViewportBoundsChanged', () => this.diagram_ViewportBoundsChanged(diagram));
     diagram.addDiagramListener('ChangedSelection', () => this.diagram_ChangedSelection(diagram));
+    // An undo or redo changes what the sidebar shows: it is built again.
+    diagram.addModelChangedListener((event) => {
+      if (event.isTransactionFinished && (event.propertyName === 'FinishedUndo' || event.propertyName === 'FinishedRedo')) this.diagram_ChangedSelection(diagram);
+    });
     return diagram;
   }
 
