@@ -2,8 +2,11 @@ import type { Container } from 'inversify';
 import { AppMenuEntryType } from '../../../framework/src/shell/container/keys/shellKeys';
 import { bindEachInto, bindSelf, bindTo } from '../../../framework/src/shell/container/bindingHelpers';
 import { ViewType } from '../../../framework/src/shell/views/ViewType';
-import * as F from '../app/container/standins/informationFlowStandIns';
 import { InformationFlowModellingArea } from './diagram/InformationFlowModellingArea';
+import { EnhancedEditorApplyChanges } from './enhancedEditor/EnhancedEditorApplyChanges';
+import { EnhancedEditorSideBar } from './enhancedEditor/EnhancedEditorSideBar';
+import { EnhancedEditorTransformer } from './enhancedEditor/EnhancedEditorTransformer';
+import { EnhancedEditorView } from './enhancedEditor/EnhancedEditorView';
 import { InformationFlowParserTypeFactory } from './links/InformationFlowParserTypeFactory';
 import { bindInformationFlowRepository } from './persistence/bindInformationFlowRepository';
 import { InformationFlowSidebar } from './sidebar/InformationFlowSidebar';
@@ -29,10 +32,10 @@ export function loadInformationFlowBindings(container: Container): void {
   for (const cls of [
     DiagramTemplateParser,
     InformationFlowSidebar,
-    F.EnhancedEditorView,
-    F.EnhancedEditorSideBar,
-    F.EnhancedEditorTransformer,
-    F.EnhancedEditorApplyChanges,
+    EnhancedEditorView,
+    EnhancedEditorSideBar,
+    EnhancedEditorTransformer,
+    EnhancedEditorApplyChanges,
   ]) {
     bindSelf(container, cls);
   }

@@ -63,7 +63,6 @@ import * as viewStandIns from '../../../../framework/src/shell/container/standin
 import { composeProduct } from './composeProduct';
 import { ProductView } from '../../projectSettings/products/ProductView';
 import { PENDING_PRODUCT_BINDINGS } from './pendingProductBindings.testing';
-import * as informationFlowStandIns from './standins/informationFlowStandIns';
 import { DiagramTemplateParser } from '../../informationFlow/template/DiagramTemplateParser';
 import { ParserFunctions } from '../../informationFlow/template/ParserFunctions';
 import { ParserTypeFactory } from '../../informationFlow/template/ParserTypeFactory';
@@ -331,7 +330,7 @@ describe('composition', () => {
     const modules = [
       diagramItemStandIns,
       simulationStandIns, viewStandIns,
-      informationFlowStandIns, kavelonModellingStandIns,
+      kavelonModellingStandIns,
       kavelonShellStandIns,
     ];
     const standIns = modules.flatMap((m) => Object.values(m)).flatMap((value) => {

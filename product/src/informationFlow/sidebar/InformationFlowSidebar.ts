@@ -1,40 +1,21 @@
 import './informationFlowSidebar.css';
 import type * as go from 'gojs';
 import { inject, injectable } from 'inversify';
-import { Button } from '../../../../framework/src/components/toolkit/Button';
-import type { DataGrid } from '../../../../framework/src/components/toolkit/DataGrid';
 import { Form } from '../../../../framework/src/components/toolkit/Form';
 import type { FormDataRecord, FormItem } from '../../../../framework/src/components/toolkit/FormItem';
-import { PopupWindow } from '../../../../framework/src/components/toolkit/PopupWindow';
-import type { ValidationRule } from '../../../../framework/src/components/toolkit/ValidationRule';
-import { Logger } from '../../../../framework/src/shell/core/Logger';
-import { EnhancedEditorApplyChanges, EnhancedEditorTransformer } from '../../app/container/standins/informationFlowStandIns';
-import { KavelonI18n } from '../../app/i18n/KavelonI18n';
+import type { PopupWindow } from '../../../../framework/src/components/toolkit/PopupWindow';
+import { EnhancedEditorApplyChanges } from '../enhancedEditor/EnhancedEditorApplyChanges';
+import { openEnhancedEditor } from '../enhancedEditor/EnhancedEditorPopup';
+import { EnhancedEditorSideBar } from '../enhancedEditor/EnhancedEditorSideBar';
+import { EnhancedEditorTransformer } from '../enhancedEditor/EnhancedEditorTransformer';
+import { EnhancedEditorView } from '../enhancedEditor/EnhancedEditorView';
 import { DiagramTemplateParser } from '../template/DiagramTemplateParser';
 import { ParserFunctions } from '../template/ParserFunctions';
 import * as C from './sidebarChanges';
 import * as R from './sidebarRecords';
+import { entryGrid, NAME, namePopup, nameRules, sidebarText, type PopupSettings } from './sidebarWidgets';
 
-const TEXTS = 'informationFlow';
-const NAME = 'name';
-
-/** A row of the attribute and type grids: the entry's index and its caption. */
-interface EntryRow {
-  index: number;
-  caption: string;
-}
-
-/** The sizes and title of a popup. */
-interface PopupSettings {
-  title: string;
-  width: number;
-  height: number;
-  items: FormItem[];
-  formData: FormDataRecord;
-  onOk: (data: FormDataRecord) => void;
-}
-
-const text = (key: string) => KavelonI18n.t(TEXTS, key);
+const text = sidebarText;
 
 /**
  * The information-flow screen's sidebar: for a process its name, its fields as text boxes and its
@@ -56,8 +37,8 @@ export class InformationFlowSidebar {
     @inject(ParserFunctions) private readonly parserFunctions: ParserFunctions,
     // The parser and the enhanced editor's parts serve the enhanced editing of a type.
     @inject(DiagramTemplateParser) readonly parser: DiagramTemplateParser,
-    @inject(EnhancedEditorTransformer) readonly enhancedEditorTransformer: object,
-    @inject(EnhancedEditorApplyChanges) readonly enhancedEditorApplyChanges: object,
+    @inject(EnhancedEditorTransformer) readonly enhancedEditorTransformer: EnhancedEditorTransformer,
+    @inject(EnhancedEditorApplyChanges) readonly enhancedEditorApplyChanges: EnhancedEditorApplyChanges,
   ) {}
 
   /** The language key of a caption. */
@@ -116,7 +97,7 @@ export class InformationFlowSidebar {
   createAttributes(node: go.Node, process: R.ProcessRecord, custom: unknown): HTMLElement {
     const attributes = process.attributes ?? [];
     const rows = attributes.map((attribute, index) => ({ index, caption: this.getAttributeCaption(attribute, custom) }));
-    return this.entryGrid(rows, {
+    return entryGrid(rows, {
       edit: (row) => this.editAttribute(node, process, custom, attributes[row.index], row.index),
       remove: (row) => {
         C.inTransaction(node, C.Transactions.DELETE_ATTRIBUTE, () => this.deleteAttribute(node, row.index));
@@ -139,7 +120,7 @@ export class InformationFlowSidebar {
     const boxes = fields.filter((field) => field.key !== R.CAPTION_FIELD);
     boxes.forEach((field, at) => (formData['field' + at] = field.value ?? ''));
     const items: FormItem[] = [
-      { dataField: NAME, label: 'Name', editorType: 'textBox', validationRules: this.nameRules((name) => others.map((other) => R.isDuplicateAttribute(name, other, custom)).find((match) => match)) },
+      { dataField: NAME, label: 'Name', editorType: 'textBox', validationRules: nameRules((name) => others.map((other) => R.isDuplicateAttribute(name, other, custom)).find((match) => match)) },
       ...boxes.map((field, at): FormItem => ({ dataField: 'field' + at, label: this.getAttributeFieldCaption(process, custom, labelled, field) ?? field.key, editorType: 'textBox' })),
     ];
     this.createPopup({
@@ -162,6 +143,15 @@ export class InformationFlowSidebar {
     });
   }
 
+  /** Points the enhanced editor's hooks at this sidebar's attribute operations. */
+  connectEnhancedEditor(): EnhancedEditorApplyChanges {
+    const apply = this.enhancedEditorApplyChanges;
+    apply.onUpdateAttribute = (process, record, attribute, index) => this.updateAttribute(process, record, attribute, index);
+    apply.onDeleteAttribute = (process, index) => this.deleteAttribute(process, index);
+    apply.onAddAttribute = (process, attribute) => this.addAttribute(process, attribute);
+    return apply;
+  }
+
   addAttribute(node: go.Node | null | undefined, attribute: R.Attribute): void {
     C.addAttribute(node, attribute);
   }
@@ -177,11 +167,34 @@ export class InformationFlowSidebar {
   createTypes(node: go.Node, group: R.TypeGroupRecord, custom: unknown): HTMLElement {
     const types = group.types ?? [];
     const rows = types.map((type, index) => ({ index, caption: this.caption(type.i18n, custom) ?? type.id }));
-    return this.entryGrid(rows, {
+    return entryGrid(rows, {
       edit: (row) => this.editType(node, group, custom, { ...types[row.index] }, row.index),
       remove: (row) => this.deleteType(node, group, { ...types[row.index] }, row.index),
       add: () => this.editType(node, group, custom, undefined, -1),
+      open: (row) => this.enhancedTypeEdit(node, group, custom, { ...types[row.index] }),
     });
+  }
+
+  /**
+   * Opens the enhanced attribute editor full-screen for the type, whose "OK" applies its changes
+   * to the node's diagram through this sidebar's attribute operations.
+   */
+  enhancedTypeEdit(node: go.Node, group: R.TypeGroupRecord, custom: unknown, type: R.InformationFlowType): PopupWindow<boolean> {
+    const apply = this.connectEnhancedEditor();
+    const view = new EnhancedEditorView(this.parser, new EnhancedEditorSideBar(this.parserFunctions));
+    this.popup?.dispose();
+    this.popup = openEnhancedEditor({
+      diagram: node.diagram!,
+      group,
+      type,
+      caption: this.parserFunctions.i18n(type.i18n, null, custom),
+      custom,
+      view,
+      transformer: this.enhancedEditorTransformer,
+      applyChanges: apply,
+      containerID: InformationFlowSidebar.popupID,
+    });
+    return this.popup;
   }
 
   /** Opens the popup of a new or an existing type; "OK" adds or renames it. */
@@ -201,7 +214,7 @@ export class InformationFlowSidebar {
       width: 500,
       height: 200,
       formData: { [NAME]: isNew ? '' : (this.caption(type.i18n, custom) ?? '') },
-      items: [{ dataField: NAME, label: 'Name', editorType: 'textBox', validationRules: this.nameRules((name) => others.map((other) => R.isDuplicateType(name, other, custom)).find((match) => match)) }],
+      items: [{ dataField: NAME, label: 'Name', editorType: 'textBox', validationRules: nameRules((name) => others.map((other) => R.isDuplicateType(name, other, custom)).find((match) => match)) }],
       onOk: (data) => {
         const name = String(data[NAME] ?? '');
         if (isNew) {
@@ -265,56 +278,10 @@ export class InformationFlowSidebar {
   }
 
   /** A popup in the popup container with a one-column form, "OK" (the form's submit) and "Cancel". */
-  createPopup(settings: PopupSettings): PopupWindow<boolean> {
+  createPopup(settings: Omit<PopupSettings, 'containerID'>): PopupWindow<boolean> {
     this.popup?.dispose();
-    let form: Form | undefined;
-    const submit = async () => {
-      if (!form || !(await form.submit())) return;
-    };
-    const popup: PopupWindow<boolean> = new PopupWindow<boolean>({
-      title: settings.title,
-      width: settings.width,
-      height: settings.height,
-      container: '#' + InformationFlowSidebar.popupID,
-      closeOnOutsideClick: true,
-      showCloseButton: false,
-      disposeOnHide: true,
-      cssClass: 'information-flow-popup',
-      contentTemplate: (content) => {
-        form = new Form({
-          formData: settings.formData,
-          items: settings.items.map((item) => ('dataField' in item && item.label ? { ...item, label: item.label + ':' } : item)),
-          labelLocation: 'top',
-          onSubmit: (data) => {
-            settings.onOk(data);
-            popup.hide();
-          },
-        });
-        form.appendTo(content);
-      },
-      toolbarItems: [
-        { text: 'OK', type: 'default', width: 100, cssClass: 'information-flow-popup-ok', onClick: () => void submit() },
-        { text: text('Cancel'), cssClass: 'information-flow-popup-cancel', onClick: (): void => popup.hide() },
-      ],
-      onShown: () => form?.getEditor(NAME)?.focus(),
-    });
-    this.popup = popup;
-    popup.show().catch((error: unknown) => Logger.error('Unable to show the information-flow popup', error));
-    return popup;
-  }
-
-  private nameRules(duplicate: (name: string) => R.DuplicateMatch): ValidationRule[] {
-    return [
-      {
-        type: 'custom',
-        validationCallback: ({ value }) => {
-          const match = duplicate(String(value ?? ''));
-          if (!match) return true;
-          return match === 'default' ? text('ElementExistsAlready') : `${text('ElementExistsAlreadyInLanguage')}"${match}")`;
-        },
-      },
-      { type: 'required', message: text('NameMayNotBeEmpty') },
-    ];
+    this.popup = namePopup({ ...settings, containerID: InformationFlowSidebar.popupID });
+    return this.popup;
   }
 
   private caption(value: unknown, custom: unknown): string | undefined {
@@ -326,45 +293,5 @@ export class InformationFlowSidebar {
     const content = document.createElement('div');
     content.className = 'information-flow-sidebar-content';
     return content;
-  }
-
-  /** A grid of captions with edit and delete icons, and a full-width "New" below. */
-  private entryGrid(rows: EntryRow[], actions: { edit: (row: EntryRow) => void; remove: (row: EntryRow) => void; add: () => void }): HTMLElement {
-    const holder = document.createElement('div');
-    holder.className = 'information-flow-sidebar-list';
-    const gridHolder = document.createElement('div');
-    holder.append(gridHolder);
-    new Button({ text: text('New'), width: '100%', cssClass: 'information-flow-sidebar-new', onClick: () => actions.add() }).appendTo(holder);
-    void this.showGrid(gridHolder, rows, actions);
-    return holder;
-  }
-
-  /** The grid comes with its own module, which is loaded when it is first shown. */
-  private async showGrid(holder: HTMLElement, rows: EntryRow[], actions: { edit: (row: EntryRow) => void; remove: (row: EntryRow) => void }): Promise<void> {
-    const { DataGrid: Grid } = await import('../../../../framework/src/components/toolkit/DataGrid');
-    const grid: DataGrid<EntryRow> = new Grid<EntryRow>({
-      dataSource: rows,
-      keyExpr: 'index',
-      columns: [
-        { dataField: 'caption', allowSorting: false, cssClass: 'information-flow-sidebar-caption' },
-        {
-          type: 'commands',
-          width: 80,
-          minWidth: 80,
-          allowResizing: false,
-          commands: [
-            { icon: 'fa fa-pencil', onClick: (row) => actions.edit(row) },
-            { icon: 'fa fa-trash', onClick: (row) => void grid.deleteRow(row) },
-          ],
-        },
-      ],
-      showRowLines: true,
-      allowSorting: false,
-      cssClass: 'information-flow-sidebar-grid',
-      editing: { mode: 'row', allowDeleting: true },
-      onRowRemoved: ({ data }) => actions.remove(data),
-    });
-    grid.appendTo(holder);
-    holder.dataset.ready = 'true';
   }
 }

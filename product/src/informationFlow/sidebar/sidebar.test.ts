@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { I18n } from '../../../../framework/src/shell/i18n/I18n';
 import { getDefaultInformationFlowTemplateText } from '../configuration/defaultTemplateTexts';
 import { InformationFlowModellingArea } from '../diagram/InformationFlowModellingArea';
+import { EnhancedEditorApplyChanges } from '../enhancedEditor/EnhancedEditorApplyChanges';
+import { EnhancedEditorTransformer } from '../enhancedEditor/EnhancedEditorTransformer';
 import { InformationFlowParserTypeFactory } from '../links/InformationFlowParserTypeFactory';
 import { DiagramTemplateParser } from '../template/DiagramTemplateParser';
 import { InformationFlowParserFunctions } from '../template/InformationFlowParserFunctions';
@@ -103,7 +105,7 @@ describe('duplicate tests', () => {
 });
 
 describe('captions', () => {
-  const sidebar = new InformationFlowSidebar(new InformationFlowParserFunctions(), new DiagramTemplateParser(new InformationFlowParserFunctions(), new InformationFlowParserTypeFactory()), {}, {});
+  const sidebar = new InformationFlowSidebar(new InformationFlowParserFunctions(), new DiagramTemplateParser(new InformationFlowParserFunctions(), new InformationFlowParserTypeFactory()), new EnhancedEditorTransformer(), new EnhancedEditorApplyChanges());
   const process: ProcessRecord = { category: 'process', attributeFields: [{ key: 'value', i18n: 'i18n_actualvalue' }, { key: 'bare' }, { key: 'caption' }] };
   const attribute: Attribute = { key: ORDER, fields: [{ key: 'value', value: '-' }, { key: 'caption', value: 'i18n_order' }] };
 
