@@ -69,6 +69,7 @@ function storeAlternatives(dir: string, runs: Record<string, StoredRun | null>, 
 async function openSidebar(page: Page): Promise<void> {
   await page.click('button.menu-item-alternatives');
   await page.waitForSelector(`${SIDEBAR}.toggled .simulation-button`);
+  await expect.poll(() => page.$eval(SIDEBAR, (element) => Math.round(element.getBoundingClientRect().width))).toBe(300);
 }
 
 /** The look of an entry's state button: its state class, icon and background. */
@@ -282,9 +283,172 @@ describe('simulation state button in the alternatives list', () => {
       expect(content.title).toBe(title);
       const box = await page.$eval(POPUP, (dialog: any) => dialog.shadowRoot.querySelector('[part~="dialog"]').getBoundingClientRect().toJSON());
       expect([Math.round(box.left), Math.round(box.width)]).toEqual([0, 390]);
+      // The action's text wraps within the button.
+      expect(await page.$eval(`${POPUP} .simulation-popup-action wa-button`, (button: any) => button.shadowRoot.querySelector('[part~="button"]').scrollWidth <= 390)).toBe(true);
       await shot(page, `popup-phone-de-${name.toLowerCase()}`);
       await closePopup(page);
     }
     expect((await openPopup(page, ids.Done)).text[3]).toMatch(/^p: Alternative gesendet: \d{1,2}\. [A-ZÄÖÜa-zäöü]+\.? \d{4} \d{2}:\d{2}\nErgebnisse empfangen: 5\. März 2026 \d{2}:07$/);
+  });
+});
+
+const pagesRoot = path.resolve(import.meta.dirname, '..', 'dist', 'e2e-pages');
+
+describe('simulation state button as progress reports arrive', () => {
+  let desktop: ServedFolder;
+  let mobile: ServedFolder;
+
+  beforeAll(async () => {
+    const html = path.resolve(import.meta.dirname, 'pages', 'simulationButton.html');
+    await buildPage(html, path.join(pagesRoot, 'simulationButton-desktop'), 'desktop');
+    await buildPage(html, path.join(pagesRoot, 'simulationButton-mobile'), 'mobile');
+    [desktop, mobile] = await Promise.all([serveFolder(path.join(pagesRoot, 'simulationButton-desktop')), serveFolder(path.join(pagesRoot, 'simulationButton-mobile'))]);
+  });
+
+  afterAll(async () => {
+    await Promise.all([desktop?.stop(), mobile?.stop()]);
+  });
+
+  type Report = (run: StoredRunRecord | null, progress?: { progress?: number; queuePosition?: number } | null) => string;
+  interface StoredRunRecord {
+    state: string;
+    sentDate?: string;
+    requestId?: number | null;
+    resultsReceivedDate?: string | null;
+    simulationFilesPath?: string | null;
+    details?: string | null;
+  }
+
+  async function open(origin: string, lang = 'en', viewport = { width: 1000, height: 700 }): Promise<Page> {
+    const page = await browser.newPage({ viewport, timezoneId: 'UTC' });
+    page.on('pageerror', (error) => console.error(`page error: ${error.stack ?? error.message}`));
+    await page.goto(`${origin}/simulationButton.html?lang=${lang}`);
+    await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
+    return page;
+  }
+
+  const report = (page: Page, run: StoredRunRecord | null, progress?: { progress?: number; queuePosition?: number } | null) =>
+    page.evaluate(([run, progress]) => ((window as any).report as Report)(run, progress), [run, progress] as const);
+  const record = (page: Page) => page.evaluate(() => (window as any).record as string[]);
+  const shownTitle = (page: Page) => page.$eval(POPUP, (dialog: any) => dialog.label as string).catch(() => null);
+  const BUTTON = '#alternative-upload-button-7 wa-button';
+  const SENT = '2026-03-05T14:00:00.000Z';
+  const RUNNING: StoredRunRecord = { state: 'Running', sentDate: SENT, requestId: 4711 };
+
+  it('closes the running popup for the popup of the result, the same for an error, but never reopens one the user closed', async () => {
+    const page = await open(desktop.origin);
+    try {
+      for (const [ending, title] of [
+        [{ state: 'Success', sentDate: SENT, requestId: 4711, resultsReceivedDate: '2026-03-05T15:00:00.000Z', simulationFilesPath: '/srv/jobs/4711' }, 'Simulation Results'],
+        [{ state: 'Error', sentDate: SENT, requestId: 4711, resultsReceivedDate: '2026-03-05T15:00:00.000Z', details: 'Out of memory' }, 'Simulation Error'],
+      ] as const) {
+        expect(await report(page, RUNNING, { queuePosition: 2 })).toBe('');
+        await page.click(BUTTON);
+        await expect.poll(() => shownTitle(page)).toBe('Simulation in progress');
+        // A progress report of the same state leaves the popup as it is.
+        await report(page, RUNNING, { progress: 40 });
+        expect(await shownTitle(page)).toBe('Simulation in progress');
+        await report(page, ending, null);
+        await expect.poll(() => shownTitle(page)).toBe(title);
+        expect(await page.locator('#popup wa-dialog[open]').count()).toBe(1);
+        await page.keyboard.press('Escape');
+        await expect.poll(() => page.locator(POPUP).count()).toBe(0);
+      }
+      // Closed by the user: a later change of state opens nothing.
+      await report(page, RUNNING, { queuePosition: 1 });
+      await page.click(BUTTON);
+      await expect.poll(() => shownTitle(page)).toBe('Simulation in progress');
+      await page.mouse.click(5, 5);
+      await expect.poll(() => page.locator(POPUP).count()).toBe(0);
+      await report(page, { ...RUNNING, state: 'Success' }, null);
+      await report(page, { ...RUNNING, state: 'Error' }, null);
+      await page.waitForTimeout(0);
+      expect(await page.locator(POPUP).count()).toBe(0);
+      expect(await record(page)).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  });
+
+  it('shows the queue position above 0, else the bar with its whole percentage, and nothing without a record', async () => {
+    const page = await open(desktop.origin);
+    try {
+      const line = () =>
+        page.evaluate(() => {
+          const bar = document.querySelector<HTMLElement>('.simulation-progress .tk-progress-bar')!;
+          const queue = document.querySelector<HTMLElement>('.simulation-queue-position')!;
+          return {
+            bar: bar.hidden ? null : `${(bar.querySelector('wa-progress-bar') as any).value} ${bar.querySelector('.tk-progress-status')!.textContent}`,
+            queue: queue.hidden ? null : queue.textContent,
+          };
+        });
+      expect(await line()).toEqual({ bar: null, queue: null });
+      const cases: Array<[{ progress?: number; queuePosition?: number } | null, { bar: string | null; queue: string | null }]> = [
+        [{ queuePosition: 3, progress: 0 }, { bar: null, queue: 'Queue position: 3' }],
+        [{ queuePosition: 0, progress: 0 }, { bar: '0 Simulation progress: 0%', queue: null }],
+        [{ progress: 37.6 }, { bar: '37.6 Simulation progress: 38%', queue: null }],
+        [{ progress: 14.5 }, { bar: '14.5 Simulation progress: 15%', queue: null }],
+        [{ progress: 130 }, { bar: '100 Simulation progress: 100%', queue: null }],
+        [{ progress: -4 }, { bar: '0 Simulation progress: 0%', queue: null }],
+        [{ queuePosition: -1, progress: 60 }, { bar: '60 Simulation progress: 60%', queue: null }],
+        [null, { bar: null, queue: null }],
+      ];
+      for (const [progress, shown] of cases) {
+        await report(page, RUNNING, progress);
+        expect(await line(), JSON.stringify(progress)).toEqual(shown);
+      }
+      // Cleared, the bar is back at 0.
+      expect(await page.$eval('.simulation-progress wa-progress-bar', (bar: any) => bar.value)).toBe(0);
+    } finally {
+      await page.close();
+    }
+  });
+
+  it('raises an unknown state, after which a click opens nothing', async () => {
+    const page = await open(desktop.origin);
+    try {
+      expect(await report(page, { state: 'Paused', sentDate: SENT })).toBe('Unknown simulation state: Paused');
+      const classes = await page.$eval('#alternative-upload-button-7', (root) => [...root.classList]);
+      expect(classes.filter((name) => name.startsWith('simulation-') && name !== 'simulation-button')).toEqual([]);
+      await page.click(BUTTON);
+      await page.waitForTimeout(300);
+      expect(await page.locator('#popup wa-dialog').count()).toBe(0);
+      expect(await record(page)).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  });
+
+  it.each([
+    ['en', 'Alternative sent: Mar 5, 2026 2:00 PM\nResults received: Dec 1, 2026 9:05 AM'],
+    ['de', 'Alternative gesendet: 5. März 2026 14:00\nErgebnisse empfangen: 1. Dez. 2026 09:05'],
+    ['it', 'Alternativa inviata: 5 mar 2026 14:00\nRisultati ricevuti: 1 dic 2026 09:05'],
+  ])('writes the dates in the medium form of %s', async (lang, expected) => {
+    const page = await open(desktop.origin, lang);
+    try {
+      await report(page, { state: 'Success', sentDate: SENT, resultsReceivedDate: '2026-12-01T09:05:00.000Z', simulationFilesPath: '/srv/jobs/1' });
+      await page.click(BUTTON);
+      await page.waitForSelector(`${POPUP} .simulation-popup-action wa-button`);
+      expect(await page.$eval(`${POPUP} .simulation-popup-text p:nth-of-type(2)`, (p) => (p as HTMLElement).innerText)).toBe(expected);
+    } finally {
+      await page.close();
+    }
+  });
+
+  it('on the mobile build a tap on the folder link does nothing', async () => {
+    const page = await open(mobile.origin, 'en', { width: 390, height: 760 });
+    try {
+      const requests: string[] = [];
+      page.on('request', (request) => requests.push(request.url()));
+      await report(page, { state: 'Success', sentDate: SENT, resultsReceivedDate: SENT, simulationFilesPath: '\\\\simserver\\jobs\\1' });
+      await page.click(BUTTON);
+      await page.waitForSelector(`${POPUP} .simulation-files-link`);
+      const address = page.url();
+      await page.tap(`${POPUP} .simulation-files-link`).catch(() => page.click(`${POPUP} .simulation-files-link`));
+      await page.waitForTimeout(300);
+      expect([page.url(), requests, await page.locator('.tk-toast').count(), await page.locator(POPUP).count()]).toEqual([address, [], 0, 1]);
+    } finally {
+      await page.close();
+    }
   });
 });
