@@ -396,6 +396,17 @@ describe('simulation state button as progress reports arrive', () => {
       for (const [progress, shown] of cases) {
         await report(page, RUNNING, progress);
         expect(await line(), JSON.stringify(progress)).toEqual(shown);
+        if (progress?.progress === 37.6) {
+          // The bar is drawn filled to its value once its transition ends.
+          const filled = () =>
+            page.$eval('.simulation-progress wa-progress-bar', (bar) => {
+              const part = (name: string) => bar.shadowRoot!.querySelector(`[part~="${name}"]`)!.getBoundingClientRect().width;
+              return Math.round((part('indicator') / part('progress-bar')) * 100);
+            });
+          await expect.poll(filled).toBe(38);
+          await shot(page, 'progress-bar');
+        }
+        if (progress?.queuePosition === 3) await shot(page, 'progress-queue');
       }
       // Cleared, the bar is back at 0.
       expect(await page.$eval('.simulation-progress wa-progress-bar', (bar: any) => bar.value)).toBe(0);
