@@ -319,8 +319,8 @@ describe('simulation state button as progress reports arrive', () => {
     details?: string | null;
   }
 
-  async function open(origin: string, lang = 'en', viewport = { width: 1000, height: 700 }): Promise<Page> {
-    const page = await browser.newPage({ viewport, timezoneId: 'UTC' });
+  async function open(origin: string, lang = 'en', viewport = { width: 1000, height: 700 }, hasTouch = false): Promise<Page> {
+    const page = await browser.newPage({ viewport, timezoneId: 'UTC', hasTouch });
     page.on('pageerror', (error) => console.error(`page error: ${error.stack ?? error.message}`));
     await page.goto(`${origin}/simulationButton.html?lang=${lang}`);
     await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
@@ -415,6 +415,27 @@ describe('simulation state button as progress reports arrive', () => {
     }
   });
 
+  it('hands the start or the cancel on and closes the popup at once; no press reaches the entry', async () => {
+    const page = await open(desktop.origin);
+    try {
+      for (const [run, expected] of [
+        [null, 'upload 7'],
+        [RUNNING, 'cancel 7'],
+        [{ state: 'Success', sentDate: SENT }, 'upload 7'],
+        [{ state: 'Error', sentDate: SENT }, 'upload 7'],
+      ] as const) {
+        await page.evaluate(() => ((window as any).record as string[]).splice(0));
+        await report(page, run, null);
+        await page.click(BUTTON);
+        await page.click(`${POPUP} .simulation-popup-action wa-button`);
+        await expect.poll(() => page.locator(POPUP).count()).toBe(0);
+        expect(await record(page)).toEqual([expected]);
+      }
+    } finally {
+      await page.close();
+    }
+  });
+
   it('raises an unknown state, after which a click opens nothing', async () => {
     const page = await open(desktop.origin);
     try {
@@ -447,15 +468,15 @@ describe('simulation state button as progress reports arrive', () => {
   });
 
   it('on the mobile build a tap on the folder link does nothing', async () => {
-    const page = await open(mobile.origin, 'en', { width: 390, height: 760 });
+    const page = await open(mobile.origin, 'en', { width: 390, height: 760 }, true);
     try {
       const requests: string[] = [];
       page.on('request', (request) => requests.push(request.url()));
       await report(page, { state: 'Success', sentDate: SENT, resultsReceivedDate: SENT, simulationFilesPath: '\\\\simserver\\jobs\\1' });
-      await page.click(BUTTON);
+      await page.tap(BUTTON);
       await page.waitForSelector(`${POPUP} .simulation-files-link`);
       const address = page.url();
-      await page.tap(`${POPUP} .simulation-files-link`).catch(() => page.click(`${POPUP} .simulation-files-link`));
+      await page.tap(`${POPUP} .simulation-files-link`);
       await page.waitForTimeout(300);
       expect([page.url(), requests, await page.locator('.tk-toast').count(), await page.locator(POPUP).count()]).toEqual([address, [], 0, 1]);
     } finally {
