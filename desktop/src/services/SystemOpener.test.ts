@@ -135,7 +135,7 @@ describe('opening a directory only', () => {
     expect(runs).toEqual([]);
   });
 
-  it.each(['\\\\server\\share\\..\\c$', '\\\\.\\pipe\\x', 'C:jobs', 'C:\\jobs\\a,\\b'])('refuses %j on Windows', async (input) => {
+  it.each(['\\\\server\\share\\..\\c$', '\\\\.\\pipe\\x', 'C:jobs', '\\jobs', 'C:\\jobs\\a,\\b'])('refuses %j on Windows', async (input) => {
     const { runs, spawner } = recorder();
     const opener = new SystemOpener(await PathGuard.create([]), 'win32', spawner);
     await expect(opener.openFolder(input, { directoryOnly: true })).rejects.toMatchObject({ code: 'INVALID_PATH' });

@@ -18,7 +18,7 @@ const defaultSpawner: Spawner = (command, args) => spawn(command, args, { shell:
  * Hands links to the system's browser and folders to its file manager ("shell.*"), always as
  * one argument to the system's opener and never through a shell. Only http, https and mailto
  * links and (on Windows) network paths pass; a folder must lie where the app may read, and a file
- * opens its folder, never itself.
+ * opens its folder, never itself, unless only an existing directory is asked for (`openFolder`).
  */
 export class SystemOpener {
   constructor(
@@ -81,8 +81,9 @@ export class SystemOpener {
     if (typeof p !== 'string' || p.includes('\0')) throw new HostServiceError(`Not a folder path: ${String(p)}`, 'INVALID_PATH');
     const network = p.startsWith('\\\\');
     if (network && (!NETWORK_PATH.test(p) || this.platform !== 'win32')) throw new HostServiceError(`Not a valid network path: ${p}`, 'INVALID_PATH');
-    const paths = this.platform === 'win32' ? path.win32 : path;
-    if (!network && !paths.isAbsolute(p)) throw new HostServiceError(`Not an absolute path: ${p}`, 'INVALID_PATH');
+    // On Windows only a path from a drive's root counts ("\\dir" lies on whichever drive is current).
+    const absolute = this.platform === 'win32' ? /^[A-Za-z]:[\\/]/.test(p) : path.isAbsolute(p);
+    if (!network && !absolute) throw new HostServiceError(`Not an absolute path: ${p}`, 'INVALID_PATH');
     // The file manager on Windows reads commas as separators between its switches.
     if (p.split(/[\\/]/).some((part) => part === '.' || part === '..') || (this.platform === 'win32' && p.includes(','))) {
       throw new HostServiceError(`Not a valid folder path: ${p}`, 'INVALID_PATH');
