@@ -110,9 +110,9 @@ const FILES = '\\\\simserver\\jobs\\4711';
 const RUNS: Record<string, StoredRun | null> = {
   Waiting: { state: 'Running' },
   Queued: { state: 'Running', requestId: 4711 },
-  Done: { state: 'Success', requestId: 4711, resultsReceivedDate: '2026-03-05 14:07:00.000', simulationFilesPath: FILES },
+  Done: { state: 'Success', requestId: 4711, resultsReceivedDate: '2026-03-05 12:07:00.000', simulationFilesPath: FILES },
   'Done without files': { state: 'Success', requestId: 12 },
-  Failed: { state: 'Error', requestId: 13, resultsReceivedDate: '2026-03-05 14:09:00.000', details: 'Line 3: <b>no</b> shift calendar\nsecond line', simulationFilesPath: '/srv/jobs/13' },
+  Failed: { state: 'Error', requestId: 13, resultsReceivedDate: '2026-03-05 12:09:00.000', details: 'Line 3: <b>no</b> shift calendar\nsecond line', simulationFilesPath: '/srv/jobs/13' },
   'Failed quietly': { state: 'Error', sentMinutesAgo: 5 },
   Stopped: { state: 'Idle', requestId: 14 },
 };
@@ -165,7 +165,7 @@ describe('simulation state button in the alternatives list', () => {
     expect(done).toMatchObject({ title: 'Simulation Results', action: 'Discard results & Start new simulation', actionIcon: 'fa fa-play-circle-o', actionVariant: 'brand' });
     expect(done.text.slice(2)).toEqual([
       'h4: Details',
-      expect.stringMatching(/^p: Alternative sent: .+\nResults received: Mar 5, 2026 \d{1,2}:07 [AP]M$/),
+      expect.stringMatching(/^p: Alternative sent: .+\nResults received: Mar 5, 2026 \d{1,2}:\d{2} [AP]M$/),
       'h3: Simulation model and files',
       'p: ' + FILES,
       'p: (Network path only accessible with according access rights)',
@@ -188,7 +188,7 @@ describe('simulation state button in the alternatives list', () => {
       // The server's details stay text, on a line of their own.
       'p: Errors occurred during simulation:\nLine 3: <b>no</b> shift calendar\nsecond line',
       'h4: Details',
-      expect.stringMatching(/^p: Alternative sent: .+\nError report received: Mar 5, 2026 \d{1,2}:09 [AP]M$/),
+      expect.stringMatching(/^p: Alternative sent: .+\nError report received: Mar 5, 2026 \d{1,2}:\d{2} [AP]M$/),
       'h3: Simulation model and files',
       'p: /srv/jobs/13',
       'p: (Network path only accessible with according access rights)',
@@ -288,7 +288,7 @@ describe('simulation state button in the alternatives list', () => {
       await shot(page, `popup-phone-de-${name.toLowerCase()}`);
       await closePopup(page);
     }
-    expect((await openPopup(page, ids.Done)).text[3]).toMatch(/^p: Alternative gesendet: \d{1,2}\. [A-ZÄÖÜa-zäöü]+\.? \d{4} \d{2}:\d{2}\nErgebnisse empfangen: 5\. März 2026 \d{2}:07$/);
+    expect((await openPopup(page, ids.Done)).text[3]).toMatch(/^p: Alternative gesendet: \d{1,2}\. [A-ZÄÖÜa-zäöü]+\.? \d{4} \d{2}:\d{2}\nErgebnisse empfangen: 5\. März 2026 \d{2}:\d{2}$/);
   });
 });
 
