@@ -10,8 +10,6 @@ export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   // simulationStandIns
   'SimulationProgressHandler',
   'SimulationJobExecutionService',
-  'SimulationButton',
-  'SimulationProgressWidget',
   'SimulationAction',
   // viewStandIns
   'ReportView',

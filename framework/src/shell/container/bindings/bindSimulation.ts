@@ -3,7 +3,9 @@ import { bindSimulationProtocol } from '../../../simulation/protocol/bindSimulat
 import { bindSimulationRunService } from '../../../simulation/run/bindSimulationRunService';
 import { bindFactory, bindSelf, bindSingleton } from '../bindingHelpers';
 import { SimulationProgressWidgetFactoryType } from '../keys/simulationKeys';
-import { SimulationAction, SimulationButton, SimulationJobExecutionService, SimulationProgressHandler, SimulationProgressWidget } from '../standins/simulationStandIns';
+import { SimulationButton } from '../../../simulation/ui/SimulationButton';
+import { SimulationProgressWidget } from '../../../simulation/ui/SimulationProgressWidget';
+import { SimulationAction, SimulationJobExecutionService, SimulationProgressHandler } from '../standins/simulationStandIns';
 
 /** Simulation and results services. */
 export function bindSimulation(container: Container): void {
