@@ -82,7 +82,7 @@ describe.each([
     const { renderer, factory } = widgetTestbed(alternatives);
     await factory(PivotGridFactory).createPivotGrid(element, widget('processStateShares'), alternatives);
     const [rowField, columnField, , valueField] = renderer.pivots[0].dataSource.fields;
-    expect(rowField.caption).toBe(texts.process);
+    expect(rowField.area === 'row' && rowField.caption).toBe(texts.process);
     expect(columnField.area === 'column' && columnField.customizeText!('working')).toBe(texts.working);
     expect(valueField.area === 'data' && valueField.summary!([33.3333, 66.6667])).toBe(language === 'de' ? '33,33-66,67' : '33.33-66.67');
     expect(renderer.pivots[0].dataSource.store).toHaveLength(2 * 3 * 7);

@@ -140,7 +140,7 @@ describe('exports', () => {
     const chart = renderer.charts[0]?.options;
     const options = chart ?? renderer.grids[0] ?? renderer.pivots[0];
     const exported = (chart ? chart.settings.export : (renderer.grids[0] ?? renderer.pivots[0]).export) as { fileName: string };
-    await options.onExported!({ blob, format: format as 'xlsx', fileName: exported.fileName });
+    await (options.onExported as (file: { blob: Blob; format: string; fileName: string }) => Promise<void>)({ blob, format, fileName: exported.fileName });
     expect(sharing.shared).toEqual([{ fileName, options: { fileFilters: [{ name: '', extensions: [extension] }] }, size: 4 }]);
     expect(renderer.errors).toEqual([]);
   });
