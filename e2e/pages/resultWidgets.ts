@@ -103,7 +103,46 @@ async function build(): Promise<void> {
   texts.createTextWidget(box(note), note);
 }
 
+/** Rows of a node for the pivot bench: per alternative `rows` rows over `seriesValues` series values, each with six numbers. */
+function benchAlternatives(rows: number, seriesValues: number): ReportAlternative[] {
+  return [4, 6].map((id, index) => ({
+    id,
+    shortKey: String(index + 1),
+    name: `Alternative ${index + 1}`,
+    resultData: [
+      {
+        category: 'result',
+        nodeName: '@bench',
+        values: Array.from({ length: rows }, (_, row) => ({
+          item: `Item ${row % seriesValues}`,
+          ...Object.fromEntries(['meanH', 'minH', 'p10H', 'p50H', 'p90H', 'maxH'].map((field, f) => [field, ((row * 7 + f * 13 + id) % 1000) / 8])),
+        })),
+      },
+    ],
+  }));
+}
+
 const page = {
+  /** The milliseconds from the call of `createPivotGrid` to the drawn grid, over 2 × `rows` rows. */
+  benchPivotGrid: async (rows: number, seriesValues: number) => {
+    const alternativesOfBench = benchAlternatives(rows, seriesValues);
+    const benchProvider = container.get(ChartDataProvider);
+    benchProvider.forAlternatives(alternativesOfBench);
+    const pivots = container.get(PivotGridFactory);
+    pivots.setDataProvider(benchProvider);
+    const target = document.createElement('div');
+    main.prepend(target);
+    const benchWidget: ResultWidget = { ...widget('leadTimeTable'), class: 'bench', nodeName: '@bench', seriesColumn: 'item' };
+    const started = performance.now();
+    const grid = await pivots.createPivotGrid(target, benchWidget, alternativesOfBench);
+    while (!target.querySelector('.tabulator-row')) await new Promise((resolve) => requestAnimationFrame(resolve));
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    const ms = performance.now() - started;
+    const drawnRows = target.querySelectorAll('.tabulator-row').length;
+    grid.dispose();
+    target.remove();
+    return { ms, drawnRows };
+  },
   shared: () => shared,
   answerWith: (next: 'ok' | 'cancel' | 'fail') => void (answer = next),
   ranMarkup: () => (window as unknown as { ranMarkup?: number }).ranMarkup,

@@ -12,10 +12,11 @@ function numberFormat(language: string, decimals: number): Intl.NumberFormat {
 /**
  * The summary of a pivot cell: NaN when any value is NaN; else the value when all are equal;
  * else "minimum-maximum". With `decimals`, numbers have at most that many decimals, texts in the
- * current language.
+ * current language (the one in force when the summary is made).
  */
 export function rangeSummary(decimals?: number): (values: unknown[]) => string | number {
-  const text = decimals === undefined ? (value: number) => String(value) : (value: number) => numberFormat(I18n.currentLanguage, decimals).format(value);
+  const format = decimals === undefined ? undefined : numberFormat(I18n.currentLanguage, decimals);
+  const text = format === undefined ? (value: number) => String(value) : (value: number) => format.format(value);
   const rounded = decimals === undefined ? (value: number) => value : (value: number) => Number(value.toFixed(decimals));
   return (values) => {
     let minimum = Number.MAX_SAFE_INTEGER;
