@@ -39,10 +39,10 @@ export function parseWidgetSettings(widget: ResultWidget): ParsedWidgetSettings 
   const known = parsed.get(widget);
   if (known) return known;
   let broken = false;
-  const parse = (text: string | undefined): unknown => {
+  const parse = (text: unknown): unknown => {
     if (text === undefined || text === null) return undefined;
     try {
-      return JSON.parse(text);
+      return JSON.parse(String(text));
     } catch {
       broken = true;
       return undefined;
