@@ -46,7 +46,7 @@ describe('result widgets from the example project\'s result of two alternatives'
     await shot(page, `result-widgets-${lang}-${width}`);
     // the stacked chart: one stack per alternative, labelled with its short key, in the state colours
     const stacked = await texts(page, '[data-widget=processStates] svg text');
-    expect(stacked).toEqual(expect.arrayContaining([working, 'Laser_cutting']));
+    expect(stacked).toEqual(expect.arrayContaining([working, 'Laser_cutting', 'Welding', expect.stringMatching(/^<script>window\.ranMar/)]));
     expect(stacked.filter((text) => text === '1' || text === '2').sort()).toEqual(['1', '1', '1', '2', '2', '2']);
     expect(await page.locator('[data-widget=processStates] svg path[fill="#2e7d32"]').count()).toBeGreaterThanOrEqual(6);
     // the generic charts: a series per product and alternative
