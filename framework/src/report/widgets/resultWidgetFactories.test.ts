@@ -72,7 +72,12 @@ describe('the generic chart', () => {
   });
 
   it('merges options and series options deeply, series options into every series of their name only', async () => {
-    const options = JSON.stringify({ valueAxis: { titleI18n: { en: 'Units', de: 'Stück' }, min: 0 }, argumentAxis: { label: { overlappingBehavior: 'hide' } }, unknownKey: 1 });
+    const options = JSON.stringify({
+      valueAxis: { titleI18n: { en: 'Units', de: 'Stück' }, min: 0 },
+      argumentAxis: { label: { overlappingBehavior: 'hide' }, titleI18n: { en: 'Day' } },
+      legendI18n: 'no language map',
+      unknownKey: 1,
+    });
     const seriesOptions = [
       { seriesName: 'Throughput', options: JSON.stringify({ color: '#2e7d32', nameI18n: { en: 'Good <i>units</i>', de: 'Gutteile' } }) },
       { seriesName: 'Nothing', options: JSON.stringify({ color: '#000000' }) },
@@ -83,7 +88,8 @@ describe('the generic chart', () => {
     await factory(GenericChartFactory).createChartArea(element, widget({ options, seriesOptions }), twoAlternatives());
     const { settings } = renderer.charts[0].options;
     expect(settings.valueAxis).toEqual({ title: 'Stück', min: 0 });
-    expect(settings.argumentAxis).toEqual({ label: { overlappingBehavior: 'hide' } });
+    expect(settings.argumentAxis).toEqual({ label: { overlappingBehavior: 'hide' }, title: '[[Day]]' });
+    expect(settings).toMatchObject({ legendI18n: 'no language map', unknownKey: 1 });
     expect(settings.export?.fileName).toBe('Durchsatz');
     expect(settings.series).toEqual([
       { valueField: 'Throughput#7', name: 'Gutteile#1', tag: 'Throughput', color: '#2e7d32' },
