@@ -1,4 +1,5 @@
 import type { Container } from 'inversify';
+import { bindReportWidgets } from '../../../report/bindReportWidgets';
 import { bindSimulationProtocol } from '../../../simulation/protocol/bindSimulationProtocol';
 import { bindSimulationRunService } from '../../../simulation/run/bindSimulationRunService';
 import { bindFactory, bindSelf, bindSingleton } from '../bindingHelpers';
@@ -11,6 +12,7 @@ import { SimulationAction, SimulationJobExecutionService, SimulationProgressHand
 export function bindSimulation(container: Container): void {
   bindSimulationRunService(container);
   bindSimulationProtocol(container);
+  bindReportWidgets(container);
   bindSingleton(container, SimulationProgressHandler);
   bindSingleton(container, SimulationJobExecutionService);
   // One button and one progress widget per alternatives entry.
