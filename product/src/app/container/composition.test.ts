@@ -53,7 +53,6 @@ import { modellingOptionLabel, type NamedModellingOption } from '../../../../fra
 import { addProductTranslations } from '../i18n/productTables';
 import { ShiftCalendarView } from '../../projectSettings/shiftCalendar/ShiftCalendarView';
 import { FormulaCalculationContext } from '../../../../framework/src/analysis/FormulaCalculationContext';
-import * as diagramItemStandIns from '../../../../framework/src/shell/container/standins/diagramItemStandIns';
 import { PeriodicAuthorizationCheck } from '../../../../framework/src/server/login/PeriodicAuthorizationCheck';
 import { HelpView } from '../../../../framework/src/shell/help/HelpView';
 import { InfoHelpPanel } from '../../../../framework/src/shell/help/InfoHelpPanel';
@@ -328,7 +327,6 @@ describe('composition', () => {
 
   it('keeps the pending lists and the stand-ins in step', () => {
     const modules = [
-      diagramItemStandIns,
       simulationStandIns, viewStandIns,
       informationFlowStandIns, kavelonAnalysisStandIns, kavelonModellingStandIns,
       kavelonShellStandIns,

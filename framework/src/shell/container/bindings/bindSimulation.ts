@@ -1,14 +1,20 @@
 import type { Container } from 'inversify';
+import { SimulationJobExecutionService } from '../../../simulation/execution/SimulationJobExecutionService';
+import { SimulationJobPollingService } from '../../../simulation/polling/SimulationJobPollingService';
 import { bindSimulationProtocol } from '../../../simulation/protocol/bindSimulationProtocol';
 import { bindSimulationRunService } from '../../../simulation/run/bindSimulationRunService';
+import { ModelValidationService } from '../../../simulation/validation/ModelValidationService';
 import { bindFactory, bindSelf, bindSingleton } from '../bindingHelpers';
 import { SimulationProgressWidgetFactoryType } from '../keys/simulationKeys';
-import { SimulationAction, SimulationButton, SimulationJobExecutionService, SimulationProgressHandler, SimulationProgressWidget } from '../standins/simulationStandIns';
+import { SimulationAction, SimulationButton, SimulationProgressHandler, SimulationProgressWidget } from '../standins/simulationStandIns';
 
 /** Simulation and results services. */
 export function bindSimulation(container: Container): void {
   bindSimulationRunService(container);
   bindSimulationProtocol(container);
+  bindSelf(container, ModelValidationService);
+  // Owned by the one progress handler, which keeps the chains.
+  bindSelf(container, SimulationJobPollingService);
   bindSingleton(container, SimulationProgressHandler);
   bindSingleton(container, SimulationJobExecutionService);
   // One button and one progress widget per alternatives entry.

@@ -12,10 +12,6 @@ export const SimulationProgressHandler = standIn('SimulationProgressHandler', {
   abortMonitoring(_alternative: unknown): void {},
   abortAllMonitoring(): void {},
 });
-export const SimulationJobExecutionService = standIn('SimulationJobExecutionService', {
-  async cancelSimulationJob(_run: unknown): Promise<void> {},
-  async updateSimulationState(_run: unknown, _state: string): Promise<void> {},
-});
 
 interface StandInAlternative {
   id?: number;
