@@ -13,7 +13,7 @@ import { ConnectionError } from '../../server/request/ConnectionError';
 import { ParameterChangeListenerType } from '../../shell/container/keys/parameterKeys';
 import { TYPES } from '../../shell/container/TYPES';
 import { FormulaCalculationContext } from '../../analysis/FormulaCalculationContext';
-import { SimulationProgressHandler } from '../../shell/container/standins/simulationStandIns';
+import { SimulationProgressHandler } from '../../simulation/flow/SimulationProgressHandler';
 import { SimulationJobExecutionService } from '../../simulation/execution/SimulationJobExecutionService';
 import { Logger } from '../../shell/core/Logger';
 import { Message } from '../../shell/core/Message';

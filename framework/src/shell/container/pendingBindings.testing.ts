@@ -6,10 +6,8 @@
  */
 export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   // simulationStandIns
-  'SimulationProgressHandler',
   'SimulationButton',
   'SimulationProgressWidget',
-  'SimulationAction',
   // viewStandIns
   'ReportView',
 ];

@@ -57,6 +57,7 @@ import { PeriodicAuthorizationCheck } from '../../../../framework/src/server/log
 import { HelpView } from '../../../../framework/src/shell/help/HelpView';
 import { InfoHelpPanel } from '../../../../framework/src/shell/help/InfoHelpPanel';
 import * as simulationStandIns from '../../../../framework/src/shell/container/standins/simulationStandIns';
+import { SimulationProgressHandler } from '../../../../framework/src/simulation/flow/SimulationProgressHandler';
 import { classNameOf, isStandIn } from '../../../../framework/src/shell/container/standins/standIn';
 import * as viewStandIns from '../../../../framework/src/shell/container/standins/viewStandIns';
 import { composeProduct } from './composeProduct';
@@ -176,7 +177,7 @@ describe('composition', () => {
     ['LocalStorage', LocalStorage],
     ['ToolboxItemLookup', ToolboxItemLookup],
     ['ModellingContext', ModellingContext],
-    ['SimulationProgressHandler', simulationStandIns.SimulationProgressHandler],
+    ['SimulationProgressHandler', SimulationProgressHandler],
     ['AppTitle', AppTitle],
     ['LeadTimeChartDiagramAddon', LeadTimeChartDiagramAddon],
   ] as [string, ServiceIdentifier][])('%s is one instance per container', (name, key) => {

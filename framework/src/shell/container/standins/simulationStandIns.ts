@@ -2,17 +2,6 @@ import { standIn } from './standIn';
 import { I18n } from '../../i18n/I18n';
 
 // Simulation and results classes not written yet.
-export const SimulationProgressHandler = standIn('SimulationProgressHandler', {
-  addProgressListener(_listener: unknown): void {},
-  removeProgressListener(_listener: unknown): void {},
-  getProgress(_alternative: unknown): undefined {
-    return undefined;
-  },
-  monitorProgress(_project: unknown, _alternative: unknown): void {},
-  abortMonitoring(_alternative: unknown): void {},
-  abortAllMonitoring(): void {},
-});
-
 interface StandInAlternative {
   id?: number;
   simulationRun?: { state: string } | null;
@@ -79,10 +68,4 @@ export const SimulationProgressWidget = standIn('SimulationProgressWidget', {
     text.textContent = I18n.t('view.modelling.simulation.progress', 'progressBarText', { progressPercentage: Math.round(value) });
     block.replaceChildren(bar, text);
   },
-});
-// Starting a job: nothing is sent yet.
-export const SimulationAction = standIn('SimulationAction', {
-  onSimulationProgressChanged: undefined as ((alternative: unknown, progress: unknown) => void) | undefined,
-  onSimulationRequestAdded: undefined as ((alternative: unknown) => void) | undefined,
-  async sendSimulationRequest(_project: unknown, _alternative: unknown): Promise<void> {},
 });
