@@ -13,6 +13,4 @@ export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   'SimulationButton',
   'SimulationProgressWidget',
   'SimulationAction',
-  // viewStandIns
-  'ReportView',
 ];

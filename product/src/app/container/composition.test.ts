@@ -59,7 +59,6 @@ import { HelpView } from '../../../../framework/src/shell/help/HelpView';
 import { InfoHelpPanel } from '../../../../framework/src/shell/help/InfoHelpPanel';
 import * as simulationStandIns from '../../../../framework/src/shell/container/standins/simulationStandIns';
 import { classNameOf, isStandIn } from '../../../../framework/src/shell/container/standins/standIn';
-import * as viewStandIns from '../../../../framework/src/shell/container/standins/viewStandIns';
 import { composeProduct } from './composeProduct';
 import { ProductView } from '../../projectSettings/products/ProductView';
 import { PENDING_PRODUCT_BINDINGS } from './pendingProductBindings.testing';
@@ -330,7 +329,7 @@ describe('composition', () => {
   it('keeps the pending lists and the stand-ins in step', () => {
     const modules = [
       diagramItemStandIns,
-      simulationStandIns, viewStandIns,
+      simulationStandIns,
       informationFlowStandIns, kavelonModellingStandIns,
       kavelonShellStandIns,
     ];
