@@ -138,27 +138,30 @@ export class ReportView extends View {
     render(html`<div class="report-legend-panel">${chosen.map((alternative) => html`<div class="report-legend-line">${alternative.shortKey}: ${alternative.name}</div>`)}</div>`, legend);
     this.sectionsBuilder?.close();
     this.sectionsBuilder = undefined;
-    results.replaceChildren();
+    // A fresh element each time: the templates below must not update what was removed.
+    const area = document.createElement('div');
+    area.className = 'report-results-content';
+    results.replaceChildren(area);
 
     const reports = errorReports(chosen.filter(hasResultData));
     if (reports.length) {
       render(
         html`<h2 id="report-section-errors">${I18n.t(TEXTS, 'simulationErrors')}</h2>
           ${reports.map((report) => html`<h3>${I18n.t(TEXTS, 'alternativeWithError', { alternative: report.alternativeName })}</h3><p class="report-error-text">${report.text}</p>`)}`,
-        results,
+        area,
       );
       return;
     }
-    if (!this.sections.length || !this.alternatives.some(hasResultData)) return this.showNoDisplayText(results, 'noResultsExist');
-    if (!chosen.length) return this.showNoDisplayText(results, 'noAlternativeSelected');
+    if (!this.sections.length || !this.alternatives.some(hasResultData)) return this.showNoDisplayText(area, 'noResultsExist');
+    if (!chosen.length) return this.showNoDisplayText(area, 'noAlternativeSelected');
 
     this.widgets.forAlternatives(chosen);
     this.sectionsBuilder = new ReportSectionsBuilder(this.widgets, this.sections, restrictedTo(this.alternatives, chosen), this.alternatives);
-    this.sectionsBuilder.build(results);
+    this.sectionsBuilder.build(area);
   }
 
-  private showNoDisplayText(results: HTMLElement, key: string): void {
-    render(html`<p id="report-no-display-text">${I18n.t(TEXTS, key)}</p>`, results);
+  private showNoDisplayText(area: HTMLElement, key: string): void {
+    render(html`<p id="report-no-display-text">${I18n.t(TEXTS, key)}</p>`, area);
   }
 
   /** A navigation link scrolls its section's title into view; while no sections show, it leads nowhere. */
