@@ -115,10 +115,18 @@ async function toggleSidebar(page: Page): Promise<void> {
 /** Clicks the sidebar entries with these texts, the sidebar opened for it and closed again. */
 async function choose(page: Page, ...entries: string[]): Promise<void> {
   await toggleSidebar(page);
-  await page.waitForSelector('#report-view .report-sidebar.toggled');
+  await sidebarSettled(page, true);
   for (const entry of entries) await page.locator('#report-view .report-sidebar .tk-list-item', { hasText: entry }).locator('.tk-list-item-content').click();
   await page.click('#report-view .report-title');
-  await page.waitForSelector('#report-view .report-sidebar:not(.toggled)', { state: 'attached' });
+  await sidebarSettled(page, false);
+}
+
+/** Waits until the sidebar has slid fully open or closed. */
+async function sidebarSettled(page: Page, open: boolean): Promise<void> {
+  await page.waitForFunction((open) => {
+    const sidebar = document.querySelector<HTMLElement>('#report-view .report-sidebar')!;
+    return sidebar.classList.contains('toggled') === open && sidebar.getBoundingClientRect().width === (open ? 300 : 0);
+  }, open);
 }
 
 describe('results screen through the host', () => {
@@ -130,7 +138,7 @@ describe('results screen through the host', () => {
     expect(await legend(page)).toEqual([]);
 
     await toggleSidebar(page);
-    await page.waitForSelector('#report-view .report-sidebar.toggled');
+    await sidebarSettled(page, true);
     expect(await page.$eval('.view-menu button.menu-item-alternatives', (button) => button.classList.contains('active'))).toBe(true);
     const entries = await page.$$eval('#report-view .report-sidebar .tk-list-item', (items) => items.map((item) => `${item.textContent}${item.getAttribute('aria-disabled') === 'true' ? ' (disabled)' : ''}`));
     expect(entries).toEqual(['1: Current (disabled)', `2: ${MARKUP_NAME}`, '3: Target']);
@@ -138,7 +146,7 @@ describe('results screen through the host', () => {
     // a disabled entry cannot be chosen
     await page.locator('#report-view .report-sidebar .tk-list-item', { hasText: 'Current' }).click({ force: true });
     await page.click('#report-view .report-title');
-    await page.waitForSelector('#report-view .report-sidebar:not(.toggled)', { state: 'attached' });
+    await sidebarSettled(page, false);
     expect(await noDisplayText(page)).toContain('Please select');
 
     await choose(page, 'Target', 'Line');
