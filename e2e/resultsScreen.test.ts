@@ -220,6 +220,10 @@ describe('results screen through the host', () => {
     await choose(page, 'Soll-Zustand');
     await expect.poll(() => legend(page)).toEqual(['1: Ist-Zustand', '2: Soll-Zustand']);
     await shot(page, 'results-engine-de-desktop');
+    for (const index of [1, 3]) {
+      await page.locator(`#report-section-${index}`).scrollIntoViewIfNeeded();
+      await shot(page, `results-engine-de-section-${index}`);
+    }
     await page.setViewportSize({ width: 390, height: 800 });
     await page.waitForFunction(() => getComputedStyle(document.querySelector('#report-view .report-navigation')!).display === 'none');
     const overflow = await page.$eval('#report-view .report-content', (content) => content.scrollWidth - content.clientWidth);
