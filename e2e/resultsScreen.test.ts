@@ -248,7 +248,7 @@ describe('results screen through the host', () => {
     });
     expect(shown).toEqual({ project: true, menu: false, navigation: false, print: false, stores: false, last: true });
     expect(await page.textContent('#report-view .report-project-name')).toMatch(/^Project: .+/);
-    await page.pdf?.({ path: process.env.KAVELON_SCREENSHOTS ? path.join(process.env.KAVELON_SCREENSHOTS, 'results-print.pdf') : undefined }).catch(() => undefined);
+    await shot(page, 'results-print');
     await page.emulateMedia({ media: 'screen' });
   });
 });
