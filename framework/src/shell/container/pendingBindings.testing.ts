@@ -5,6 +5,4 @@
  * injectable class needs `@injectFromBase()` as well as `@injectable()`, or it is built without its base's injections.
  */
 export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
-  // viewStandIns
-  'ReportView',
 ];

@@ -58,7 +58,6 @@ import { HelpView } from '../../../../framework/src/shell/help/HelpView';
 import { InfoHelpPanel } from '../../../../framework/src/shell/help/InfoHelpPanel';
 import { SimulationProgressHandler } from '../../../../framework/src/simulation/flow/SimulationProgressHandler';
 import { classNameOf, isStandIn } from '../../../../framework/src/shell/container/standins/standIn';
-import * as viewStandIns from '../../../../framework/src/shell/container/standins/viewStandIns';
 import { composeProduct } from './composeProduct';
 import { ProductView } from '../../projectSettings/products/ProductView';
 import { PENDING_PRODUCT_BINDINGS } from './pendingProductBindings.testing';
@@ -327,7 +326,6 @@ describe('composition', () => {
 
   it('keeps the pending lists and the stand-ins in step', () => {
     const modules = [
-      viewStandIns,
       kavelonModellingStandIns,
       kavelonShellStandIns,
     ];
