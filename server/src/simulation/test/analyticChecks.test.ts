@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { A, B, C, customer, DAY, link, process, runCase, supplier, X } from './buildJob';
+import { A, B, C, customer, DAY, link, process, runCase, supplier, X } from '../testing/buildJob';
 
 // Checks that follow from queueing and flow laws rather than from hand-counted figures.
 

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { A, B, customer, link, node, process, runCase, supplier, X, type Case } from './buildJob';
+import { A, B, customer, link, node, process, runCase, supplier, X, type Case } from '../testing/buildJob';
 
 // Lines with breakdowns, scrap and rework: figures within their statistical bounds, and the same
 // bytes from the same random numbers.

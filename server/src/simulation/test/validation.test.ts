@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { A, B, C, customer, HOUR, link, node, process, runCase, supplier, X } from './buildJob';
+import { A, B, C, customer, HOUR, link, node, process, runCase, supplier, X } from '../testing/buildJob';
 
 // Hand-derived figures of small lines: what each run must give, and why, stands beside it.
 

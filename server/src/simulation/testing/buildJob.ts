@@ -2,7 +2,7 @@ import { expect } from 'vitest';
 import { SimulationResultDeserializer } from '../../../../framework/src/simulation/protocol/SimulationResultDeserializer';
 import type { ResultRow } from '../../../../framework/src/simulation/protocol/SimulationJob';
 import { runSimulationJob } from '../runSimulationJob';
-import { jobXml, link, node, PRODUCT_A, PRODUCT_B } from '../testing/jobFixtures';
+import { jobXml, link, node, PRODUCT_A, PRODUCT_B } from './jobFixtures';
 
 type Record_ = Record<string, unknown>;
 
