@@ -153,6 +153,82 @@ describe('information-flow sidebar through the host', () => {
     await shot(page, 'sidebar-type-group');
   });
 
+  it('is built again after an undo and a redo from the keyboard', async () => {
+    const dir = freshUserData(SERVER_ACCESS_OFF);
+    const app = await startApp(browser, dir);
+    const page = app.page;
+    await openFirstProject(page);
+    await openInformationFlow(page);
+    // The keys go to the diagram once it has the focus, which a closing dialog gives back late.
+    const keys = async (key: string) => {
+      await expect
+        .poll(() =>
+          page.evaluate(() => {
+            const area = document.getElementById('information-flow-diagram') as HTMLElement & { goDiagram: { focus(): void } };
+            area.goDiagram.focus();
+            return area.contains(document.activeElement);
+          }),
+        )
+        .toBe(true);
+      await page.keyboard.press(key);
+    };
+    const firstField = () => page.locator(`${SIDEBAR} .information-flow-sidebar-fields input`).first();
+
+    await select(page, -1);
+    await expect.poll(() => gridCaptions(page)).toContain('Order');
+    const value = await firstField().inputValue();
+    await firstField().fill('42');
+    await firstField().press('Enter');
+    await expect.poll(() => page.evaluate(() => (document.getElementById('information-flow-diagram') as any).goDiagram.findNodeForKey(-1).data.fields[0].value)).toBe('42');
+    await keys('Control+z');
+    await expect.poll(() => firstField().inputValue()).toBe(value);
+    await keys('Control+y');
+    await expect.poll(() => firstField().inputValue()).toBe('42');
+
+    await page.locator(`${SIDEBAR} .tabulator-row`, { hasText: 'Order' }).locator('.fa-pencil').click();
+    await page.locator(`${POPUP} input`).first().fill('Request');
+    await page.click(`${POPUP} .information-flow-popup-ok`);
+    await expect.poll(() => gridCaptions(page)).toContain('Request');
+    await page.waitForSelector(POPUP, { state: 'detached' });
+    await keys('Control+z');
+    await expect.poll(() => gridCaptions(page)).toContain('Order');
+    await keys('Control+y');
+    await expect.poll(() => gridCaptions(page)).toContain('Request');
+    await keys('Control+z');
+    await expect.poll(() => gridCaptions(page)).toContain('Order');
+
+    await page.click(`${SIDEBAR} .information-flow-sidebar-new`);
+    await page.locator(`${POPUP} input`).first().fill('Takt');
+    await page.click(`${POPUP} .information-flow-popup-ok`);
+    await expect.poll(() => gridCaptions(page)).toContain('Takt');
+    await page.waitForSelector(POPUP, { state: 'detached' });
+    await keys('Control+z');
+    await expect.poll(() => gridCaptions(page)).not.toContain('Takt');
+    expect(await gridCaptions(page)).toContain('Order');
+    await shot(page, 'sidebar-undone');
+    await keys('Control+y');
+    await expect.poll(() => gridCaptions(page)).toContain('Takt');
+
+    await select(page, 'usage');
+    await expect.poll(() => gridCaptions(page)).toContain('Process control');
+    await page.locator(`${SIDEBAR} .tabulator-row`, { hasText: 'Process control' }).locator('.fa-trash').click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await expect.poll(() => gridCaptions(page)).not.toContain('Process control');
+    await keys('Control+z');
+    await expect.poll(() => gridCaptions(page)).toEqual(['Shopfloormanagement', 'Process control', 'Qualitymgmt. / Qualification']);
+    await page.click(`${SIDEBAR} .information-flow-sidebar-new`);
+    await page.locator(`${POPUP} input`).first().fill('Andon');
+    await page.click(`${POPUP} .information-flow-popup-ok`);
+    await expect.poll(() => gridCaptions(page)).toContain('Andon');
+    await page.waitForSelector(POPUP, { state: 'detached' });
+    await keys('Control+z');
+    await expect.poll(() => gridCaptions(page)).toEqual(['Shopfloormanagement', 'Process control', 'Qualitymgmt. / Qualification']);
+    await keys('Control+y');
+    await expect.poll(() => gridCaptions(page)).toContain('Andon');
+    expect(await page.$eval(SIDEBAR, (sidebar) => sidebar.classList.contains('toggled'))).toBe(true);
+    expect(app.alerts).toEqual([]);
+  });
+
   it('fits a phone in German', async () => {
     const dir = freshUserData(SERVER_ACCESS_OFF);
     await (await startApp(browser, dir)).stop();
