@@ -145,10 +145,16 @@ export class DataGrid<TRow extends object> extends Widget<ResolvedDataGridOption
     if (options.disabled) this.applyDisabled(true);
   }
 
-  /** Tabulator measures its columns against the page: a grid made detached lays them out once it is placed. */
+  /**
+   * Tabulator measures its columns against the page: a grid built detached lays them out once it
+   * is placed. One placed before it was built (it builds after the current task) was measured in
+   * the page already; later changes of its size reach Tabulator by itself.
+   */
   override appendTo(container: Container): this {
     super.appendTo(container);
-    void this.table.whenBuilt().then(() => this.table.relayout());
+    void this.table.whenBuilt().then(() => {
+      if (!this.table.builtInPage) this.table.relayout();
+    });
     return this;
   }
 

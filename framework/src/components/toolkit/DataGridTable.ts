@@ -25,6 +25,8 @@ export class DataGridTable<TRow extends object> {
   private readonly table: Tabulator;
   /** Resolves once Tabulator has built the table; calls before it wait. */
   private readonly built: Promise<void>;
+  /** Whether the table was in the page when it was built, so that its columns and rows were measured there. */
+  builtInPage = false;
 
   constructor(
     element: HTMLElement,
@@ -33,7 +35,12 @@ export class DataGridTable<TRow extends object> {
     const { onRendered, onDragging, onRowMoved, ...tabulatorOptions } = options;
     // Field names are names: "a.b" is one field, never a path into the row.
     this.table = new Tabulator(element, { nestedFieldSeparator: false, ...tabulatorOptions });
-    this.built = new Promise((resolve) => this.table.on('tableBuilt', () => resolve()));
+    this.built = new Promise((resolve) =>
+      this.table.on('tableBuilt', () => {
+        this.builtInPage = element.isConnected;
+        resolve();
+      }),
+    );
     this.table.on('renderComplete', onRendered);
     this.table.on('rowMoving', () => onDragging(true));
     this.table.on('rowMoveCancelled', () => onDragging(false));
