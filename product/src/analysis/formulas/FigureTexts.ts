@@ -4,7 +4,6 @@ import { DurationFormatter, roundHalfUp, type DurationUnit } from '../../../../f
 import { DurationDisplayMode } from '../../../../framework/src/modelling/context/DurationDisplayMode';
 import { ModellingContext } from '../../../../framework/src/modelling/context/ModellingContext';
 import { I18n } from '../../../../framework/src/shell/i18n/I18n';
-import { I18nWrapper } from '../../../../framework/src/shell/i18n/I18nWrapper';
 import { KavelonI18n } from '../../app/i18n/KavelonI18n';
 import type { FigureResult } from './figureInputs';
 
@@ -37,30 +36,13 @@ function numberFormat(language: string, places: number): Intl.NumberFormat {
 /** The texts of the formula rows: label and value, durations in the display mode's unit. */
 @injectable()
 export class FigureTexts {
-  // Every row of every node asks for its label at each evaluation; a found text is kept per
-  // translation service and locale, so a language switch reads the tables again.
-  private labels = new Map<string, string>();
-  private labelsSource?: { service: I18nWrapper; locale: string };
-
   constructor(
     @inject(ModellingContext) private readonly context: Pick<ModellingContext, 'durationDisplayMode' | 'numberOfDecimalPlaces'>,
     @inject(DurationFormatter) private readonly formatter: DurationFormatter,
   ) {}
 
   label(key: string): string {
-    const service = I18nWrapper.get();
-    const locale = service.currentLocale;
-    if (this.labelsSource?.service !== service || this.labelsSource.locale !== locale) {
-      this.labels = new Map();
-      this.labelsSource = { service, locale };
-    }
-    let text = this.labels.get(key);
-    if (text === undefined) {
-      text = KavelonI18n.t(FORMULA_TEXTS, key);
-      // A key without text yet (tables still loading) is looked up again next time.
-      if (text !== `${FORMULA_TEXTS}.${key}`) this.labels.set(key, text);
-    }
-    return text;
+    return KavelonI18n.t(FORMULA_TEXTS, key);
   }
 
   row(labelKey: string, value: string): string {
