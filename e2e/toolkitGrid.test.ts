@@ -274,4 +274,50 @@ describe('cell editing of the toolkit grid', () => {
     expect(errors).toEqual([]);
     await page.close();
   });
+
+  it('builds only the columns in view of a wide grid, and a broken rule out of view shows whole once scrolled to', async () => {
+    const { page, errors } = await openPage();
+    const shown = await page.evaluate(async () => {
+      const { DataGrid } = (window as any).gridDemo;
+      const holder = document.createElement('div');
+      holder.style.width = '800px';
+      document.body.append(holder);
+      const fields = Array.from({ length: 40 }, (_, index) => `c-${index}`);
+      const rows: Record<string, string>[] = Array.from({ length: 30 }, (_, index) => ({ id: `r-${index}`, ...Object.fromEntries(fields.map((field) => [field, '00:00:01.00'])) }));
+      const grid = new DataGrid({
+        id: 'wide-grid',
+        dataSource: rows,
+        keyExpr: 'id',
+        height: 300,
+        editing: { mode: 'cell', allowUpdating: true },
+        columns: fields.map((field) => ({ dataField: field, minWidth: 120, validationRules: [{ type: 'pattern', pattern: /^\d\d:\d\d:\d\d\.\d\d$/, message: "Duration must be in format 'HH:mm:ss.SS'" }] })),
+      });
+      grid.appendTo(holder);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      rows[0]['c-35'] = '1:60';
+      (window as any).gridDemo.wide = grid;
+      return { valid: grid.validate().isValid, cells: document.querySelectorAll('#wide-grid [data-row-key="r-0"] .tabulator-cell').length };
+    });
+    expect(shown.valid).toBe(false);
+    expect(shown.cells).toBeLessThan(30);
+    const cell = page.locator('#wide-grid [data-row-key="r-0"] [data-field="c-35"]');
+    await expect
+      .poll(async () => {
+        await page.locator('#wide-grid .tabulator-tableholder').evaluate((holder) => (holder.scrollLeft += 600));
+        return cell.count();
+      }, { timeout: 10_000 })
+      .toBe(1);
+    // The row grows to the message: its bottom lies inside the cell.
+    await expect
+      .poll(() =>
+        cell.evaluate((element) => {
+          const note = element.querySelector('.tk-grid-cell-message');
+          return note ? Math.round(element.getBoundingClientRect().bottom - note.getBoundingClientRect().bottom) >= 0 : false;
+        }),
+      )
+      .toBe(true);
+    expect(await cell.textContent()).toContain("Duration must be in format 'HH:mm:ss.SS'");
+    expect(errors).toEqual([]);
+    await page.close();
+  });
 });

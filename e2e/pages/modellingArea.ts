@@ -17,6 +17,7 @@ import { DurationFormatter } from '../../framework/src/components/app/DurationFo
 import { FormulaCalculationContext } from '../../framework/src/analysis/FormulaCalculationContext';
 import { bindKavelonAnalysis } from '../../product/src/app/container/bindings/bindKavelonAnalysis';
 import { bindKavelonItemDefinitions } from '../../product/src/app/container/bindings/bindKavelonItemDefinitions';
+import { addProductTranslations } from '../../product/src/app/i18n/productTables';
 
 // Sandbox page: the modelling area with palette and overview over a stored alternative, until the
 // modelling screen exists. Query: lang=en|de|it, any modelling option by name (=1 on, =0 off),
@@ -40,6 +41,8 @@ if (query.get('background') === '1') {
 
 const container = modellingAreaContainer({ config }, project);
 if (query.get('analysis') === '1') {
+  // The product's texts, as its start-up merges them.
+  addProductTranslations();
   // No shift calendars: a day of 24 hours, as without a calendar.
   container.bind(FormulaCalculationContext).toConstantValue({ shiftCalendars: [], shiftCalendarReferenceDayNumber: 3 } as unknown as FormulaCalculationContext);
   bindKavelonItemDefinitions(container);

@@ -1,4 +1,5 @@
 import './toolkitPage.css';
+import { DataGrid } from '../../framework/src/components/toolkit/DataGrid';
 import { Toolkit } from '../../framework/src/components/toolkit/Toolkit';
 import { buildMatrixGrid, buildPauseGrid, buildPlanGrid, buildProductGrid, type DemoProduct } from './toolkitGridPageEditing';
 import { buildProjectGrid, buildRecordGrid } from './toolkitGridPageLists';
@@ -25,5 +26,6 @@ const pauses = buildPauseGrid(page);
 const records = buildRecordGrid(page);
 const matrix = buildMatrixGrid(page, products);
 
-Object.assign(window, { gridDemo: { projects, products, productGrid, plan, pauses, records, matrix } });
+// The grid class too, for tests that build a grid of their own.
+Object.assign(window, { gridDemo: { projects, products, productGrid, plan, pauses, records, matrix, DataGrid } });
 document.documentElement.dataset.ready = 'true';

@@ -19,6 +19,9 @@ import { ToolkitTexts } from './ToolkitTexts';
 import { Widget, cssSize, type Container } from './Widget';
 import './toolkitGrid.css';
 
+/** A grid of fixed height with more columns than this builds only the columns in view. */
+const VIRTUAL_COLUMNS_FROM = 20;
+
 let rowCount = 0;
 
 /** Tabulator's page buttons in the toolkit's language: arrows, with the texts as their titles. */
@@ -106,6 +109,8 @@ export class DataGrid<TRow extends object> extends Widget<ResolvedDataGridOption
       layout: 'fitColumns',
       // A grid that fits its rows draws them all; only a grid of fixed height draws the rows in view.
       renderVertical: options.height === undefined ? 'basic' : 'virtual',
+      // So does a wide one with the columns: only those in view are built.
+      renderHorizontal: options.height !== undefined && columns.length > VIRTUAL_COLUMNS_FROM ? 'virtual' : 'basic',
       placeholder,
       movableRows: options.rowDragging !== undefined,
       initialSort: initialSort(options.columns),
@@ -140,10 +145,16 @@ export class DataGrid<TRow extends object> extends Widget<ResolvedDataGridOption
     if (options.disabled) this.applyDisabled(true);
   }
 
-  /** Tabulator measures its columns against the page: a grid made detached lays them out once it is placed. */
+  /**
+   * Tabulator measures its columns against the page: a grid built detached lays them out once it
+   * is placed. One placed before it was built (it builds after the current task) was measured in
+   * the page already; later changes of its size reach Tabulator by itself.
+   */
   override appendTo(container: Container): this {
     super.appendTo(container);
-    void this.table.whenBuilt().then(() => this.table.relayout());
+    void this.table.whenBuilt().then(() => {
+      if (!this.table.wasBuiltInPage) this.table.relayout();
+    });
     return this;
   }
 

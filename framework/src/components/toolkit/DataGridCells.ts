@@ -91,6 +91,8 @@ export class GridCellRenderer<TRow extends object> implements GridCellDrawer<TRo
       note.setAttribute('role', 'alert');
       note.textContent = message;
       content.append(note);
+      // A wide grid builds a cell only once it scrolls into view: the row then takes its height.
+      new ResizeObserver(() => this.state.rowResized(row)).observe(content);
     }
     return content;
   }

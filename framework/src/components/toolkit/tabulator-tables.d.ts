@@ -75,6 +75,7 @@ declare module 'tabulator-tables' {
     placeholder?: HTMLElement | string;
     placeholderHeaderFilter?: HTMLElement | string;
     renderVertical?: 'virtual' | 'basic';
+    renderHorizontal?: 'virtual' | 'basic';
     movableRows?: boolean;
     rowFormatter?: (row: TabulatorRow) => void;
     initialSort?: Array<{ column: string; dir: 'asc' | 'desc' }>;

@@ -20,6 +20,19 @@ export function classVisibleBinding(accepts: (itemClass: unknown) => boolean): g
   return new go.Binding('visible', 'class', (itemClass: unknown) => accepts(itemClass));
 }
 
+/** Plain-number formats by language and decimal places: a map formats hundreds of figures at a time. */
+const numberFormats = new Map<string, Intl.NumberFormat>();
+
+function numberFormat(language: string, places: number): Intl.NumberFormat {
+  const key = `${language}|${places}`;
+  let format = numberFormats.get(key);
+  if (!format) {
+    format = new Intl.NumberFormat(language, { maximumFractionDigits: places });
+    numberFormats.set(key, format);
+  }
+  return format;
+}
+
 /** The texts of the formula rows: label and value, durations in the display mode's unit. */
 @injectable()
 export class FigureTexts {
@@ -57,7 +70,7 @@ export class FigureTexts {
   number(figure: FigureResult): string {
     if (figure.error !== undefined) return NOT_AVAILABLE;
     const places = Math.min(6, Math.max(0, Math.trunc(this.context.numberOfDecimalPlaces ?? 2)));
-    return new Intl.NumberFormat(I18n.currentLanguage, { maximumFractionDigits: places }).format(roundHalfUp(figure.result, places));
+    return numberFormat(I18n.currentLanguage, places).format(roundHalfUp(figure.result, places));
   }
 }
 
