@@ -21,6 +21,7 @@ function run(nodes: Record<string, unknown>[], links: Record<string, unknown>[])
   return {
     lane: (name: string) => statistics.stores.find((entry) => entry.item === name)!,
     made: (name: string) => statistics.items.find((entry) => entry.item === name)!.made,
+    item: (name: string) => statistics.items.find((entry) => entry.item === name)!,
     shares: (name: string) => statistics.stations.find((entry) => entry.item === name)!.shares,
   };
 }
@@ -43,6 +44,31 @@ describe('FifoLanes', () => {
     const line = run([maker(10, X, 100), lane(20, { ExitStrategy }), taker(11, 50), taker(12, 50)], [link(10, 20), link(20, 11), link(20, 12)]);
     expect(line.made('singleProcess 12')).toBeCloseTo(second, -1);
     expect(line.made('singleProcess 11') + line.made('singleProcess 12')).toBe(863);
+  });
+
+  it('gives a successor taking three units a unit all three, one head at a time', () => {
+    // Units enter at 1, 2, 3, … s; the first output starts with the third at 3 s, then one every 10 s.
+    const taker = node(11, 'singleProcess', { Availability: 100 }, { ProductTable: [{ Product: Y, BP: X, XBP: 3, Zz: 10, XLos: 1, TransferQuantity: 1 }] });
+    const line = run([maker(10, X, 1), lane(20, {}), taker], [link(10, 20), link(20, 11)]);
+    expect(line.made('singleProcess 11')).toBe(Math.floor((86_400 - 1 - 3) / 10));
+    expect(line.lane('fifoStore 20').left).toBe(3 * line.made('singleProcess 11') + 3);
+  });
+
+  it("makes runs of the head's product of at most XLos, a run ending where the head changes", () => {
+    // Every hour the lane gets X, X, X, then Y, Y: lots X 2, X 1, Y 2, with a setup at each change of product.
+    const supplier = node(30, 'supplier', { DeliveryMode: 'interval' }, { product: [{ product: X, DeliveryQuantity: 3, DeliveryInterval: 3600 }, { product: Y, DeliveryQuantity: 2, DeliveryInterval: 3600 }] });
+    const rows = [
+      { Product: X, BP: X, Zz: 10, XLos: 2, TransferQuantity: 2 },
+      { Product: Y, BP: Y, Zz: 10, XLos: 5, TransferQuantity: 5 },
+    ];
+    const follower = node(11, 'singleProcess', { Availability: 100, SetupTime: { simple: { duration: 100 } } }, { ProductTable: rows });
+    const line = run([supplier, lane(20, {}), follower], [link(30, 20), link(20, 11)]);
+    const shares = line.shares('singleProcess 11');
+    // 24 deliveries of 50 s of work; X → Y every hour, Y → X every hour but the first.
+    expect(shares.working).toBeCloseTo((100 * 24 * 50) / 86_400, 9);
+    expect(shares.setup).toBeCloseTo((100 * (24 + 23) * 100) / 86_400, 9);
+    // Each cut run hands its container over; only the last Y run is still waiting for more at the end.
+    expect(line.item('singleProcess 11').unrouted).toEqual({ [X]: 72, [Y]: 46 });
   });
 
   it('splits an initial content of 4 in the ratio 3 : 1 as A, A, B, A', () => {

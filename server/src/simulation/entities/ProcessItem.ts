@@ -100,8 +100,8 @@ export interface ProcessItem {
   quality: RandomStream;
   /** How the station finds its next job: rows in turn, orders, or the head of a feeding FIFO lane. */
   mode: 'push' | 'orders' | 'fifo';
-  /** Orders waiting, oldest first; the units of each not yet in a lot. */
-  orders: { product: number; quantity: number }[];
+  /** Orders waiting, oldest first; the units of each not yet in a lot, and the item they are for (-1 for none). */
+  orders: { product: number; quantity: number; destination: number }[];
   made: number;
   scrapped: number;
 }
@@ -321,8 +321,17 @@ export function flushIfDue(item: ProcessItem, row: Row, lotEnded: boolean): bool
 /** Whether a feeding pull source ships the product. */
 export const pullable = (item: ProcessItem, product: number): boolean => item.incoming.some((buffer) => buffer.pull?.has(product) === true);
 
-/** A lot of at most XLos units from the waiting orders of the row's product, oldest first, taken off them. */
-export function takeOrders(item: ProcessItem, row: Row): number {
+/** One stretch of a lot's units made for the same item (-1 for none). */
+export interface LotShare {
+  count: number;
+  destination: number;
+}
+
+/**
+ * A lot of at most XLos units from the waiting orders of the row's product, oldest first, taken
+ * off them; `shares` gets whom its units are for, in order.
+ */
+export function takeOrders(item: ProcessItem, row: Row, shares: LotShare[]): number {
   let lot = 0;
   for (let at = 0; at < item.orders.length && lot < row.lot; ) {
     const order = item.orders[at];
@@ -332,9 +341,36 @@ export function takeOrders(item: ProcessItem, row: Row): number {
     }
     const taken = Math.min(order.quantity, row.lot - lot);
     lot += taken;
+    const last = shares[shares.length - 1];
+    if (last?.destination === order.destination) last.count += taken;
+    else shares.push({ count: taken, destination: order.destination });
     order.quantity -= taken;
     if (order.quantity <= 0) item.orders.splice(at, 1);
     else at++;
   }
   return Math.max(1, lot);
+}
+
+/** The destination of the next unit of a lot, taken off its shares; -1 once they are used up. */
+export function nextDestination(shares: LotShare[]): number {
+  const share = shares[0];
+  if (!share) return -1;
+  if (--share.count <= 0) shares.shift();
+  return share.destination;
+}
+
+/**
+ * Whether a unit may be handed to `to`: it takes the unit's product there or passes it on to an
+ * item that does, and, where the unit is sent to a store or consumer, lies on a path there.
+ */
+export function routesTo(model: CompiledModel, kernel: SimulationKernel, to: number, unit: number): boolean {
+  const product = model.products[kernel.units.product[unit]]?.referenceId ?? '';
+  if (!model.flow.accepts(to, product)) return false;
+  const destination = kernel.units.destination[unit];
+  return destination < 0 || model.flow.leadsTo(to, product, destination);
+}
+
+/** A unit is placed for `to`: once there, it is sent nowhere further. */
+export function arriveAt(kernel: SimulationKernel, to: number, unit: number): void {
+  if (kernel.units.destination[unit] === to) kernel.units.destination[unit] = -1;
 }

@@ -56,6 +56,16 @@ describe('ProcessStations', () => {
     expect(line.shares('singleProcess 10').blocked).toBeCloseTo(100 / 3, 0);
   });
 
+  it.each([false, true])('keeps what each station of a multiple process requested for its lot from a pull source (whole lot %s)', (AllBaseProdInStorageNecessary) => {
+    // Two stations, lots of 4 requested at their starts: neither takes the other's material, so both work all day.
+    const supplier = node(20, 'supplier', { DeliveryMode: 'unlimited' }, { product: [{ product: X }] });
+    const multi = station(11, [{ Product: Y, BP: X, Zz: 10, XLos: 4 }], { Capacity: 2, AllBaseProdInStorageNecessary }, 'multiProcess');
+    const line = run([supplier, multi], [link(20, 11)]);
+    expect(line.shares('multiProcess 11', 0).working).toBeCloseTo(100, 9);
+    expect(line.shares('multiProcess 11', 1).working).toBeCloseTo(100, 9);
+    expect(line.item('multiProcess 11').made).toBe(2 * (86_400 / 10 - 1));
+  });
+
   it.each([
     [2.5, [3, 2, 3, 2]],
     [0.5, [1, 0, 1, 0]],

@@ -1,7 +1,7 @@
 import { EventPhase } from '../core/EventPhase';
 import type { SimulationKernel } from '../core/SimulationModel';
 import { secondsToTicks, TICKS_PER_DAY } from '../core/SimulationTime';
-import { flushIfDue, makeUnit, MATERIAL_ARRIVED, SPACE_FREED, takeSetupBudget, toContainer, type ProcessItem, type Row } from './ProcessItem';
+import { flushIfDue, MATERIAL_ARRIVED, SPACE_FREED, takeSetupBudget, toContainer, type ProcessItem, type Row } from './ProcessItem';
 import {
   ANY_PRODUCT,
   BLOCKED,
@@ -125,6 +125,7 @@ export class ProcessStations extends StationCore {
       this.clockedStart(kernel, station);
       return;
     }
+    if (this.endRunAtOtherHead(kernel, station)) return;
     if (this.left[station] > 0) {
       this.startUnit(kernel, station);
       return;
@@ -186,7 +187,7 @@ export class ProcessStations extends StationCore {
       this.wait(kernel, station);
       return;
     }
-    const unit = makeUnit(kernel, item, row, this.ledger, this.staged[station]);
+    const unit = this.makeLotUnit(kernel, station, row);
     if (item.exits) {
       this.startLead(kernel, station, row, unit, false);
       return;
@@ -326,6 +327,7 @@ export class ProcessStations extends StationCore {
       line.enter(unit, index, false, true, item.rows[index].zz);
       return;
     }
+    this.endRunAtOtherHead(kernel, station);
     if (this.left[station] === 0) {
       const index = this.nextObtainableRow(kernel, item, ANY_PRODUCT);
       if (index < 0) return;
@@ -346,7 +348,7 @@ export class ProcessStations extends StationCore {
     }
     const row = item.rows[this.row[station]];
     if (!this.gather(kernel, station, row)) return;
-    const unit = makeUnit(kernel, item, row, this.ledger, this.staged[station]);
+    const unit = this.makeLotUnit(kernel, station, row);
     this.measurements.enter(kernel, item.index, unit);
     if (item.valueAdding) kernel.units.valueAddingTime[unit] += line.places * row.zz;
     line.enter(unit, this.row[station], this.left[station] === 1, false, row.zz);

@@ -6,7 +6,30 @@ import type { RandomStream } from '../core/RandomStream';
 import type { SimulationKernel } from '../core/SimulationModel';
 import { secondsToTicksAtLeastOne } from '../core/SimulationTime';
 import { message, type SimulationMessage } from '../messages/SimulationMessage';
-import { jobMode, lotNeeds, pullable, takeOrders, MATERIAL_ARRIVED, setupTicks, MULTI_STATION_CLASSES, presentUnits, processItem, STATION_CLASSES, takeCredit, wholeLotWarnings, withdrawUnit, type LinkBuffer, type ProcessItem, type Row } from './ProcessItem';
+import {
+  arriveAt,
+  flushIfDue,
+  jobMode,
+  lotNeeds,
+  makeUnit,
+  MATERIAL_ARRIVED,
+  MULTI_STATION_CLASSES,
+  nextDestination,
+  presentUnits,
+  processItem,
+  pullable,
+  routesTo,
+  setupTicks,
+  STATION_CLASSES,
+  takeCredit,
+  takeOrders,
+  wholeLotWarnings,
+  withdrawUnit,
+  type LinkBuffer,
+  type LotShare,
+  type ProcessItem,
+  type Row,
+} from './ProcessItem';
 import { StationState, StationStates } from './StationStates';
 import { IntervalSupplies } from './IntervalSupplies';
 import { Customers, type CustomerStatistics } from './Customers';
@@ -90,6 +113,10 @@ export abstract class StationCore {
   protected readonly measurements: Measurements;
   /** Per station: the material it has taken for the unit it is about to start, by product. */
   protected readonly staged: (Map<number, number[]> | undefined)[] = [];
+  /** Per station: units of its lot's material requested from pull sources and not yet taken, by product. */
+  protected readonly reserved: Map<number, number>[] = [];
+  /** Per station: whom the units of its lot are for, in order. */
+  protected readonly lotShares: LotShare[][] = [];
 
   constructor(protected readonly model: CompiledModel) {
     const products = new Map(model.products.map((product, index) => [product.referenceId, index]));
@@ -192,6 +219,10 @@ export abstract class StationCore {
     this.eventEnd = new Float64Array(count);
     this.remaining = new Float64Array(count);
     this.downSince = new Float64Array(count);
+    for (let station = 0; station < count; station++) {
+      this.reserved.push(new Map());
+      this.lotShares.push([]);
+    }
     this.states = new StationStates(this.owner.map((item) => item.calendar));
   }
 
@@ -262,40 +293,101 @@ export abstract class StationCore {
 
   /**
    * An order for the item's process: the units join its waiting orders, oldest first, and a free
-   * station looks for work.
+   * station looks for work. Units made for a `destination` (a store or consumer) go only to
+   * successors on a path there.
    */
-  placeOrder(kernel: SimulationKernel, itemIndex: number, product: string, quantity: number): void {
+  placeOrder(kernel: SimulationKernel, itemIndex: number, product: string, quantity: number, destination = -1): void {
     const item = this.byItem.get(itemIndex);
     const index = this.productIds.indexOf(product);
     if (!item || !(quantity > 0) || !item.rows.some((row) => row.product === index)) return;
-    item.orders.push({ product: index, quantity });
+    item.orders.push({ product: index, quantity, destination });
     kernel.act(itemIndex, MATERIAL_ARRIVED);
   }
 
   /**
-   * The row of the station's next job (of the product, or any): by orders the oldest order's,
-   * else the next row, cyclically from the item's pointer, whose material is obtainable; -1 for none.
+   * The row of the station's next job (of the product, or any): by orders the oldest order's;
+   * fed by a FIFO lane, the next row, cyclically from the item's pointer, that takes the lane
+   * head's product (or has a reworked unit back); else the next row whose material is
+   * obtainable; -1 for none.
    */
   protected nextObtainableRow(kernel: SimulationKernel, item: ProcessItem, product: number): number {
     if (item.mode === 'orders') {
       const order = item.orders.find((entry) => product === ANY_PRODUCT || entry.product === product);
       return order ? item.rows.findIndex((row) => row.product === order.product) : -1;
     }
+    const head = item.mode === 'fifo' ? this.laneHead(kernel, item) : -1;
     const count = item.rows.length;
     for (let offset = 0; offset < count; offset++) {
       const index = (item.nextRow + offset) % count;
-      if ((product === ANY_PRODUCT || item.rows[index].product === product) && this.obtainable(kernel, item, index)) return index;
+      const row = item.rows[index];
+      if (product !== ANY_PRODUCT && row.product !== product) continue;
+      if (item.mode === 'fifo' && !takesIn(row, head) && this.priorityAt(kernel, item, row.product) < 0) continue;
+      if (this.obtainable(kernel, item, index)) return index;
     }
     return -1;
+  }
+
+  /** The product at the head of the item's feeding FIFO lanes: one offered to it first, else the first lane's front; -1 for none. */
+  protected laneHead(kernel: SimulationKernel, item: ProcessItem): number {
+    for (const buffer of item.incoming) if (buffer.units.length > 0 && this.lanes.isLane(buffer.from)) return kernel.units.product[buffer.units.at(0)];
+    for (const buffer of item.incoming) {
+      const head = this.lanes.isLane(buffer.from) ? this.lanes.headProduct(kernel, buffer.from) : -1;
+      if (head >= 0) return head;
+    }
+    return -1;
+  }
+
+  /**
+   * A run of a FIFO-fed station ends between units where the lane head is of a product its row
+   * does not take: the lot ends there and its container is handed over. Whether the station is
+   * now blocked by that hand-over.
+   */
+  protected endRunAtOtherHead(kernel: SimulationKernel, station: number): boolean {
+    const item = this.owner[station];
+    if (item.mode !== 'fifo' || this.left[station] <= 0) return false;
+    const row = item.rows[this.row[station]];
+    const staged = this.staged[station];
+    if (staged && [...staged.values()].some((units) => units.length > 0)) return false;
+    const head = this.laneHead(kernel, item);
+    if (head < 0 || takesIn(row, head) || this.priorityAt(kernel, item, row.product) >= 0) return false;
+    this.left[station] = 0;
+    this.reserved[station].clear();
+    this.lotShares[station].length = 0;
+    if (item.line) {
+      item.line.endLotAtLastEntered();
+      return false;
+    }
+    if (!flushIfDue(item, row, true)) return false;
+    this.phase[station] = BLOCKED;
+    this.states.set(station, StationState.blocked, kernel.now);
+    this.handOver(kernel, item);
+    return true;
   }
 
   protected startLot(kernel: SimulationKernel, station: number, index: number): void {
     const item = this.owner[station];
     item.nextRow = (index + 1) % item.rows.length;
     this.row[station] = index;
-    this.left[station] = item.mode === 'orders' ? takeOrders(item, item.rows[index]) : item.rows[index].lot;
-    this.requestLot(kernel, item, item.rows[index], this.left[station]);
+    this.lotShares[station].length = 0;
+    this.left[station] = item.mode === 'orders' ? takeOrders(item, item.rows[index], this.lotShares[station]) : item.rows[index].lot;
+    this.requestLot(kernel, station, item.rows[index], this.left[station]);
     this.lastProduct[station] = item.rows[index].product;
+  }
+
+  /** A unit of the station's lot from its material; what it takes comes off the lot's reservations, and it is for whom its order was. */
+  protected makeLotUnit(kernel: SimulationKernel, station: number, row: Row): number {
+    const item = this.owner[station];
+    const reserved = this.reserved[station];
+    if (reserved.size > 0) {
+      for (const [product, need] of this.unitNeeds(item, row)) {
+        const left = (reserved.get(product) ?? 0) - need;
+        if (left > 0) reserved.set(product, left);
+        else reserved.delete(product);
+      }
+    }
+    const unit = makeUnit(kernel, item, row, this.ledger, this.staged[station]);
+    kernel.units.destination[unit] = nextDestination(this.lotShares[station]);
+    return unit;
   }
 
   protected work(kernel: SimulationKernel, station: number, ticks: number): void {
@@ -316,11 +408,12 @@ export abstract class StationCore {
       let accepted = false;
       let placed = false;
       for (const buffer of item.outgoing) {
-        if (!this.model.flow.accepts(buffer.to, this.productIds[product])) continue;
+        if (!routesTo(this.model, kernel, buffer.to, unit)) continue;
         accepted = true;
         if (buffer.room ? buffer.room(kernel, product) : buffer.units.length < buffer.capacity) {
           units.entryTick[unit] = kernel.now;
           this.measurements.leave(kernel, item.index, unit);
+          arriveAt(kernel, buffer.to, unit);
           buffer.units.push(unit);
           kernel.act(buffer.to, MATERIAL_ARRIVED);
           placed = true;
@@ -417,7 +510,7 @@ export abstract class StationCore {
   protected obtainableRow(kernel: SimulationKernel, item: ProcessItem, row: Row, station = -1, withHeld = false): boolean {
     for (const [product, need] of this.unitNeeds(item, row)) {
       let have = presentUnits(kernel, item, product) + (station >= 0 ? (this.staged[station]?.get(product)?.length ?? 0) : 0);
-      if (have < need && withHeld) have += this.heldUnits(kernel, item, product);
+      if (have < need && withHeld) have += this.heldUnits(kernel, item, product, need - have);
       if (have < need && !(withHeld && pullable(item, product))) return false;
     }
     return true;
@@ -445,14 +538,21 @@ export abstract class StationCore {
 
   /**
    * At a lot's start the lot's material that its buffers lack is requested from the first pull
-   * source, in link order, that ships it; it arrives at once, born now.
+   * source, in link order, that ships it; it arrives at once, born now. What is requested stays
+   * the lot's: the lots of the item's other stations do not count what this one will take.
    */
-  protected requestLot(kernel: SimulationKernel, item: ProcessItem, row: Row, lot: number): void {
+  protected requestLot(kernel: SimulationKernel, station: number, row: Row, lot: number): void {
+    const item = this.owner[station];
+    const reserved = this.reserved[station];
+    reserved.clear();
     if (row.inputs.length === 0) return;
     for (const [product, need] of lotNeeds(row, item.credit, lot)) {
       const source = item.incoming.find((buffer) => buffer.pull?.has(product));
       if (!source) continue;
-      for (let missing = need - presentUnits(kernel, item, product); missing > 0; missing--) {
+      let free = presentUnits(kernel, item, product);
+      for (const other of item.stations) if (other !== station) free -= this.reserved[other].get(product) ?? 0;
+      if (need > 0) reserved.set(product, need);
+      for (let missing = need - Math.max(0, free); missing > 0; missing--) {
         const unit = kernel.units.allocate(product, source.from, kernel.now);
         this.measurements.enter(kernel, source.from, unit);
         source.units.push(unit);
@@ -461,11 +561,19 @@ export abstract class StationCore {
     }
   }
 
-  /** Units of the product waiting in the hand-over of the item's blocked senders. */
-  protected heldUnits(kernel: SimulationKernel, item: ProcessItem, product: number): number {
+  /**
+   * Units of the product waiting in the hand-over of the item's blocked senders, and at the front
+   * of its feeding FIFO lanes behind the head offered to it.
+   */
+  protected heldUnits(kernel: SimulationKernel, item: ProcessItem, product: number, limit: number): number {
     let count = 0;
     const seen = new Set<number>();
     for (const buffer of item.incoming) {
+      if (this.lanes.isLane(buffer.from)) {
+        const offered = buffer.units.length > 0 ? kernel.units.product[buffer.units.at(0)] : product;
+        if (offered === product) count += this.lanes.runOf(kernel, buffer.from, product, limit - count);
+        continue;
+      }
       const sender = this.byItem.get(buffer.from);
       if (!sender || seen.has(sender.index)) continue;
       seen.add(sender.index);
@@ -562,3 +670,6 @@ export abstract class StationCore {
 }
 
 const ticksOf = secondsToTicksAtLeastOne;
+
+/** Whether the row takes the product as material. */
+const takesIn = (row: Row, product: number): boolean => product >= 0 && row.inputs.some((input) => input.product === product);
