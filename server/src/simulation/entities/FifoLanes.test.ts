@@ -22,6 +22,7 @@ function run(nodes: Record<string, unknown>[], links: Record<string, unknown>[])
     lane: (name: string) => statistics.stores.find((entry) => entry.item === name)!,
     made: (name: string) => statistics.items.find((entry) => entry.item === name)!.made,
     item: (name: string) => statistics.items.find((entry) => entry.item === name)!,
+    measurements: statistics.measurements,
     shares: (name: string) => statistics.stations.find((entry) => entry.item === name)!.shares,
   };
 }
@@ -79,9 +80,12 @@ describe('FifoLanes', () => {
     expect([...splitByLargestRemainder(3, new Map([[0, 0], [1, 0]]))]).toEqual([[0, 2], [1, 1]]);
   });
 
-  it('starts with its initial content, already through', () => {
-    const line = run([maker(10, X, 86_400), lane(20, { currStockAllProducts: 7, TransportationTime: 3600 }), taker(11, 10)], [link(10, 20), link(20, 11)]);
+  it('starts with its initial content, already through, measured from the start of the period', () => {
+    const marked = { ...lane(20, { currStockAllProducts: 7, TransportationTime: 3600 }), measurementSeries: { start: true, end: true } };
+    const line = run([maker(10, X, 86_400), marked, taker(11, 10)], [link(10, 20), link(20, 11)]);
     expect(line.made('singleProcess 11')).toBe(7);
     expect(line.shares('singleProcess 11').working).toBeCloseTo((100 * 70) / 86_400, 6);
+    // The heads leave at 0, 10, …, 60 s.
+    expect(line.measurements).toEqual([{ product: X, count: 7, meanTime: 30 }]);
   });
 });
