@@ -55,8 +55,6 @@ export interface LinkBuffer {
   to: number;
   capacity: number;
   units: Int32RingBuffer;
-  /** A pull source's link: the products it ships on request. */
-  pull?: ReadonlySet<number>;
   /** Whether a unit of the product may be placed, where the receiver bounds it rather than `capacity`. */
   room?: (kernel: SimulationKernel, product: number) => boolean;
   /** Told of each unit a receiver takes out. */
@@ -318,8 +316,6 @@ export function flushIfDue(item: ProcessItem, row: Row, lotEnded: boolean): bool
   return true;
 }
 
-/** Whether a feeding pull source ships the product. */
-export const pullable = (item: ProcessItem, product: number): boolean => item.incoming.some((buffer) => buffer.pull?.has(product) === true);
 
 /** One stretch of a lot's units made for the same item (-1 for none). */
 export interface LotShare {

@@ -110,6 +110,26 @@ describe('ProcessStations', () => {
   });
 
   it.each([
+    // Each lot of 5 is requested at its start and comes 600 s later: a lot every 650 s.
+    ['an unlimited supplier through a transport', [node(20, 'supplier', { DeliveryMode: 'unlimited' }, { product: [{ product: X }] })], Math.floor(86_400 / 650) * 5],
+    // The store's seven units: a lot of 5, then the 2 it has left.
+    ['a store through a transport', [node(20, 'inventory', {}, { ProductTable: [{ Product: X, InitialStock: 7 }] })], 7],
+  ])('requests its lots from %s, which carries them to it', (_, source, made) => {
+    const transport = node(21, 'internalMaterialTransport', { TransportationTime: 600, TransportInterval: 0 });
+    const line = run([...source, transport, station(10, [{ Product: Y, BP: X, Zz: 10, XLos: 5 }])], [link(20, 21), link(21, 10)]);
+    expect(line.item('singleProcess 10').made).toBe(made);
+    expect(line.shares('singleProcess 10').working).toBeCloseTo((100 * made * 10) / 86_400, 9);
+  });
+
+  it('requests its lots through the FIFO lane that feeds it', () => {
+    // Lots of 2 pass the lane in 300 s and take 20 s: the last unit would end at the end of the day.
+    const supplier = node(20, 'supplier', { DeliveryMode: 'unlimited' }, { product: [{ product: X }] });
+    const lane = node(21, 'fifoStore', { TransportationTime: 300, Capacity: -1 });
+    const line = run([supplier, lane, station(10, [{ Product: Y, BP: X, Zz: 10, XLos: 2 }])], [link(20, 21), link(21, 10)]);
+    expect(line.item('singleProcess 10').made).toBe((86_400 / 320) * 2 - 1);
+  });
+
+  it.each([
     ['on time', {}, 8],
     ['with delays', { allowDelay: true, MaxDeliveryDelay: 600 }, 8],
   ])('lets an interval supplier push its quantity every interval of its working time, %s', (_, values, shipments) => {

@@ -17,7 +17,6 @@ import {
   nextDestination,
   presentUnits,
   processItem,
-  pullable,
   routesTo,
   setupTicks,
   STATION_CLASSES,
@@ -38,6 +37,7 @@ import { FifoLanes } from './FifoLanes';
 import { Transports } from './Transports';
 import { Measurements, type MeasurementStatistics } from './Measurements';
 import { UnitLedger } from './UnitLedger';
+import { PullSources } from './PullSources';
 
 // Event codes; the entity is a station.
 export const UNIT_END = 1;
@@ -111,6 +111,7 @@ export abstract class StationCore {
   protected readonly lanes: FifoLanes;
   protected readonly transports: Transports;
   protected readonly measurements: Measurements;
+  protected readonly pullSources: PullSources;
   /** Per station: the material it has taken for the unit it is about to start, by product. */
   protected readonly staged: (Map<number, number[]> | undefined)[] = [];
   /** Per station: units of its lot's material requested from pull sources and not yet taken, by product. */
@@ -129,6 +130,7 @@ export abstract class StationCore {
     this.warnings.push(...neverDelivering(model));
     this.lanes = new FifoLanes(model, products, (item) => this.canTake(item), this.measurements);
     this.transports = new Transports(model, this.measurements);
+    this.pullSources = new PullSources(model, products);
     this.warnings.push(...this.customers.warnings);
     for (const item of model.items) {
       if (!STATION_CLASSES.has(item.itemClass)) continue;
@@ -162,10 +164,10 @@ export abstract class StationCore {
         this.supplies.link(source, buffer);
         continue;
       }
-      if (!to || source.values.DeliveryMode !== UNLIMITED) continue;
+      if (source.values.DeliveryMode !== UNLIMITED) continue;
       // An unlimited supplier ships every request at once: a pull source that never runs out.
-      const shipped = new Set((source.tables.product ?? []).map((row) => products.get(String(row.product)) ?? -1));
-      to.incoming.push({ from: link.from, to: link.to, capacity: Infinity, units: new Int32RingBuffer(), pull: shipped });
+      if (to) to.incoming.push(this.pullSources.link(link.from, link.to));
+      else if (this.pullSources.isHop(link.to)) this.linkIntoHop(link.to, this.pullSources.link(link.from, link.to));
     }
     for (const link of model.links) {
       const from = this.byItem.get(link.from);
@@ -186,6 +188,8 @@ export abstract class StationCore {
       if (!buffer) continue;
       this.byItem.get(link.to)?.incoming.push(buffer);
       this.customers.link(link.to, buffer);
+      // What stations behind transports and lanes request from a store is placed on its way to them.
+      if (stock && this.pullSources.isHop(link.to)) this.linkIntoHop(link.to, this.pullSources.link(link.from, link.to, stock));
       if (stock) continue;
       this.stores.linkIn(link.to, buffer);
       this.lanes.linkIn(link.to, buffer);
@@ -200,6 +204,7 @@ export abstract class StationCore {
       from.reworkBuffer = { from: link.from, to: link.to, capacity: Infinity, units: new Int32RingBuffer() };
       this.byItem.get(link.to)?.incoming.push(from.reworkBuffer);
     }
+    this.pullSources.resolve(this.items.map((item) => item.index));
     for (const item of this.items) {
       const { mode, warning } = jobMode(item, model);
       item.mode = mode;
@@ -307,8 +312,8 @@ export abstract class StationCore {
   /**
    * The row of the station's next job (of the product, or any): by orders the oldest order's;
    * fed by a FIFO lane, the next row, cyclically from the item's pointer, that takes the lane
-   * head's product (or has a reworked unit back); else the next row whose material is
-   * obtainable; -1 for none.
+   * head's product (or has a reworked unit back); else, and behind an empty lane, the next row
+   * whose material is obtainable; -1 for none.
    */
   protected nextObtainableRow(kernel: SimulationKernel, item: ProcessItem, product: number): number {
     if (item.mode === 'orders') {
@@ -321,7 +326,7 @@ export abstract class StationCore {
       const index = (item.nextRow + offset) % count;
       const row = item.rows[index];
       if (product !== ANY_PRODUCT && row.product !== product) continue;
-      if (item.mode === 'fifo' && !takesIn(row, head) && this.priorityAt(kernel, item, row.product) < 0) continue;
+      if (head >= 0 && !takesIn(row, head) && this.priorityAt(kernel, item, row.product) < 0) continue;
       if (this.obtainable(kernel, item, index)) return index;
     }
     return -1;
@@ -499,7 +504,7 @@ export abstract class StationCore {
     const row = item.rows[index];
     if (this.priorityAt(kernel, item, row.product) >= 0) return true;
     if (!row.wholeLot || row.inputs.length === 0) return this.obtainableRow(kernel, item, row, -1, true);
-    for (const [product, need] of lotNeeds(row, item.credit)) if (presentUnits(kernel, item, product) < need && !pullable(item, product)) return false;
+    for (const [product, need] of lotNeeds(row, item.credit)) if (presentUnits(kernel, item, product) < need && !this.pullable(kernel, item, product)) return false;
     return true;
   }
 
@@ -511,7 +516,7 @@ export abstract class StationCore {
     for (const [product, need] of this.unitNeeds(item, row)) {
       let have = presentUnits(kernel, item, product) + (station >= 0 ? (this.staged[station]?.get(product)?.length ?? 0) : 0);
       if (have < need && withHeld) have += this.heldUnits(kernel, item, product, need - have);
-      if (have < need && !(withHeld && pullable(item, product))) return false;
+      if (have < need && !(withHeld && this.pullable(kernel, item, product))) return false;
     }
     return true;
   }
@@ -546,19 +551,32 @@ export abstract class StationCore {
     const reserved = this.reserved[station];
     reserved.clear();
     if (row.inputs.length === 0) return;
+    const sources = this.pullSources.sourcesOf(item.index);
     for (const [product, need] of lotNeeds(row, item.credit, lot)) {
-      const source = item.incoming.find((buffer) => buffer.pull?.has(product));
-      if (!source) continue;
+      const carrying = sources.filter((source) => source.products.has(product) && this.pullSources.reaches(source, product, item.index));
+      if (carrying.length === 0) continue;
       let free = presentUnits(kernel, item, product);
       for (const other of item.stations) if (other !== station) free -= this.reserved[other].get(product) ?? 0;
       if (need > 0) reserved.set(product, need);
-      for (let missing = need - Math.max(0, free); missing > 0; missing--) {
-        const unit = kernel.units.allocate(product, source.from, kernel.now);
-        this.measurements.enter(kernel, source.from, unit);
-        source.units.push(unit);
-        this.ledger.created[product]++;
+      let missing = need - Math.max(0, free);
+      // The sources that hold the product in link order; else the first that carries it.
+      const holding = carrying.filter((source) => this.pullSources.holds(kernel, source, product));
+      for (const source of holding.length > 0 ? holding : carrying.slice(0, 1)) {
+        if (missing <= 0) break;
+        missing -= this.pullSources.ship(kernel, source, product, missing, item.index, this.ledger, this.measurements);
       }
     }
+  }
+
+  /** A link of a pull source into a transport or FIFO lane. */
+  private linkIntoHop(hop: number, buffer: LinkBuffer): void {
+    this.lanes.linkIn(hop, buffer);
+    this.transports.linkIn(hop, buffer);
+  }
+
+  /** Whether a pull source feeding the item, directly or through transports and lanes, has the product now. */
+  protected pullable(kernel: SimulationKernel, item: ProcessItem, product: number): boolean {
+    return this.pullSources.sourcesOf(item.index).some((source) => this.pullSources.holds(kernel, source, product) && this.pullSources.reaches(source, product, item.index));
   }
 
   /**

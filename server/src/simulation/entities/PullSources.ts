@@ -1,0 +1,115 @@
+import { VsmLinkClass } from '../../../../product/src/items/config/links/VsmLinkClass';
+import type { CompiledModel } from '../compile/CompiledModel';
+import { Int32RingBuffer } from '../core/Int32RingBuffer';
+import type { SimulationKernel } from '../core/SimulationModel';
+import { MATERIAL_ARRIVED, presentUnits, withdrawUnit, type LinkBuffer } from './ProcessItem';
+import type { Measurements } from './Measurements';
+import type { UnitLedger } from './UnitLedger';
+
+/** A source a station may request its lot's material from: an unlimited supplier or a store. */
+export interface PullSource {
+  from: number;
+  /** Where shipped units are placed: the link into the station, or into the first transport or lane on the way. */
+  buffer: LinkBuffer;
+  /** The units travel through transports or FIFO lanes, sent to the station. */
+  through: boolean;
+  /** A store's released stock; none for a supplier, which never runs out. */
+  stock: LinkBuffer | undefined;
+  products: ReadonlySet<number>;
+}
+
+const TRANSPORTS_AND_LANES = new Set(['fifoStore', 'internalMaterialTransport', 'externalMaterialTransport']);
+
+/**
+ * The pull sources of each station's item, in the order of its incoming links: unlimited
+ * suppliers linked to it, and unlimited suppliers and stores before the transports and FIFO lanes
+ * that feed it (a store linked to it directly is material present, not a source to request from).
+ */
+export class PullSources {
+  private readonly links = new Map<string, Omit<PullSource, 'through'>>();
+  private readonly byItem = new Map<number, PullSource[]>();
+
+  constructor(
+    private readonly model: CompiledModel,
+    private readonly products: ReadonlyMap<string, number>,
+  ) {}
+
+  /** Whether units may travel from `from` to the item through it: a transport or FIFO lane. */
+  isHop(item: number): boolean {
+    return TRANSPORTS_AND_LANES.has(this.model.items[item]?.itemClass ?? '');
+  }
+
+  /** A supplier's or store's link, to a station directly or to a transport or lane; a new buffer where none is given. */
+  link(from: number, to: number, stock?: LinkBuffer, buffer?: LinkBuffer): LinkBuffer {
+    const placed = buffer ?? { from, to, capacity: Infinity, units: new Int32RingBuffer() };
+    const products = new Set((this.model.flow.outputs[from] ?? []).map((id) => this.products.get(id) ?? -1));
+    this.links.set(`${from}|${to}`, { from, buffer: placed, stock, products });
+    return placed;
+  }
+
+  /** The sources of each of the items, found once every link is known. */
+  resolve(items: Iterable<number>): void {
+    for (const item of items) {
+      const sources: PullSource[] = [];
+      for (const link of this.model.links) {
+        if (link.to !== item || link.linkClass !== VsmLinkClass.MATERIAL_FLOW) continue;
+        const direct = this.links.get(`${link.from}|${item}`);
+        if (direct && !direct.stock) sources.push({ ...direct, through: false });
+        else if (this.isHop(link.from)) this.walk(link.from, sources, new Set());
+      }
+      this.byItem.set(item, sources);
+    }
+  }
+
+  private walk(hop: number, sources: PullSource[], seen: Set<number>): void {
+    if (seen.has(hop)) return;
+    seen.add(hop);
+    for (const from of this.model.successors.materialPredecessors[hop]) {
+      const source = this.links.get(`${from}|${hop}`);
+      if (source) sources.push({ ...source, through: true });
+      else if (this.isHop(from)) this.walk(from, sources, seen);
+    }
+  }
+
+  sourcesOf(item: number): readonly PullSource[] {
+    return this.byItem.get(item) ?? [];
+  }
+
+  /** Whether the source has the product now: a supplier always, a store while its stock holds some. */
+  holds(kernel: SimulationKernel, source: PullSource, product: number): boolean {
+    if (!source.products.has(product)) return false;
+    return !source.stock || presentUnits(kernel, { incoming: [source.stock] }, product) > 0;
+  }
+
+  /** Whether shipping the product from the source reaches the item. */
+  reaches(source: PullSource, product: number, item: number): boolean {
+    if (!source.through) return true;
+    return this.model.flow.leadsTo(source.buffer.to, this.model.products[product]?.referenceId ?? '', item);
+  }
+
+  /**
+   * Ships up to `count` units of the product for `item`: a supplier makes them now, a store gives
+   * what its stock holds, oldest first. Units through transports and lanes are sent to the item.
+   * The number shipped.
+   */
+  ship(kernel: SimulationKernel, source: PullSource, product: number, count: number, item: number, ledger: UnitLedger, measurements: Measurements): number {
+    const units = kernel.units;
+    let shipped = 0;
+    for (; shipped < count; shipped++) {
+      let unit: number;
+      if (source.stock) {
+        if (presentUnits(kernel, { incoming: [source.stock] }, product) === 0) break;
+        unit = withdrawUnit(kernel, { incoming: [source.stock] }, product);
+      } else {
+        unit = units.allocate(product, source.from, kernel.now);
+        measurements.enter(kernel, source.from, unit);
+        ledger.created[product]++;
+      }
+      units.entryTick[unit] = kernel.now;
+      if (source.through) units.destination[unit] = item;
+      source.buffer.units.push(unit);
+    }
+    if (shipped > 0 && source.through) kernel.act(source.buffer.to, MATERIAL_ARRIVED);
+    return shipped;
+  }
+}
