@@ -55,6 +55,15 @@ describe('FifoLanes', () => {
     expect(line.lane('fifoStore 20').left).toBe(3 * line.made('singleProcess 11') + 3);
   });
 
+  it('lets a successor needing the whole lot count what has come through the lane for it', () => {
+    // Three units an hour, lots of three, each lot started once all three are at the lane's end.
+    const supplier = node(30, 'supplier', { DeliveryMode: 'interval' }, { product: [{ product: X, DeliveryQuantity: 3, DeliveryInterval: 3600 }] });
+    const whole = node(11, 'singleProcess', { Availability: 100, AllBaseProdInStorageNecessary: true }, { ProductTable: [{ Product: Y, BP: X, Zz: 10, XLos: 3, TransferQuantity: 3 }] });
+    const line = run([supplier, lane(20, { TransportationTime: 60 }), whole], [link(30, 20), link(20, 11)]);
+    expect(line.shares('singleProcess 11').working).toBeCloseTo((100 * 24 * 30) / 86_400, 9);
+    expect(line.made('singleProcess 11')).toBe(72);
+  });
+
   it("makes runs of the head's product of at most XLos, a run ending where the head changes", () => {
     // Every hour the lane gets X, X, X, then Y, Y: lots X 2, X 1, Y 2, with a setup at each change of product.
     const supplier = node(30, 'supplier', { DeliveryMode: 'interval' }, { product: [{ product: X, DeliveryQuantity: 3, DeliveryInterval: 3600 }, { product: Y, DeliveryQuantity: 2, DeliveryInterval: 3600 }] });

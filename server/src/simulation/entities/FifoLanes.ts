@@ -211,12 +211,16 @@ export class FifoLanes {
     return queue && queue.length > 0 ? kernel.units.product[queue.at(0)] : -1;
   }
 
-  /** The units of the product at the front of the lane, before the first of another product; at most `limit`. */
-  runOf(kernel: SimulationKernel, item: number, product: number, limit: number): number {
-    const queue = this.byItem.get(item)?.queue;
-    if (!queue) return 0;
+  /** The units of the product at the front of the lane, before the first of another product (with `throughOnly`, or one still in passage); at most `limit`. */
+  runOf(kernel: SimulationKernel, item: number, product: number, limit: number, throughOnly: boolean): number {
+    const lane = this.byItem.get(item);
+    if (!lane) return 0;
+    const units = kernel.units;
     let count = 0;
-    while (count < queue.length && count < limit && kernel.units.product[queue.at(count)] === product) count++;
+    for (; count < lane.queue.length && count < limit; count++) {
+      const unit = lane.queue.at(count);
+      if (units.product[unit] !== product || (throughOnly && units.entryTick[unit] + lane.passage > kernel.now)) break;
+    }
     return count;
   }
 

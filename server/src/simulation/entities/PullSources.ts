@@ -2,7 +2,7 @@ import { VsmLinkClass } from '../../../../product/src/items/config/links/VsmLink
 import type { CompiledModel } from '../compile/CompiledModel';
 import { Int32RingBuffer } from '../core/Int32RingBuffer';
 import type { SimulationKernel } from '../core/SimulationModel';
-import { MATERIAL_ARRIVED, presentUnits, withdrawUnit, type LinkBuffer } from './ProcessItem';
+import { MATERIAL_ARRIVED, withdrawUnit, type LinkBuffer } from './ProcessItem';
 import type { Measurements } from './Measurements';
 import type { UnitLedger } from './UnitLedger';
 
@@ -78,7 +78,7 @@ export class PullSources {
   /** Whether the source has the product now: a supplier always, a store while its stock holds some. */
   holds(kernel: SimulationKernel, source: PullSource, product: number): boolean {
     if (!source.products.has(product)) return false;
-    return !source.stock || presentUnits(kernel, { incoming: [source.stock] }, product) > 0;
+    return !source.stock || hasUnit(kernel, source.stock, product);
   }
 
   /** Whether shipping the product from the source reaches the item. */
@@ -98,7 +98,7 @@ export class PullSources {
     for (; shipped < count; shipped++) {
       let unit: number;
       if (source.stock) {
-        if (presentUnits(kernel, { incoming: [source.stock] }, product) === 0) break;
+        if (!hasUnit(kernel, source.stock, product)) break;
         unit = withdrawUnit(kernel, { incoming: [source.stock] }, product);
       } else {
         unit = units.allocate(product, source.from, kernel.now);
@@ -112,4 +112,9 @@ export class PullSources {
     if (shipped > 0 && source.through) kernel.act(source.buffer.to, MATERIAL_ARRIVED);
     return shipped;
   }
+}
+
+function hasUnit(kernel: SimulationKernel, buffer: LinkBuffer, product: number): boolean {
+  for (let at = 0; at < buffer.units.length; at++) if (kernel.units.product[buffer.units.at(at)] === product) return true;
+  return false;
 }

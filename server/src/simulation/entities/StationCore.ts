@@ -504,7 +504,11 @@ export abstract class StationCore {
     const row = item.rows[index];
     if (this.priorityAt(kernel, item, row.product) >= 0) return true;
     if (!row.wholeLot || row.inputs.length === 0) return this.obtainableRow(kernel, item, row, -1, true);
-    for (const [product, need] of lotNeeds(row, item.credit)) if (presentUnits(kernel, item, product) < need && !this.pullable(kernel, item, product)) return false;
+    for (const [product, need] of lotNeeds(row, item.credit)) {
+      const present = presentUnits(kernel, item, product);
+      // What has come through a feeding lane, at its front, is there as well.
+      if (present < need && present + this.laneHeld(kernel, item, product, need - present, true) < need && !this.pullable(kernel, item, product)) return false;
+    }
     return true;
   }
 
@@ -587,15 +591,25 @@ export abstract class StationCore {
     let count = 0;
     const seen = new Set<number>();
     for (const buffer of item.incoming) {
-      if (this.lanes.isLane(buffer.from)) {
-        const offered = buffer.units.length > 0 ? kernel.units.product[buffer.units.at(0)] : product;
-        if (offered === product) count += this.lanes.runOf(kernel, buffer.from, product, limit - count);
-        continue;
-      }
       const sender = this.byItem.get(buffer.from);
       if (!sender || seen.has(sender.index)) continue;
       seen.add(sender.index);
       for (let at = 0; at < sender.handover.length; at++) if (kernel.units.product[sender.handover.at(at)] === product) count++;
+    }
+    return count + this.laneHeld(kernel, item, product, limit - count, false);
+  }
+
+  /**
+   * Units of the product at the front of the item's feeding FIFO lanes, behind a head offered to
+   * it of that product (strictly in order, nothing behind another product counts); with
+   * `throughOnly`, those past their passage time. At most `limit`.
+   */
+  protected laneHeld(kernel: SimulationKernel, item: ProcessItem, product: number, limit: number, throughOnly: boolean): number {
+    let count = 0;
+    for (const buffer of item.incoming) {
+      if (count >= limit || !this.lanes.isLane(buffer.from)) continue;
+      const offered = buffer.units.length > 0 ? kernel.units.product[buffer.units.at(0)] : product;
+      if (offered === product) count += this.lanes.runOf(kernel, buffer.from, product, limit - count, throughOnly);
     }
     return count;
   }
