@@ -66,6 +66,16 @@ describe('ProcessStations', () => {
     expect(line.item('multiProcess 11').made).toBe(2 * (86_400 / 10 - 1));
   });
 
+  it('starts a whole lot on a second station only with material the first station has not taken for its lot', () => {
+    // Six units in stock, lots of four: the first station's lot takes four, the two left never make a lot.
+    const store = node(20, 'inventory', {}, { ProductTable: [{ Product: X, InitialStock: 6 }] });
+    const multi = station(11, [{ Product: Y, BP: X, Zz: 10, XLos: 4 }], { Capacity: 2, AllBaseProdInStorageNecessary: true }, 'multiProcess');
+    const line = run([store, multi], [link(20, 11)]);
+    expect(line.item('multiProcess 11').made).toBe(4);
+    expect(line.shares('multiProcess 11', 1).working).toBe(0);
+    expect(line.units.find((entry) => entry.product === X)).toMatchObject({ consumed: 4, inSystem: 2 });
+  });
+
   it.each([
     [2.5, [3, 2, 3, 2]],
     [0.5, [1, 0, 1, 0]],

@@ -505,7 +505,7 @@ export abstract class StationCore {
     if (this.priorityAt(kernel, item, row.product) >= 0) return true;
     if (!row.wholeLot || row.inputs.length === 0) return this.obtainableRow(kernel, item, row, -1, true);
     for (const [product, need] of lotNeeds(row, item.credit)) {
-      const present = presentUnits(kernel, item, product);
+      const present = this.freeUnits(kernel, item, product, -1);
       // What has come through a feeding lane, at its front, is there as well.
       if (present < need && present + this.laneHeld(kernel, item, product, need - present, true) < need && !this.pullable(kernel, item, product)) return false;
     }
@@ -558,11 +558,10 @@ export abstract class StationCore {
     const sources = this.pullSources.sourcesOf(item.index);
     for (const [product, need] of lotNeeds(row, item.credit, lot)) {
       const carrying = sources.filter((source) => source.products.has(product) && this.pullSources.reaches(source, product, item.index));
+      // A whole lot's material is the lot's as well: the item's other stations leave it alone.
+      if (need > 0 && (carrying.length > 0 || row.wholeLot)) reserved.set(product, need);
       if (carrying.length === 0) continue;
-      let free = presentUnits(kernel, item, product);
-      for (const other of item.stations) if (other !== station) free -= this.reserved[other].get(product) ?? 0;
-      if (need > 0) reserved.set(product, need);
-      let missing = need - Math.max(0, free);
+      let missing = need - Math.max(0, this.freeUnits(kernel, item, product, station));
       // The sources that hold the product in link order; else the first that carries it.
       const holding = carrying.filter((source) => this.pullSources.holds(kernel, source, product));
       for (const source of holding.length > 0 ? holding : carrying.slice(0, 1)) {
@@ -570,6 +569,13 @@ export abstract class StationCore {
         missing -= this.pullSources.ship(kernel, source, product, missing, item.index, this.ledger, this.measurements);
       }
     }
+  }
+
+  /** Units of the product in the item's feeding buffers that no other station's lot has taken for itself. */
+  protected freeUnits(kernel: SimulationKernel, item: ProcessItem, product: number, station: number): number {
+    let free = presentUnits(kernel, item, product);
+    for (const other of item.stations) if (other !== station) free -= this.reserved[other].get(product) ?? 0;
+    return free;
   }
 
   /** A link of a pull source into a transport or FIFO lane. */
