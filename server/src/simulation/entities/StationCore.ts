@@ -114,7 +114,7 @@ export abstract class StationCore {
   protected readonly pullSources: PullSources;
   /** Per station: the material it has taken for the unit it is about to start, by product. */
   protected readonly staged: (Map<number, number[]> | undefined)[] = [];
-  /** Per station: units of its lot's material requested from pull sources and not yet taken, by product. */
+  /** Per station: units of its lot's material requested from pull sources, or of a whole lot, not yet taken, by product. */
   protected readonly reserved: Map<number, number>[] = [];
   /** Per station: whom the units of its lot are for, in order. */
   protected readonly lotShares: LotShare[][] = [];
@@ -571,10 +571,11 @@ export abstract class StationCore {
     }
   }
 
-  /** Units of the product in the item's feeding buffers that no other station's lot has taken for itself. */
+  /** Units of the product in the item's feeding buffers that no running lot of another station has taken for itself. */
   protected freeUnits(kernel: SimulationKernel, item: ProcessItem, product: number, station: number): number {
     let free = presentUnits(kernel, item, product);
-    for (const other of item.stations) if (other !== station) free -= this.reserved[other].get(product) ?? 0;
+    // Stations sharing a row's credits may end a lot with some of it untaken: only running lots count.
+    for (const other of item.stations) if (other !== station && this.left[other] > 0) free -= this.reserved[other].get(product) ?? 0;
     return free;
   }
 

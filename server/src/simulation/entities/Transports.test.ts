@@ -52,6 +52,7 @@ describe('Transports', () => {
     const links = [link(30, 20), link(20, 21), link(21, 11), link(91, 90)];
     const result = runSimulationJob(jobXml({ nodes, links, products: PRODUCTS, shiftCalendars: [], settings: { simulationEndDate: '2026-03-03T00:00:00' } }), { modelType: 'ValueStreamMap' });
     const statistics = result.statistics!.processes;
+    expect(statistics.units.reduce((sum, entry) => sum + entry.inSystem, 0)).toBe(statistics.unitsInSystem);
     // Six units come off at 100 s (five in the store, one as the taker takes its first), the others at 1100, 2100, 3100 and 4100 s.
     expect(statistics.measurements).toEqual([{ product: X, count: 10, meanTime: (6 * 100 + 1100 + 2100 + 3100 + 4100) / 10 }]);
     expect(statistics.items.find((entry) => entry.item === 'singleProcess 11')!.made).toBe(10);
