@@ -316,7 +316,6 @@ export function flushIfDue(item: ProcessItem, row: Row, lotEnded: boolean): bool
   return true;
 }
 
-
 /** One stretch of a lot's units made for the same item (-1 for none). */
 export interface LotShare {
   count: number;

@@ -131,6 +131,18 @@ describe('ProcessStations', () => {
     expect(line.shares('singleProcess 10').working).toBeCloseTo((100 * made * 10) / 86_400, 9);
   });
 
+  it.each([
+    // Lot n is requested at 100 + 610(n − 1) s, comes 600 s later and takes 10 s.
+    [1, 141],
+    // The first lot of 3 gets the store's one unit and is owed two, shipped at 200 and 300 s as they come: done at 910 s, then a lot every 630 s.
+    [3, 3 * (1 + Math.floor((86_399 - 910) / 630))],
+  ])('waits for a store filled by a process before it, behind a transport, lots of %d', (lot, made) => {
+    const store = node(20, 'inventory', {}, { ProductTable: [{ Product: X }] });
+    const transport = node(21, 'internalMaterialTransport', { TransportationTime: 600, TransportInterval: 0 });
+    const line = run([station(9, [{ Product: X, Zz: 100 }]), store, transport, station(10, [{ Product: Y, BP: X, Zz: 10, XLos: lot }])], [link(9, 20), link(20, 21), link(21, 10)]);
+    expect(line.item('singleProcess 10').made).toBe(made);
+  });
+
   it('requests its lots through the FIFO lane that feeds it', () => {
     // Lots of 2 pass the lane in 300 s and take 20 s: the last unit would end at the end of the day.
     const supplier = node(20, 'supplier', { DeliveryMode: 'unlimited' }, { product: [{ product: X }] });

@@ -87,6 +87,7 @@ export class ProcessStations extends StationCore {
     const process = this.byItem.get(item);
     if (!process) {
       if (code === MATERIAL_ARRIVED) this.customers.receive(kernel, item, this.ledger);
+      if (code === MATERIAL_ARRIVED && this.pullSources.isHop(item)) this.stockBefore(kernel, item);
       if (code === SPACE_FREED) this.placeHeld(kernel, item);
       this.stores.act(kernel, item, code, arg);
       this.lanes.act(kernel, item, code);

@@ -28,6 +28,10 @@ const TRANSPORTS_AND_LANES = new Set(['fifoStore', 'internalMaterialTransport', 
 export class PullSources {
   private readonly links = new Map<string, Omit<PullSource, 'through'>>();
   private readonly byItem = new Map<number, PullSource[]>();
+  /** Per transport or lane: the items behind it with a store before it among their sources. */
+  private readonly stocked = new Map<number, number[]>();
+  /** Units owed by stores that had none when they were requested, oldest first. */
+  private readonly owed: { source: PullSource; product: number; count: number; item: number }[] = [];
 
   constructor(
     private readonly model: CompiledModel,
@@ -58,6 +62,32 @@ export class PullSources {
         else if (this.isHop(link.from)) this.walk(link.from, sources, new Set());
       }
       this.byItem.set(item, sources);
+      for (const source of sources) {
+        if (!source.stock || !source.through) continue;
+        let items = this.stocked.get(source.buffer.to);
+        if (!items) this.stocked.set(source.buffer.to, (items = []));
+        if (!items.includes(item)) items.push(item);
+      }
+    }
+  }
+
+  /** The items behind the transport or lane that request from a store before it. */
+  stockedThrough(hop: number): readonly number[] {
+    return this.stocked.get(hop) ?? [];
+  }
+
+  /** Units of the product a store owes the item; a supplier never owes. */
+  backorder(source: PullSource, product: number, count: number, item: number): void {
+    if (source.stock) this.owed.push({ source, product, count, item });
+  }
+
+  /** The stores before the transport or lane ship what they owe, oldest first, as far as their stock goes. */
+  fillBackorders(kernel: SimulationKernel, hop: number, ledger: UnitLedger, measurements: Measurements): void {
+    for (let at = 0; at < this.owed.length; ) {
+      const entry = this.owed[at];
+      if (entry.source.buffer.to === hop) entry.count -= this.ship(kernel, entry.source, entry.product, entry.count, entry.item, ledger, measurements);
+      if (entry.count <= 0) this.owed.splice(at, 1);
+      else at++;
     }
   }
 

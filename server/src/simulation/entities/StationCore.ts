@@ -568,7 +568,18 @@ export abstract class StationCore {
         if (missing <= 0) break;
         missing -= this.pullSources.ship(kernel, source, product, missing, item.index, this.ledger, this.measurements);
       }
+      // What no store had waits at the first that carries it, and is shipped as its stock comes.
+      if (missing > 0) this.pullSources.backorder(carrying[0], product, missing, item.index);
     }
+  }
+
+  /**
+   * Something reached a transport or lane, among it what a store before it took in: the store
+   * ships what is owed to the stations behind, and those stations look at the stock again.
+   */
+  protected stockBefore(kernel: SimulationKernel, hop: number): void {
+    this.pullSources.fillBackorders(kernel, hop, this.ledger, this.measurements);
+    for (const item of this.pullSources.stockedThrough(hop)) kernel.act(item, MATERIAL_ARRIVED);
   }
 
   /** Units of the product in the item's feeding buffers that no running lot of another station has taken for itself. */
