@@ -13,12 +13,12 @@ import {
   REPAIR_END,
   SETUP,
   SETUP_END,
-  StationCore,
   UNIT_END,
   WAITING,
   WORKING,
 } from './StationCore';
 import { message } from '../messages/SimulationMessage';
+import { StationMaterial } from './StationMaterial';
 import { StationState } from './StationStates';
 
 export type { ProcessLineStatistics } from './StationCore';
@@ -32,7 +32,7 @@ export type { ProcessLineStatistics } from './StationCore';
  * accepts the product and has room; while one cannot be placed it is blocked. Breakdowns take working time out whether the
  * station is busy or not, and work they interrupt resumes with what was left.
  */
-export class ProcessStations extends StationCore {
+export class ProcessStations extends StationMaterial {
   handleEvent(kernel: SimulationKernel, station: number, code: number): void {
     const supply = this.supplies.scheduleOf(station);
     if (supply !== undefined) {
