@@ -27,7 +27,8 @@ function run(nodes: Record<string, unknown>[], links: Record<string, unknown>[],
   const { units, unitsInSystem } = result.statistics.processes;
   for (const entry of units) expect(entry.inSystem).toBeGreaterThanOrEqual(0);
   expect(units.reduce((sum, entry) => sum + entry.inSystem, 0)).toBe(unitsInSystem);
-  return { shares, item: (name: string) => items.find((entry) => entry.item === name)!, warnings: result.messages.map((message) => message.code), messages: result.messages, units };
+  const store = (name: string) => result.statistics!.processes.stores.find((entry) => entry.item === name)!;
+  return { shares, item: (name: string) => items.find((entry) => entry.item === name)!, store, warnings: result.messages.map((message) => message.code), messages: result.messages, units };
 }
 
 describe('ProcessStations', () => {
@@ -129,6 +130,8 @@ describe('ProcessStations', () => {
     const line = run([...source, transport, station(10, [{ Product: Y, BP: X, Zz: 10, XLos: 5 }])], [link(20, 21), link(21, 10)]);
     expect(line.item('singleProcess 10').made).toBe(made);
     expect(line.shares('singleProcess 10').working).toBeCloseTo((100 * made * 10) / 86_400, 9);
+    expect(line.store('internalMaterialTransport 21').left).toBe(made);
+    if (source[0].class === 'inventory') expect(line.store('inventory 20')).toMatchObject({ entered: 0, left: 7, onHand: { A: 0 }, meanLevel: (2 * 650) / 86_400 });
   });
 
   it.each([
@@ -141,6 +144,8 @@ describe('ProcessStations', () => {
     const transport = node(21, 'internalMaterialTransport', { TransportationTime: 600, TransportInterval: 0 });
     const line = run([station(9, [{ Product: X, Zz: 100 }]), store, transport, station(10, [{ Product: Y, BP: X, Zz: 10, XLos: lot }])], [link(9, 20), link(20, 21), link(21, 10)]);
     expect(line.item('singleProcess 10').made).toBe(made);
+    const { entered, left, onHand } = line.store('inventory 20');
+    expect([entered, onHand.A]).toEqual([863, entered - left]);
   });
 
   it('requests its lots through the FIFO lane that feeds it', () => {

@@ -18,6 +18,7 @@ export interface PullSource {
   products: ReadonlySet<number>;
 }
 
+const NOBODY = -1;
 const TRANSPORTS_AND_LANES = new Set(['fifoStore', 'internalMaterialTransport', 'externalMaterialTransport']);
 
 /**
@@ -45,7 +46,8 @@ export class PullSources {
 
   /** A supplier's or store's link, to a station directly or to a transport or lane; a new buffer where none is given. */
   link(from: number, to: number, stock?: LinkBuffer, buffer?: LinkBuffer): LinkBuffer {
-    const placed = buffer ?? { from, to, capacity: Infinity, units: new Int32RingBuffer() };
+    // A store has given its units up when it ships them: the transport or lane tells it of no room (entity -1, nobody).
+    const placed = buffer ?? { from: stock ? NOBODY : from, to, capacity: Infinity, units: new Int32RingBuffer() };
     const products = new Set((this.model.flow.outputs[from] ?? []).map((id) => this.products.get(id) ?? -1));
     this.links.set(`${from}|${to}`, { from, buffer: placed, stock, products });
     return placed;
