@@ -156,6 +156,15 @@ describe('ProcessStations', () => {
     expect(line.item('singleProcess 10').made).toBe((86_400 / 320) * 2 - 1);
   });
 
+  it('gets a requested lot through a full FIFO lane as the lane has room', () => {
+    // Lots of 4 through a lane of 2: it holds 2, 2, 1 and 0 units in the four unit times of each lot.
+    const supplier = node(20, 'supplier', { DeliveryMode: 'unlimited' }, { product: [{ product: X }] });
+    const lane = node(21, 'fifoStore', { TransportationTime: 0, Capacity: 2 });
+    const line = run([supplier, lane, station(10, [{ Product: Y, BP: X, Zz: 100, XLos: 4 }])], [link(20, 21), link(21, 10)]);
+    expect(line.item('singleProcess 10').made).toBe(86_400 / 100 - 1);
+    expect(line.store('fifoStore 21').meanLevel).toBeCloseTo((2 + 2 + 1 + 0) / 4, 9);
+  });
+
   it.each([
     ['on time', {}, 8],
     ['with delays', { allowDelay: true, MaxDeliveryDelay: 600 }, 8],

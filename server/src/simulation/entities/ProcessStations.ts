@@ -92,6 +92,7 @@ export class ProcessStations extends StationMaterial {
       this.stores.act(kernel, item, code, arg);
       this.lanes.act(kernel, item, code);
       this.transports.act(kernel, item, code);
+      if (this.pullSources.isHop(item)) this.roomIn(kernel, item);
       return;
     }
     if (code === SPACE_FREED) {

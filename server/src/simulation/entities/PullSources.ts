@@ -31,7 +31,7 @@ export class PullSources {
   private readonly byItem = new Map<number, PullSource[]>();
   /** Per transport or lane: the items behind it with a store before it among their sources. */
   private readonly stocked = new Map<number, number[]>();
-  /** Units owed by stores that had none when they were requested, oldest first. */
+  /** Units owed by stores that had none, or by sources whose lane was full, when they were requested; oldest first. */
   private readonly owed: { source: PullSource; product: number; count: number; item: number }[] = [];
 
   constructor(
@@ -78,12 +78,12 @@ export class PullSources {
     return this.stocked.get(hop) ?? [];
   }
 
-  /** Units of the product a store owes the item; a supplier never owes. */
+  /** Units of the product the source owes the item: a store that lacked them, or a source whose lane had no room. */
   backorder(source: PullSource, product: number, count: number, item: number): void {
-    if (source.stock) this.owed.push({ source, product, count, item });
+    this.owed.push({ source, product, count, item });
   }
 
-  /** The stores before the transport or lane ship what they owe, oldest first, as far as their stock goes. */
+  /** The sources before the transport or lane ship what they owe, oldest first, as far as stock and room go. */
   fillBackorders(kernel: SimulationKernel, hop: number, ledger: UnitLedger, measurements: Measurements): void {
     for (let at = 0; at < this.owed.length; ) {
       const entry = this.owed[at];
@@ -121,13 +121,14 @@ export class PullSources {
 
   /**
    * Ships up to `count` units of the product for `item`: a supplier makes them now, a store gives
-   * what its stock holds, oldest first. Units through transports and lanes are sent to the item.
-   * The number shipped.
+   * what its stock holds, oldest first, while the lane they enter has room. Units through
+   * transports and lanes are sent to the item. The number shipped.
    */
   ship(kernel: SimulationKernel, source: PullSource, product: number, count: number, item: number, ledger: UnitLedger, measurements: Measurements): number {
     const units = kernel.units;
     let shipped = 0;
     for (; shipped < count; shipped++) {
+      if (source.through && source.buffer.room && !source.buffer.room(kernel, product)) break;
       let unit: number;
       if (source.stock) {
         if (!hasUnit(kernel, source.stock, product)) break;

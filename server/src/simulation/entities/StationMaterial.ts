@@ -164,7 +164,7 @@ export abstract class StationMaterial extends StationCore {
         if (missing <= 0) break;
         missing -= this.pullSources.ship(kernel, source, product, missing, item.index, this.ledger, this.measurements);
       }
-      // What no store had waits at the first that carries it, and is shipped as its stock comes.
+      // What no store had, or no lane had room for, waits at the first that carries it, shipped as stock and room come.
       if (missing > 0) this.pullSources.backorder(carrying[0], product, missing, item.index);
     }
   }
@@ -176,6 +176,11 @@ export abstract class StationMaterial extends StationCore {
   protected stockBefore(kernel: SimulationKernel, hop: number): void {
     this.pullSources.fillBackorders(kernel, hop, this.ledger, this.measurements);
     for (const item of this.pullSources.stockedThrough(hop)) kernel.act(item, MATERIAL_ARRIVED);
+  }
+
+  /** A transport or lane has moved units on: what is owed to the stations behind may now fit. */
+  protected roomIn(kernel: SimulationKernel, hop: number): void {
+    this.pullSources.fillBackorders(kernel, hop, this.ledger, this.measurements);
   }
 
   /** Units of the product in the item's feeding buffers that no running lot of another station has taken for itself. */
