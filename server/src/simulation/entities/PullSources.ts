@@ -39,15 +39,15 @@ export class PullSources {
     private readonly products: ReadonlyMap<string, number>,
   ) {}
 
-  /** Whether units may travel from `from` to the item through it: a transport or FIFO lane. */
+  /** Whether the item passes units on as they are: a transport or FIFO lane. */
   isHop(item: number): boolean {
     return TRANSPORTS_AND_LANES.has(this.model.items[item]?.itemClass ?? '');
   }
 
-  /** A supplier's or store's link, to a station directly or to a transport or lane; a new buffer where none is given. */
-  link(from: number, to: number, stock?: LinkBuffer, buffer?: LinkBuffer): LinkBuffer {
+  /** The buffer of a supplier's or store's link, to a station directly or to a transport or lane; `stock` is a store's. */
+  link(from: number, to: number, stock?: LinkBuffer): LinkBuffer {
     // A store has given its units up when it ships them: the transport or lane tells it of no room (entity -1, nobody).
-    const placed = buffer ?? { from: stock ? NOBODY : from, to, capacity: Infinity, units: new Int32RingBuffer() };
+    const placed: LinkBuffer = { from: stock ? NOBODY : from, to, capacity: Infinity, units: new Int32RingBuffer() };
     const products = new Set((this.model.flow.outputs[from] ?? []).map((id) => this.products.get(id) ?? -1));
     this.links.set(`${from}|${to}`, { from, buffer: placed, stock, products });
     return placed;
