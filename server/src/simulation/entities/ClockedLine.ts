@@ -64,9 +64,11 @@ export class ClockedLine {
     this.lastEntered = this.entry;
   }
 
-  /** The unit that entered last, if still inside, ends its lot: a run cut short. */
-  endLotAtLastEntered(): void {
-    if (this.lastEntered >= 0 && this.units[this.lastEntered] >= 0) this.flags[this.lastEntered] |= LAST_OF_LOT;
+  /** The unit that entered last, if still inside, ends its lot: a run cut short. Whether it is still inside. */
+  endLotAtLastEntered(): boolean {
+    if (this.lastEntered < 0 || this.units[this.lastEntered] < 0) return false;
+    this.flags[this.lastEntered] |= LAST_OF_LOT;
+    return true;
   }
 
   get entryFree(): boolean {

@@ -81,6 +81,18 @@ describe('FifoLanes', () => {
     expect(line.item('singleProcess 11').unrouted).toEqual({ [X]: 72, [Y]: 46 });
   });
 
+  it('hands over the cut run of a clocked line as its last unit leaves', () => {
+    const supplier = node(30, 'supplier', { DeliveryMode: 'interval' }, { product: [{ product: X, DeliveryQuantity: 3, DeliveryInterval: 3600 }, { product: Y, DeliveryQuantity: 2, DeliveryInterval: 3600 }] });
+    const rows = [
+      { Product: X, BP: X, Zz: 10, XLos: 2, TransferQuantity: 2 },
+      { Product: Y, BP: Y, Zz: 10, XLos: 5, TransferQuantity: 5 },
+    ];
+    const line = run([supplier, lane(20, {}), node(11, 'clockedProcess', { Availability: 100, Capacity: 2 }, { ProductTable: rows })], [link(30, 20), link(20, 11)]);
+    // Every hour X, X | X | Y, Y: the X run is cut by the Y behind it, its container leaving with its unit; the Y run
+    // is cut by the next hour's X after its units have left, and its container goes then; the last still waits for more.
+    expect(line.item('clockedProcess 11').unrouted).toEqual({ [X]: 72, [Y]: 46 });
+  });
+
   it('splits an initial content of 4 in the ratio 3 : 1 as A, A, B, A', () => {
     const counts = splitByLargestRemainder(4, new Map([[0, 3], [1, 1]]));
     expect([...counts]).toEqual([[0, 3], [1, 1]]);

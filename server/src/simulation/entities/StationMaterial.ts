@@ -60,7 +60,8 @@ export abstract class StationMaterial extends StationCore {
     this.reserved[station].clear();
     this.lotShares[station].length = 0;
     if (item.line) {
-      item.line.endLotAtLastEntered();
+      // The run's container goes with its last unit, or now where that unit has left already.
+      if (!item.line.endLotAtLastEntered() && flushIfDue(item, row, true)) this.handOver(kernel, item);
       return false;
     }
     if (!flushIfDue(item, row, true)) return false;
