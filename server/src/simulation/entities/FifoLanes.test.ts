@@ -23,6 +23,7 @@ function run(nodes: Record<string, unknown>[], links: Record<string, unknown>[])
     made: (name: string) => statistics.items.find((entry) => entry.item === name)!.made,
     item: (name: string) => statistics.items.find((entry) => entry.item === name)!,
     measurements: statistics.measurements,
+    warnings: result.messages.map((entry) => entry.code),
     shares: (name: string) => statistics.stations.find((entry) => entry.item === name)!.shares,
   };
 }
@@ -62,6 +63,18 @@ describe('FifoLanes', () => {
     const line = run([supplier, lane(20, { TransportationTime: 60 }), whole], [link(30, 20), link(20, 11)]);
     expect(line.shares('singleProcess 11').working).toBeCloseTo((100 * 24 * 30) / 86_400, 9);
     expect(line.made('singleProcess 11')).toBe(72);
+  });
+
+  it.each([
+    [3, ['SIM-W112'], 10],
+    // Four in the lane and one offered hold the lot of five: the first starts at 50 s.
+    [4, [], 50],
+  ])('keeps the whole-lot rule behind a lane of %d only where it can hold the lot', (Capacity, warnings, start) => {
+    const whole = node(11, 'singleProcess', { Availability: 100, AllBaseProdInStorageNecessary: true }, { ProductTable: [{ Product: Y, BP: X, Zz: 100, XLos: 5, TransferQuantity: 1 }] });
+    const line = run([maker(10, X, 10), lane(20, { Capacity }), whole], [link(10, 20), link(20, 11)]);
+    expect(line.warnings.filter((code) => code === 'SIM-W112')).toEqual(warnings);
+    expect(line.made('singleProcess 11')).toBe(Math.floor((86_400 - start) / 100));
+    expect(line.shares('singleProcess 11').starved).toBeCloseTo((100 * start) / 86_400, 9);
   });
 
   it("makes runs of the head's product of at most XLos, a run ending where the head changes", () => {

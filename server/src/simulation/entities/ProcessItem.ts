@@ -233,16 +233,30 @@ export function withdrawUnit(kernel: SimulationKernel, item: { incoming: LinkBuf
   return unit;
 }
 
-/** Drops the whole-lot rule (SIM-W112) of the rows whose lot's material the feeding link buffers can never hold. */
+/**
+ * Drops the whole-lot rule (SIM-W112) of the rows whose lot's material the feeding link buffers
+ * and bounded FIFO lanes (their capacity and the unit offered) can never hold; any other feeder
+ * may hold any amount.
+ */
 export function wholeLotWarnings(item: ProcessItem, model: CompiledModel, processes: ReadonlyMap<number, ProcessItem>): SimulationMessage[] {
-  const fedByOthers = model.links.some((link) => link.to === item.index && link.linkClass === VsmLinkClass.MATERIAL_FLOW && !processes.has(link.from));
+  const laneRoom = (index: number): number => {
+    if (model.items[index]?.itemClass !== FIFO_LANE) return Infinity;
+    const capacity = Math.floor(Number(model.items[index].values.Capacity ?? -1));
+    return capacity > 0 ? capacity + 1 : Infinity;
+  };
+  const fedByOthers = model.links.some((link) => link.to === item.index && link.linkClass === VsmLinkClass.MATERIAL_FLOW && !processes.has(link.from) && laneRoom(link.from) === Infinity);
   if (fedByOthers) return [];
   const warnings: SimulationMessage[] = [];
   for (const row of item.rows) {
     if (!row.wholeLot) continue;
     for (const [product, need] of lotNeeds(row, new Float64Array(item.credit.length))) {
-      const feeding = item.incoming.filter((buffer) => processes.get(buffer.from)!.rows.some((source) => source.product === product));
-      if (feeding.reduce((sum, buffer) => sum + buffer.capacity, 0) >= need) continue;
+      let room = 0;
+      for (const buffer of item.incoming) {
+        const sender = processes.get(buffer.from);
+        if (!sender) room += laneRoom(buffer.from);
+        else if (sender.rows.some((source) => source.product === product)) room += buffer.capacity;
+      }
+      if (room >= need) continue;
       row.wholeLot = false;
       warnings.push(message('W112', {}, item.name, model.products[row.product]?.name ?? ''));
       break;

@@ -117,7 +117,7 @@ export abstract class StationMaterial extends StationCore {
     for (const [product, need] of this.unitNeeds(item, row)) {
       let have = presentUnits(kernel, item, product) + (station >= 0 ? (this.staged[station]?.get(product)?.length ?? 0) : 0);
       if (have < need && withHeld) have += this.heldUnits(kernel, item, product, need - have);
-      if (have < need && !(withHeld && this.pullable(kernel, item, product))) return false;
+      if (have < need && !(withHeld && this.pullable(kernel, item, product, true))) return false;
     }
     return true;
   }
@@ -193,7 +193,9 @@ export abstract class StationMaterial extends StationCore {
   }
 
   /** Whether a pull source feeding the item, directly or through transports and lanes, has the product now. */
-  protected pullable(kernel: SimulationKernel, item: ProcessItem, product: number): boolean {
+  protected pullable(kernel: SimulationKernel, item: ProcessItem, product: number, withStores = false): boolean {
+    // For one unit, a store linked directly holding some is such a source too: what it cannot hold at once comes as it is taken.
+    if (withStores) for (const buffer of item.incoming) if (STORES.has(this.model.items[buffer.from]?.itemClass ?? '') && presentUnits(kernel, { incoming: [buffer] }, product) > 0) return true;
     return this.pullSources.sourcesOf(item.index).some((source) => this.pullSources.holds(kernel, source, product) && this.pullSources.reaches(source, product, item.index));
   }
 
@@ -241,6 +243,8 @@ export abstract class StationMaterial extends StationCore {
     return -1;
   }
 }
+
+const STORES = new Set(['inventory', 'supermarketStore']);
 
 /** Whether the row takes the product as material. */
 const takesIn = (row: Row, product: number): boolean => product >= 0 && row.inputs.some((input) => input.product === product);
