@@ -16,6 +16,8 @@ export const MULTI_STATION_CLASSES = new Set(['multiProcess', 'rework']);
 /** Items whose information links lead a process by orders. */
 export const ORDER_SOURCES = new Set(['productionControl', 'ScheduleBox', 'kanban']);
 const FIFO_LANE = 'fifoStore';
+const INVENTORY = 'inventory';
+const SUPERMARKET = 'supermarketStore';
 const ASSEMBLY = 'joinProcess';
 const LEAD = 'leadProcess';
 const CLOCKED = 'clockedProcess';
@@ -234,27 +236,21 @@ export function withdrawUnit(kernel: SimulationKernel, item: { incoming: LinkBuf
 }
 
 /**
- * Drops the whole-lot rule (SIM-W112) of the rows whose lot's material the feeding link buffers
- * and bounded FIFO lanes (their capacity and the unit offered) can never hold; any other feeder
- * may hold any amount.
+ * Drops the whole-lot rule (SIM-W112) of the rows whose lot's material the feeding link buffers,
+ * bounded FIFO lanes (their capacity and the unit offered) and stores bounded in carriers can
+ * never hold; any other feeder may hold any amount.
  */
 export function wholeLotWarnings(item: ProcessItem, model: CompiledModel, processes: ReadonlyMap<number, ProcessItem>): SimulationMessage[] {
-  const laneRoom = (index: number): number => {
-    if (model.items[index]?.itemClass !== FIFO_LANE) return Infinity;
-    const capacity = Math.floor(Number(model.items[index].values.Capacity ?? -1));
-    return capacity > 0 ? capacity + 1 : Infinity;
-  };
-  const fedByOthers = model.links.some((link) => link.to === item.index && link.linkClass === VsmLinkClass.MATERIAL_FLOW && !processes.has(link.from) && laneRoom(link.from) === Infinity);
-  if (fedByOthers) return [];
+  const feeding = model.links.filter((link) => link.to === item.index && link.linkClass === VsmLinkClass.MATERIAL_FLOW);
   const warnings: SimulationMessage[] = [];
   for (const row of item.rows) {
     if (!row.wholeLot) continue;
     for (const [product, need] of lotNeeds(row, new Float64Array(item.credit.length))) {
       let room = 0;
-      for (const buffer of item.incoming) {
-        const sender = processes.get(buffer.from);
-        if (!sender) room += laneRoom(buffer.from);
-        else if (sender.rows.some((source) => source.product === product)) room += buffer.capacity;
+      for (const link of feeding) {
+        const sender = processes.get(link.from);
+        if (!sender) room += feederRoom(model.items[link.from], model.products[product]?.referenceId ?? '');
+        else if (sender.rows.some((source) => source.product === product)) room += Math.max(1, ...sender.rows.map((source) => source.transfer));
       }
       if (room >= need) continue;
       row.wholeLot = false;
@@ -263,6 +259,19 @@ export function wholeLotWarnings(item: ProcessItem, model: CompiledModel, proces
     }
   }
   return warnings;
+}
+
+/** The units of the product a feeder other than a process can hold for its successor: a bounded lane's, a store's carriers'; else no bound. */
+function feederRoom(feeder: CompiledItem, product: string): number {
+  if (feeder.itemClass === FIFO_LANE) {
+    const capacity = Math.floor(Number(feeder.values.Capacity ?? -1));
+    return capacity > 0 ? capacity + 1 : Infinity;
+  }
+  const rows = feeder.itemClass === SUPERMARKET ? feeder.tables.product : feeder.itemClass === INVENTORY ? feeder.tables.ProductTable : undefined;
+  const row = rows?.find((cells) => String(cells.product ?? cells.Product) === product);
+  const carriers = Math.floor(Number(feeder.values.maxCarrierNum ?? -1));
+  const perCarrier = Math.floor(Number(row?.CarrierCapacityProduct ?? -1));
+  return row && carriers >= 0 && perCarrier > 0 ? carriers * perCarrier : Infinity;
 }
 
 /** Whether a changeover may start now: the day's setup time is still below the budget; it then counts in full. */

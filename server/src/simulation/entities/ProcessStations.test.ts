@@ -99,6 +99,12 @@ describe('ProcessStations', () => {
     expect(inputs - Math.ceil(outputs * 2.5)).toBeLessThanOrEqual(3 + 3);
   });
 
+  it('starts a unit taking more than a one-unit buffer and its blocked sender hold, and takes the rest as it comes', () => {
+    // Units at 1, 2, 3 s: the first output starts at 3 s; then each takes one unit in the buffer, one held and one made a second later.
+    const line = run([station(10, [{ Product: X, Zz: 1 }]), station(11, [{ Product: Y, BP: X, XBP: 3, Zz: 100 }])], [link(10, 11)]);
+    expect(line.item('singleProcess 11').made).toBe(1 + Math.floor((86_399 - 103) / 101));
+  });
+
   it('counts material a blocked sender holds as obtainable and takes it as it comes through a small buffer', () => {
     // The buffer holds two units, the sender two more: each unit of the successor takes four.
     const line = run([station(10, [{ Product: X, Zz: 10, XLos: 2, TransferQuantity: 2 }]), station(11, [{ Product: Y, BP: X, XBP: 4, Zz: 1 }])], [link(10, 11)]);

@@ -110,14 +110,17 @@ export abstract class StationMaterial extends StationCore {
   }
 
   /**
-   * Whether one unit of the row can get its material: what is in the feeding buffers, what the
-   * station has taken already, and, for `withHeld`, what blocked senders hold for those buffers.
+   * Whether one unit of the row can get its material: what is in the feeding buffers and what the
+   * station has taken already; for `withHeld`, also material that blocked senders or feeding lanes
+   * hold for it, or a pull source has: what the buffers cannot hold at once comes as the station
+   * takes what is there.
    */
   protected obtainableRow(kernel: SimulationKernel, item: ProcessItem, row: Row, station = -1, withHeld = false): boolean {
     for (const [product, need] of this.unitNeeds(item, row)) {
-      let have = presentUnits(kernel, item, product) + (station >= 0 ? (this.staged[station]?.get(product)?.length ?? 0) : 0);
-      if (have < need && withHeld) have += this.heldUnits(kernel, item, product, need - have);
-      if (have < need && !(withHeld && this.pullable(kernel, item, product, true))) return false;
+      const have = presentUnits(kernel, item, product) + (station >= 0 ? (this.staged[station]?.get(product)?.length ?? 0) : 0);
+      if (have >= need) continue;
+      if (!withHeld) return false;
+      if (this.heldUnits(kernel, item, product, 1) === 0 && !this.pullable(kernel, item, product, true)) return false;
     }
     return true;
   }
