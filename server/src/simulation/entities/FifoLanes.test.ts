@@ -77,6 +77,15 @@ describe('FifoLanes', () => {
     expect(line.shares('singleProcess 11').starved).toBeCloseTo((100 * start) / 86_400, 9);
   });
 
+  it('tells a successor holding the offered head when the unit behind it has come through', () => {
+    // A lane of one, passage 600 s, before lots of two needing the whole lot: lot k starts at 1210 + 1205(k − 1) s,
+    // when the unit behind the offered one has come through, and ends 10 s later.
+    const whole = node(11, 'singleProcess', { Availability: 100, AllBaseProdInStorageNecessary: true }, { ProductTable: [{ Product: Y, BP: X, Zz: 5, XLos: 2, TransferQuantity: 1 }] });
+    const line = run([maker(10, X, 10), lane(20, { Capacity: 1, TransportationTime: 600 }), whole], [link(10, 20), link(20, 11)]);
+    expect(line.warnings).not.toContain('SIM-W112');
+    expect(line.made('singleProcess 11')).toBe(2 * (1 + Math.floor((86_399 - 1220) / 1205)));
+  });
+
   it("makes runs of the head's product of at most XLos, a run ending where the head changes", () => {
     // Every hour the lane gets X, X, X, then Y, Y: lots X 2, X 1, Y 2, with a setup at each change of product.
     const supplier = node(30, 'supplier', { DeliveryMode: 'interval' }, { product: [{ product: X, DeliveryQuantity: 3, DeliveryInterval: 3600 }, { product: Y, DeliveryQuantity: 2, DeliveryInterval: 3600 }] });

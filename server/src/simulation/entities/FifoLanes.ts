@@ -126,8 +126,7 @@ export class FifoLanes {
         }
       }
     }
-    // A successor holding an offered head may now find the rest of its material behind it.
-    if (entered) for (const exit of lane.exits) if (exit.buffer.units.length > 0) kernel.act(exit.buffer.to, MATERIAL_ARRIVED);
+    if (entered) this.holdersLookAgain(kernel, lane);
     this.offer(kernel, lane);
   }
 
@@ -135,7 +134,13 @@ export class FifoLanes {
   headThrough(kernel: SimulationKernel, index: number): void {
     const lane = this.lanes[index];
     lane.headEvent = -1;
+    this.holdersLookAgain(kernel, lane);
     this.offer(kernel, lane);
+  }
+
+  /** A successor holding an offered head may now find more of its material behind it. */
+  private holdersLookAgain(kernel: SimulationKernel, lane: Lane): void {
+    for (const exit of lane.exits) if (exit.buffer.units.length > 0) kernel.act(exit.buffer.to, MATERIAL_ARRIVED);
   }
 
   resetStatistics(now: number): void {
