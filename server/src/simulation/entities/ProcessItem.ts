@@ -17,6 +17,7 @@ export const MULTI_STATION_CLASSES = new Set(['multiProcess', 'rework']);
 export const ORDER_SOURCES = new Set(['productionControl', 'ScheduleBox', 'kanban']);
 const FIFO_LANE = 'fifoStore';
 const INVENTORY = 'inventory';
+const PASSING = new Set([FIFO_LANE, 'internalMaterialTransport', 'externalMaterialTransport']);
 const SUPERMARKET = 'supermarketStore';
 const ASSEMBLY = 'joinProcess';
 const LEAD = 'leadProcess';
@@ -249,7 +250,7 @@ export function wholeLotWarnings(item: ProcessItem, model: CompiledModel, proces
       let room = 0;
       for (const link of feeding) {
         const sender = processes.get(link.from);
-        if (!sender) room += feederRoom(model.items[link.from], model.products[product]?.referenceId ?? '');
+        if (!sender) room += feederRoom(model, link.from, model.products[product]?.referenceId ?? '');
         else if (sender.rows.some((source) => source.product === product)) room += Math.max(1, ...sender.rows.map((source) => source.transfer));
       }
       if (room >= need) continue;
@@ -261,8 +262,13 @@ export function wholeLotWarnings(item: ProcessItem, model: CompiledModel, proces
   return warnings;
 }
 
-/** The units of the product a feeder other than a process can hold for its successor: a bounded lane's, a store's carriers'; else no bound. */
-function feederRoom(feeder: CompiledItem, product: string): number {
+/**
+ * The units of the product a feeder other than a process can hold for its successor: none where
+ * the product never comes through it; a bounded lane's and a store's carriers'; else no bound.
+ */
+function feederRoom(model: CompiledModel, index: number, product: string): number {
+  const feeder = model.items[index];
+  if (!carries(model, index, product)) return 0;
   if (feeder.itemClass === FIFO_LANE) {
     const capacity = Math.floor(Number(feeder.values.Capacity ?? -1));
     return capacity > 0 ? capacity + 1 : Infinity;
@@ -272,6 +278,14 @@ function feederRoom(feeder: CompiledItem, product: string): number {
   const carriers = Math.floor(Number(feeder.values.maxCarrierNum ?? -1));
   const perCarrier = Math.floor(Number(row?.CarrierCapacityProduct ?? -1));
   return row && carriers >= 0 && perCarrier > 0 ? carriers * perCarrier : Infinity;
+}
+
+/** Whether units of the product come out of the item: it sends them, or an item before its chain of transports and lanes does. */
+function carries(model: CompiledModel, index: number, product: string, seen = new Set<number>()): boolean {
+  if ((model.flow.outputs[index] ?? []).includes(product)) return true;
+  if (!PASSING.has(model.items[index].itemClass) || seen.has(index)) return false;
+  seen.add(index);
+  return Array.from(model.successors.materialPredecessors[index]).some((from) => carries(model, from, product, seen));
 }
 
 /** Whether a changeover may start now: the day's setup time is still below the budget; it then counts in full. */

@@ -281,6 +281,18 @@ describe('ProcessStations', () => {
     expect(line.shares('singleProcess 10').setup).toBeCloseTo((100 * 400) / 172_800, 9);
   });
 
+  it('drops the whole-lot rule of a part whose only feeder holds less than the lot, whatever comes through a transport beside it', () => {
+    const assembly = node(13, 'joinProcess', { Availability: 100, AllBaseProdInStorageNecessary: true }, {
+      ProductTable: [{ Product: C, Zz: 10, XLos: 3, TransferQuantity: 1 }],
+      PartsListTable: [{ BP: X, XBP: 1, usedInProduct: C }, { BP: Y, XBP: 1, usedInProduct: C }],
+    });
+    const transport = node(21, 'internalMaterialTransport', { TransportationTime: 0, TransportInterval: 0 });
+    const line = run([station(10, [{ Product: X, Zz: 10 }]), station(12, [{ Product: Y, Zz: 10 }]), transport, assembly], [link(10, 13), link(12, 21), link(21, 13)]);
+    expect(line.warnings).toContain('SIM-W112');
+    // Unit k takes the k-th X and Y, both there at 10k s.
+    expect(line.item('joinProcess 13').made).toBe(Math.floor((86_399 - 10) / 10));
+  });
+
   it.each([
     [5, [], 10],
     [10, ['SIM-W112'], 10],
