@@ -4,7 +4,8 @@ import { usePagesBrowser } from '../e2e/support/pagesDevServer';
 
 // The modelling area over a generated value stream of 300 items and 400 links in headless
 // Chromium: showing the alternative to its first full draw, and dragging one node across it, each
-// move timed with the drawing it causes, with the plain and with the guided dragging tool.
+// move timed with the drawing it causes, with the plain and with the guided dragging tool; each
+// alone and with the product's key figures and lead-time ladder.
 const SHOW_BUDGET_MS = 500;
 const FRAME_BUDGET_MS = 16;
 const SHOW_RUNS = 5;
@@ -21,13 +22,17 @@ async function openPage(query: string): Promise<Page> {
 
 const percentile = (values: number[], p: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.ceil((p / 100) * values.length) - 1)];
 
-it('shows the generated alternative to its first full draw', async () => {
-  const page = await openPage('');
+it.each([
+  ['alone', ''],
+  ['with key figures, ladder off', '?analysis=1&ladder=none'],
+  ['with key figures and ladder', '?analysis=1'],
+])('shows the generated alternative to its first full draw (%s)', async (label, query) => {
+  const page = await openPage(query);
   const times: number[] = [];
   for (let run = 0; run < SHOW_RUNS; run++) times.push(await page.evaluate(() => (window as any).modellingAreaPage.showGenerated()));
   const median = percentile(times, 50);
   console.log(
-    `showAlternative, 300 items and 400 links, to the first full draw (${SHOW_RUNS} runs): median ${median.toFixed(0)} ms, ` +
+    `showAlternative ${label}, 300 items and 400 links, to the first full draw (${SHOW_RUNS} runs): median ${median.toFixed(0)} ms, ` +
       `slowest ${Math.max(...times).toFixed(0)} ms; budget: <= ${SHOW_BUDGET_MS} ms: ${median <= SHOW_BUDGET_MS ? 'within' : 'OVER'}`,
   );
   await page.close();
@@ -36,6 +41,8 @@ it('shows the generated alternative to its first full draw', async () => {
 it.each([
   ['plain', '?guidedDragging=0&gridSnapEnabled=0'],
   ['guided', '?guidedDragging=1&gridSnapEnabled=0'],
+  ['plain, with key figures and ladder', '?guidedDragging=0&gridSnapEnabled=0&analysis=1'],
+  ['guided, with key figures and ladder', '?guidedDragging=1&gridSnapEnabled=0&analysis=1'],
 ])('drags one node across the generated alternative (%s tool)', async (name, query) => {
   const page = await openPage(query);
   await page.evaluate(() => (window as any).modellingAreaPage.showGenerated());

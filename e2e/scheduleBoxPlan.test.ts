@@ -93,6 +93,7 @@ describe('production plan in the app', () => {
     await typeInto(cell(page, 0, 'duration'), '90');
     await addRow(page);
     await expect.poll(() => rows(page).count()).toBe(2);
+    await expect.poll(() => cell(page, 0, 'duration').textContent()).toBe('00:01:30.00');
     expect((await cell(page, 1, 'quantity').textContent())?.trim()).toBe('');
     await pickProduct(page, 1, 'Bracket_L');
     await addRow(page);

@@ -13,14 +13,20 @@ import { CoreAppSettingKey } from '../../framework/src/shell/settings/CoreAppSet
 import { I18n } from '../../framework/src/shell/i18n/I18n';
 import { vsmProjectConfig } from '../../product/src/items/config/vsmProjectConfig';
 import { generatedValueStream } from '../../bench/fixtures/generatedValueStream';
+import { DurationFormatter } from '../../framework/src/components/app/DurationFormatter';
+import { FormulaCalculationContext } from '../../framework/src/analysis/FormulaCalculationContext';
+import { bindKavelonAnalysis } from '../../product/src/app/container/bindings/bindKavelonAnalysis';
+import { bindKavelonItemDefinitions } from '../../product/src/app/container/bindings/bindKavelonItemDefinitions';
 
 // Sandbox page: the modelling area with palette and overview over a stored alternative, until the
 // modelling screen exists. Query: lang=en|de|it, any modelling option by name (=1 on, =0 off),
-// grid=<JSON of the stored grid size>, background=1 for a background picture.
+// grid=<JSON of the stored grid size>, background=1 for a background picture, analysis=1 for the
+// product's key figures and lead-time ladder, ladder=none|single|multiple for its display mode.
 const query = new URLSearchParams(location.search);
 I18n.currentLocale = query.get('lang') ?? 'en';
-const options: Record<string, boolean> = {};
+const options: Record<string, boolean | string> = {};
 for (const name of Object.keys(ModellingSettings)) if (query.has(name)) options[name] = query.get(name) === '1';
+if (query.has('ladder')) options.leadTimeLadderDisplayMode = query.get('ladder')!;
 const project = projectWith(options);
 
 // The catalogue with an item-reference parameter on the single process, as a configuration may define one.
@@ -33,6 +39,13 @@ if (query.get('background') === '1') {
 }
 
 const container = modellingAreaContainer({ config }, project);
+if (query.get('analysis') === '1') {
+  // No shift calendars: a day of 24 hours, as without a calendar.
+  container.bind(FormulaCalculationContext).toConstantValue({ shiftCalendars: [], shiftCalendarReferenceDayNumber: 3 } as unknown as FormulaCalculationContext);
+  bindKavelonItemDefinitions(container);
+  bindKavelonAnalysis(container);
+  container.bind(DurationFormatter).toSelf();
+}
 const settings = container.get(AppSettingsService) as unknown as MemoryAppSettings;
 if (query.has('grid')) settings.values.set(CoreAppSettingKey.GRID_SIZE, query.get('grid')!);
 // Tells the tests when the area has read the grid size and had a turn to apply it.

@@ -6,6 +6,7 @@ import { LoginRequestHandler } from '../../framework/src/server/account/LoginReq
 import { UploadTokenGetRequestHandler } from '../../framework/src/server/account/UploadTokenGetRequestHandler';
 import { bindServerConnection, bindSessionLifetime } from '../../framework/src/server/bindServerConnection';
 import { ImageListGetRequestHandler } from '../../framework/src/server/project/ImageListGetRequestHandler';
+import { ProjectDownloadRequestHandler } from '../../framework/src/server/project/ProjectDownloadRequestHandler';
 import { ProjectListGetRequestHandler } from '../../framework/src/server/project/ProjectListGetRequestHandler';
 import { ProjectUploadRequestHandler } from '../../framework/src/server/project/ProjectUploadRequestHandler';
 import { ServerUrl } from '../../framework/src/server/request/ServerUrl';
@@ -27,6 +28,7 @@ export async function serverSession(url: string, name: string, password: string)
   return {
     projects: () => container.get(ProjectListGetRequestHandler).sendProjectsGetRequest(),
     pictures: (id: string) => container.get(ImageListGetRequestHandler).sendRequest(id),
+    projectFile: (id: string) => container.get(ProjectDownloadRequestHandler).sendRequest(id),
     /** Puts an empty project of the user on the server. */
     async createProject(id: string, name: string): Promise<void> {
       const token = await container.get(UploadTokenGetRequestHandler).sendGetRequest();

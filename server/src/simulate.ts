@@ -59,6 +59,11 @@ export function runSimulateProcess(argv: readonly string[], io: SimulateIo = pro
     const onHand = Object.entries(store.onHand).map(([product, count]) => `${product} ${count}`);
     io.stdout.write(`${store.item}: in ${store.entered}, out ${store.left}, mean level ${store.meanLevel.toFixed(1)}, on hand ${onHand.join(', ') || 0}\n`);
   }
+  const control = run.statistics?.processes.control;
+  for (const planning of control?.productionControls ?? []) io.stdout.write(`${planning.item}: ${planning.orders} orders of ${planning.units} units in ${planning.runs} planning runs\n`);
+  for (const loop of control?.kanbanLoops ?? []) io.stdout.write(`${loop.item}: ${loop.orders} orders of ${loop.product} for ${loop.store}, ${loop.attached} cards there at the end\n`);
+  for (const box of control?.scheduleBoxes ?? []) io.stdout.write(`${box.item}: ${box.releases} plan rows released\n`);
+  for (const orders of control?.foreignOrders ?? []) io.stdout.write(`${orders.item}: ${orders.orders} foreign orders\n`);
   if (out) fs.writeFileSync(out, run.resultXml);
   return run.outcome === 'result' ? 0 : 1;
 }

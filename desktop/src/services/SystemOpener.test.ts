@@ -93,6 +93,56 @@ describe('opening links and folders', () => {
   });
 });
 
+describe('opening a directory only', () => {
+  function folders() {
+    const outside = fs.realpathSync(fs.mkdtempSync(path.join(os.tmpdir(), 'kavelon-job-')));
+    onTestFinished(() => fs.rmSync(outside, { recursive: true, force: true }));
+    fs.mkdirSync(path.join(outside, 'job 7'));
+    fs.writeFileSync(path.join(outside, 'job 7', 'model.xml'), '');
+    fs.symlinkSync(path.join(outside, 'job 7', 'model.xml'), path.join(outside, 'link-to-file'));
+    fs.symlinkSync(path.join(outside, 'job 7'), path.join(outside, 'link-to-folder'));
+    return outside;
+  }
+
+  it('opens an existing directory outside the allowed folders by its real path', async () => {
+    const outside = folders();
+    const { runs, spawner } = recorder();
+    const opener = new SystemOpener(await PathGuard.create([]), 'linux', spawner);
+    await opener.openFolder(path.join(outside, 'job 7'), { directoryOnly: true });
+    await opener.openFolder(path.join(outside, 'link-to-folder'), { directoryOnly: true });
+    expect(runs).toEqual([
+      ['xdg-open', [path.join(outside, 'job 7')]],
+      ['xdg-open', [path.join(outside, 'job 7')]],
+    ]);
+  });
+
+  it.each([
+    ['a file', (outside: string) => path.join(outside, 'job 7', 'model.xml'), 'NOT_A_FOLDER'],
+    ['a link to a file', (outside: string) => path.join(outside, 'link-to-file'), 'NOT_A_FOLDER'],
+    ['a missing path', (outside: string) => path.join(outside, 'gone'), 'NOT_A_FOLDER'],
+    ['a file URL', () => 'file:///x', 'INVALID_PATH'],
+    ['a web link', () => 'http://x', 'INVALID_PATH'],
+    ['a relative path', () => 'a/b', 'INVALID_PATH'],
+    ['a path with ".."', () => '/a/../b', 'INVALID_PATH'],
+    ['a path with "."', (outside: string) => outside + '/./job 7', 'INVALID_PATH'],
+    ['a network path off Windows', () => '\\\\server\\share', 'INVALID_PATH'],
+    ['no text', () => 42, 'INVALID_PATH'],
+  ] as const)('refuses %s', async (_name, input, code) => {
+    const outside = folders();
+    const { runs, spawner } = recorder();
+    const opener = new SystemOpener(await PathGuard.create([]), 'linux', spawner);
+    await expect(opener.openFolder(input(outside), { directoryOnly: true })).rejects.toMatchObject({ code });
+    expect(runs).toEqual([]);
+  });
+
+  it.each(['\\\\server\\share\\..\\c$', '\\\\.\\pipe\\x', 'C:jobs', '\\jobs', 'C:\\jobs\\a,\\b'])('refuses %j on Windows', async (input) => {
+    const { runs, spawner } = recorder();
+    const opener = new SystemOpener(await PathGuard.create([]), 'win32', spawner);
+    await expect(opener.openFolder(input, { directoryOnly: true })).rejects.toMatchObject({ code: 'INVALID_PATH' });
+    expect(runs).toEqual([]);
+  });
+});
+
 describe('registry', () => {
   const output = `\r\n${REGISTRY_KEY}\r\n    Server    REG_SZ    https://sim.example.com:8443/api\r\n\r\n`;
 

@@ -18,7 +18,7 @@ const defaultSpawner: Spawner = (command, args) => spawn(command, args, { shell:
  * Hands links to the system's browser and folders to its file manager ("shell.*"), always as
  * one argument to the system's opener and never through a shell. Only http, https and mailto
  * links and (on Windows) network paths pass; a folder must lie where the app may read, and a file
- * opens its folder, never itself.
+ * opens its folder, never itself, unless only an existing directory is asked for (`openFolder`).
  */
 export class SystemOpener {
   constructor(
@@ -29,7 +29,7 @@ export class SystemOpener {
 
   register(channel: HostChannel): void {
     channel.register('shell.openExternal', (url: unknown) => this.openLink(url));
-    channel.register('shell.openFolder', (p: unknown) => this.openFolder(p));
+    channel.register('shell.openFolder', (p: unknown, options?: unknown) => this.openFolder(p, options));
   }
 
   /**
@@ -59,10 +59,42 @@ export class SystemOpener {
     return this.run('explorer.exe', [networkPath]);
   }
 
-  /** @throws HostServiceError for a path outside the allowed folders, or when the opener cannot start. */
-  async openFolder(p: unknown): Promise<void> {
+  /**
+   * Shows a folder in the file manager. With `{ directoryOnly: true }` see `openDirectory`.
+   * @throws HostServiceError for a path outside the allowed folders, or when the opener cannot start.
+   */
+  async openFolder(p: unknown, options?: unknown): Promise<void> {
+    if ((options as { directoryOnly?: unknown } | null | undefined)?.directoryOnly === true) return this.openDirectory(p);
     let folder = await this.guard.resolve(p, { allowRoot: true });
     if (!(await fs.stat(folder)).isDirectory()) folder = path.dirname(folder);
+    if (this.platform === 'win32') return this.run('explorer.exe', [folder]);
+    return this.run(this.platform === 'darwin' ? 'open' : 'xdg-open', [folder]);
+  }
+
+  /**
+   * Opens an existing directory anywhere: an absolute path without "." or ".." parts, or on Windows
+   * a network path, whose real path is a directory. A directory view reads and writes nothing, so
+   * the allowed folders do not apply; a file is never opened, nor its folder, since its program could run it.
+   * @throws HostServiceError for anything else, or when the opener cannot start.
+   */
+  private async openDirectory(p: unknown): Promise<void> {
+    if (typeof p !== 'string' || p.includes('\0')) throw new HostServiceError(`Not a folder path: ${String(p)}`, 'INVALID_PATH');
+    const network = p.startsWith('\\\\');
+    if (network && (!NETWORK_PATH.test(p) || this.platform !== 'win32')) throw new HostServiceError(`Not a valid network path: ${p}`, 'INVALID_PATH');
+    // On Windows only a path from a drive's root counts ("\\dir" lies on whichever drive is current).
+    const absolute = this.platform === 'win32' ? /^[A-Za-z]:[\\/]/.test(p) : path.isAbsolute(p);
+    if (!network && !absolute) throw new HostServiceError(`Not an absolute path: ${p}`, 'INVALID_PATH');
+    // The file manager on Windows reads commas as separators between its switches.
+    if (p.split(/[\\/]/).some((part) => part === '.' || part === '..') || (this.platform === 'win32' && p.includes(','))) {
+      throw new HostServiceError(`Not a valid folder path: ${p}`, 'INVALID_PATH');
+    }
+    let folder: string;
+    try {
+      folder = await fs.realpath(p);
+      if (!(await fs.stat(folder)).isDirectory()) throw new Error('not a directory');
+    } catch {
+      throw new HostServiceError(`Not an existing folder: ${p}`, 'NOT_A_FOLDER');
+    }
     if (this.platform === 'win32') return this.run('explorer.exe', [folder]);
     return this.run(this.platform === 'darwin' ? 'open' : 'xdg-open', [folder]);
   }

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { XmlParser } from '../../../framework/src/utilities/xml/XmlParser';
 import { runSimulationJob } from './runSimulationJob';
+import { exampleValueStream } from '../../../product/src/persistence/example/exampleValueStream';
 import { exampleJobXml, jobXml, link, node, PRODUCT_A, smallLine } from './testing/jobFixtures';
+import { readResultDocument } from './testing/readResultDocument';
 
 const MODEL_TYPE = 'ValueStreamMap';
 const A = PRODUCT_A.referenceId;
@@ -26,10 +28,55 @@ function readReport(xml: string) {
 afterEach(() => vi.restoreAllMocks());
 
 describe('runSimulationJob', () => {
-  it('runs the example project to a result', () => {
+  it('runs the example project to a result with its layout, the same bytes each time', () => {
     const run = runSimulationJob(exampleJobXml(), { modelType: MODEL_TYPE });
     expect(run).toMatchObject({ outcome: 'result', messages: [], simulatedMs: 7 * 86_400_000 });
-    expect(run.resultXml).toBe('<simulationJob><id>17</id><alternatives><id>4</id><name>Current state</name></alternatives><resultView/></simulationJob>');
+    expect(run.resultXml).toMatch(/^<simulationJob><id>17<\/id><name>Test job<\/name><alternatives><id>4<\/id><name>Current state<\/name><resultData><category>result<\/category><nodeName>@summary<\/nodeName>.*<\/alternatives><resultView><sections><class>overview<\/class>/);
+    const read = readResultDocument(run.resultXml);
+    expect([read.projectId, read.alternativeId, read.sections.length]).toEqual([17, 4, 9]);
+    const parser = new XmlParser();
+    const alternatives = parser.getTag(parser.getTag(parser.parse(run.resultXml), 'simulationJob', false)!, 'alternatives', false)!;
+    expect(parser.getTags(alternatives, 'resultData').map((entry) => parser.getStringContent(entry, 'nodeName'))).toEqual([
+      '@summary', '@deliveryTotals', '@customerStats', 'Truck_assembly_plant', '@orderLeadTime:Truck_assembly_plant', '@throughput', '@processOutput',
+      '@processStates', '@processStateShares', '@processStats', 'Blank_buffer', 'Finished_goods', '@storeStats', '@leadTime', '@wip', '@run',
+    ]);
+    expect(runSimulationJob(exampleJobXml(), { modelType: MODEL_TYPE }).resultXml).toBe(run.resultXml);
+  });
+
+  it('lays out the customers and stores in flow order and titles the sections with the statistics period', () => {
+    const [small, large] = exampleValueStream.settings.products as { referenceId: string }[];
+    const second = { ...node(9, 'customer', {}, { Produkte: [{ Product: small.referenceId, Quantity: 10, Interval: 28800 }, { Product: large.referenceId, Quantity: 5, Interval: 28800 }] }), nodeName: 'Spare parts' };
+    const model = exampleValueStream.alternatives[0].model as { nodeDataArray: Record<string, unknown>[]; linkDataArray: Record<string, unknown>[] };
+    const xml = jobXml({
+      nodes: [second, ...model.nodeDataArray],
+      links: [...model.linkDataArray, link(6, 9)],
+      products: exampleValueStream.settings.products as { name: string; referenceId: string }[],
+      shiftCalendars: exampleValueStream.settings.shiftCalendars as unknown as Record<string, unknown>[],
+      settings: { initialStatsOffsetInHours: 8, userLanguage: 'de' },
+    });
+    const run = runSimulationJob(xml, { modelType: MODEL_TYPE });
+    expect(run.outcome).toBe('result');
+    const sections = readResultDocument(run.resultXml).sections;
+    const classes = (name: string) => sections.find((section) => section.class === name)!.widgets.map((widget) => widget.class);
+    expect(classes('delivery')).toEqual(['customerStatistics', 'deliveredPerDay:Spare parts', 'backlog:Spare parts', 'orderLeadTime:Spare parts', 'deliveredPerDay:Truck_assembly_plant', 'backlog:Truck_assembly_plant', 'orderLeadTime:Truck_assembly_plant']);
+    expect(classes('stores')).toEqual(['storeStatistics', 'stock:Blank_buffer', 'stock:Finished_goods']);
+    expect(sections[0].i18nText).toMatchObject({ en: 'Statistics from 2026-03-02 08:00 to 2026-03-09 00:00 (end exclusive)' });
+  });
+
+  it('lays out a FIFO lane like a store, a transport in the model-level widgets only', () => {
+    const process = (key: number) => node(key, 'singleProcess', {}, { ProductTable: [{ Product: A, BP: A }] });
+    const nodes = [node(6, 'customer', {}, { Produkte: [{ Product: A }] }), node(1, 'supplier', {}, { product: [{ product: A }] }), process(2), node(3, 'fifoStore', { TransportationTime: 0, Capacity: -1 }), process(4), node(5, 'internalMaterialTransport')];
+    const run = runSimulationJob(jobXml({ nodes, links: [link(1, 2), link(2, 3), link(3, 4), link(4, 5), link(5, 6)] }), { modelType: MODEL_TYPE });
+    expect(run.outcome).toBe('result');
+    const sections = readResultDocument(run.resultXml).sections;
+    expect(sections.map((section) => section.widgets.length)).toEqual([3, 4, 2, 3, 2, 2, 1, 1, 1]);
+    expect(sections[4].widgets.map((widget) => [widget.class, widget.nodeName])).toEqual([['storeStatistics', '@storeStats'], ['stock:fifoStore 3', 'fifoStore 3']]);
+  });
+
+  it('reports a result over the size limit as an error', () => {
+    const run = runSimulationJob(exampleJobXml(), { modelType: MODEL_TYPE, limits: { maxResultBytes: 10_486 } });
+    expect([run.outcome, run.errorCode]).toEqual(['errorReport', 'SIM-E019']);
+    expect(readReport(run.resultXml).values[1]).toMatchObject({ code: 'SIM-E019', message: 'The simulation stopped at its limit of result size (0.01 MB) after ' + run.events + ' events and 7 simulated days.' });
   });
 
   it('gives three faults as one report with three rows, in the job language, readable by the client', () => {

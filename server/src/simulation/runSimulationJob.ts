@@ -8,7 +8,10 @@ import type { SimulationStop } from './core/SimulationStop';
 import { Simulator } from './core/Simulator';
 import { JobReader } from './job/JobReader';
 import { message, SimulationInputError, type SimulationMessage } from './messages/SimulationMessage';
+import { layoutInputOf } from './report/layoutInputOf';
 import { ResultDocumentWriter, type AnsweredJob } from './report/ResultDocumentWriter';
+import { ResultLayoutBuilder } from './report/ResultLayoutBuilder';
+import { ResultDataBuilder } from './results/ResultDataBuilder';
 import { ValueStreamModel, type ValueStreamStatistics } from './run/ValueStreamModel';
 
 export interface SimulationJobOptions {
@@ -38,6 +41,8 @@ export interface SimulationJobResult {
 }
 
 const writer = new ResultDocumentWriter();
+const layouts = new ResultLayoutBuilder();
+const BYTES_PER_MB = 1024 * 1024;
 
 // Ids taken from the text when the job cannot be read as a whole: digits only.
 const PROJECT_ID = /<simulationJob>\s*<id>\s*(-?\d{1,16})\s*<\/id>/;
@@ -52,6 +57,7 @@ const LANGUAGE = /<userLanguage>\s*([a-z]{2})\s*<\/userLanguage>/;
 export function runSimulationJob(jobXml: string, options: SimulationJobOptions): SimulationJobResult {
   let job: AnsweredJob = {
     projectId: PROJECT_ID.exec(jobXml.slice(0, 4096))?.[1],
+    projectName: '',
     alternativeId: ALTERNATIVE_ID.exec(jobXml.slice(0, 1 << 20))?.[1],
     alternativeName: '',
     language: languageOf({ userLanguage: LANGUAGE.exec(jobXml.slice(0, 1 << 16))?.[1] }),
@@ -61,7 +67,7 @@ export function runSimulationJob(jobXml: string, options: SimulationJobOptions):
     const document = new JobReader().read(jobXml);
     const variant = options.randomNumbersVariant;
     const settings = variant === undefined ? document.settings : { ...document.settings, randomNumbersVariant: variant };
-    job = { projectId: document.id, alternativeId: document.alternative.id, alternativeName: document.alternative.name, language: languageOf(settings) };
+    job = { projectId: document.id, projectName: document.name, alternativeId: document.alternative.id, alternativeName: document.alternative.name, language: languageOf(settings) };
     const compiled = new ModelCompiler(vsmProjectConfig, limits).compile({ ...document, settings }, options.modelType);
     if (!compiled.ok) return report(job, compiled.errors);
     const outcome = Simulator.run(new ValueStreamModel(compiled.model), { limits, cancelFlag: options.cancelFlag, onProgress: options.onProgress });
@@ -69,8 +75,17 @@ export function runSimulationJob(jobXml: string, options: SimulationJobOptions):
     const found = outcome.statistics.processes.warnings;
     // Where units did leave unrouted, the run's warning with their count stands for the compiler's.
     const counted = new Set(found.filter((entry) => entry.code === 'SIM-W101').map((entry) => `${entry.item}|${entry.product}`));
-    const warnings = [...compiled.model.warnings.filter((entry) => entry.code !== 'SIM-W101' || !counted.has(`${entry.item}|${entry.product}`)), ...found];
-    return { resultXml: writer.result(job, warnings), outcome: 'result', messages: warnings, events: outcome.events, simulatedMs: outcome.simulatedTicks, statistics: outcome.statistics };
+    const runWarnings = [...compiled.model.warnings.filter((entry) => entry.code !== 'SIM-W101' || !counted.has(`${entry.item}|${entry.product}`)), ...found];
+    const builder = new ResultDataBuilder(compiled.model, outcome.statistics, { projectName: document.name, warnings: runWarnings, events: outcome.events });
+    const entries = builder.build();
+    const warnings = [...runWarnings, ...builder.warnings];
+    // The warnings go out as the "@messages" entry among the result data.
+    const resultXml = writer.result(job, [], entries, layouts.build(layoutInputOf(compiled.model)));
+    if (Buffer.byteLength(resultXml) > limits.maxResultBytes) {
+      const limit = { rule: 'resultSize', limit: `${Math.round((limits.maxResultBytes / BYTES_PER_MB) * 100) / 100} MB` };
+      return { ...report(job, [message('E019', { limit, events: outcome.events, days: Math.floor((outcome.simulatedTicks / TICKS_PER_DAY) * 100) / 100 })]), events: outcome.events, simulatedMs: outcome.simulatedTicks };
+    }
+    return { resultXml, outcome: 'result', messages: warnings, events: outcome.events, simulatedMs: outcome.simulatedTicks, statistics: outcome.statistics };
   } catch (error) {
     if (error instanceof SimulationInputError) return report(job, [error.simulationMessage]);
     return report(job, [incident(error)]);
@@ -83,7 +98,7 @@ function report(job: AnsweredJob, errors: readonly SimulationMessage[]): Simulat
     resultXml = writer.errorReport(job, errors);
   } catch (error) {
     errors = [incident(error)];
-    resultXml = writer.errorReport({ projectId: 0, alternativeId: 0, alternativeName: '', language: 'en' }, errors);
+    resultXml = writer.errorReport({ projectId: 0, projectName: '', alternativeId: 0, alternativeName: '', language: 'en' }, errors);
   }
   return { resultXml, outcome: 'errorReport', errorCode: errors[0]?.code, messages: errors, events: 0, simulatedMs: 0 };
 }

@@ -12,6 +12,19 @@ export interface DecimalPlacesSource {
 
 const SECONDS_PER: Readonly<Record<DurationUnit, number>> = { seconds: 1, minutes: 60, hours: 3600, days: 86400 };
 
+/** Number formats by language and decimal places: making one costs far more than using it, and whole maps format hundreds of durations at a time. */
+const numberFormats = new Map<string, Intl.NumberFormat>();
+
+function numberFormat(language: string, places: number): Intl.NumberFormat {
+  const key = `${language}|${places}`;
+  let format = numberFormats.get(key);
+  if (!format) {
+    format = new Intl.NumberFormat(language, { maximumFractionDigits: places, useGrouping: true });
+    numberFormats.set(key, format);
+  }
+  return format;
+}
+
 /**
  * Rounds half up to `places` decimals on the number's decimal text, not its binary value, so
  * 1.005 gives 1.01 (its double lies just below 1.005).
@@ -46,7 +59,7 @@ export class DurationFormatter {
   formatWithoutUnit(seconds: number, unit: DurationUnit): string {
     const places = this.decimalPlaces();
     const value = roundHalfUp(seconds / SECONDS_PER[unit], places);
-    return new Intl.NumberFormat(I18n.currentLanguage, { maximumFractionDigits: places, useGrouping: true }).format(value);
+    return numberFormat(I18n.currentLanguage, places).format(value);
   }
 
   private decimalPlaces(): number {

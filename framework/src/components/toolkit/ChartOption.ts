@@ -184,7 +184,9 @@ export function chartOption(settings: ChartSettings, view: ChartView): EChartsIt
       nameLocation: 'middle',
       nameGap: labels.rotate ? Math.round(labels.widest * Math.SQRT1_2) + 24 : 30,
       axisTick: { alignWithLabel: true },
-      axisLabel: { rotate: labels.rotate, fontSize: AXIS_FONT_SIZE, width: LABEL_MAX_WIDTH, overflow: 'truncate', hideOverlap: labels.rotate === 0 },
+      // Unrotated labels show each category, truncated, and leave out only those that still overlap; echarts' own
+      // choice of labels would measure them untruncated and drop a long name between short ones.
+      axisLabel: { rotate: labels.rotate, fontSize: AXIS_FONT_SIZE, width: LABEL_MAX_WIDTH, overflow: 'truncate', hideOverlap: labels.rotate === 0, interval: labels.rotate === 0 ? 0 : 'auto' },
     },
     yAxis: {
       type: 'value',

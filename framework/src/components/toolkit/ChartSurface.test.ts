@@ -119,6 +119,17 @@ describe('ChartSurface drawn headless', () => {
     for (const text of short) expect(text.transform).toMatch(/^translate/);
   });
 
+  it('keeps a long argument label between short ones, truncated, where the labels need no turn', () => {
+    const names = ['Laser', 'Bending station of the second assembly hall, east wing', 'Weld'];
+    const labels = draw({
+      dataSource: names.map((name, value) => ({ name, value })),
+      commonSeriesSettings: { argumentField: 'name', type: 'bar' },
+      argumentAxis: { label: { overlappingBehavior: 'rotate' } },
+      series: [{ valueField: 'value', name: 'Value' }],
+    }, undefined, 1200).texts.map((t) => t.text);
+    expect(labels).toEqual(expect.arrayContaining(['Laser', 'Weld', expect.stringMatching(/^Bending station.*\.\.\.$/)]));
+  });
+
   it('writes names with markup as text', () => {
     const name = '<img src=x onerror=alert(1)>';
     const drawn = draw({

@@ -25,6 +25,7 @@ export class DataGridTable<TRow extends object> {
   private readonly table: Tabulator;
   /** Resolves once Tabulator has built the table; calls before it wait. */
   private readonly built: Promise<void>;
+  private builtInPage = false;
 
   constructor(
     element: HTMLElement,
@@ -33,7 +34,12 @@ export class DataGridTable<TRow extends object> {
     const { onRendered, onDragging, onRowMoved, ...tabulatorOptions } = options;
     // Field names are names: "a.b" is one field, never a path into the row.
     this.table = new Tabulator(element, { nestedFieldSeparator: false, ...tabulatorOptions });
-    this.built = new Promise((resolve) => this.table.on('tableBuilt', () => resolve()));
+    this.built = new Promise((resolve) =>
+      this.table.on('tableBuilt', () => {
+        this.builtInPage = element.isConnected;
+        resolve();
+      }),
+    );
     this.table.on('renderComplete', onRendered);
     this.table.on('rowMoving', () => onDragging(true));
     this.table.on('rowMoveCancelled', () => onDragging(false));
@@ -45,6 +51,11 @@ export class DataGridTable<TRow extends object> {
 
   whenBuilt(): Promise<void> {
     return this.built;
+  }
+
+  /** Whether the table was in the page when Tabulator built it, and so measured its columns there. */
+  get wasBuiltInPage(): boolean {
+    return this.builtInPage;
   }
 
   /** Sorts again by the sort in force, after a row's values changed. */

@@ -78,10 +78,15 @@ export class PivotGrid extends Widget<PivotGridOptions> {
     this.onDispose(() => this.table.destroy());
   }
 
-  /** Tabulator measures its columns against the page: a grid made detached lays them out once it is placed. */
+  /**
+   * Tabulator measures its columns against the page: a grid built detached lays them out once it
+   * is placed. One placed before Tabulator builds it (a timer after it is made) needs no second layout.
+   */
   override appendTo(container: Container): this {
     super.appendTo(container);
-    void this.table.whenBuilt().then(() => this.table.relayout());
+    void this.table.whenBuilt().then(() => {
+      if (!this.table.wasBuiltInPage) this.table.relayout();
+    });
     return this;
   }
 

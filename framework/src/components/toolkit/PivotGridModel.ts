@@ -56,10 +56,6 @@ export interface PivotTable {
   cells: Array<Array<string | number | null>>;
 }
 
-/** Keeps 1 and "1" apart, since records may carry both. */
-function keyOf(value: unknown): string {
-  return `${typeof value}:${String(value)}`;
-}
 
 /** Numbers first in their order, then texts in natural order. */
 export function defaultHeaderOrder(a: unknown, b: unknown): number {
@@ -83,25 +79,21 @@ function header(field: PivotHeaderField, value: unknown): PivotHeader {
  * comparer is never asked about two equal values (it may not say they are equal).
  */
 function sortedDistinct(values: Iterable<unknown>, field: PivotHeaderField): unknown[] {
-  const distinct = new Map<string, unknown>();
-  for (const value of values) if (!distinct.has(keyOf(value))) distinct.set(keyOf(value), value);
-  return [...distinct.values()].sort(field.sortingMethod ?? defaultHeaderOrder);
+  // A Set keeps 1 and "1" apart, since records may carry both.
+  return [...new Set(values)].sort(field.sortingMethod ?? defaultHeaderOrder);
 }
 
 function columnHeaders(records: readonly Record<string, unknown>[], levels: PivotHeaderField[], depth = 0): PivotColumnHeader[] {
   const field = levels[depth];
   if (!field) return [];
-  const groups = new Map<string, Record<string, unknown>[]>();
+  const groups = new Map<unknown, Record<string, unknown>[]>();
   for (const record of records) {
-    const key = keyOf(record[field.dataField]);
+    const key = record[field.dataField];
     let group = groups.get(key);
     if (!group) groups.set(key, (group = []));
     group.push(record);
   }
-  return sortedDistinct(
-    records.map((record) => record[field.dataField]),
-    field,
-  ).map((value) => ({ ...header(field, value), children: columnHeaders(groups.get(keyOf(value)) ?? [], levels, depth + 1) }));
+  return sortedDistinct(groups.keys(), field).map((value) => ({ ...header(field, value), children: columnHeaders(groups.get(value)!, levels, depth + 1) }));
 }
 
 function leavesOf(headers: PivotColumnHeader[], above: PivotHeader[] = []): PivotLeaf[] {
@@ -126,12 +118,29 @@ export function buildPivot(records: readonly object[], fields: PivotFields): Piv
   const columns = columnHeaders(rowsOf, levels);
   // Without a shown column level all records of a row meet in one column.
   const leaves = levels.length ? leavesOf(columns) : [{ path: [] }];
-  const rowIndex = new Map(rowValues.map((value, index) => [keyOf(value), index]));
-  const leafIndex = new Map(leaves.map((leaf, index) => [leaf.path.map((part) => keyOf(part.value)).join('\u0000'), index]));
+  const rowIndex = new Map(rowValues.map((value, index) => [value, index]));
+  // The leaves as a tree of maps by header value, one level per shown column level.
+  const leafTree = new Map<unknown, unknown>();
+  leaves.forEach((leaf, index) => {
+    let node = leafTree;
+    leaf.path.forEach((part, depth) => {
+      if (depth === leaf.path.length - 1) node.set(part.value, index);
+      else {
+        if (!node.has(part.value)) node.set(part.value, new Map());
+        node = node.get(part.value) as Map<unknown, unknown>;
+      }
+    });
+  });
+  const leafOf = (record: Record<string, unknown>): number | undefined => {
+    if (!levels.length) return 0;
+    let node: unknown = leafTree;
+    for (const field of levels) node = (node as Map<unknown, unknown> | undefined)?.get(record[field.dataField]);
+    return node as number | undefined;
+  };
   const values: unknown[][][] = rowValues.map(() => leaves.map(() => []));
   for (const record of rowsOf) {
-    const row = rowIndex.get(keyOf(record[fields.row.dataField]))!;
-    const leaf = leafIndex.get(levels.map((field) => keyOf(record[field.dataField])).join('\u0000'));
+    const row = rowIndex.get(record[fields.row.dataField])!;
+    const leaf = leafOf(record);
     if (leaf !== undefined) values[row][leaf].push(record[fields.data.dataField]);
   }
   const summary = fields.data.summary ?? defaultSummary;

@@ -8,7 +8,8 @@ import { ListView } from '../../components/toolkit/ListView';
 import { AlternativeNameProposer } from '../../projects/service/AlternativeNameProposer';
 import type { ProjectContext } from '../../projects/service/ProjectContext';
 import { AlternativeSidebarItemFactoryType } from '../../shell/container/keys/modellingKeys';
-import { SimulationAction, SimulationJobDownloadRequestHandler, SimulationProgressHandler } from '../../shell/container/standins/simulationStandIns';
+import { SimulationAction, SimulationProgressHandler } from '../../shell/container/standins/simulationStandIns';
+import { SimulationJobDownloadRequestHandler } from '../../simulation/protocol/SimulationJobDownloadRequestHandler';
 import { TYPES } from '../../shell/container/TYPES';
 import { Logger } from '../../shell/core/Logger';
 import { I18n } from '../../shell/i18n/I18n';
@@ -60,7 +61,7 @@ export class AlternativeSidebar extends AbstractSidebar {
     @inject(AlternativeSidebarItemFactoryType) private readonly newItem: () => AlternativeSidebarItem,
     @inject(SimulationAction) private readonly simulationAction: InstanceType<typeof SimulationAction>,
     @inject(SimulationProgressHandler) private readonly progressHandler: InstanceType<typeof SimulationProgressHandler>,
-    @inject(SimulationJobDownloadRequestHandler) private readonly downloadRequestHandler: InstanceType<typeof SimulationJobDownloadRequestHandler>,
+    @inject(SimulationJobDownloadRequestHandler) private readonly downloadRequestHandler: SimulationJobDownloadRequestHandler,
   ) {
     super();
   }
@@ -173,10 +174,16 @@ export class AlternativeSidebar extends AbstractSidebar {
     item.onRequestZipDownload = (run) => this.requestZipDownload(run);
   }
 
-  // The host message for the download comes with the simulation screens; until then it is only logged.
+  // The host message for the download comes with the simulation screens; until then it is only
+  // logged, without the address: it carries the session token.
   private requestZipDownload(run: SimulationRun): void {
-    const url = this.downloadRequestHandler.createDownloadRequestUrl(run.requestId);
-    Logger.warn('Downloading the simulation files is not available in this version' + (url ? ': ' + url : ''));
+    try {
+      this.downloadRequestHandler.createDownloadRequestUrl(run.requestId);
+    } catch (error) {
+      Logger.warn('No download address for the simulation files', error);
+      return;
+    }
+    Logger.warn('Downloading the simulation files is not available in this version');
   }
 
   private run(what: string, work: Promise<unknown>): Promise<void> {

@@ -3,7 +3,8 @@ import type { Alternative } from '../../../database/entity/Alternative';
 import type { SimulationRun } from '../../../database/entity/SimulationRun';
 import { FlexibleButtonBar, type ButtonBarItem } from '../../components/app/FlexibleButtonBar';
 import { SimulationProgressWidgetFactoryType } from '../../shell/container/keys/simulationKeys';
-import { SimulationButton, SimulationProgressWidget } from '../../shell/container/standins/simulationStandIns';
+import { SimulationButton } from '../../simulation/ui/SimulationButton';
+import { SimulationProgressWidget } from '../../simulation/ui/SimulationProgressWidget';
 import { I18n } from '../../shell/i18n/I18n';
 import { Platform } from '../../shell/Platform';
 import type { SimulationProgress } from '../view/modellingViewParts';
@@ -28,11 +29,11 @@ export class AlternativeSidebarItem {
   onRequestZipDownload?: (run: SimulationRun) => unknown;
 
   private progress: SimulationProgress;
-  private progressWidget?: InstanceType<typeof SimulationProgressWidget>;
+  private progressWidget?: SimulationProgressWidget;
 
   constructor(
-    @inject(SimulationButton) private readonly simulationButton: InstanceType<typeof SimulationButton>,
-    @inject(SimulationProgressWidgetFactoryType) private readonly newProgressWidget: () => InstanceType<typeof SimulationProgressWidget>,
+    @inject(SimulationButton) private readonly simulationButton: SimulationButton,
+    @inject(SimulationProgressWidgetFactoryType) private readonly newProgressWidget: () => SimulationProgressWidget,
   ) {}
 
   /** Builds the entry into the element; returns the element. */

@@ -10,10 +10,7 @@ export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
   // simulationStandIns
   'SimulationProgressHandler',
   'SimulationJobExecutionService',
-  'SimulationButton',
-  'SimulationProgressWidget',
   'SimulationAction',
-  'SimulationJobDownloadRequestHandler',
   // viewStandIns
   'ReportView',
 ];

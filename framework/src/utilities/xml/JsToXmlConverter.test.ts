@@ -35,4 +35,17 @@ describe('JsToXmlConverter', () => {
   it.each(['a b', '1st', 'x<y', 'a:b', 'xmlns'])('refuses the element name %j', (name) => {
     expect(() => write({ [name]: 1 })).toThrow('Invalid XML element name');
   });
+
+  it('with encodeNames writes any key as a name that decodeNames gives back, valid names unchanged', () => {
+    const keys = ['Press 1', '1A', 'xmlA', 'XMLns', 'a:b', '_x0041_', 'x]]>y', 'plain_Name'];
+    const record = { row: { ...Object.fromEntries(keys.map((key, index) => [key, index])), list: [{ 'a b': 1 }, { 'a b': 2 }] } };
+    const xml = new JsToXmlConverter({ encodeNames: true }).convertToXml(record);
+    expect(xml).toContain('<plain_Name>7</plain_Name>');
+    expect(xml).toContain('<_x005F_x0041_>5</_x005F_x0041_>');
+    expect(new XmlToJsConverter({ decodeNames: true, arrayAccessFormPaths: [/row\.list$/] }).convertXmlToJs(xml)).toEqual(record);
+  });
+
+  it('names the path of an empty name', () => {
+    expect(() => new JsToXmlConverter({ encodeNames: true }).convertToXml({ a: { b: [{ c: 1 }, { '': 2 }] } })).toThrow('Empty XML element name at a.b[1].');
+  });
 });

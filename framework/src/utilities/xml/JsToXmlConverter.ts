@@ -1,6 +1,13 @@
+import { encodeXmlName } from './xmlNames';
+
 export interface JsToXmlOptions {
   /** Writes the characters XML reserves as references; on unless turned off. */
   escapeMode?: boolean;
+  /**
+   * Writes every property name through `encodeXmlName`, so any key becomes an element name that
+   * `decodeNames` of `XmlToJsConverter` gives back; off unless turned on.
+   */
+  encodeNames?: boolean;
 }
 
 // A conservative form of XML names: no colon, since the writer knows no namespaces. Names that
@@ -22,32 +29,46 @@ const REFERENCES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&g
  */
 export class JsToXmlConverter {
   private readonly escapeMode: boolean;
+  private readonly encodeNames: boolean;
 
   constructor(options: JsToXmlOptions = {}) {
     this.escapeMode = options.escapeMode ?? true;
+    this.encodeNames = options.encodeNames ?? false;
   }
 
-  /** @throws Error for a property name that is no XML element name. */
+  /**
+   * @throws Error for a property name that is no XML element name (with `encodeNames`, for an
+   * empty name only), naming the property's path.
+   */
   convertToXml(value: unknown): string {
+    return this.write(value, '');
+  }
+
+  private write(value: unknown, path: string): string {
     if (Array.isArray(value)) {
-      return value.map((entry) => this.convertToXml(entry)).join('');
+      return value.map((entry, index) => this.write(entry, `${path}[${index}]`)).join('');
     }
     if (JsToXmlConverter.isRecord(value)) {
       return Object.entries(value)
-        .map(([name, property]) => this.writeProperty(name, property))
+        .map(([name, property]) => this.writeProperty(name, property, path === '' ? name : `${path}.${name}`))
         .join('');
     }
     return this.writeScalar(value);
   }
 
-  private writeProperty(name: string, value: unknown): string {
+  private writeProperty(key: string, value: unknown, path: string): string {
+    const name = this.encodeNames && key !== '' ? encodeXmlName(key) : key;
     if (!ELEMENT_NAME.test(name) || name === NAMESPACE_DECLARATION) {
-      throw new Error(`Invalid XML element name: ${name}`);
+      throw new Error(name === '' ? `Empty XML element name at ${path}` : `Invalid XML element name: ${name} at ${path}`);
     }
+    return this.writeElement(name, value, path);
+  }
+
+  private writeElement(name: string, value: unknown, path: string): string {
     if (Array.isArray(value)) {
-      return value.length === 0 ? `<${name}/>` : value.map((entry) => this.writeProperty(name, entry)).join('');
+      return value.length === 0 ? `<${name}/>` : value.map((entry, index) => this.writeElement(name, entry, `${path}[${index}]`)).join('');
     }
-    const content = this.convertToXml(value);
+    const content = this.write(value, path);
     return content === '' ? `<${name}/>` : `<${name}>${content}</${name}>`;
   }
 

@@ -21,12 +21,21 @@ export class XmlParser {
   }
 
   getTags(node: XmlSearchRoot, name: string): Element[] {
-    return Array.from(node.getElementsByTagName(name));
+    const found: Element[] = [];
+    XmlParser.walk(node, name, (element) => {
+      found.push(element);
+      return false;
+    });
+    return found;
   }
 
   /** @throws Error "Mandatory tag X is missing." when not found and not optional. */
   getTag(node: XmlSearchRoot, name: string, optional = true): Element | undefined {
-    const tag = node.getElementsByTagName(name).item(0) ?? undefined;
+    let tag: Element | undefined;
+    XmlParser.walk(node, name, (element) => {
+      tag = element;
+      return true;
+    });
     if (!tag && !optional) {
       throw new Error(`Mandatory tag ${name} is missing.`);
     }
@@ -86,6 +95,22 @@ export class XmlParser {
     }
     const record = this.converter.convertXmlToJs(this.serializer.serializeToString(element));
     return record[name ?? element.nodeName];
+  }
+
+  /**
+   * Visits the elements of that name below the node in document order until `found` returns
+   * true; a walk of its own, since the DOM's live lists collect the whole subtree on each lookup.
+   */
+  private static walk(node: XmlSearchRoot, name: string, found: (element: Element) => boolean): void {
+    const ELEMENT_NODE = 1;
+    const pending: Node[] = [];
+    for (let child = node.lastChild; child; child = child.previousSibling) pending.push(child);
+    while (pending.length > 0) {
+      const current = pending.pop()!;
+      if (current.nodeType !== ELEMENT_NODE) continue;
+      if (current.nodeName === name && found(current as Element)) return;
+      for (let child = current.lastChild; child; child = child.previousSibling) pending.push(child);
+    }
   }
 
   private static elementOf(node: XmlSearchRoot | Node): Element | undefined {

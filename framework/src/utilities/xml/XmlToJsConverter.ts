@@ -1,6 +1,7 @@
 import type { Element, Node } from '@xmldom/xmldom';
 import { StringUtils } from '../StringUtils';
 import { parseXmlDocument } from './xmlSafety';
+import { decodeXmlName } from './xmlNames';
 import { matchesPath, type XmlPathPattern } from './xmlPaths';
 
 export interface XmlToJsOptions {
@@ -8,6 +9,8 @@ export interface XmlToJsOptions {
   arrayAccessFormPaths?: readonly XmlPathPattern[];
   /** Paths whose text values always stay text (never numbers, booleans or null). */
   textPaths?: readonly XmlPathPattern[];
+  /** Gives every element name back through `decodeXmlName` as its property name; paths match the names as written. */
+  decodeNames?: boolean;
 }
 
 export type XmlRecord = Record<string, unknown>;
@@ -37,10 +40,12 @@ function setProperty(record: XmlRecord, name: string, value: unknown): void {
 export class XmlToJsConverter {
   private readonly listPaths: readonly XmlPathPattern[];
   private readonly textPaths: readonly XmlPathPattern[];
+  private readonly decodeNames: boolean;
 
   constructor(options: XmlToJsOptions = {}) {
     this.listPaths = options.arrayAccessFormPaths ?? [];
     this.textPaths = options.textPaths ?? [];
+    this.decodeNames = options.decodeNames ?? false;
   }
 
   /** @throws Error for text that is not well-formed XML or holds declarations. */
@@ -50,10 +55,14 @@ export class XmlToJsConverter {
       throw new Error('XML without a root element');
     }
     const result: XmlRecord = {};
-    const name = root.nodeName;
-    const raw = this.readElement(root, name);
-    setProperty(result, name, this.typeValue(raw, name));
+    setProperty(result, this.propertyName(root.nodeName), this.convertElementToJs(root));
     return result;
+  }
+
+  /** The typed value of an element of a document parsed already; its paths begin with its own name. */
+  convertElementToJs(element: Element): unknown {
+    const name = element.nodeName;
+    return this.typeValue(this.readElement(element, name), name);
   }
 
   /** Whether the text (whitespace around it ignored) is a decimal, Infinity, or a 0x/0o/0b integer. */
@@ -109,6 +118,10 @@ export class XmlToJsConverter {
     return record;
   }
 
+  private propertyName(elementName: string): string {
+    return this.decodeNames ? decodeXmlName(elementName) : elementName;
+  }
+
   private typeValue(value: unknown, path: string): unknown {
     let typed: unknown;
     if (Array.isArray(value)) {
@@ -116,12 +129,13 @@ export class XmlToJsConverter {
       typed = value.length === 1 && value[0] === '' ? [] : value.map((entry) => this.typeValue(entry, path));
     } else if (typeof value === 'object' && value !== null) {
       const record = value as XmlRecord;
+      const result: XmlRecord = this.decodeNames ? {} : record;
       for (const name of Object.keys(record)) {
         // the text of an element with attributes is that element's value, at its own path
         const childPath = name === XML_TEXT_PROPERTY ? path : `${path}.${name}`;
-        setProperty(record, name, this.typeValue(record[name], childPath));
+        setProperty(result, this.propertyName(name), this.typeValue(record[name], childPath));
       }
-      typed = record;
+      typed = result;
     } else {
       typed = this.typeText(value as string, path);
     }

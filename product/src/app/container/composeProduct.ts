@@ -7,7 +7,7 @@ import { bindKavelonProjectSettings } from './bindings/bindKavelonProjectSetting
 import { bindKavelonStorage, bindKavelonUpdateSteps } from './bindings/bindKavelonStorage';
 import { bindKavelonViews } from './bindings/bindKavelonViews';
 import { rebindFrameworkServices } from './bindings/rebindFrameworkServices';
-import { loadInformationFlowBindings } from './standins/loadInformationFlowBindings';
+import { loadInformationFlowBindings } from '../../informationFlow/loadInformationFlowBindings';
 
 /**
  * The product's bindings on the framework's container, which must be composed already: the six

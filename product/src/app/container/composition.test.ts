@@ -63,15 +63,14 @@ import * as viewStandIns from '../../../../framework/src/shell/container/standin
 import { composeProduct } from './composeProduct';
 import { ProductView } from '../../projectSettings/products/ProductView';
 import { PENDING_PRODUCT_BINDINGS } from './pendingProductBindings.testing';
-import * as informationFlowStandIns from './standins/informationFlowStandIns';
 import { DiagramTemplateParser } from '../../informationFlow/template/DiagramTemplateParser';
 import { ParserFunctions } from '../../informationFlow/template/ParserFunctions';
 import { ParserTypeFactory } from '../../informationFlow/template/ParserTypeFactory';
-import * as kavelonAnalysisStandIns from './standins/kavelonAnalysisStandIns';
 import * as kavelonModellingStandIns from './standins/kavelonModellingStandIns';
+import { LeadTimeChart } from '../../analysis/ladder/LeadTimeChart';
+import { LeadTimeChartDiagramAddon } from '../../analysis/ladder/LeadTimeChartDiagramAddon';
 import * as kavelonShellStandIns from './standins/kavelonShellStandIns';
 
-const { LeadTimeChartDiagramAddon, LeadTimeChart } = kavelonAnalysisStandIns;
 
 
 function compose(isDesktop: boolean): Container {
@@ -98,9 +97,10 @@ const LISTS: [string, ServiceIdentifier, string[]][] = [
   ['ProjectSettingsTab', TYPES.ProjectSettingsTab, ['SimulationSettingsView', 'GeneralSettingsView', 'ProductView', 'ShiftCalendarView']],
   ['GeneralSettingsFormItem', TYPES.GeneralSettingsFormItem, ['LinkValidationItem', 'DisplayGridItem', 'SnapToGridItem', 'LeadTimeLadderModeItem', 'HighlightValueAddingProcessesItem', 'GuidedDraggingToolItem', 'VisualizeParameterDeviationsItem']],
   ['ModelChangeListener', TYPES.ModelChangeListener, ['LinkChangedHandler', 'InitLinkRoutingOnModelChangedListener', 'CalculateProcessTactTimesOnModelChangedListener', 'UpdateLeadTimeChartOnModelChangedListener']],
-  ['DiagramChangeListener', TYPES.DiagramChangeListener, ['UpdateNodeValidityOnInitialLayoutCompletedListener', 'ViewportBoundsChangedListener', 'LinkDrawnListener', 'RemoveParameterDetailsNodeOnItemNodeDeletedListener', 'CreateLeadTimeChartOnInitialLayoutCompletedListener', 'CalculateProcessTactTimesOnInitialLayoutCompletedListener']],
+  // The ladder reads the required quantities: on a load and after a parameter edit they are computed before it.
+  ['DiagramChangeListener', TYPES.DiagramChangeListener, ['UpdateNodeValidityOnInitialLayoutCompletedListener', 'ViewportBoundsChangedListener', 'LinkDrawnListener', 'RemoveParameterDetailsNodeOnItemNodeDeletedListener', 'CalculateProcessTactTimesOnInitialLayoutCompletedListener', 'CreateLeadTimeChartOnInitialLayoutCompletedListener']],
   ['LinkChangeListenerType', LinkChangeListenerType, ['UpdateNodeValidityOnLinkChangeListener']],
-  ['ParameterChangeListenerType', ParameterChangeListenerType, ['UpdateParameterDetailsNodesOnTableChangedHandler', 'UpdateLeadTimeChartOnParameterChangeListener', 'CalculateProcessTactTimesOnProcessFlowItemParameterChangeListener', 'AdjustSetupMatrixOnProductChangedHandler']],
+  ['ParameterChangeListenerType', ParameterChangeListenerType, ['UpdateParameterDetailsNodesOnTableChangedHandler', 'CalculateProcessTactTimesOnProcessFlowItemParameterChangeListener', 'UpdateLeadTimeChartOnParameterChangeListener', 'AdjustSetupMatrixOnProductChangedHandler']],
   ['ProductUpdateListenerType', ProductUpdateListenerType, ['ScheduleBoxPlanProductUpdateListener']],
   ['DiagramAddon', TYPES.DiagramAddon, ['ParameterTableColumnResizingAddon', 'LeadTimeChartDiagramAddon']],
   ['DiagramNodeTemplateProvider', TYPES.DiagramNodeTemplateProvider, ['DefaultDiagramNodeTemplateProvider']],
@@ -330,7 +330,7 @@ describe('composition', () => {
     const modules = [
       diagramItemStandIns,
       simulationStandIns, viewStandIns,
-      informationFlowStandIns, kavelonAnalysisStandIns, kavelonModellingStandIns,
+      kavelonModellingStandIns,
       kavelonShellStandIns,
     ];
     const standIns = modules.flatMap((m) => Object.values(m)).flatMap((value) => {

@@ -5,19 +5,4 @@
  * injectable class needs `@injectFromBase()` as well as `@injectable()`, or it is built without its base's injections.
  */
 export const PENDING_PRODUCT_BINDINGS: readonly string[] = [
-  // informationFlowStandIns
-  'InformationFlowView',
-  'InformationFlowAppMenuEntry',
-  'InformationFlowInfoPanel',
-  'InformationFlowSidebar',
-  'EnhancedEditorView',
-  'EnhancedEditorSideBar',
-  'EnhancedEditorTransformer',
-  'EnhancedEditorApplyChanges',
-  // kavelonAnalysisStandIns
-  'LeadTimeChartDiagramAddon',
-  'LeadTimeChart',
-  'UpdateLeadTimeChartOnModelChangedListener',
-  'CreateLeadTimeChartOnInitialLayoutCompletedListener',
-  'UpdateLeadTimeChartOnParameterChangeListener',
 ];

@@ -15,7 +15,7 @@ import { View, type ViewParameters } from '../../../../framework/src/shell/views
 import { KavelonI18n } from '../../app/i18n/KavelonI18n';
 import { parameterScreenElement } from '../parameterScreens';
 import { PLAN_TEXTS } from './ScheduleBoxPlanParameterFormItem';
-import { toGridRows, withGridRows, type PlanGridRow, type ScheduleBoxPlanValue } from './scheduleBoxPlanValue';
+import { shownDuration, toGridRows, withGridRows, type PlanGridRow, type ScheduleBoxPlanValue } from './scheduleBoxPlanValue';
 import './scheduleBoxPlanView.css';
 
 /** What the plan screen is opened with. */
@@ -105,7 +105,13 @@ export class ScheduleBoxPlanView extends View {
         data.quantity = this.rows.some((row) => (row.duration ?? '').trim() !== '') ? null : 1;
         data.duration = '';
       },
+      onRowInserting: ({ data }) => {
+        data.duration = shownDuration(data.duration);
+      },
       onRowInserted: () => (adding = undefined),
+      onRowUpdating: ({ newData }) => {
+        if ('duration' in newData) newData.duration = shownDuration(newData.duration);
+      },
     });
     this.grid.appendTo(holder);
     holder.dataset.ready = 'true';

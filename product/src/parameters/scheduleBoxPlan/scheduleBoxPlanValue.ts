@@ -45,6 +45,12 @@ export function toGridRows(value: unknown): PlanGridRow[] {
   });
 }
 
+/** A duration the user typed, in the form the cell shows after reopening; blank stays blank. */
+export function shownDuration(text: string | null | undefined): string {
+  const trimmed = text?.trim() ?? '';
+  return trimmed === '' ? '' : durationText(readDurationText(trimmed));
+}
+
 /** A copy of `data` whose plan is the rows in their order; a blank duration leaves `durationInSec` out. */
 export function withGridRows(data: unknown, rows: readonly PlanGridRow[]): ScheduleBoxPlanValue {
   const value = (isRecord(data) ? JSON.parse(JSON.stringify(data)) : {}) as ScheduleBoxPlanValue;

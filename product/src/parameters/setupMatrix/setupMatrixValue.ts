@@ -114,8 +114,8 @@ export function setupMatrixJobParameter(parameter: { class: string; type: string
   const converted: SetupMatrixJobParameter = { class: parameter.class, type: parameter.type };
   const value = parameter.value;
   if (!isMatrixValue(value)) {
-    const simple = simpleSetupTime(value);
-    if (simple) converted.value = simple.duration;
+    // Without a simple duration the job still holds "value", as an empty element.
+    converted.value = simpleSetupTime(value)?.duration;
     return converted;
   }
   const name = (id: string) => {

@@ -6,6 +6,7 @@ import type { RandomStreams } from '../core/RandomStreams';
 import type { SimulationPeriod } from '../core/SimulationPeriod';
 import type { CalendarDate } from '../core/SimulationTime';
 import type { SimulationMessage } from '../messages/SimulationMessage';
+import type { ControlSetup } from '../control/ControlSetup';
 
 export interface CompiledProduct {
   readonly referenceId: string;
@@ -101,6 +102,8 @@ export interface CompiledModel {
   readonly links: readonly CompiledLink[];
   readonly calendars: ReadonlyMap<string, WorkCalendar>;
   readonly flow: CompiledFlow;
+  /** The orders and signals of the control items. */
+  readonly control: ControlSetup;
   readonly successors: CompiledSuccessors;
   readonly streams: RandomStreams;
   readonly warnings: readonly SimulationMessage[];

@@ -161,7 +161,7 @@ describe('ModelCompiler', () => {
     const process = node(2, 'singleProcess', {}, { ProductTable: [{ Product: 'a-2', BP: A }, { Product: 'odd', BP: A }] });
     process.parameters = (process.parameters as { class: string }[]).map((record) => (record.class === 'SetupTime' ? matrix : record));
     const simple = node(4, 'multiProcess', { SetupTime: { simple: { duration: 120 } } }, { ProductTable: [{ Product: 'a-2', BP: A }] });
-    const box = node(5, 'ScheduleBox', { ScheduleBoxPlanIterative: { productionSchedule: [{ productId: A, quantity: 5, durationInSec: 60 }, { productId: 'odd' }] } });
+    const box = node(5, 'ScheduleBox', { ScheduleBoxPlanIterative: { productionSchedule: [{ productId: 'a-2', quantity: 5, durationInSec: 60 }, { productId: 'odd' }] } });
     const parts = line(
       { 2: process, 3: node(3, 'customer', {}, { Produkte: [{ Product: 'a-2' }, { Product: 'odd' }] }) },
       { nodes: [simple, box], links: [link(1, 4), link(4, 3), link(5, 2, 'manualInformationFlow')], products: [PRODUCT_A, shared, odd] },
@@ -174,8 +174,9 @@ describe('ModelCompiler', () => {
       ['ghost', [['a-2', 60]]],
     ]);
     expect(model.items[3].setupTimes.SetupTime).toEqual({ kind: 'simple', seconds: 120 });
-    expect(model.items[4].plans.ScheduleBoxPlanIterative).toEqual([{ productId: A, quantity: 5, durationSeconds: 60 }, { productId: 'odd' }]);
-    expect(model.warnings.map((warning) => warning.code)).toEqual(['SIM-W114']);
+    expect(model.items[4].plans.ScheduleBoxPlanIterative).toEqual([{ productId: 'a-2', quantity: 5, durationSeconds: 60 }, { productId: 'odd' }]);
+    // The plan row with neither quantity nor duration is skipped.
+    expect(model.warnings.map((warning) => warning.code)).toEqual(['SIM-W114', 'SIM-W109']);
   });
 
   it('lists a disallowed link once and leaves it out of the model', () => {

@@ -7,6 +7,7 @@ import type { JobDocument, JobRecord } from '../job/JobDocument';
 import type { SimulationMessage } from '../messages/SimulationMessage';
 import type { CompiledItem, CompiledLink, CompiledModel, CompiledSuccessors } from './CompiledModel';
 import { CompileFindings } from './CompileFindings';
+import { analyseControl } from '../control/ControlSetup';
 import { analyseFlow } from './FlowAnalysis';
 import { checkFlow } from './flowChecks';
 import { checkItem } from './itemChecks';
@@ -88,6 +89,8 @@ export class ModelCompiler {
     }
     const flow = analyseFlow(items, links);
     checkFlow(items, flow, names, findings);
+    const control = analyseControl(items, links, flow, (id) => names.nameOf(id));
+    for (const found of control.findings) findings.add(found.code, found.args, items[found.item].name, found.product === undefined ? undefined : names.nameOf(found.product));
 
     if (findings.errors.length > 0 || !settings) return { ok: false, errors: findings.errors, warnings: findings.warnings };
     return {
@@ -102,6 +105,7 @@ export class ModelCompiler {
         links,
         calendars,
         flow,
+        control: control.setup,
         successors: successorsOf(items.length, links),
         streams: new RandomStreams(settings.randomNumbersVariant),
         warnings: findings.warnings,

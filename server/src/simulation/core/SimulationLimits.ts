@@ -8,6 +8,8 @@ export interface SimulationLimits {
   maxSameInstantActions: number;
   /** Units in the system at once. */
   maxUnitsInSystem: number;
+  /** Bytes of the result document; a larger result is reported as SIM-E019. */
+  maxResultBytes: number;
 }
 
 export const DEFAULT_SIMULATION_LIMITS: Readonly<SimulationLimits> = Object.freeze({
@@ -15,7 +17,8 @@ export const DEFAULT_SIMULATION_LIMITS: Readonly<SimulationLimits> = Object.free
   maxWallSeconds: 300,
   maxSameInstantActions: 1_000_000,
   maxUnitsInSystem: 5_000_000,
+  maxResultBytes: 50 * 1024 * 1024,
 });
 
 /** The name a SIM-E019 message gives for the limit reached. */
-export type SimulationLimitName = 'events' | 'wallTime' | 'sameInstantActions' | 'unitsInSystem';
+export type SimulationLimitName = 'events' | 'wallTime' | 'sameInstantActions' | 'unitsInSystem' | 'resultSize';

@@ -1,3 +1,8 @@
+/** Told of every unit that comes into or leaves the system. */
+export interface UnitWatcher {
+  unitsChanged(product: number, delta: number): void;
+}
+
 /**
  * The units (pieces of material) in the system, as a struct of arrays: a unit is an index,
  * reused through a free list once the unit has left. Fields are read and written directly
@@ -18,6 +23,9 @@ export class UnitPool {
   entryTick: Float64Array;
   /** Item it is sent to (a store or consumer that ordered it); -1 for none. */
   destination: Int32Array;
+
+  /** Told of each allocation and release, for the statistics. */
+  watcher: UnitWatcher | undefined;
 
   private freeList: Int32Array;
   private freeCount = 0;
@@ -59,6 +67,7 @@ export class UnitPool {
     this.valueAddingTime[unit] = 0;
     this.destination[unit] = -1;
     this.live++;
+    this.watcher?.unitsChanged(product, 1);
     return unit;
   }
 
@@ -66,6 +75,7 @@ export class UnitPool {
   release(unit: number): void {
     this.freeList[this.freeCount++] = unit;
     this.live--;
+    this.watcher?.unitsChanged(this.product[unit], -1);
   }
 
   private grow(): void {

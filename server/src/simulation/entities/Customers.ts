@@ -8,6 +8,7 @@ import { message, type SimulationMessage } from '../messages/SimulationMessage';
 import { presentUnits, withdrawUnit, type LinkBuffer } from './ProcessItem';
 import type { Measurements } from './Measurements';
 import type { UnitLedger } from './UnitLedger';
+import { NO_RECORDER, type StatisticsRecorder } from '../stats/StatisticsRecorder';
 
 /** Event code of a customer's order; the entity is the customer's number after the stations and shipments. */
 export const CUSTOMER_ORDER = 8;
@@ -79,6 +80,9 @@ export class Customers {
   private readonly customers: Customer[] = [];
   private readonly byItem = new Map<number, Customer>();
   readonly warnings: SimulationMessage[] = [];
+  recorder: StatisticsRecorder = NO_RECORDER;
+  /** Told of each order with units: the customer's item, its product, the quantity and the units it lacks for it. */
+  onOrdered: ((kernel: SimulationKernel, item: number, product: number, quantity: number, missing: number, incoming: readonly LinkBuffer[]) => void) | undefined;
   private base = 0;
 
   constructor(model: CompiledModel, products: ReadonlyMap<string, number>, private readonly measurements: Measurements) {
@@ -145,7 +149,14 @@ export class Customers {
     const quantity = Math.floor((k + 1) * customer.quantity) - Math.floor(k * customer.quantity);
     customer.orders++;
     customer.ordered += quantity;
-    if (quantity > 0) customer.backlog.push({ time: kernel.now, quantity, open: quantity });
+    this.recorder.ordered(kernel, customer.index, customer.product, quantity);
+    if (quantity > 0) {
+      customer.backlog.push({ time: kernel.now, quantity, open: quantity });
+      // What is there beyond the older open orders counts for this one.
+      const older = customer.backlog.reduce((sum, open) => sum + open.open, 0) - quantity;
+      const missing = quantity - Math.max(0, presentUnits(kernel, customer, customer.product) - older);
+      this.onOrdered?.(kernel, customer.index, customer.product, quantity, missing, customer.incoming);
+    }
     this.scheduleNext(kernel, index);
     this.receive(kernel, customer.index, ledger);
   }
@@ -164,10 +175,12 @@ export class Customers {
       if (customer.delivered === 1) customer.firstDelivery = kernel.now;
       customer.lastDelivery = kernel.now;
       this.measurements.leave(kernel, customer.index, unit);
+      this.recorder.delivered(kernel, customer.index, unit, order.time);
       ledger.delivered[customer.product]++;
       units.release(unit);
       if (--order.open > 0) continue;
       customer.backlog.shift();
+      this.recorder.orderCompleted(kernel, customer.index, customer.product, order.time);
       const lead = kernel.now - order.time;
       customer.orderLeadTicks += lead;
       customer.completed++;

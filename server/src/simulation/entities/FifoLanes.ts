@@ -9,6 +9,7 @@ import type { StoreStatistics } from './Stores';
 import { HoldingCounts } from './HoldingCounts';
 import type { Measurements } from './Measurements';
 import type { UnitLedger } from './UnitLedger';
+import { NO_RECORDER, type StatisticsRecorder } from '../stats/StatisticsRecorder';
 
 /** Event code of a lane whose head has come through; the entity is the lane's number after the stores. */
 export const LANE_HEAD = 10;
@@ -47,6 +48,7 @@ export class FifoLanes {
   private readonly byItem = new Map<number, Lane>();
   private base = 0;
   private statisticsFrom = 0;
+  recorder: StatisticsRecorder = NO_RECORDER;
 
   /** `canTake(item)`: whether a successor could start on a unit now (a process: a free station). */
   constructor(
@@ -98,6 +100,7 @@ export class FifoLanes {
         kernel.units.entryTick[unit] = -lane.passage;
         this.measurements.enter(kernel, lane.index, unit);
         lane.queue.push(unit);
+        this.recorder.stockMoved(kernel, lane.index, product, 1);
       }
       kernel.act(lane.index, SPACE_FREED);
     }
@@ -121,6 +124,7 @@ export class FifoLanes {
           kernel.units.entryTick[unit] = kernel.now;
           this.measurements.enter(kernel, lane.index, unit);
           lane.queue.push(unit);
+          this.recorder.stockMoved(kernel, lane.index, kernel.units.product[unit], 1);
           lane.counts.entered++;
           entered = true;
         }
@@ -182,6 +186,7 @@ export class FifoLanes {
       const exit = this.exitFor(kernel, lane, head);
       if (!exit) break;
       lane.queue.shift();
+      this.recorder.stockMoved(kernel, lane.index, units.product[head], -1);
       lane.counts.left++;
       this.measurements.leave(kernel, lane.index, head);
       arriveAt(kernel, exit.buffer.to, head);

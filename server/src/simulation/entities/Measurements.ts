@@ -1,6 +1,7 @@
 import type { CompiledModel } from '../compile/CompiledModel';
 import type { SimulationKernel } from '../core/SimulationModel';
 import { TICKS_PER_SECOND } from '../core/SimulationTime';
+import { NO_RECORDER, type StatisticsRecorder } from '../stats/StatisticsRecorder';
 
 /** The times measured between the start and end marks, per product since the last reset; seconds. */
 export interface MeasurementStatistics {
@@ -18,6 +19,7 @@ export class Measurements {
   private readonly ends: Uint8Array;
   private readonly count: Float64Array;
   private readonly total: Float64Array;
+  recorder: StatisticsRecorder = NO_RECORDER;
 
   constructor(private readonly model: CompiledModel) {
     this.starts = Uint8Array.from(model.items, (item) => (item.measurement.start ? 1 : 0));
@@ -36,6 +38,7 @@ export class Measurements {
     const product = kernel.units.product[unit];
     this.count[product]++;
     this.total[product] += kernel.now - start;
+    this.recorder.measured(product, kernel.now - start);
   }
 
   reset(): void {

@@ -38,7 +38,7 @@ function run(orders: [string, number, string?][], extra: Record<string, unknown>
     start: () => ({
       initialise(kernel: SimulationKernel) {
         stations.initialise(kernel);
-        for (const [product, quantity, key] of orders) stations.placeOrder(kernel, process, product, quantity, key === undefined ? -1 : indexOf(key));
+        for (const [product, quantity, key] of orders) stations.placeOrder(kernel, process, product, quantity, undefined, key === undefined ? -1 : indexOf(key));
       },
       handleEvent: (kernel: SimulationKernel, entity: number, code: number) => stations.handleEvent(kernel, entity, code),
       handleAction: (kernel: SimulationKernel, entity: number, code: number) => stations.handleAction(kernel, entity, code),

@@ -6,6 +6,7 @@ import type { RandomStream } from '../core/RandomStream';
 import type { SimulationKernel } from '../core/SimulationModel';
 import { secondsToTicks, TICKS_PER_DAY } from '../core/SimulationTime';
 import { message, type SimulationMessage } from '../messages/SimulationMessage';
+import type { OrderTicket } from '../control/OrderTicket';
 import { ClockedLine } from './ClockedLine';
 import type { UnitLedger } from './UnitLedger';
 
@@ -58,6 +59,8 @@ export interface LinkBuffer {
   to: number;
   capacity: number;
   units: Int32RingBuffer;
+  /** The products a lot's request brings through this link from a source further upstream. */
+  requestable?: ReadonlySet<number>;
   /** Whether a unit of the product may be placed, where the receiver bounds it rather than `capacity`. */
   room?: (kernel: SimulationKernel, product: number) => boolean;
   /** Told of each unit a receiver takes out. */
@@ -102,7 +105,11 @@ export interface ProcessItem {
   /** How the station finds its next job: rows in turn, orders, or the head of a feeding FIFO lane. */
   mode: 'push' | 'orders' | 'fifo';
   /** Orders waiting, oldest first; the units of each not yet in a lot, and the item they are for (-1 for none). */
-  orders: { product: number; quantity: number; destination: number }[];
+  orders: { product: number; quantity: number; destination: number; ticket?: OrderTicket; released?: number }[];
+  /** Tickets of orders with units in lots, oldest first. */
+  started: OrderTicket[];
+  /** Foreign orders waiting, by arrival: working ticks of a station, high priority or not. */
+  foreign: { duration: number; high: boolean; arrival: number }[];
   made: number;
   scrapped: number;
 }
@@ -161,6 +168,8 @@ export function processItem(item: CompiledItem, model: CompiledModel, products: 
     quality: model.streams.stream(item.key, 'quality'),
     mode: 'push',
     orders: [],
+    started: [],
+    foreign: [],
     made: 0,
     scrapped: 0,
   };
@@ -176,7 +185,7 @@ export function jobMode(item: ProcessItem, model: CompiledModel): { mode: Proces
   const classOf = (index: number) => model.items[index]?.itemClass;
   const ordered = model.links.some((link) => link.to === item.index && link.linkClass !== VsmLinkClass.MATERIAL_FLOW && link.linkClass !== VsmLinkClass.REWORK_FLOW && ORDER_SOURCES.has(classOf(link.from)));
   const laneFed = model.links.some((link) => link.to === item.index && link.linkClass === VsmLinkClass.MATERIAL_FLOW && classOf(link.from) === FIFO_LANE);
-  if (laneFed) return { mode: 'fifo', warning: ordered ? message('W105', {}, item.name) : undefined };
+  if (laneFed) return { mode: 'fifo', warning: ordered ? message('W105', { rule: { rule: 'fifoOrders' } }, item.name) : undefined };
   return { mode: ordered ? 'orders' : 'push' };
 }
 
@@ -371,7 +380,9 @@ export function takeOrders(item: ProcessItem, row: Row, shares: LotShare[]): num
       at++;
       continue;
     }
-    const taken = Math.min(order.quantity, row.lot - lot);
+    const ticket = order.ticket;
+    const taken = Math.min(order.quantity, row.lot - lot, ticket?.oneAtATime ? 1 : Infinity);
+    if (ticket && !item.started.includes(ticket)) item.started.push(ticket);
     lot += taken;
     const last = shares[shares.length - 1];
     if (last?.destination === order.destination) last.count += taken;
@@ -379,6 +390,7 @@ export function takeOrders(item: ProcessItem, row: Row, shares: LotShare[]): num
     order.quantity -= taken;
     if (order.quantity <= 0) item.orders.splice(at, 1);
     else at++;
+    if (ticket?.oneAtATime) break;
   }
   return Math.max(1, lot);
 }

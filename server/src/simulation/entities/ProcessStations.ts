@@ -34,6 +34,10 @@ export type { ProcessLineStatistics } from './StationCore';
  */
 export class ProcessStations extends StationMaterial {
   handleEvent(kernel: SimulationKernel, station: number, code: number): void {
+    if (this.control.owns(station)) {
+      this.control.handleEvent(kernel, code);
+      return;
+    }
     const supply = this.supplies.scheduleOf(station);
     if (supply !== undefined) {
       this.ship(kernel, supply);
@@ -93,6 +97,7 @@ export class ProcessStations extends StationMaterial {
       this.lanes.act(kernel, item, code);
       this.transports.act(kernel, item, code);
       if (this.pullSources.isHop(item)) this.roomIn(kernel, item);
+      this.control.act(kernel, item, code);
       return;
     }
     if (code === SPACE_FREED) {
@@ -119,6 +124,7 @@ export class ProcessStations extends StationMaterial {
   /** Starts the station's next unit, or its next lot when the lot is done. */
   protected startNext(kernel: SimulationKernel, station: number): void {
     if (this.down[station]) return;
+    if (this.startForeign(kernel, station)) return;
     if (this.owner[station].reworkQueue) {
       this.reworkStart(kernel, station);
       return;
@@ -157,6 +163,7 @@ export class ProcessStations extends StationMaterial {
     this.startLot(kernel, station, index);
     if (setup > 0) {
       this.phase[station] = SETUP;
+      this.recorder.counted(item.index, 'setups');
       this.states.set(station, StationState.setup, kernel.now);
       this.scheduleAt(kernel, station, item.calendar.endAfter(kernel.now, setup), SETUP_END);
     } else {
@@ -189,7 +196,9 @@ export class ProcessStations extends StationMaterial {
       this.wait(kernel, station);
       return;
     }
+    this.recorder.makingStarts();
     const unit = this.makeLotUnit(kernel, station, row);
+    this.recorder.makingEnds(kernel, unit);
     if (item.exits) {
       this.startLead(kernel, station, row, unit, false);
       return;
@@ -231,6 +240,12 @@ export class ProcessStations extends StationMaterial {
   }
 
   protected unitEnd(kernel: SimulationKernel, station: number): void {
+    if (this.foreignWork[station]) {
+      this.foreignWork[station] = 0;
+      this.phase[station] = NONE;
+      this.startNext(kernel, station);
+      return;
+    }
     const item = this.owner[station];
     const row = item.rows[this.row[station]];
     const unit = this.unit[station];
@@ -246,6 +261,7 @@ export class ProcessStations extends StationMaterial {
       this.reworkDone(kernel, station);
       return;
     }
+    this.recorder.unitMade(kernel, unit);
     if (!this.reworked[station]) {
       const draw = item.quality.nextUniform();
       if (draw < row.scrap) {
@@ -260,13 +276,17 @@ export class ProcessStations extends StationMaterial {
       }
       if (draw < row.scrap + row.rework) {
         this.reworked[station] = 1;
+        this.recorder.counted(item.index, 'reworkUnits');
         const ticks = item.reworking ? secondsToTicks(item.quality.uniform(row.minRework, row.maxRework)) : row.zz;
         this.work(kernel, station, ticks);
         return;
       }
     }
     item.made++;
+    this.recorder.finished(kernel, item.index, row.product);
     toContainer(item, row, unit);
+    // A unit back from rework was counted for its order when it left for rework.
+    if (!this.extra[station]) this.finished(kernel, item, row.product, true);
     this.unitDone(kernel, station, row);
   }
 
@@ -344,13 +364,16 @@ export class ProcessStations extends StationMaterial {
         this.startLot(kernel, station, index);
         if (setup > 0) {
           line.heldUntil = item.calendar.endAfter(kernel.now, setup);
+          this.recorder.counted(item.index, 'setups');
           return;
         }
       }
     }
     const row = item.rows[this.row[station]];
     if (!this.gather(kernel, station, row)) return;
+    this.recorder.makingStarts();
     const unit = this.makeLotUnit(kernel, station, row);
+    this.recorder.makingEnds(kernel, unit);
     this.measurements.enter(kernel, item.index, unit);
     if (item.valueAdding) kernel.units.valueAddingTime[unit] += line.places * row.zz;
     line.enter(unit, this.row[station], this.left[station] === 1, false, row.zz);
@@ -382,6 +405,7 @@ export class ProcessStations extends StationMaterial {
 
   /** A unit leaves a lead or clocked process: drawn once (scrap, rework, good), its container handed over when due. */
   protected leaveLine(kernel: SimulationKernel, item: ProcessItem, unit: number, row: Row, endsLot: boolean, drawn: boolean): void {
+    this.recorder.unitMade(kernel, unit);
     const draw = drawn ? 1 : item.quality.nextUniform();
     if (draw < row.scrap) {
       this.scrap(kernel, item, unit);
@@ -389,7 +413,9 @@ export class ProcessStations extends StationMaterial {
       this.backToEntry(kernel, item, unit);
     } else {
       item.made++;
+      this.recorder.finished(kernel, item.index, row.product);
       toContainer(item, row, unit);
+      this.finished(kernel, item, row.product, true);
     }
     flushIfDue(item, row, endsLot);
   }
@@ -401,16 +427,21 @@ export class ProcessStations extends StationMaterial {
       return;
     }
     item.reentry.push(unit);
+    this.recorder.counted(item.index, 'reworkUnits');
     kernel.act(item.index, MATERIAL_ARRIVED);
   }
 
   protected toRework(kernel: SimulationKernel, item: ProcessItem, unit: number): void {
+    this.finished(kernel, item, kernel.units.product[unit], true);
     const rework = this.byItem.get(item.reworkTo);
     if (!rework?.reworkQueue) {
       this.leaveUnrouted(kernel, item, unit);
       return;
     }
+    // Its arrival orders it among the rework item's foreign orders.
+    kernel.units.entryTick[unit] = kernel.now;
     rework.reworkQueue.push(unit);
+    this.recorder.counted(item.index, 'reworkUnits');
     kernel.act(rework.index, MATERIAL_ARRIVED);
   }
 
@@ -431,6 +462,7 @@ export class ProcessStations extends StationMaterial {
     const setup = this.changeover(item, previous, product);
     if (setup > 0) {
       this.phase[station] = SETUP;
+      this.recorder.counted(item.index, 'setups');
       this.states.set(station, StationState.setup, kernel.now);
       this.scheduleAt(kernel, station, item.calendar.endAfter(kernel.now, setup), SETUP_END);
     } else {

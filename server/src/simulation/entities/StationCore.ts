@@ -29,6 +29,9 @@ import { Transports } from './Transports';
 import { Measurements, type MeasurementStatistics } from './Measurements';
 import { UnitLedger } from './UnitLedger';
 import { PullSources } from './PullSources';
+import { NO_RECORDER, type StatisticsRecorder } from '../stats/StatisticsRecorder';
+import { Control, type ControlStatistics } from '../control/Control';
+import { closeSlot, unitFinished, type OrderTicket } from '../control/OrderTicket';
 
 // Event codes; the entity is a station.
 export const UNIT_END = 1;
@@ -50,6 +53,7 @@ export const ANY_PRODUCT = -2;
 const SUPPLIER = 'supplier';
 const UNLIMITED = 'unlimited';
 const INTERVAL = 'interval';
+const ON_ORDER = 'onOrder';
 
 export interface ProcessLineStatistics {
   stations: { item: string; station: number; shares: ReturnType<StationStates['shares']>[number] }[];
@@ -63,6 +67,7 @@ export interface ProcessLineStatistics {
   measurements: MeasurementStatistics[];
   /** The units the run holds at the end, counted by the unit pool. */
   unitsInSystem: number;
+  control: ControlStatistics;
 }
 
 /**
@@ -86,6 +91,8 @@ export abstract class StationCore {
   /** The station works a unit back from rework: it is no unit of the lot. */
   protected readonly extra: Uint8Array;
   protected readonly down: Uint8Array;
+  /** The station works a foreign order: no unit, no material, no output. */
+  protected readonly foreignWork: Uint8Array;
   protected readonly eventId: Float64Array;
   protected readonly eventEnd: Float64Array;
   protected readonly remaining: Float64Array;
@@ -104,6 +111,8 @@ export abstract class StationCore {
   protected readonly transports: Transports;
   protected readonly measurements: Measurements;
   protected readonly pullSources: PullSources;
+  protected recorder: StatisticsRecorder = NO_RECORDER;
+  protected readonly control: Control;
   /** Per station: the material it has taken for the unit it is about to start, by product. */
   protected readonly staged: (Map<number, number[]> | undefined)[] = [];
   /** Per station: units of its lot's material requested from pull sources, or of a whole lot, not yet taken, by product. */
@@ -123,6 +132,27 @@ export abstract class StationCore {
     this.lanes = new FifoLanes(model, products, (item) => this.canTake(item), this.measurements);
     this.transports = new Transports(model, this.measurements);
     this.pullSources = new PullSources(model, products);
+    this.control = new Control(model, products, this.ledger, this.measurements, this.stores, this.transports, this.lanes, {
+      placeOrder: (kernel, item, product, quantity, ticket) => this.placeOrder(kernel, item, product, quantity, ticket),
+      closeSlot: (item, ticket) => {
+        const process = this.byItem.get(item);
+        if (process) closeSlot(process, ticket);
+      },
+      foreignOrder: (kernel, item, duration, high) => {
+        const process = this.byItem.get(item);
+        if (!process) return;
+        process.foreign.push({ duration, high, arrival: kernel.now });
+        // The first free station takes it; else the next to become free.
+        for (const station of process.stations) {
+          const free = !this.down[station] && (this.phase[station] === NONE || this.phase[station] === WAITING);
+          if (free && this.startForeign(kernel, station)) return;
+        }
+      },
+    });
+    this.customers.onOrdered = (kernel, item, product, quantity, missing, incoming) => {
+      this.control.customerOrdered(kernel, item, product, quantity);
+      this.control.request(kernel, { index: item, incoming }, product, missing);
+    };
     this.warnings.push(...this.customers.warnings);
     for (const item of model.items) {
       if (!STATION_CLASSES.has(item.itemClass)) continue;
@@ -146,6 +176,19 @@ export abstract class StationCore {
       const to = this.byItem.get(link.to);
       const source = model.items[link.from];
       if (link.linkClass !== VsmLinkClass.MATERIAL_FLOW || source.itemClass !== SUPPLIER) continue;
+      const onOrder = source.values.DeliveryMode === ON_ORDER;
+      // Suppliers shipping orders place them in links of their own, except an unlimited one's into a process, which pulls.
+      if (onOrder || (source.values.DeliveryMode === UNLIMITED && !to)) {
+        // Stations behind a transport or lane request from an unlimited supplier before it through this link too.
+        const buffer: LinkBuffer = !onOrder && this.pullSources.isHop(link.to) ? this.pullSources.link(link.from, link.to) : { from: link.from, to: link.to, capacity: Infinity, units: new Int32RingBuffer() };
+        to?.incoming.push(buffer);
+        this.customers.link(link.to, buffer);
+        this.stores.linkIn(link.to, buffer);
+        this.lanes.linkIn(link.to, buffer);
+        this.transports.linkIn(link.to, buffer);
+        this.control.suppliers.link(link.from, buffer);
+        continue;
+      }
       if (source.values.DeliveryMode === INTERVAL) {
         const buffer: LinkBuffer = { from: link.from, to: link.to, capacity: Infinity, units: new Int32RingBuffer() };
         to?.incoming.push(buffer);
@@ -158,8 +201,7 @@ export abstract class StationCore {
       }
       if (source.values.DeliveryMode !== UNLIMITED) continue;
       // An unlimited supplier ships every request at once: a pull source that never runs out.
-      if (to) to.incoming.push(this.pullSources.link(link.from, link.to));
-      else if (this.pullSources.isHop(link.to)) this.linkIntoHop(link.to, this.pullSources.link(link.from, link.to));
+      to?.incoming.push(this.pullSources.link(link.from, link.to));
     }
     for (const link of model.links) {
       const from = this.byItem.get(link.from);
@@ -198,6 +240,10 @@ export abstract class StationCore {
     }
     this.pullSources.resolve(this.items.map((item) => item.index));
     for (const item of this.items) {
+      const inputs = new Set(item.rows.flatMap((row) => row.inputs.map((input) => input.product)));
+      for (const buffer of item.incoming) buffer.requestable ??= this.control.requestable(buffer.from, inputs);
+    }
+    for (const item of this.items) {
       const { mode, warning } = jobMode(item, model);
       item.mode = mode;
       if (warning) this.warnings.push(warning);
@@ -212,6 +258,7 @@ export abstract class StationCore {
     this.reworked = new Uint8Array(count);
     this.extra = new Uint8Array(count);
     this.down = new Uint8Array(count);
+    this.foreignWork = new Uint8Array(count);
     this.eventId = new Float64Array(count).fill(-1);
     this.eventEnd = new Float64Array(count);
     this.remaining = new Float64Array(count);
@@ -223,6 +270,18 @@ export abstract class StationCore {
     this.states = new StationStates(this.owner.map((item) => item.calendar));
   }
 
+  /** Has the entities tell `recorder` what happens, from now on. */
+  record(recorder: StatisticsRecorder): void {
+    this.recorder = recorder;
+    this.customers.recorder = recorder;
+    this.stores.recorder = recorder;
+    this.lanes.recorder = recorder;
+    this.transports.recorder = recorder;
+    this.measurements.recorder = recorder;
+    this.control.recorder = recorder;
+    for (const item of this.items) recorder.process(item.index, item.mode, item.stations.length);
+  }
+
   /** Tick 0: every process looks for work, in model order; failures and the first shipments are scheduled. */
   initialise(kernel: SimulationKernel): void {
     this.supplies.initialise(kernel, this.owner.length);
@@ -231,6 +290,7 @@ export abstract class StationCore {
     this.stores.initialise(kernel, storeBase, this.ledger);
     this.lanes.initialise(kernel, storeBase + this.stores.count, this.ledger);
     this.transports.initialise(kernel, storeBase + this.stores.count + this.lanes.count);
+    this.control.initialise(kernel, storeBase + this.stores.count + this.lanes.count + this.transports.count);
     for (const item of this.items) kernel.act(item.index, MATERIAL_ARRIVED);
     for (let station = 0; station < this.owner.length; station++) {
       this.states.set(station, StationState.starved, 0);
@@ -253,6 +313,7 @@ export abstract class StationCore {
     this.lanes.resetStatistics(now);
     this.transports.resetStatistics(now);
     this.measurements.reset();
+    this.control.resetStatistics();
   }
 
   statistics(kernel: SimulationKernel): ProcessLineStatistics {
@@ -275,6 +336,7 @@ export abstract class StationCore {
         inSystem: ledger.inSystem(index),
       })),
       unitsInSystem: kernel.units.count,
+      control: this.control.statistics(),
       customers: this.customers.statistics(),
       measurements: this.measurements.statistics(),
       stores: [...this.stores.statistics(kernel.now), ...this.lanes.statistics(kernel), ...this.transports.statistics(kernel)],
@@ -293,11 +355,11 @@ export abstract class StationCore {
    * station looks for work. Units made for a `destination` (a store or consumer) go only to
    * successors on a path there.
    */
-  placeOrder(kernel: SimulationKernel, itemIndex: number, product: string, quantity: number, destination = -1): void {
+  placeOrder(kernel: SimulationKernel, itemIndex: number, product: string, quantity: number, ticket?: OrderTicket, destination = -1): void {
     const item = this.byItem.get(itemIndex);
     const index = this.productIds.indexOf(product);
     if (!item || !(quantity > 0) || !item.rows.some((row) => row.product === index)) return;
-    item.orders.push({ product: index, quantity, destination });
+    item.orders.push({ product: index, quantity, destination, ticket, released: kernel.now });
     kernel.act(itemIndex, MATERIAL_ARRIVED);
   }
 
@@ -322,6 +384,7 @@ export abstract class StationCore {
         if (!routesTo(this.model, kernel, buffer.to, unit)) continue;
         accepted = true;
         if (buffer.room ? buffer.room(kernel, product) : buffer.units.length < buffer.capacity) {
+          this.recorder.handedOn(kernel, item.index, unit);
           units.entryTick[unit] = kernel.now;
           this.measurements.leave(kernel, item.index, unit);
           arriveAt(kernel, buffer.to, unit);
@@ -352,6 +415,7 @@ export abstract class StationCore {
     const item = this.owner[station];
     const breakdown = this.breakdowns[station]!;
     this.down[station] = 1;
+    this.recorder.counted(item.index, 'failures');
     this.downSince[station] = kernel.now;
     this.states.set(station, StationState.down, kernel.now);
     this.remaining[station] = 0;
@@ -372,7 +436,7 @@ export abstract class StationCore {
     if (line && line.heldUntil > this.downSince[station]) line.heldUntil = item.calendar.endAfter(kernel.now, item.calendar.workingBetween(this.downSince[station], line.heldUntil));
     const phase = this.phase[station];
     if (phase === SETUP || phase === WORKING) {
-      this.states.set(station, phase === SETUP ? StationState.setup : StationState.working, kernel.now);
+      this.states.set(station, phase === SETUP ? StationState.setup : this.foreignWork[station] ? StationState.foreign : StationState.working, kernel.now);
       this.scheduleAt(kernel, station, item.calendar.endAfter(kernel.now, this.remaining[station]), phase === SETUP ? SETUP_END : UNIT_END);
     } else if (phase === BLOCKED || phase === IDLE_UNTIL_DAY) {
       this.states.set(station, phase === BLOCKED ? StationState.blocked : StationState.idle, kernel.now);
@@ -381,6 +445,30 @@ export abstract class StationCore {
       this.startNext(kernel, station);
     }
     this.scheduleAt(kernel, station, item.calendar.startAfter(kernel.now, ticksOf(breakdown.ttf.exponential(breakdown.mtbf))), FAILURE);
+  }
+
+  /**
+   * Starts a waiting foreign order on the station: a high one after any unit, a normal one only
+   * between lots and behind the orders (a rework item's: the units) that came before it; no setup,
+   * the last product kept. Whether it did.
+   */
+  protected startForeign(kernel: SimulationKernel, station: number): boolean {
+    const item = this.owner[station];
+    // A clocked line moves all its places at once: no single station of it can be taken out.
+    if (item.foreign.length === 0 || item.line) return false;
+    const high = item.foreign.findIndex((order) => order.high);
+    const first = item.foreign[0];
+    const queue = item.reworkQueue;
+    const earlier = queue ? queue.length > 0 && kernel.units.entryTick[queue.at(0)] < first.arrival : item.mode === 'orders' && item.orders.some((order) => (order.released ?? -1) < first.arrival);
+    const due = this.left[station] === 0 && !earlier;
+    const index = high >= 0 ? high : due ? 0 : -1;
+    if (index < 0) return false;
+    const [order] = item.foreign.splice(index, 1);
+    this.foreignWork[station] = 1;
+    this.phase[station] = WORKING;
+    this.states.set(station, StationState.foreign, kernel.now);
+    this.scheduleAt(kernel, station, item.calendar.endAfter(kernel.now, order.duration), UNIT_END);
+    return true;
   }
 
   /** The station waits: for material (starved), or, working orders, for an order (idle). */
@@ -439,7 +527,10 @@ export abstract class StationCore {
       this.measurements.enter(kernel, schedule.supplier, unit);
       this.ledger.created[schedule.product]++;
       if (!target) this.leaveUnrouted(kernel, { index: schedule.supplier }, unit);
-      else if (schedule.held.length > 0 || (target.room && !target.room(kernel, schedule.product))) schedule.held.push(unit);
+      else if (schedule.held.length > 0 || (target.room && !target.room(kernel, schedule.product))) {
+        schedule.held.push(unit);
+        this.recorder.supplierHolds(schedule.product, 1);
+      }
       else target.units.push(unit);
     }
     if (target) kernel.act(target.to, MATERIAL_ARRIVED);
@@ -452,7 +543,10 @@ export abstract class StationCore {
       if (schedule.supplier !== supplier || schedule.held.length === 0) continue;
       const productId = this.productIds[schedule.product];
       const target = schedule.outgoing.find((buffer) => this.model.flow.accepts(buffer.to, productId))!;
-      while (schedule.held.length > 0 && (!target.room || target.room(kernel, schedule.product))) target.units.push(schedule.held.shift()!);
+      while (schedule.held.length > 0 && (!target.room || target.room(kernel, schedule.product))) {
+        target.units.push(schedule.held.shift()!);
+        this.recorder.supplierHolds(schedule.product, -1);
+      }
       kernel.act(target.to, MATERIAL_ARRIVED);
     }
   }
@@ -468,9 +562,17 @@ export abstract class StationCore {
   }
 
   protected scrap(kernel: SimulationKernel, item: ProcessItem, unit: number): void {
-    this.ledger.scrapped[kernel.units.product[unit]]++;
+    const product = kernel.units.product[unit];
+    const destination = kernel.units.destination[unit];
+    this.ledger.scrapped[product]++;
     item.scrapped++;
     kernel.units.release(unit);
+    this.finished(kernel, item, product, false, destination);
+  }
+
+  /** A unit of an order has finished, good or scrapped (one made again goes where it was to go): its order counts it. */
+  protected finished(kernel: SimulationKernel, item: ProcessItem, product: number, good: boolean, destination = -1): void {
+    if (item.started.length > 0 && unitFinished(kernel, item, product, good, destination)) kernel.act(item.index, MATERIAL_ARRIVED);
   }
 
   /** Whether the item could start on a unit now: a process needs a free station that is not down. */

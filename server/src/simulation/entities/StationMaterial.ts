@@ -75,6 +75,7 @@ export abstract class StationMaterial extends StationCore {
     const item = this.owner[station];
     item.nextRow = (index + 1) % item.rows.length;
     this.row[station] = index;
+    this.recorder.counted(item.index, 'lots');
     this.lotShares[station].length = 0;
     this.left[station] = item.mode === 'orders' ? takeOrders(item, item.rows[index], this.lotShares[station]) : item.rows[index].lot;
     this.requestLot(kernel, station, item.rows[index], this.left[station]);
@@ -158,10 +159,13 @@ export abstract class StationMaterial extends StationCore {
     const sources = this.pullSources.sourcesOf(item.index);
     for (const [product, need] of lotNeeds(row, item.credit, lot)) {
       const carrying = sources.filter((source) => source.products.has(product) && this.pullSources.reaches(source, product, item.index));
+      const passed = carrying.length === 0 && item.incoming.some((buffer) => buffer.requestable?.has(product));
       // A whole lot's material is the lot's as well: the item's other stations leave it alone.
-      if (need > 0 && (carrying.length > 0 || row.wholeLot)) reserved.set(product, need);
-      if (carrying.length === 0) continue;
+      if (need > 0 && (carrying.length > 0 || passed || row.wholeLot)) reserved.set(product, need);
       let missing = need - Math.max(0, this.freeUnits(kernel, item, product, station));
+      // Through a store kept at no stock the request goes on to its supplier; the units come through the store.
+      if (passed) this.control.request(kernel, item, product, missing);
+      if (carrying.length === 0) continue;
       // The sources that hold the product in link order; else the first that carries it.
       const holding = carrying.filter((source) => this.pullSources.holds(kernel, source, product));
       for (const source of holding.length > 0 ? holding : carrying.slice(0, 1)) {
@@ -199,6 +203,7 @@ export abstract class StationMaterial extends StationCore {
   protected pullable(kernel: SimulationKernel, item: ProcessItem, product: number, withStores = false): boolean {
     // For one unit, a store linked directly holding some is such a source too: what it cannot hold at once comes as it is taken.
     if (withStores) for (const buffer of item.incoming) if (STORES.has(this.model.items[buffer.from]?.itemClass ?? '') && presentUnits(kernel, { incoming: [buffer] }, product) > 0) return true;
+    if (item.incoming.some((buffer) => buffer.requestable?.has(product))) return true;
     return this.pullSources.sourcesOf(item.index).some((source) => this.pullSources.holds(kernel, source, product) && this.pullSources.reaches(source, product, item.index));
   }
 

@@ -1,9 +1,9 @@
 import type { WorkCalendar } from '../calendar/WorkCalendar';
 
-/** A station's states, by precedence: off shift over down over setup over working over blocked over starved over idle. */
-export const StationState = { offShift: 0, down: 1, setup: 2, working: 3, blocked: 4, starved: 5, idle: 6 } as const;
+/** A station's states, by precedence: off shift over down over setup over working over blocked over starved over idle; then foreign work. */
+export const StationState = { offShift: 0, down: 1, setup: 2, working: 3, blocked: 4, starved: 5, idle: 6, foreign: 7 } as const;
 export type StationState = (typeof StationState)[keyof typeof StationState];
-export const STATION_STATE_NAMES = ['offShift', 'down', 'setup', 'working', 'blocked', 'starved', 'idle'] as const;
+export const STATION_STATE_NAMES = ['offShift', 'down', 'setup', 'working', 'blocked', 'starved', 'idle', 'foreign'] as const;
 const STATES = STATION_STATE_NAMES.length;
 
 /**

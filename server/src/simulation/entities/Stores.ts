@@ -10,6 +10,7 @@ import { ORDER_SOURCES } from './ProcessItem';
 import { HoldingCounts } from './HoldingCounts';
 import type { Measurements } from './Measurements';
 import type { UnitLedger } from './UnitLedger';
+import { NO_RECORDER, type StatisticsRecorder } from '../stats/StatisticsRecorder';
 
 /** Event code of a store's unit whose delay time is over; the entity is the store's number after the customers. */
 export const STORE_RELEASE = 9;
@@ -35,6 +36,12 @@ interface Store {
   counts: HoldingCounts;
 }
 
+/** Who follows the units entering and leaving stores. */
+export interface StoreListener {
+  entered(kernel: SimulationKernel, store: number, product: number): void;
+  taken(kernel: SimulationKernel, store: number, product: number): void;
+}
+
 /** What a store held and moved since the last reset. */
 export interface StoreStatistics {
   item: string;
@@ -56,6 +63,9 @@ export class Stores {
   private readonly byItem = new Map<number, Store>();
   private base = 0;
   private statisticsFrom = 0;
+  recorder: StatisticsRecorder = NO_RECORDER;
+  /** Told of each unit that enters a store and each that is taken from it. */
+  listener: StoreListener | undefined;
 
   constructor(
     private readonly model: CompiledModel,
@@ -105,6 +115,7 @@ export class Stores {
           store.stock.push(unit);
           store.onHand.set(product, (store.onHand.get(product) ?? 0) + 1);
         }
+        this.recorder.stockChanged(kernel, store.index, product, store.onHand.get(product) ?? 0);
       }
       if (store.stock.length > 0) for (const successor of store.successors) kernel.act(successor, MATERIAL_ARRIVED);
     }
@@ -123,6 +134,8 @@ export class Stores {
     if (code === SPACE_FREED) {
       store.counts.left++;
       store.onHand.set(product, (store.onHand.get(product) ?? 1) - 1);
+      this.recorder.stockChanged(kernel, store.index, product, store.onHand.get(product)!);
+      this.listener?.taken(kernel, item, product);
       for (const buffer of store.incoming) kernel.act(buffer.from, SPACE_FREED);
       return;
     }
@@ -134,8 +147,10 @@ export class Stores {
         const unit = buffer.units.shift();
         store.counts.entered++;
         store.onHand.set(units.product[unit], (store.onHand.get(units.product[unit]) ?? 0) + 1);
+        this.recorder.stockChanged(kernel, store.index, units.product[unit], store.onHand.get(units.product[unit])!);
         units.entryTick[unit] = kernel.now;
         this.measurements.enter(kernel, store.index, unit);
+        this.listener?.entered(kernel, item, units.product[unit]);
         if (store.delay > 0) {
           store.pending.push(unit);
           kernel.schedule(kernel.now + store.delay, EventPhase.endsAndArrivals, this.base + this.stores.indexOf(store), STORE_RELEASE);
@@ -146,6 +161,20 @@ export class Stores {
       }
     }
     if (released) for (const successor of store.successors) kernel.act(successor, MATERIAL_ARRIVED);
+  }
+
+  /** Takes the oldest released unit of the product, as a withdrawal; -1 when there is none. */
+  take(kernel: SimulationKernel, item: number, product: number): number {
+    const stock = this.byItem.get(item)?.stock;
+    if (!stock) return -1;
+    for (let at = 0; at < stock.length; at++) {
+      if (kernel.units.product[stock.at(at)] !== product) continue;
+      const unit = stock.removeAt(at);
+      this.measurements.leave(kernel, item, unit);
+      kernel.act(item, SPACE_FREED, product);
+      return unit;
+    }
+    return -1;
   }
 
   /** The units whose delay time is over join the stock. */

@@ -8,6 +8,7 @@ import { arriveAt, MATERIAL_ARRIVED, routesTo, SPACE_FREED, type LinkBuffer } fr
 import { HoldingCounts } from './HoldingCounts';
 import type { Measurements } from './Measurements';
 import type { StoreStatistics } from './Stores';
+import { NO_RECORDER, type StatisticsRecorder } from '../stats/StatisticsRecorder';
 
 // Event codes; the entity is the transport's number after the lanes.
 export const LOAD_ARRIVAL = 11;
@@ -56,6 +57,7 @@ export class Transports {
   private readonly byItem = new Map<number, Transport>();
   private base = 0;
   private statisticsFrom = 0;
+  recorder: StatisticsRecorder = NO_RECORDER;
 
   constructor(
     private readonly model: CompiledModel,
@@ -67,6 +69,10 @@ export class Transports {
       this.transports.push(transport);
       this.byItem.set(item.index, transport);
     }
+  }
+
+  get count(): number {
+    return this.transports.length;
   }
 
   /** A material-flow link into a transport: its dock has no bound. */
@@ -184,6 +190,7 @@ export class Transports {
     const load: number[] = [];
     while (transport.waiting.length > 0 && (transport.load <= 0 || load.length < transport.load)) load.push(transport.waiting.shift());
     const index = this.transports.indexOf(transport);
+    this.recorder.departed(kernel, transport.index, load, transport.travel + transport.wayBack);
     transport.underWay.push(load);
     kernel.schedule(kernel.now + transport.travel, EventPhase.endsAndArrivals, this.base + index, LOAD_ARRIVAL);
     if (transport.external) transport.vehiclesHome--;

@@ -34,6 +34,12 @@ export class MessageTexts {
     return this.fill(String(this.table.summary), { count, list });
   }
 
+  /** A term of the engine's texts: `group` "itemClass", "controlMode" or "run", with placeholders filled; the key where none is found. */
+  term(group: string, key: string, args: Readonly<Record<string, MessageArgument>> = {}): string {
+    const texts = this.table[group] as Record<string, string> | undefined;
+    return this.fill(texts?.[key] ?? key, args);
+  }
+
   private fill(text: string, args: Readonly<Record<string, MessageArgument>>): string {
     return text.replace(PLACEHOLDER, (whole, name: string) => {
       const value = args[name];

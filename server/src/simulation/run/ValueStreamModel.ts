@@ -1,12 +1,15 @@
 import type { CompiledModel } from '../compile/CompiledModel';
 import type { ModelRun, SimulationKernel, SimulationModel } from '../core/SimulationModel';
 import { ProcessStations, type ProcessLineStatistics } from '../entities/ProcessStations';
+import { RunRecorder } from '../stats/RunRecorder';
 
 /** What a run of a value stream gives back. */
 export interface ValueStreamStatistics {
   /** The tick the statistics were last reset at. */
   readonly statisticsFrom: number;
   readonly processes: ProcessLineStatistics;
+  /** The run's statistics over [warm-up, end). */
+  readonly recorded: RunRecorder;
 }
 
 /**
@@ -22,15 +25,23 @@ export class ValueStreamModel implements SimulationModel<ValueStreamStatistics> 
     this.warmupTicks = compiled.settings.period.warmupTicks;
   }
 
-  start(_kernel: SimulationKernel): ModelRun<ValueStreamStatistics> {
-    return new ValueStreamRun(new ProcessStations(this.compiled));
+  start(kernel: SimulationKernel): ModelRun<ValueStreamStatistics> {
+    const processes = new ProcessStations(this.compiled);
+    const recorder = new RunRecorder(this.compiled);
+    recorder.attach(kernel);
+    kernel.units.watcher = recorder;
+    processes.record(recorder);
+    return new ValueStreamRun(processes, recorder);
   }
 }
 
 class ValueStreamRun implements ModelRun<ValueStreamStatistics> {
   private statisticsFrom = 0;
 
-  constructor(private readonly processes: ProcessStations) {}
+  constructor(
+    private readonly processes: ProcessStations,
+    private readonly recorder: RunRecorder,
+  ) {}
 
   initialise(kernel: SimulationKernel): void {
     this.processes.initialise(kernel);
@@ -47,9 +58,10 @@ class ValueStreamRun implements ModelRun<ValueStreamStatistics> {
   resetStatistics(kernel: SimulationKernel): void {
     this.statisticsFrom = kernel.now;
     this.processes.resetStatistics(kernel.now);
+    this.recorder.restart(kernel.now);
   }
 
   finish(kernel: SimulationKernel): ValueStreamStatistics {
-    return { statisticsFrom: this.statisticsFrom, processes: this.processes.statistics(kernel) };
+    return { statisticsFrom: this.statisticsFrom, processes: this.processes.statistics(kernel), recorded: this.recorder };
   }
 }

@@ -37,7 +37,18 @@ import { TransportLeadTimeTimeCalculator } from '../../../analysis/leadTime/Tran
 import { StoreLeadTimeCalculationDelegator } from '../../../analysis/leadTime/StoreLeadTimeCalculationDelegator';
 import { StockBasedStoreLeadTimeCalculator } from '../../../analysis/leadTime/StockBasedStoreLeadTimeCalculator';
 import { TransportBasedStoreLeadTimeCalculator } from '../../../analysis/leadTime/TransportBasedStoreLeadTimeCalculator';
-import * as A from '../standins/kavelonAnalysisStandIns';
+import { CreateLeadTimeChartOnInitialLayoutCompletedListener } from '../../../analysis/ladder/CreateLeadTimeChartOnInitialLayoutCompletedListener';
+import { LeadTimeChart } from '../../../analysis/ladder/LeadTimeChart';
+import { LeadTimeChartArea } from '../../../analysis/ladder/LeadTimeChartArea';
+import { LeadTimeChartDiagramAddon } from '../../../analysis/ladder/LeadTimeChartDiagramAddon';
+import { LeadTimeChartNodeFilter } from '../../../analysis/ladder/LeadTimeChartNodeFilter';
+import { LeadTimeChartStepBuilder } from '../../../analysis/ladder/LeadTimeChartStepBuilder';
+import { LeadTimeChartSummaryCalculator } from '../../../analysis/ladder/LeadTimeChartSummaryCalculator';
+import { LeadTimeChartSummaryPanelFactory } from '../../../analysis/ladder/LeadTimeChartSummaryPanelFactory';
+import { LeadTimeLadderTexts } from '../../../analysis/ladder/LeadTimeLadderTexts';
+import { LeadTimeLayerArea } from '../../../analysis/ladder/LeadTimeLayerArea';
+import { UpdateLeadTimeChartOnModelChangedListener } from '../../../analysis/ladder/UpdateLeadTimeChartOnModelChangedListener';
+import { UpdateLeadTimeChartOnParameterChangeListener } from '../../../analysis/ladder/UpdateLeadTimeChartOnParameterChangeListener';
 
 /** Key figures on the map: their listeners, formulas, validators, store calculators and the lead-time chart. */
 export function bindKavelonAnalysis(container: Container): void {
@@ -61,16 +72,20 @@ export function bindKavelonAnalysis(container: Container): void {
   bindSelf(container, StoreLeadTimeCalculationDelegator);
   bindSelf(container, StockBasedStoreLeadTimeCalculator);
   bindSelf(container, TransportBasedStoreLeadTimeCalculator);
+  for (const part of [LeadTimeLayerArea, LeadTimeChartArea, LeadTimeChartNodeFilter, LeadTimeChartStepBuilder, LeadTimeChartSummaryPanelFactory, LeadTimeChartSummaryCalculator, LeadTimeLadderTexts]) {
+    bindSelf(container, part);
+  }
   // One add-on instance: the diagram's add-on list and the lead-time chart listeners share it.
-  bindSingleton(container, A.LeadTimeChartDiagramAddon);
-  bindAlias(container, TYPES.DiagramAddon, A.LeadTimeChartDiagramAddon);
-  bindFactory(container, LeadTimeStepChartFactoryType, A.LeadTimeChart);
-  bindEachInto(container, TYPES.ModelChangeListener, [CalculateProcessTactTimesOnModelChangedListener, A.UpdateLeadTimeChartOnModelChangedListener]);
-  bindTo(container, TYPES.DiagramChangeListener, A.CreateLeadTimeChartOnInitialLayoutCompletedListener);
+  bindSingleton(container, LeadTimeChartDiagramAddon);
+  bindAlias(container, TYPES.DiagramAddon, LeadTimeChartDiagramAddon);
+  bindFactory(container, LeadTimeStepChartFactoryType, LeadTimeChart);
+  bindEachInto(container, TYPES.ModelChangeListener, [CalculateProcessTactTimesOnModelChangedListener, UpdateLeadTimeChartOnModelChangedListener]);
+  // The ladder reads the required quantities, so they are computed first.
   bindTo(container, TYPES.DiagramChangeListener, CalculateProcessTactTimesOnInitialLayoutCompletedListener);
+  bindTo(container, TYPES.DiagramChangeListener, CreateLeadTimeChartOnInitialLayoutCompletedListener);
   bindEachInto(container, ParameterChangeListenerType, [
-    A.UpdateLeadTimeChartOnParameterChangeListener,
     CalculateProcessTactTimesOnProcessFlowItemParameterChangeListener,
+    UpdateLeadTimeChartOnParameterChangeListener,
   ]);
   bindEachInto(container, TYPES.NodeFormula, [
     EpeiNodeFormula,
