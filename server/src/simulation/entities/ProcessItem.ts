@@ -59,7 +59,7 @@ export interface LinkBuffer {
   to: number;
   capacity: number;
   units: Int32RingBuffer;
-  /** The products a lot's request brings through this link from a source further upstream. */
+  /** The products a request passes on through this link: those its store keeps at no stock, to the supplier before it. */
   requestable?: ReadonlySet<number>;
   /** Whether a unit of the product may be placed, where the receiver bounds it rather than `capacity`. */
   room?: (kernel: SimulationKernel, product: number) => boolean;

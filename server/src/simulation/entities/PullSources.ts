@@ -37,6 +37,8 @@ export class PullSources {
   constructor(
     private readonly model: CompiledModel,
     private readonly products: ReadonlyMap<string, number>,
+    private readonly ledger: UnitLedger,
+    private readonly measurements: Measurements,
   ) {}
 
   /** Whether the item passes units on as they are: a transport or FIFO lane. */
@@ -78,16 +80,11 @@ export class PullSources {
     return this.stocked.get(hop) ?? [];
   }
 
-  /** Units of the product the source owes the item: a store that lacked them, or a source whose lane had no room. */
-  backorder(source: PullSource, product: number, count: number, item: number): void {
-    this.owed.push({ source, product, count, item });
-  }
-
   /** The sources before the transport or lane ship what they owe, oldest first, as far as stock and room go. */
-  fillBackorders(kernel: SimulationKernel, hop: number, ledger: UnitLedger, measurements: Measurements): void {
+  fillBackorders(kernel: SimulationKernel, hop: number): void {
     for (let at = 0; at < this.owed.length; ) {
       const entry = this.owed[at];
-      if (entry.source.buffer.to === hop) entry.count -= this.ship(kernel, entry.source, entry.product, entry.count, entry.item, ledger, measurements);
+      if (entry.source.buffer.to === hop) entry.count -= this.ship(kernel, entry.source, entry.product, entry.count, entry.item);
       if (entry.count <= 0) this.owed.splice(at, 1);
       else at++;
     }
@@ -107,6 +104,30 @@ export class PullSources {
     return this.byItem.get(item) ?? [];
   }
 
+  /**
+   * Requests `count` units of the product for `item` (a station, customer or store) from the
+   * sources that carry it there: those holding it now in link order, else the first. What no store
+   * has, or no lane has room for, is owed by the first and shipped as stock and room come.
+   * Whether any source carries it; a transport or lane as `item` stands for the sources before it.
+   */
+  request(kernel: SimulationKernel, product: number, count: number, item: number, through = item): boolean {
+    let sources = this.byItem.get(through);
+    if (!sources && this.isHop(through)) {
+      this.walk(through, (sources = []), new Set());
+      this.byItem.set(through, sources);
+    }
+    const carrying = (sources ?? []).filter((source) => source.products.has(product) && this.reaches(source, product, item));
+    if (carrying.length === 0) return false;
+    let missing = count;
+    const holding = carrying.filter((source) => this.holds(kernel, source, product));
+    for (const source of holding.length > 0 ? holding : carrying.slice(0, 1)) {
+      if (missing <= 0) break;
+      missing -= this.ship(kernel, source, product, missing, item);
+    }
+    if (missing > 0) this.owed.push({ source: carrying[0], product, count: missing, item });
+    return true;
+  }
+
   /** Whether the source has the product now: a supplier always, a store while its stock holds some. */
   holds(kernel: SimulationKernel, source: PullSource, product: number): boolean {
     if (!source.products.has(product)) return false;
@@ -124,7 +145,7 @@ export class PullSources {
    * what its stock holds, oldest first, while the lane they enter has room. Units through
    * transports and lanes are sent to the item. The number shipped.
    */
-  ship(kernel: SimulationKernel, source: PullSource, product: number, count: number, item: number, ledger: UnitLedger, measurements: Measurements): number {
+  private ship(kernel: SimulationKernel, source: PullSource, product: number, count: number, item: number): number {
     const units = kernel.units;
     let shipped = 0;
     for (; shipped < count; shipped++) {
@@ -135,8 +156,8 @@ export class PullSources {
         unit = withdrawUnit(kernel, { incoming: [source.stock] }, product);
       } else {
         unit = units.allocate(product, source.from, kernel.now);
-        measurements.enter(kernel, source.from, unit);
-        ledger.created[product]++;
+        this.measurements.enter(kernel, source.from, unit);
+        this.ledger.created[product]++;
       }
       units.entryTick[unit] = kernel.now;
       if (source.through) units.destination[unit] = item;

@@ -131,8 +131,8 @@ export abstract class StationCore {
     this.warnings.push(...neverDelivering(model));
     this.lanes = new FifoLanes(model, products, (item) => this.canTake(item), this.measurements);
     this.transports = new Transports(model, this.measurements);
-    this.pullSources = new PullSources(model, products);
-    this.control = new Control(model, products, this.ledger, this.measurements, this.stores, this.transports, this.lanes, {
+    this.pullSources = new PullSources(model, products, this.ledger, this.measurements);
+    this.control = new Control(model, products, this.ledger, this.measurements, this.stores, this.pullSources, {
       placeOrder: (kernel, item, product, quantity, ticket) => this.placeOrder(kernel, item, product, quantity, ticket),
       closeSlot: (item, ticket) => {
         const process = this.byItem.get(item);

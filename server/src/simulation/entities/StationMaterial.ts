@@ -148,32 +148,24 @@ export abstract class StationMaterial extends StationCore {
 
   /**
    * At a lot's start the lot's material that its buffers lack is requested from the first pull
-   * source, in link order, that ships it; it arrives at once, born now. What is requested stays
-   * the lot's: the lots of the item's other stations do not count what this one will take.
+   * source, in link order, that ships it; it arrives at once, born now. Through a store kept at no
+   * stock the request goes on to its supplier. What is requested stays the lot's: the lots of the
+   * item's other stations do not count what this one will take.
    */
   protected requestLot(kernel: SimulationKernel, station: number, row: Row, lot: number): void {
     const item = this.owner[station];
     const reserved = this.reserved[station];
     reserved.clear();
     if (row.inputs.length === 0) return;
-    const sources = this.pullSources.sourcesOf(item.index);
     for (const [product, need] of lotNeeds(row, item.credit, lot)) {
-      const carrying = sources.filter((source) => source.products.has(product) && this.pullSources.reaches(source, product, item.index));
-      const passed = carrying.length === 0 && item.incoming.some((buffer) => buffer.requestable?.has(product));
-      // A whole lot's material is the lot's as well: the item's other stations leave it alone.
-      if (need > 0 && (carrying.length > 0 || passed || row.wholeLot)) reserved.set(product, need);
-      let missing = need - Math.max(0, this.freeUnits(kernel, item, product, station));
-      // Through a store kept at no stock the request goes on to its supplier; the units come through the store.
-      if (passed) this.control.request(kernel, item, product, missing);
-      if (carrying.length === 0) continue;
-      // The sources that hold the product in link order; else the first that carries it.
-      const holding = carrying.filter((source) => this.pullSources.holds(kernel, source, product));
-      for (const source of holding.length > 0 ? holding : carrying.slice(0, 1)) {
-        if (missing <= 0) break;
-        missing -= this.pullSources.ship(kernel, source, product, missing, item.index, this.ledger, this.measurements);
+      const missing = need - Math.max(0, this.freeUnits(kernel, item, product, station));
+      let requested = this.pullSources.request(kernel, product, Math.max(0, missing), item.index);
+      if (!requested && item.incoming.some((buffer) => buffer.requestable?.has(product))) {
+        this.control.request(kernel, item, product, missing);
+        requested = true;
       }
-      // What no store had, or no lane had room for, waits at the first that carries it, shipped as stock and room come.
-      if (missing > 0) this.pullSources.backorder(carrying[0], product, missing, item.index);
+      // A whole lot's material is the lot's as well: the item's other stations leave it alone.
+      if (need > 0 && (requested || row.wholeLot)) reserved.set(product, need);
     }
   }
 
@@ -182,13 +174,13 @@ export abstract class StationMaterial extends StationCore {
    * ships what is owed to the stations behind, and those stations look at the stock again.
    */
   protected stockBefore(kernel: SimulationKernel, hop: number): void {
-    this.pullSources.fillBackorders(kernel, hop, this.ledger, this.measurements);
+    this.pullSources.fillBackorders(kernel, hop);
     for (const item of this.pullSources.stockedThrough(hop)) kernel.act(item, MATERIAL_ARRIVED);
   }
 
   /** A transport or lane has moved units on: what is owed to the stations behind may now fit. */
   protected roomIn(kernel: SimulationKernel, hop: number): void {
-    this.pullSources.fillBackorders(kernel, hop, this.ledger, this.measurements);
+    this.pullSources.fillBackorders(kernel, hop);
   }
 
   /** Units of the product in the item's feeding buffers that no running lot of another station has taken for itself. */
