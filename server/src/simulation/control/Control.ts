@@ -26,7 +26,7 @@ export interface ControlStatistics {
 
 /** How the control reaches the processes. */
 export interface ProcessOrders {
-  placeOrder(kernel: SimulationKernel, item: number, product: string, quantity: number, ticket?: OrderTicket): void;
+  placeOrder(kernel: SimulationKernel, item: number, product: string, quantity: number, ticket?: OrderTicket, destination?: number): void;
   closeSlot(item: number, ticket: OrderTicket): void;
   foreignOrder(kernel: SimulationKernel, item: number, duration: number, high: boolean): void;
 }
@@ -71,7 +71,7 @@ export class Control {
     this.kanbanLoops = new KanbanLoops(model, products, this.timers, {
       toProcess: (kernel, loop) => {
         refill(kernel, loop);
-        processes.placeOrder(kernel, loop.target, loop.product, loop.quantity, goodUnitsTicket(index(loop.product), loop.quantity));
+        processes.placeOrder(kernel, loop.target, loop.product, loop.quantity, goodUnitsTicket(index(loop.product), loop.quantity), loop.store);
       },
       toSupplier: (kernel, loop) => {
         refill(kernel, loop);

@@ -133,7 +133,7 @@ export abstract class StationCore {
     this.transports = new Transports(model, this.measurements);
     this.pullSources = new PullSources(model, products, this.ledger, this.measurements);
     this.control = new Control(model, products, this.ledger, this.measurements, this.stores, this.pullSources, {
-      placeOrder: (kernel, item, product, quantity, ticket) => this.placeOrder(kernel, item, product, quantity, ticket),
+      placeOrder: (kernel, item, product, quantity, ticket, destination) => this.placeOrder(kernel, item, product, quantity, ticket, destination),
       closeSlot: (item, ticket) => {
         const process = this.byItem.get(item);
         if (process) closeSlot(process, ticket);
