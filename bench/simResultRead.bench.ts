@@ -5,6 +5,7 @@ import { buildAndServe, type ServedPage } from '../e2e/pages/buildTestPage';
 import { launchBrowser } from '../e2e/support/chromium';
 import { SimulationJobInfoDeserializer } from '../framework/src/simulation/protocol/SimulationJobInfoDeserializer';
 import { SimulationResultDeserializer } from '../framework/src/simulation/protocol/SimulationResultDeserializer';
+import { DAYS, PROCESSES, yearLineResult } from './fixtures/yearLineResult';
 
 // Reading a SimResult reply, in Node and in Chromium through the page's worker: the result of a line of 20 processes over a year, one
 // entry per process with a row per day (state times and stock of each product, 12 fields), a
@@ -12,37 +13,7 @@ import { SimulationResultDeserializer } from '../framework/src/simulation/protoc
 // is read 5 times; the median counts. In Chromium no main-thread task may pass 50 ms meanwhile.
 const BUDGET_MS = 500;
 const BUDGET_LONGEST_TASK_MS = 50;
-const PROCESSES = 20;
-const DAYS = 365;
 const RUNS = 5;
-
-const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-
-function yearLineResult(): string {
-  const entries: string[] = [];
-  const sections: string[] = [];
-  for (let process = 1; process <= PROCESSES; process++) {
-    const rows: string[] = [];
-    for (let day = 0; day < DAYS; day++) {
-      rows.push(
-        `<values><day>2027-01-${String((day % 28) + 1).padStart(2, '0')}</day><working>${(day * 37) % 28800}</working><setup>${(day * 11) % 3600}</setup>` +
-          `<waiting>${(day * 13) % 7200}</waiting><blocked>${(day * 7) % 1800}</blocked><failed>${day % 600}</failed><paused>1800</paused>` +
-          `<stock_x0020_A>${day % 90}</stock_x0020_A><stock_x0020_B>${(day * 3) % 70}</stock_x0020_B><output>${(day * 5) % 400}</output><utilisation>${((day % 100) / 100).toFixed(2)}</utilisation><shift>Early</shift></values>`,
-      );
-    }
-    entries.push(`<resultData><category>process</category><nodeName>Process ${process}</nodeName>${rows.join('')}</resultData>`);
-    sections.push(
-      `<sections><class>process-${process}</class><i18nTitle><en>Process ${process}</en><de>Prozess ${process}</de></i18nTitle>` +
-        `<widgets><class>states</class><type>stackedBar</type><nodeName>Process ${process}</nodeName><seriesColumn>state</seriesColumn><xAxisColumn>day</xAxisColumn><yAxisColumn>seconds</yAxisColumn><options>{"legend":true}</options></widgets>` +
-        `<widgets><class>stock</class><type>line</type><nodeName>Process ${process}</nodeName><seriesColumn>product</seriesColumn><xAxisColumn>day</xAxisColumn><yAxisColumn>stock</yAxisColumn></widgets></sections>`,
-    );
-  }
-  const result = `<simulationJob><id>5</id><alternatives><id>9</id><name>Year line</name>${entries.join('')}</alternatives><resultView>${sections.join('')}</resultView></simulationJob>`;
-  return (
-    '<msg><cmd>SimResult</cmd><content><simjobqueueposition>0</simjobqueueposition><simjobprogress>100</simjobprogress>' +
-    `<simmodelresult>${escapeText(result)}</simmodelresult><simjobpath>jobs/1</simjobpath><simjobstate>Closed</simjobstate></content></msg>`
-  );
-}
 
 it('reads the result of the year line within its budget', () => {
   const container = new Container();

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Clock } from '../sessions/Clock';
+import type { SimulationMessage } from '../simulation/messages/SimulationMessage';
 import type { JobRecord, JobRepository, JobState } from '../store/JobRepository';
 import { JOB_REPORTS } from './engine/jobErrorReport';
 import type { SimulationErrorReport } from './engine/SimulationJobEngine';
@@ -44,8 +45,8 @@ export class JobCompletion {
   }
 
   /** Ends a job with an error report of its own making. */
-  report(job: JobRecord, from: readonly JobState[], report: { code: string; text: string }, log: JobRunLog, outcome = `Error ${report.code}`): Promise<boolean> {
-    return this.finish(job, from, 'Error', this.errorReport(job.jobXml, report.code, report.text), log, outcome);
+  report(job: JobRecord, from: readonly JobState[], report: SimulationMessage, log: JobRunLog, outcome = `Error ${report.code}`): Promise<boolean> {
+    return this.finish(job, from, 'Error', this.errorReport(job.jobXml, report), log, outcome);
   }
 
   /** Ends a Waiting job as cancelled. */

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ServerHarness } from '../testing/ServerHarness';
+import { clientErrorText } from './testing/clientErrorText';
 import { jobCommandText, pollJob, submitJob } from './testing/jobMessages';
 import { buildStandInBundle, type StandInBundle } from './testing/standInBundle';
 
@@ -46,6 +47,7 @@ describe('LocalJobQueue faults: each ends with a result, state Error, and the po
     expect(done).toMatchObject({ simjobstate: 'Error', simjobprogress: '100' });
     expect(done.simmodelresult).toContain('<code>SIM-E021</code>');
     const incident = incidentOf(done.simmodelresult);
+    expect(clientErrorText(done.simmodelresult)).toBe(`The simulation failed unexpectedly (incident ${incident}).`);
     expect(h.lines.find((line) => line.includes(`incident ${incident}:`))).toMatch(logged);
     await until(() => h.server.jobs.pool.live === 2);
     // The replaced thread runs the next job.
@@ -63,6 +65,7 @@ describe('LocalJobQueue faults: each ends with a result, state Error, and the po
     expect(Date.now() - asked).toBeLessThan(1000);
     expect(done.simjobstate).toBe('Error');
     expect(done.simmodelresult).toContain('<code>SIM-E020</code>');
+    expect(clientErrorText(done.simmodelresult)).toBe('The simulation was cancelled.');
     expect((await h.server.store.jobs.find(id))!.runLog).toMatch(/cancel requested\n.*finished: Error SIM-E020\n$/);
   });
 

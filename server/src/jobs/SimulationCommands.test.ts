@@ -4,6 +4,7 @@ import { unzipSync, strFromU8 } from 'fflate';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { POSTGRES_BIN, usePostgresCluster } from '../store/postgres/testing/usePostgresCluster';
 import { ServerHarness } from '../testing/ServerHarness';
+import { clientErrorText } from './testing/clientErrorText';
 import { jobCommandText, jobXml, pollJob, simRequestText, submitJob } from './testing/jobMessages';
 import { buildStandInBundle, type StandInBundle } from './testing/standInBundle';
 
@@ -165,7 +166,8 @@ describe.each(BACKENDS)('%s', (backend, storeArgs) => {
       expect(await h.sendText(jobCommandText('CancelSimJob', alice, id))).toMatchObject({ cmd: 'CancelSimJob', fields: {} });
       const cancelled = (await result(h, alice, id)).fields;
       expect(cancelled).toMatchObject({ simjobstate: 'Error', simjobprogress: '100', simjobqueueposition: '0' });
-      expect(cancelled.simmodelresult).toContain('<category>error</category><values><text>The simulation was cancelled.</text><code>SIM-E020</code>');
+      expect(cancelled.simmodelresult).toContain('<category>error</category><nodeName>@errors</nodeName><values>The simulation was cancelled.</values><values><code>SIM-E020</code>');
+      expect(clientErrorText(cancelled.simmodelresult)).toBe('The simulation was cancelled.');
       expect((await h.sendText(jobCommandText('CancelSimJob', alice, id))).cmd).toBe('CancelSimJob');
       expect((await result(h, alice, id)).fields).toEqual(cancelled);
       // Past the retention time the job and its folder are gone.

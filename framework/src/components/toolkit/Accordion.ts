@@ -9,6 +9,8 @@ export interface AccordionItem {
   expanded?: boolean;
   disabled?: boolean;
   render?: (content: HTMLElement) => void;
+  /** Draws the title into the given element in place of the plain `title` text. */
+  renderTitle?: (title: HTMLElement) => void;
 }
 
 export interface AccordionOptions extends WidgetOptions {
@@ -34,6 +36,13 @@ export class Accordion extends Widget<AccordionOptions> {
     options.items.forEach((item, index) => {
       const section = document.createElement('wa-accordion-item');
       section.label = item.title;
+      if (item.renderTitle) {
+        const title = document.createElement('div');
+        title.slot = 'label';
+        title.className = 'tk-accordion-title';
+        item.renderTitle(title);
+        section.append(title);
+      }
       section.expanded = item.expanded === true;
       section.disabled = item.disabled === true;
       if (item.id) section.id = item.id;
@@ -43,8 +52,9 @@ export class Accordion extends Widget<AccordionOptions> {
       accordion.append(section);
     });
     this.element.append(accordion);
+    // The accordion reports the item it toggled in the event's detail; events of nested accordions name items of theirs.
     const report = (expanded: boolean) => (event: Event) => {
-      const index = this.sections.indexOf(event.target as never);
+      const index = this.sections.indexOf((event as CustomEvent<{ item?: unknown }>).detail?.item as never);
       if (index >= 0) this.onItemToggled.emit({ index, expanded });
     };
     this.listen(accordion, 'wa-after-expand', report(true));

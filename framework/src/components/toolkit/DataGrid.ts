@@ -305,6 +305,11 @@ export class DataGrid<TRow extends object> extends Widget<ResolvedDataGridOption
     await this.table.setRows(rows, true);
   }
 
+  /** Fits the columns and rows to the grid's room again, as before printing. */
+  repaint(): void {
+    this.table.relayout();
+  }
+
   /** Shows the data array again after the screen changed it; ends the loading indicator. */
   async refresh(): Promise<void> {
     this.loadPanel.hide();

@@ -8,7 +8,8 @@ import { ListView } from '../../components/toolkit/ListView';
 import { AlternativeNameProposer } from '../../projects/service/AlternativeNameProposer';
 import type { ProjectContext } from '../../projects/service/ProjectContext';
 import { AlternativeSidebarItemFactoryType } from '../../shell/container/keys/modellingKeys';
-import { SimulationAction, SimulationProgressHandler } from '../../shell/container/standins/simulationStandIns';
+import { SimulationAction } from '../../simulation/flow/SimulationAction';
+import { SimulationProgressHandler } from '../../simulation/flow/SimulationProgressHandler';
 import { SimulationJobDownloadRequestHandler } from '../../simulation/protocol/SimulationJobDownloadRequestHandler';
 import { TYPES } from '../../shell/container/TYPES';
 import { Logger } from '../../shell/core/Logger';
@@ -59,8 +60,8 @@ export class AlternativeSidebar extends AbstractSidebar {
     @inject(AlternativeEditPopup) private readonly editPopup: AlternativeEditPopup,
     @inject(AlternativeNameProposer) private readonly nameProposer: AlternativeNameProposer,
     @inject(AlternativeSidebarItemFactoryType) private readonly newItem: () => AlternativeSidebarItem,
-    @inject(SimulationAction) private readonly simulationAction: InstanceType<typeof SimulationAction>,
-    @inject(SimulationProgressHandler) private readonly progressHandler: InstanceType<typeof SimulationProgressHandler>,
+    @inject(SimulationAction) private readonly simulationAction: SimulationAction,
+    @inject(SimulationProgressHandler) private readonly progressHandler: SimulationProgressHandler,
     @inject(SimulationJobDownloadRequestHandler) private readonly downloadRequestHandler: SimulationJobDownloadRequestHandler,
   ) {
     super();
@@ -144,8 +145,8 @@ export class AlternativeSidebar extends AbstractSidebar {
       onClick: () => this.run('Unable to create an alternative', actions.create()),
     }).appendTo(footer);
 
-    this.simulationAction.onSimulationRequestAdded = (alternative) => this.onSimulationRequestAdded?.(alternative as Alternative);
-    this.simulationAction.onSimulationProgressChanged = (alternative, progress) => this.updateProgress(alternative as Alternative, progress as SimulationProgress);
+    this.simulationAction.onSimulationRequestAdded = (alternative) => this.onSimulationRequestAdded?.(alternative);
+    this.simulationAction.onSimulationProgressChanged = (alternative, progress) => this.updateProgress(alternative, progress);
   }
 
   private drawEntry(alternative: Alternative, element: HTMLElement): void {

@@ -262,12 +262,12 @@ describe('ModellingView simulation runs', () => {
     expect(warnings).toEqual([expect.stringContaining('Unable to cancel simulation job 42: timeout')]);
   });
 
-  it('puts the run to "Idle" and stops polling it when the server answers the cancel, even with an error', async () => {
+  it('puts the run to "Idle" and stops polling it when the server answers the cancel, even with an error, which it shows', async () => {
     const alternative = running();
     const setUp = await openView(project([alternative]));
     setUp.jobs.cancelFailure = new Error('Job unknown');
     await setUp.view.onUserCancelledSimulationRun(alternative);
-    expect([alternative.simulationRun!.state, setUp.progress.calls.at(-1), toasts]).toEqual(['Idle', 'abort As is', []]);
+    expect([alternative.simulationRun!.state, setUp.progress.calls.at(-1), toasts]).toEqual(['Idle', 'abort As is', ['The server did not confirm the cancellation: Job unknown']]);
     expect(warnings).toEqual([expect.stringContaining('Unable to cancel simulation job 42: Job unknown')]);
   });
 });

@@ -70,8 +70,13 @@ export class ViewSimulationRuns {
       await this.jobExecutionService.cancelSimulationJob(run);
       return true;
     } catch (error) {
-      Logger.warn('Unable to cancel simulation job ' + run.requestId + ': ' + (error instanceof Error ? error.message : String(error)));
-      if (!(error instanceof ConnectionError)) return true;
+      const text = error instanceof Error ? error.message : String(error);
+      Logger.warn('Unable to cancel simulation job ' + run.requestId + ': ' + text);
+      if (!(error instanceof ConnectionError)) {
+        // Counts as cancelled all the same, but the user learns that the server may run it on.
+        Toast.warn(I18n.t('view.modelling.simulation', 'cancelRefused', { errorMessage: text }));
+        return true;
+      }
       Toast.error(error.translate(), CANCEL_FAILURE_NOTICE_MS);
       return false;
     }

@@ -28,7 +28,8 @@ import { PasswordChangeView } from '../../server/views/PasswordChangeView';
 import { ProjectAuthorizationView } from '../../server/visibility/ProjectAuthorizationView';
 import { App } from '../startup/App';
 import { UI } from '../startup/UI';
-import * as V from './standins/viewStandIns';
+import { ReportView } from '../../report/view/ReportView';
+import { bindReportView } from '../../report/view/bindReportView';
 
 /**
  * The framework's bindings, in composition order: the session lifetime, the app and its core
@@ -54,7 +55,8 @@ export function composeFramework(container: Container, isDesktop: boolean): void
   // One modelling screen: the screens that only hide it wait for its opening.
   container.bind(ModellingView).toSelf().inSingletonScope();
   container.bind(ViewType).toService(ModellingView);
-  bindEachInto(container, ViewType, [V.ReportView]);
+  bindEachInto(container, ViewType, [ReportView]);
+  bindReportView(container);
 
   bindAppMenuEntries(container);
 

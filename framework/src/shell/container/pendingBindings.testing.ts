@@ -5,12 +5,4 @@
  * injectable class needs `@injectFromBase()` as well as `@injectable()`, or it is built without its base's injections.
  */
 export const PENDING_FRAMEWORK_BINDINGS: readonly string[] = [
-  // diagramItemStandIns
-  'NodeNameValidator',
-  // simulationStandIns
-  'SimulationProgressHandler',
-  'SimulationJobExecutionService',
-  'SimulationAction',
-  // viewStandIns
-  'ReportView',
 ];

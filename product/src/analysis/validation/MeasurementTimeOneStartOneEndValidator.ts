@@ -1,7 +1,7 @@
 import { injectable } from 'inversify';
 import type { Alternative } from '../../../../framework/database/entity/Alternative';
 import { DiagramItem } from '../../../../framework/src/modelling/items/NodeData';
-import type { ModelValidationResult, ModelValidator } from '../../../../framework/src/modelling/items/validity/ModelValidator';
+import type { ModelValidator, ValidationReport } from '../../../../framework/src/simulation/validation/ModelValidator';
 import { I18n } from '../../../../framework/src/shell/i18n/I18n';
 import { KavelonItemConstants } from '../marks/KavelonItemConstants';
 import { isMeasurementEnd, isMeasurementStart } from '../marks/measurementSeriesMark';
@@ -15,7 +15,7 @@ const namesOf = (items: Record<string, unknown>[]): string => (items.length ? it
  */
 @injectable()
 export class MeasurementTimeOneStartOneEndValidator implements ModelValidator {
-  validate(alternative: Alternative): ModelValidationResult {
+  validate(alternative: Alternative): ValidationReport {
     const items = itemNodeData(alternative);
     const starts = items.filter((data) => isMeasurementStart(data[KavelonItemConstants.MEASUREMENT_SERIES]));
     const ends = items.filter((data) => isMeasurementEnd(data[KavelonItemConstants.MEASUREMENT_SERIES]));

@@ -53,13 +53,11 @@ import { modellingOptionLabel, type NamedModellingOption } from '../../../../fra
 import { addProductTranslations } from '../i18n/productTables';
 import { ShiftCalendarView } from '../../projectSettings/shiftCalendar/ShiftCalendarView';
 import { FormulaCalculationContext } from '../../../../framework/src/analysis/FormulaCalculationContext';
-import * as diagramItemStandIns from '../../../../framework/src/shell/container/standins/diagramItemStandIns';
 import { PeriodicAuthorizationCheck } from '../../../../framework/src/server/login/PeriodicAuthorizationCheck';
 import { HelpView } from '../../../../framework/src/shell/help/HelpView';
 import { InfoHelpPanel } from '../../../../framework/src/shell/help/InfoHelpPanel';
-import * as simulationStandIns from '../../../../framework/src/shell/container/standins/simulationStandIns';
+import { SimulationProgressHandler } from '../../../../framework/src/simulation/flow/SimulationProgressHandler';
 import { classNameOf, isStandIn } from '../../../../framework/src/shell/container/standins/standIn';
-import * as viewStandIns from '../../../../framework/src/shell/container/standins/viewStandIns';
 import { composeProduct } from './composeProduct';
 import { ProductView } from '../../projectSettings/products/ProductView';
 import { PENDING_PRODUCT_BINDINGS } from './pendingProductBindings.testing';
@@ -177,7 +175,7 @@ describe('composition', () => {
     ['LocalStorage', LocalStorage],
     ['ToolboxItemLookup', ToolboxItemLookup],
     ['ModellingContext', ModellingContext],
-    ['SimulationProgressHandler', simulationStandIns.SimulationProgressHandler],
+    ['SimulationProgressHandler', SimulationProgressHandler],
     ['AppTitle', AppTitle],
     ['LeadTimeChartDiagramAddon', LeadTimeChartDiagramAddon],
   ] as [string, ServiceIdentifier][])('%s is one instance per container', (name, key) => {
@@ -328,8 +326,6 @@ describe('composition', () => {
 
   it('keeps the pending lists and the stand-ins in step', () => {
     const modules = [
-      diagramItemStandIns,
-      simulationStandIns, viewStandIns,
       kavelonModellingStandIns,
       kavelonShellStandIns,
     ];

@@ -1,4 +1,5 @@
 import type { SimulationLimits } from '../../simulation/core/SimulationLimits';
+import type { SimulationMessage } from '../../simulation/messages/SimulationMessage';
 
 /** What the engine is given besides the job document. */
 export interface SimulationJobOptions {
@@ -27,5 +28,5 @@ export interface SimulationJobRun {
  */
 export type RunSimulationJob = (jobXml: string, options: SimulationJobOptions) => SimulationJobRun | Promise<SimulationJobRun>;
 
-/** Builds an error report for a job without running it (cancellation, a failed worker). */
-export type SimulationErrorReport = (jobXml: string, code: string, text: string) => string;
+/** Builds an error report of one message for a job without running it (cancellation, a failed worker). */
+export type SimulationErrorReport = (jobXml: string, report: SimulationMessage) => string;

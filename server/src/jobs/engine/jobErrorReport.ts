@@ -1,30 +1,34 @@
-import { JsToXmlConverter } from '../../../../framework/src/utilities/xml/JsToXmlConverter';
+import { languageOf } from '../../simulation/compile/SettingsCompiler';
+import { message } from '../../simulation/messages/SimulationMessage';
+import { ResultDocumentWriter } from '../../simulation/report/ResultDocumentWriter';
 import type { SimulationErrorReport } from './SimulationJobEngine';
 
-const writer = new JsToXmlConverter();
+const writer = new ResultDocumentWriter();
 
-// Only the two ids are taken from the job, as digits: the rest of it may be anything.
+// Only the two ids and the language are taken from the job, by pattern: the rest of it may be anything.
 const PROJECT_ID = /<simulationJob>\s*<id>\s*(-?\d{1,16})\s*<\/id>/;
 const ALTERNATIVE_ID = /<alternatives>\s*<id>\s*(-?\d{1,16})\s*<\/id>/;
+const LANGUAGE = /<userLanguage>\s*([a-z]{2})\s*<\/userLanguage>/;
 
 /**
- * An error report as the client reads it: the job's project and alternative ids, one result
- * data entry of category "error" holding the code and the text, and an empty result view.
+ * An error report of the job service's own, in the engine's form: the job's project and
+ * alternative ids, the "@errors" entry whose first value is the message's text in the job's
+ * language, and an empty result view.
  */
-export const jobErrorReport: SimulationErrorReport = (jobXml, code, text) => {
-  const projectId = Number(PROJECT_ID.exec(jobXml)?.[1] ?? 0);
-  const alternativeId = Number(ALTERNATIVE_ID.exec(jobXml)?.[1] ?? 0);
-  return writer.convertToXml({
-    simulationJob: {
-      id: projectId,
-      alternatives: { id: alternativeId, resultData: { category: 'error', values: { text, code } } },
-      resultView: '',
+export const jobErrorReport: SimulationErrorReport = (jobXml, report) =>
+  writer.errorReport(
+    {
+      projectId: PROJECT_ID.exec(jobXml)?.[1],
+      projectName: '',
+      alternativeId: ALTERNATIVE_ID.exec(jobXml)?.[1],
+      alternativeName: '',
+      language: languageOf({ userLanguage: LANGUAGE.exec(jobXml)?.[1] }),
     },
-  });
-};
+    [report],
+  );
 
-/** The texts of the reports the job service gives itself. */
+/** The reports the job service gives itself. */
 export const JOB_REPORTS = {
-  cancelled: { code: 'SIM-E020', text: 'The simulation was cancelled.' },
-  failed: (incident: string) => ({ code: 'SIM-E021', text: `The simulation failed unexpectedly (incident ${incident}).` }),
+  cancelled: message('E020'),
+  failed: (incident: string) => message('E021', { incident }),
 } as const;

@@ -44,7 +44,7 @@ function sleep(jobXml: string, ms: number, options: SimulationJobOptions) {
   const deadline = Date.now() + ms;
   for (;;) {
     if (Atomics.load(options.cancelFlag, 0) !== 0) {
-      return { document: jobErrorReport(jobXml, JOB_REPORTS.cancelled.code, JOB_REPORTS.cancelled.text), errorCode: JOB_REPORTS.cancelled.code };
+      return { document: jobErrorReport(jobXml, JOB_REPORTS.cancelled), errorCode: JOB_REPORTS.cancelled.code };
     }
     const left = deadline - Date.now();
     if (left <= 0) break;

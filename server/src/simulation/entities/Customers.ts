@@ -38,7 +38,11 @@ interface Customer {
   offset: number;
   /** The next order's number, counted from 0. */
   next: number;
+  /** The open orders, oldest first, from `first` on. */
   backlog: CustomerOrder[];
+  first: number;
+  /** Units the open orders still lack. */
+  owed: number;
   orders: number;
   ordered: number;
   delivered: number;
@@ -108,6 +112,8 @@ export class Customers {
         offset: 0,
         next: 0,
         backlog: [],
+        first: 0,
+        owed: 0,
         ...emptyCounts(),
       };
       this.customers.push(customer);
@@ -153,7 +159,8 @@ export class Customers {
     if (quantity > 0) {
       customer.backlog.push({ time: kernel.now, quantity, open: quantity });
       // What is there beyond the older open orders counts for this one.
-      const older = customer.backlog.reduce((sum, open) => sum + open.open, 0) - quantity;
+      const older = customer.owed;
+      customer.owed += quantity;
       const missing = quantity - Math.max(0, presentUnits(kernel, customer, customer.product) - older);
       this.onOrdered?.(kernel, customer.index, customer.product, quantity, missing, customer.incoming);
     }
@@ -166,8 +173,8 @@ export class Customers {
     const customer = this.byItem.get(item);
     if (!customer) return;
     const units = kernel.units;
-    while (customer.backlog.length > 0 && presentUnits(kernel, customer, customer.product) > 0) {
-      const order = customer.backlog[0];
+    while (customer.first < customer.backlog.length && presentUnits(kernel, customer, customer.product) > 0) {
+      const order = customer.backlog[customer.first];
       const unit = withdrawUnit(kernel, customer, customer.product);
       customer.delivered++;
       if (order.time === kernel.now) customer.fromStock++;
@@ -178,8 +185,9 @@ export class Customers {
       this.recorder.delivered(kernel, customer.index, unit, order.time);
       ledger.delivered[customer.product]++;
       units.release(unit);
+      customer.owed--;
       if (--order.open > 0) continue;
-      customer.backlog.shift();
+      dropOldest(customer);
       this.recorder.orderCompleted(kernel, customer.index, customer.product, order.time);
       const lead = kernel.now - order.time;
       customer.orderLeadTicks += lead;
@@ -202,7 +210,7 @@ export class Customers {
       orders: customer.orders,
       ordered: customer.ordered,
       delivered: customer.delivered,
-      backlog: customer.backlog.reduce((sum, order) => sum + order.open, 0),
+      backlog: customer.owed,
       fillRate: customer.delivered > 0 ? (100 * customer.fromStock) / customer.delivered : 0,
       meanOrderLeadTime: customer.completed > 0 ? seconds(customer.orderLeadTicks / customer.completed) : 0,
       orderLeadTimeHistogram: [...customer.histogram],
@@ -218,6 +226,15 @@ export class Customers {
     if (customer.random) customer.offset += secondsToTicks(customer.random.exponential(customer.interval / TICKS_PER_SECOND));
     customer.next++;
     if (time < kernel.endTicks) kernel.schedule(Math.max(kernel.now, time), EventPhase.releases, this.base + index, CUSTOMER_ORDER);
+  }
+}
+
+/** Drops the oldest open order; the list is cut once most of it lies before `first`. */
+function dropOldest(customer: Customer): void {
+  customer.first++;
+  if (customer.first >= 1024 && customer.first * 2 >= customer.backlog.length) {
+    customer.backlog = customer.backlog.slice(customer.first);
+    customer.first = 0;
   }
 }
 

@@ -120,4 +120,14 @@ describe('ResultDocumentWriter', () => {
       { code: 'SIM-E011', item: 'Press', product: 'A', message: expect.stringContaining('cycle time of product "A"') },
     ]);
   });
+
+  it.each([
+    ['SIM-E019', message('E019', { limit: { rule: 'resultSize', limit: '50 MB' }, events: 12, days: 3 }), /^The simulation stopped at its limit of /],
+    ['SIM-E020', message('E020'), /^The simulation was cancelled\.$/],
+    ['SIM-E021', message('E021', { incident: '0A1B2C3D' }), /^The simulation failed unexpectedly \(incident 0A1B2C3D\)\.$/],
+  ])('writes the stopped run of %s by its text alone, with its row', (code, stop, text) => {
+    const [entry] = readResultDocument(writer.errorReport(JOB, [stop])).resultData;
+    expect(entry.values[0]).toMatch(text);
+    expect(entry.values[1]).toEqual({ code, item: null, product: null, message: entry.values[0] });
+  });
 });

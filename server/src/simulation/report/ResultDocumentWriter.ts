@@ -16,6 +16,8 @@ const MAX_SUMMARY = 2000;
 const writer = new JsToXmlConverter();
 const ERROR_CATEGORY = 'error';
 const WARNING_CATEGORY = 'warning';
+// A run stopped at a limit, cancelled or failed: no model fault, so its text stands alone.
+const STOP_CODES = new Set(['SIM-E019', 'SIM-E020', 'SIM-E021']);
 
 /** A result data entry as written: its rows' fields are XML names, in the same order in every row. */
 export interface ResultEntry {
@@ -42,12 +44,14 @@ export class ResultDocumentWriter {
   /**
    * An error report: one result data entry of category "error" and node name "@errors" whose first
    * value is one text ("{n} error(s) prevent the simulation: 1) …; 2) …", at most 2 000 characters
-   * and then "… (+k)"), followed by one row {code, item, product, message} per error.
+   * and then "… (+k)"; a stopped run's one message, SIM-E019 to SIM-E021, by its text alone),
+   * followed by one row {code, item, product, message} per error.
    */
   errorReport(job: AnsweredJob, errors: readonly SimulationMessage[]): string {
     const texts = new MessageTexts(job.language);
     const messages = errors.map((error) => texts.textOf(error));
-    return this.document(job, [{ category: ERROR_CATEGORY, nodeName: '@errors', values: [summaryOf(texts, messages), ...rowsOf(errors, messages)] }]);
+    const first = errors.length === 1 && STOP_CODES.has(errors[0].code) ? messages[0] : summaryOf(texts, messages);
+    return this.document(job, [{ category: ERROR_CATEGORY, nodeName: '@errors', values: [first, ...rowsOf(errors, messages)] }]);
   }
 
   /**

@@ -8,7 +8,8 @@ import { DiagramItem, NodeData } from '../NodeData';
 import { NodeCategory } from '../NodeCategory';
 import type { ParameterDefinition } from '../ProjectConfig';
 import { ToolboxItemLookup } from '../ToolboxItemLookup';
-import { VALIDATION_TEXTS, type ModelValidationResult, type ModelValidator } from './ModelValidator';
+import type { ModelValidator, ValidationReport } from '../../../simulation/validation/ModelValidator';
+import { VALIDATION_TEXTS } from './validationTexts';
 
 interface MissingValue {
   itemName: string;
@@ -24,7 +25,7 @@ interface MissingValue {
 export class RequiredParametersNotEmptyValidator implements ModelValidator {
   constructor(@inject(ToolboxItemLookup) private readonly toolboxItemLookup: ToolboxItemLookup) {}
 
-  validate(alternative: Alternative): ModelValidationResult {
+  validate(alternative: Alternative): ValidationReport {
     const missing: MissingValue[] = [];
     for (const data of alternative.model.nodeDataArray) {
       if (data[NodeData.CATEGORY] !== NodeCategory.ITEM) continue;

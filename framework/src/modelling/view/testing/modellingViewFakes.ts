@@ -13,7 +13,8 @@ import { PhotoDeletionService } from '../../../persistence/photo/PhotoDeletionSe
 import { PhotoService } from '../../../persistence/photo/PhotoService';
 import { ParameterChangeListenerType } from '../../../shell/container/keys/parameterKeys';
 import { FormulaCalculationContext } from '../../../analysis/FormulaCalculationContext';
-import { SimulationJobExecutionService, SimulationProgressHandler } from '../../../shell/container/standins/simulationStandIns';
+import { SimulationProgressHandler } from '../../../simulation/flow/SimulationProgressHandler';
+import { SimulationJobExecutionService } from '../../../simulation/execution/SimulationJobExecutionService';
 import { TYPES } from '../../../shell/container/TYPES';
 import { AlternativeSidebar } from '../../alternatives/AlternativeSidebar';
 import { ModellingArea } from '../../area/ModellingArea';

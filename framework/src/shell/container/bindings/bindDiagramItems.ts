@@ -10,7 +10,6 @@ import {
 } from '../keys/diagramItemKeys';
 import { ModelValidatorType } from '../keys/simulationKeys';
 import { TYPES } from '../TYPES';
-import * as D from '../standins/diagramItemStandIns';
 import { ProjectConfigExporter } from '../../../modelling/items/ProjectConfigExporter';
 import { ProjectConfigWrapper } from '../../../modelling/items/ProjectConfigWrapper';
 import { ToolboxItemLookup } from '../../../modelling/items/ToolboxItemLookup';
@@ -66,6 +65,7 @@ import { NodeLinkValidator } from '../../../modelling/items/validity/NodeLinkVal
 import { NodeLinksValidator } from '../../../modelling/items/validity/NodeLinksValidator';
 import { NodesValidPropertyUpdater } from '../../../modelling/items/validity/NodesValidPropertyUpdater';
 import { UpdateNodeValidityOnLinkChangeListener } from '../../../modelling/items/validity/UpdateNodeValidityOnLinkChangeListener';
+import { NodeNameValidator } from '../../../simulation/validation/NodeNameValidator';
 import { bindNodeCorona } from '../../../modelling/items/corona/bindNodeCorona';
 import { DiagramIconNodeTemplate } from '../../../modelling/items/icon/DiagramIconNodeTemplate';
 import { IconNodeEditorTextFormItem } from '../../../modelling/items/icon/IconNodeEditorTextFormItem';
@@ -150,5 +150,5 @@ export function bindDiagramItems(container: Container): void {
   ]);
   bindEachInto(container, IconNodeEditorFormItemType, [IconNodeEditorTextFormItem]);
   bindFactory(container, DiagramNodeFactoryType, DiagramItemNodeTemplate);
-  bindEachInto(container, ModelValidatorType, [D.NodeNameValidator, NodeLinksValidator]);
+  bindEachInto(container, ModelValidatorType, [NodeNameValidator, NodeLinksValidator]);
 }
