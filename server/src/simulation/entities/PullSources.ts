@@ -24,7 +24,8 @@ const TRANSPORTS_AND_LANES = new Set(['fifoStore', 'internalMaterialTransport', 
 /**
  * The pull sources of each station's item, in the order of its incoming links: unlimited
  * suppliers linked to it, and unlimited suppliers and stores before the transports and FIFO lanes
- * that feed it (a store linked to it directly is material present, not a source to request from).
+ * that feed it (a store linked to it directly is material present, not a source to request from);
+ * for customers and withdrawal cards, found on first use, the sources before a transport or lane.
  */
 export class PullSources {
   private readonly links = new Map<string, Omit<PullSource, 'through'>>();
