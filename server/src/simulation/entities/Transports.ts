@@ -37,6 +37,8 @@ interface Transport {
   underWay: number[][];
   /** Loads arrived and not yet unloaded, in order of arrival: a vehicle waits while its successor has no room. */
   unloading: number[][];
+  /** The arrival tick of each load in `unloading`. */
+  arrivals: number[];
   stranded: number[];
   /** The next tour's number, counted from 0. */
   nextTour: number;
@@ -132,6 +134,7 @@ export class Transports {
     switch (code) {
       case LOAD_ARRIVAL:
         transport.unloading.push(transport.underWay.shift()!);
+        transport.arrivals.push(kernel.now);
         this.unload(kernel, transport);
         break;
       case VEHICLE_RETURN:
@@ -222,6 +225,8 @@ export class Transports {
         transport.held--;
       }
       transport.unloading.shift();
+      const arrived = transport.arrivals.shift()!;
+      if (transport.external && kernel.now > arrived) this.recorder.unloaded(kernel, transport.index, arrived);
       if (transport.external) kernel.schedule(kernel.now + transport.wayBack, EventPhase.endsAndArrivals, this.base + this.transports.indexOf(transport), VEHICLE_RETURN);
     }
   }
@@ -255,6 +260,7 @@ function transportOf(item: CompiledItem, model: CompiledModel): Transport {
     waiting: new Int32RingBuffer(),
     underWay: [],
     unloading: [],
+    arrivals: [],
     stranded: [],
     nextTour: 0,
     departurePending: false,
