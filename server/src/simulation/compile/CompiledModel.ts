@@ -76,6 +76,8 @@ export interface CompiledFlow {
   accepts(item: number, product: string): boolean;
   /** Whether a unit of the product leaving `from` can reach `target` over material flow and transitions. */
   reaches(from: number, product: string, target: number): boolean;
+  /** Whether a unit of the product handed to `item` can get to `target` (being `target` itself and taking it there counts). */
+  leadsTo(item: number, product: string, target: number): boolean;
 }
 
 /** Successor item indexes per item, in link order, one list per link class. */

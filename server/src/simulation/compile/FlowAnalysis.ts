@@ -65,6 +65,7 @@ export function analyseFlow(items: readonly CompiledItem[], links: readonly Comp
 
 class MaterialFlow implements CompiledFlow {
   private readonly accepted = new Map<string, boolean>();
+  private readonly led = new Map<string, boolean>();
 
   constructor(
     readonly graph: ModelGraph,
@@ -84,6 +85,13 @@ class MaterialFlow implements CompiledFlow {
 
   reaches(from: number, product: string, target: number): boolean {
     return this.reachesFrom(from, product, target, new Set());
+  }
+
+  leadsTo(item: number, product: string, target: number): boolean {
+    const key = `${item}|${product}|${target}`;
+    let known = this.led.get(key);
+    if (known === undefined) this.led.set(key, (known = this.reachesAt(item, product, target, new Set())));
+    return known;
   }
 
   // Only a top-level answer is kept: below, a cut cycle may make an answer depend on the path.

@@ -77,6 +77,25 @@ describe('ModelCompiler', () => {
     expect(result.ok ? [] : result.errors.map((error) => error.code)[0]).toEqual(code);
   });
 
+  const external = (values: Record<string, unknown>) => line({}, { nodes: [node(4, 'externalMaterialTransport', values)], links: [link(2, 4), link(4, 3)] });
+  const interval = (cells: Record<string, unknown>) => line({ 1: node(1, 'supplier', { DeliveryMode: 'interval' }, { product: [{ product: A, ...cells }] }) });
+  it.each<[string, JobParts, string]>([
+    ['vehicles of no capacity', external({ VehCapacity: 0 }), 'VehCapacity'],
+    ['no vehicle', external({ NumberOfTransporter: 0 }), 'NumberOfTransporter'],
+    ['a negative way back', external({ WayBackTime: -1 }), 'WayBackTime'],
+    ['a negative departure interval', external({ DepartureInterval: -60 }), 'DepartureInterval'],
+    ['tours of no units', line({}, { nodes: [node(4, 'internalMaterialTransport', { TransportQuantity: 0 })], links: [link(2, 4), link(4, 3)] }), 'TransportQuantity'],
+    ['deliveries of no units', interval({ DeliveryQuantity: 0 }), 'product.DeliveryQuantity'],
+    ['deliveries at no interval', interval({ DeliveryInterval: 0 }), 'product.DeliveryInterval'],
+  ])('refuses supplier and transport values out of range: %s', (_, parts, parameter) => {
+    const result = compile(parts);
+    expect(result.ok ? [] : result.errors.map((error) => [error.code, error.args.parameter])).toEqual([['SIM-E018', parameter]]);
+  });
+
+  it('lets a supplier that does not ship at intervals keep an interval of 0', () => {
+    expect(compile(line({ 1: node(1, 'supplier', { DeliveryMode: 'unlimited' }, { product: [{ product: A, DeliveryInterval: 0 }] }) })).ok).toBe(true);
+  });
+
   it.each<[string, JobParts]>([
     ['SIM-W101', line({ 1: node(1, 'supplier', {}, { product: [{ product: A }, { product: B }] }) })],
     ['SIM-W102', line({ 2: node(2, 'singleProcess', { ShiftCalendar: '99' }, { ProductTable: [{ Product: A, BP: A }] }) })],

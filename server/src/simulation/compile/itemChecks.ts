@@ -11,6 +11,9 @@ const CUSTOMER_TABLE = 'Produkte';
 const PROCESS_TABLE = 'ProductTable';
 const PARTS_LIST = 'PartsListTable';
 const ASSEMBLY = 'joinProcess';
+const SUPPLIER = 'supplier';
+const SUPPLIER_TABLE = 'product';
+const INTERVAL = 'interval';
 const PRODUCT_TABLES = ['Produkte', 'product', 'ProductTable'];
 const PROCESSES = new Set(['singleProcess', 'multiProcess', 'clockedProcess', 'leadProcess', 'joinProcess']);
 const WITH_AVAILABILITY = new Set([...PROCESSES, 'rework']);
@@ -19,8 +22,8 @@ const isBlankOrNegative = (value: unknown) => typeof value !== 'number' || value
 
 /**
  * The checks of one item that need nothing but the item: product references (SIM-E009), product
- * rows (E010), cycle times (E011), customer demand (E012), scrap and rework rates (E014) and
- * availability (E015).
+ * rows (E010), cycle times (E011), customer demand (E012), scrap and rework rates (E014),
+ * availability (E015) and an interval supplier's delivery intervals (E018).
  */
 export function checkItem(item: CompiledItem, entry: ToolboxEntry, products: ProductNames, findings: CompileFindings): void {
   for (const definition of entry.parameters ?? []) {
@@ -51,6 +54,15 @@ export function checkItem(item: CompiledItem, entry: ToolboxEntry, products: Pro
       if (parts.some((part) => part.usedInProduct === row.Product)) continue;
       const product = products.nameOf(String(row.Product));
       findings.add('W109', { parameter: PARTS_LIST, rule: { rule: 'noParts', limit: product } }, item.name, product);
+    }
+  }
+  if (item.itemClass === SUPPLIER && item.values.DeliveryMode === INTERVAL) {
+    // An interval supplier ships every DeliveryInterval: the interval must take time.
+    for (const row of item.tables[SUPPLIER_TABLE] ?? []) {
+      const interval = row.DeliveryInterval;
+      if (typeof interval === 'number' && secondsToTicks(interval) < 1) {
+        findings.add('E018', { parameter: `${SUPPLIER_TABLE}.DeliveryInterval`, value: String(interval), rule: { rule: 'notPositive' } }, item.name, products.nameOf(String(row.product)));
+      }
     }
   }
   const availability = item.values.Availability;

@@ -1,14 +1,12 @@
 import type { CompiledModel } from '../compile/CompiledModel';
-import { Int32RingBuffer } from '../core/Int32RingBuffer';
 import type { SimulationKernel } from '../core/SimulationModel';
-import { MATERIAL_ARRIVED, SPACE_FREED, type LinkBuffer } from '../entities/ProcessItem';
+import { SPACE_FREED, type LinkBuffer } from '../entities/ProcessItem';
 import type { Measurements } from '../entities/Measurements';
-import type { FifoLanes } from '../entities/FifoLanes';
+import type { PullSources } from '../entities/PullSources';
 import type { Stores } from '../entities/Stores';
-import type { Transports } from '../entities/Transports';
 import type { UnitLedger } from '../entities/UnitLedger';
 import { ItemClass } from '../../../../framework/src/modelling/items/ItemClass';
-import { pullSource, type BaseStockSetup, type KanbanLoopSetup } from './ControlSetup';
+import type { BaseStockSetup, KanbanLoopSetup } from './ControlSetup';
 import { ControlTimers } from './ControlTimers';
 import { ForeignOrders, type ForeignOrderStatistics } from './ForeignOrders';
 import { KanbanLoops, type KanbanLoopStatistics } from './KanbanLoops';
@@ -28,16 +26,9 @@ export interface ControlStatistics {
 
 /** How the control reaches the processes. */
 export interface ProcessOrders {
-  placeOrder(kernel: SimulationKernel, item: number, product: string, quantity: number, ticket?: OrderTicket): void;
+  placeOrder(kernel: SimulationKernel, item: number, product: string, quantity: number, ticket?: OrderTicket, destination?: number): void;
   closeSlot(item: number, ticket: OrderTicket): void;
   foreignOrder(kernel: SimulationKernel, item: number, duration: number, high: boolean): void;
-}
-
-/** Units of the product a FIFO lane or transport is to fetch from a store upstream, for a card or a request. */
-interface Fetch {
-  store: number;
-  product: number;
-  open: number;
 }
 
 const SUPPLIER = 'supplier';
@@ -58,12 +49,6 @@ export class Control {
   private readonly scheduleBoxes: ScheduleBoxes;
   private readonly foreignOrders: ForeignOrders;
   private readonly baseStocks = new Map<string, BaseStockSetup>();
-  /** Per FIFO lane or transport: the link its fetched units are handed over by, and the fetches still open. */
-  private readonly fetches = new Map<number, { buffer: LinkBuffer; open: Fetch[] }>();
-  /** The pull source upstream of a FIFO lane or transport for a product, by "item|product id"; -1 for none. */
-  private readonly sources = new Map<string, number>();
-  /** The sender of fetched units: no item, so that their room tells no one. */
-  private readonly entityItem = -1;
   /** Told of each order that refills a store. */
   recorder: StatisticsRecorder = NO_RECORDER;
 
@@ -72,9 +57,8 @@ export class Control {
     private readonly products: ReadonlyMap<string, number>,
     ledger: UnitLedger,
     measurements: Measurements,
-    private readonly stores: Stores,
-    private readonly transports: Transports,
-    private readonly lanes: FifoLanes,
+    stores: Stores,
+    private readonly pullSources: PullSources,
     processes: ProcessOrders,
   ) {
     this.suppliers = new SupplierOrders(model, products, this.timers, ledger, measurements);
@@ -87,7 +71,7 @@ export class Control {
     this.kanbanLoops = new KanbanLoops(model, products, this.timers, {
       toProcess: (kernel, loop) => {
         refill(kernel, loop);
-        processes.placeOrder(kernel, loop.target, loop.product, loop.quantity, goodUnitsTicket(index(loop.product), loop.quantity));
+        processes.placeOrder(kernel, loop.target, loop.product, loop.quantity, goodUnitsTicket(index(loop.product), loop.quantity), loop.store);
       },
       toSupplier: (kernel, loop) => {
         refill(kernel, loop);
@@ -108,8 +92,6 @@ export class Control {
       entered: (kernel, store, product) => this.kanbanLoops.entered(kernel, store, product),
       taken: (kernel, store, product) => this.taken(kernel, store, product),
     };
-    // Fetched units come by links of their own, made before the run.
-    for (const item of model.items) if (PASSING.has(item.itemClass)) this.fetchesAt(item.index);
   }
 
   /** Tick 0: the control's first events on `entity`, the orders of the cards not attached, the first plan rows. */
@@ -129,10 +111,9 @@ export class Control {
     this.timers.run(kernel, code);
   }
 
-  /** An item's action: a supplier has room again, or a transport's pull source may have units. */
+  /** An item's action: a supplier has room again. */
   act(kernel: SimulationKernel, item: number, code: number): void {
     if (code === SPACE_FREED) this.suppliers.placeHeld(kernel, item);
-    if (code === MATERIAL_ARRIVED && this.fetches.has(item)) this.serveFetches(kernel, item);
   }
 
   /** A customer's order, for the production controls that plan it. */
@@ -170,7 +151,7 @@ export class Control {
   private fetch(kernel: SimulationKernel, loop: KanbanLoopSetup): void {
     const product = this.products.get(loop.product) ?? -1;
     if (this.model.items[loop.source].itemClass === SUPPLIER) this.suppliers.order(kernel, loop.source, product, loop.quantity, loop.target);
-    else this.fetchFrom(kernel, loop.target, loop.source, product, loop.quantity);
+    else this.pullSources.request(kernel, product, loop.quantity, loop.store, loop.target);
   }
 
   /**
@@ -196,75 +177,14 @@ export class Control {
         }
         return;
       }
-      if (!sender || !PASSING.has(sender.itemClass)) continue;
-      const source = this.sourceOf(buffer.from, productId);
-      if (source < 0) continue;
-      const from = this.model.items[source];
-      if (from.itemClass === SUPPLIER) {
-        if (from.values.DeliveryMode === UNLIMITED) this.suppliers.order(kernel, source, product, missing, consumer.index);
-      } else {
-        this.fetchFrom(kernel, buffer.from, source, product, missing);
-      }
-      return;
+      if (sender && PASSING.has(sender.itemClass) && this.pullSources.request(kernel, product, missing, consumer.index, buffer.from)) return;
     }
   }
 
-  /** Which of the products a request through the item brings from further upstream; nothing for none. */
+  /** Which of the products a request through the store brings from its supplier: those it keeps at no stock; nothing for none. */
   requestable(item: number, wanted: Iterable<number>): ReadonlySet<number> | undefined {
     const products = new Set<number>();
-    const passing = PASSING.has(this.model.items[item].itemClass);
-    for (const product of wanted) {
-      const stock = this.baseStocks.get(`${item}|${product}`);
-      if (stock) {
-        if (stock.level === 0) products.add(product);
-      } else if (passing) {
-        const source = this.sourceOf(item, this.model.products[product]?.referenceId ?? '');
-        if (source >= 0 && (this.model.items[source].itemClass !== SUPPLIER || this.model.items[source].values.DeliveryMode === UNLIMITED)) products.add(product);
-      }
-    }
+    for (const product of wanted) if (this.baseStocks.get(`${item}|${product}`)?.level === 0) products.add(product);
     return products.size > 0 ? products : undefined;
   }
-
-  private sourceOf(item: number, productId: string): number {
-    const key = `${item}|${productId}`;
-    let source = this.sources.get(key);
-    if (source === undefined) this.sources.set(key, (source = pullSource(item, productId, this.model.items, this.model.successors.materialPredecessors, this.model.flow)));
-    return source;
-  }
-
-  private fetchFrom(kernel: SimulationKernel, item: number, store: number, product: number, quantity: number): void {
-    this.fetchesAt(item).open.push({ store, product, open: quantity });
-    this.serveFetches(kernel, item);
-  }
-
-  /** The fetches of a FIFO lane or transport, with the link their units are handed over by. */
-  private fetchesAt(item: number): { buffer: LinkBuffer; open: Fetch[] } {
-    let fetches = this.fetches.get(item);
-    if (!fetches) {
-      const buffer: LinkBuffer = { from: this.entityItem, to: item, capacity: Infinity, units: new Int32RingBuffer() };
-      this.transports.linkIn(item, buffer);
-      this.lanes.linkIn(item, buffer);
-      this.fetches.set(item, (fetches = { buffer, open: [] }));
-    }
-    return fetches;
-  }
-
-  /** Open fetches take what their stores hold, oldest first. */
-  private serveFetches(kernel: SimulationKernel, item: number): void {
-    const { buffer, open } = this.fetches.get(item)!;
-    let moved = false;
-    for (const request of open) {
-      while (request.open > 0) {
-        const unit = this.stores.take(kernel, request.store, request.product);
-        if (unit < 0) break;
-        kernel.units.entryTick[unit] = kernel.now;
-        buffer.units.push(unit);
-        request.open--;
-        moved = true;
-      }
-    }
-    while (open.length > 0 && open[0].open === 0) open.shift();
-    if (moved) kernel.act(item, MATERIAL_ARRIVED);
-  }
 }
-

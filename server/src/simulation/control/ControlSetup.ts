@@ -294,7 +294,7 @@ function kanbanLoopsOf(
  * The first pull source of the product upstream of an item, through FIFO lanes and transports: a
  * store listing it or a supplier shipping it on request; -1 for none.
  */
-export function pullSource(item: number, product: string, items: readonly CompiledItem[], predecessors: readonly ArrayLike<number>[], flow: CompiledFlow, seen = new Set<number>()): number {
+function pullSource(item: number, product: string, items: readonly CompiledItem[], predecessors: readonly ArrayLike<number>[], flow: CompiledFlow, seen = new Set<number>()): number {
   if (seen.has(item)) return -1;
   seen.add(item);
   for (let at = 0; at < predecessors[item].length; at++) {

@@ -41,6 +41,23 @@ describe('kanban loops', () => {
     expect(storeStats).toMatch(/<store>supermarketStore 40<\/store>.*<orders>29<\/orders>/);
   });
 
+  it('sends the units of its cards to the supermarket, past a successor linked before it', () => {
+    // Process 10 also feeds inventory 30, linked first; the loop runs as without it.
+    const line = runControlJob(
+      [
+        node(10, 'singleProcess', { Availability: 100 }, { ProductTable: [{ Product: A, Zz: 60, XLos: 5, TransferQuantity: 1 }] }),
+        node(30, 'inventory', {}, { ProductTable: [{ Product: A, InitialStock: 0 }] }),
+        node(40, 'supermarketStore', {}, { product: [{ product: A, InitialStock: 10 }] }),
+        node(50, 'kanban', {}, { KanbanTable: [card(3, 5)] }),
+        node(20, 'customer', {}, { Produkte: [{ Product: A, Quantity: 1, Interval: 600 }] }),
+      ],
+      [link(10, 30), link(10, 40), link(40, 20), link(40, 50, INFO), link(50, 10, INFO)],
+    );
+    expect(line.control.kanbanLoops[0]).toMatchObject({ orders: 29, attached: 3 });
+    expect(line.store('inventory 30')).toMatchObject({ entered: 0 });
+    expect(line.customer('customer 20')).toMatchObject({ delivered: 144, backlog: 0 });
+  });
+
   it.each([
     // With all 3 cards filled at the start, withdrawal 5k (at (5k − 1)·10 min) frees card k, k = 1 … 28.
     ['no interval', {}, {}, 28],

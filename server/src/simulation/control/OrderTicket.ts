@@ -19,7 +19,7 @@ export interface OrderTicket {
 /** The order part of a process item, as the tickets see it. */
 export interface TicketedItem {
   index: number;
-  orders: { product: number; quantity: number; ticket?: OrderTicket }[];
+  orders: { product: number; quantity: number; destination: number; ticket?: OrderTicket }[];
   /** Tickets with units in lots, oldest first. */
   started: OrderTicket[];
 }
@@ -35,18 +35,19 @@ export function slotTicket(product: number): OrderTicket {
 
 /**
  * A unit of the product has finished at the item, good or scrapped: the oldest started ticket of
- * the product counts it; a scrapped unit of a good-units order goes back to the head of the orders.
+ * the product counts it; a scrapped unit of a good-units order goes back to the head of the orders,
+ * for its `destination`.
  * @returns whether the item has new work (a unit to make again).
  */
-export function unitFinished(kernel: SimulationKernel, item: TicketedItem, product: number, good: boolean): boolean {
+export function unitFinished(kernel: SimulationKernel, item: TicketedItem, product: number, good: boolean, destination = -1): boolean {
   const at = item.started.findIndex((ticket) => ticket.product === product);
   if (at < 0) return false;
   const ticket = item.started[at];
   if (!good) {
     if (ticket.closed) return false;
-    const waiting = item.orders.find((order) => order.ticket === ticket);
+    const waiting = item.orders.find((order) => order.ticket === ticket && order.destination === destination);
     if (waiting) waiting.quantity++;
-    else item.orders.unshift({ product, quantity: 1, ticket });
+    else item.orders.unshift({ product, quantity: 1, destination, ticket });
     return true;
   }
   ticket.open--;

@@ -21,6 +21,8 @@ export class UnitPool {
   origin: Int32Array;
   /** Tick at which it entered the entity it is in. */
   entryTick: Float64Array;
+  /** Item it is sent to (a store or consumer that ordered it); -1 for none. */
+  destination: Int32Array;
 
   /** Told of each allocation and release, for the statistics. */
   watcher: UnitWatcher | undefined;
@@ -38,6 +40,7 @@ export class UnitPool {
     this.valueAddingTime = new Float64Array(capacity);
     this.origin = new Int32Array(capacity);
     this.entryTick = new Float64Array(capacity);
+    this.destination = new Int32Array(capacity);
     this.freeList = new Int32Array(capacity);
   }
 
@@ -62,6 +65,7 @@ export class UnitPool {
     this.measurementStart[unit] = Infinity;
     this.entryTick[unit] = tick;
     this.valueAddingTime[unit] = 0;
+    this.destination[unit] = -1;
     this.live++;
     this.watcher?.unitsChanged(product, 1);
     return unit;
@@ -86,6 +90,7 @@ export class UnitPool {
     this.valueAddingTime = widen(this.valueAddingTime, new Float64Array(capacity));
     this.origin = widen(this.origin, new Int32Array(capacity));
     this.entryTick = widen(this.entryTick, new Float64Array(capacity));
+    this.destination = widen(this.destination, new Int32Array(capacity));
     this.freeList = widen(this.freeList, new Int32Array(capacity));
   }
 }

@@ -9,6 +9,7 @@ export class ClockedLine {
   private readonly flags: Uint8Array;
   private entry = 0;
   private count = 0;
+  private lastEntered = -1;
   /** The cycle time of the unit that entered last: the time to the next index. */
   cycle = 0;
   /** Until this tick the entry takes nothing: a setup holds it, while the line moves on. */
@@ -60,6 +61,14 @@ export class ClockedLine {
     this.flags[this.entry] = (endsLot ? LAST_OF_LOT : 0) | (drawn ? DRAWN : 0);
     this.count++;
     this.cycle = cycle;
+    this.lastEntered = this.entry;
+  }
+
+  /** The unit that entered last, if still inside, ends its lot: a run cut short. Whether it is still inside. */
+  endLotAtLastEntered(): boolean {
+    if (this.lastEntered < 0 || this.units[this.lastEntered] < 0) return false;
+    this.flags[this.lastEntered] |= LAST_OF_LOT;
+    return true;
   }
 
   get entryFree(): boolean {

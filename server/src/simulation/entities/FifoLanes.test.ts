@@ -21,6 +21,9 @@ function run(nodes: Record<string, unknown>[], links: Record<string, unknown>[])
   return {
     lane: (name: string) => statistics.stores.find((entry) => entry.item === name)!,
     made: (name: string) => statistics.items.find((entry) => entry.item === name)!.made,
+    item: (name: string) => statistics.items.find((entry) => entry.item === name)!,
+    measurements: statistics.measurements,
+    warnings: result.messages.map((entry) => entry.code),
     shares: (name: string) => statistics.stations.find((entry) => entry.item === name)!.shares,
   };
 }
@@ -45,6 +48,73 @@ describe('FifoLanes', () => {
     expect(line.made('singleProcess 11') + line.made('singleProcess 12')).toBe(863);
   });
 
+  it('gives a successor taking three units a unit all three, one head at a time', () => {
+    // Units enter at 1, 2, 3, … s; the first output starts with the third at 3 s, then one every 10 s.
+    const taker = node(11, 'singleProcess', { Availability: 100 }, { ProductTable: [{ Product: Y, BP: X, XBP: 3, Zz: 10, XLos: 1, TransferQuantity: 1 }] });
+    const line = run([maker(10, X, 1), lane(20, {}), taker], [link(10, 20), link(20, 11)]);
+    expect(line.made('singleProcess 11')).toBe(Math.floor((86_400 - 1 - 3) / 10));
+    expect(line.lane('fifoStore 20').left).toBe(3 * line.made('singleProcess 11') + 3);
+  });
+
+  it('lets a successor needing the whole lot count what has come through the lane for it', () => {
+    // Three units an hour, lots of three, each lot started once all three are at the lane's end.
+    const supplier = node(30, 'supplier', { DeliveryMode: 'interval' }, { product: [{ product: X, DeliveryQuantity: 3, DeliveryInterval: 3600 }] });
+    const whole = node(11, 'singleProcess', { Availability: 100, AllBaseProdInStorageNecessary: true }, { ProductTable: [{ Product: Y, BP: X, Zz: 10, XLos: 3, TransferQuantity: 3 }] });
+    const line = run([supplier, lane(20, { TransportationTime: 60 }), whole], [link(30, 20), link(20, 11)]);
+    expect(line.shares('singleProcess 11').working).toBeCloseTo((100 * 24 * 30) / 86_400, 9);
+    expect(line.made('singleProcess 11')).toBe(72);
+  });
+
+  it.each([
+    [3, ['SIM-W112'], 10],
+    // Four in the lane and one offered hold the lot of five: the first starts at 50 s.
+    [4, [], 50],
+  ])('keeps the whole-lot rule behind a lane of %d only where it can hold the lot', (Capacity, warnings, start) => {
+    const whole = node(11, 'singleProcess', { Availability: 100, AllBaseProdInStorageNecessary: true }, { ProductTable: [{ Product: Y, BP: X, Zz: 100, XLos: 5, TransferQuantity: 1 }] });
+    const line = run([maker(10, X, 10), lane(20, { Capacity }), whole], [link(10, 20), link(20, 11)]);
+    expect(line.warnings.filter((code) => code === 'SIM-W112')).toEqual(warnings);
+    expect(line.made('singleProcess 11')).toBe(Math.floor((86_400 - start) / 100));
+    expect(line.shares('singleProcess 11').starved).toBeCloseTo((100 * start) / 86_400, 9);
+  });
+
+  it('tells a successor holding the offered head when the unit behind it has come through', () => {
+    // A lane of one, passage 600 s, before lots of two needing the whole lot: lot k starts at 1210 + 1205(k − 1) s,
+    // when the unit behind the offered one has come through, and ends 10 s later.
+    const whole = node(11, 'singleProcess', { Availability: 100, AllBaseProdInStorageNecessary: true }, { ProductTable: [{ Product: Y, BP: X, Zz: 5, XLos: 2, TransferQuantity: 1 }] });
+    const line = run([maker(10, X, 10), lane(20, { Capacity: 1, TransportationTime: 600 }), whole], [link(10, 20), link(20, 11)]);
+    expect(line.warnings).not.toContain('SIM-W112');
+    expect(line.made('singleProcess 11')).toBe(2 * (1 + Math.floor((86_399 - 1220) / 1205)));
+  });
+
+  it("makes runs of the head's product of at most XLos, a run ending where the head changes", () => {
+    // Every hour the lane gets X, X, X, then Y, Y: lots X 2, X 1, Y 2, with a setup at each change of product.
+    const supplier = node(30, 'supplier', { DeliveryMode: 'interval' }, { product: [{ product: X, DeliveryQuantity: 3, DeliveryInterval: 3600 }, { product: Y, DeliveryQuantity: 2, DeliveryInterval: 3600 }] });
+    const rows = [
+      { Product: X, BP: X, Zz: 10, XLos: 2, TransferQuantity: 2 },
+      { Product: Y, BP: Y, Zz: 10, XLos: 5, TransferQuantity: 5 },
+    ];
+    const follower = node(11, 'singleProcess', { Availability: 100, SetupTime: { simple: { duration: 100 } } }, { ProductTable: rows });
+    const line = run([supplier, lane(20, {}), follower], [link(30, 20), link(20, 11)]);
+    const shares = line.shares('singleProcess 11');
+    // 24 deliveries of 50 s of work; X → Y every hour, Y → X every hour but the first.
+    expect(shares.working).toBeCloseTo((100 * 24 * 50) / 86_400, 9);
+    expect(shares.setup).toBeCloseTo((100 * (24 + 23) * 100) / 86_400, 9);
+    // Each cut run hands its container over; only the last Y run is still waiting for more at the end.
+    expect(line.item('singleProcess 11').unrouted).toEqual({ [X]: 72, [Y]: 46 });
+  });
+
+  it('hands over the cut run of a clocked line as its last unit leaves', () => {
+    const supplier = node(30, 'supplier', { DeliveryMode: 'interval' }, { product: [{ product: X, DeliveryQuantity: 3, DeliveryInterval: 3600 }, { product: Y, DeliveryQuantity: 2, DeliveryInterval: 3600 }] });
+    const rows = [
+      { Product: X, BP: X, Zz: 10, XLos: 2, TransferQuantity: 2 },
+      { Product: Y, BP: Y, Zz: 10, XLos: 5, TransferQuantity: 5 },
+    ];
+    const line = run([supplier, lane(20, {}), node(11, 'clockedProcess', { Availability: 100, Capacity: 2 }, { ProductTable: rows })], [link(30, 20), link(20, 11)]);
+    // Every hour X, X | X | Y, Y: the X run is cut by the Y behind it, its container leaving with its unit; the Y run
+    // is cut by the next hour's X after its units have left, and its container goes then; the last still waits for more.
+    expect(line.item('clockedProcess 11').unrouted).toEqual({ [X]: 72, [Y]: 46 });
+  });
+
   it('splits an initial content of 4 in the ratio 3 : 1 as A, A, B, A', () => {
     const counts = splitByLargestRemainder(4, new Map([[0, 3], [1, 1]]));
     expect([...counts]).toEqual([[0, 3], [1, 1]]);
@@ -53,9 +123,12 @@ describe('FifoLanes', () => {
     expect([...splitByLargestRemainder(3, new Map([[0, 0], [1, 0]]))]).toEqual([[0, 2], [1, 1]]);
   });
 
-  it('starts with its initial content, already through', () => {
-    const line = run([maker(10, X, 86_400), lane(20, { currStockAllProducts: 7, TransportationTime: 3600 }), taker(11, 10)], [link(10, 20), link(20, 11)]);
+  it('starts with its initial content, already through, measured from the start of the period', () => {
+    const marked = { ...lane(20, { currStockAllProducts: 7, TransportationTime: 3600 }), measurementSeries: { start: true, end: true } };
+    const line = run([maker(10, X, 86_400), marked, taker(11, 10)], [link(10, 20), link(20, 11)]);
     expect(line.made('singleProcess 11')).toBe(7);
     expect(line.shares('singleProcess 11').working).toBeCloseTo((100 * 70) / 86_400, 6);
+    // The heads leave at 0, 10, …, 60 s.
+    expect(line.measurements).toEqual([{ product: X, count: 7, meanTime: 30 }]);
   });
 });

@@ -4,7 +4,7 @@ import { EventPhase } from '../core/EventPhase';
 import { Int32RingBuffer } from '../core/Int32RingBuffer';
 import type { SimulationKernel } from '../core/SimulationModel';
 import { secondsToTicks } from '../core/SimulationTime';
-import { MATERIAL_ARRIVED, SPACE_FREED, type LinkBuffer, type ProcessItem } from './ProcessItem';
+import { arriveAt, MATERIAL_ARRIVED, routesTo, SPACE_FREED, type LinkBuffer, type ProcessItem } from './ProcessItem';
 import type { StoreStatistics } from './Stores';
 import { HoldingCounts } from './HoldingCounts';
 import type { Measurements } from './Measurements';
@@ -98,6 +98,7 @@ export class FifoLanes {
         const unit = kernel.units.allocate(product, lane.index, 0);
         ledger.created[product]++;
         kernel.units.entryTick[unit] = -lane.passage;
+        this.measurements.enter(kernel, lane.index, unit);
         lane.queue.push(unit);
         this.recorder.stockMoved(kernel, lane.index, product, 1);
       }
@@ -115,6 +116,7 @@ export class FifoLanes {
     const lane = this.byItem.get(item);
     if (!lane) return;
     this.countLevel(lane, kernel.now);
+    let entered = false;
     if (code === MATERIAL_ARRIVED) {
       for (const buffer of lane.incoming) {
         while (buffer.units.length > 0) {
@@ -124,9 +126,11 @@ export class FifoLanes {
           lane.queue.push(unit);
           this.recorder.stockMoved(kernel, lane.index, kernel.units.product[unit], 1);
           lane.counts.entered++;
+          entered = true;
         }
       }
     }
+    if (entered) this.holdersLookAgain(kernel, lane);
     this.offer(kernel, lane);
   }
 
@@ -134,7 +138,13 @@ export class FifoLanes {
   headThrough(kernel: SimulationKernel, index: number): void {
     const lane = this.lanes[index];
     lane.headEvent = -1;
+    this.holdersLookAgain(kernel, lane);
     this.offer(kernel, lane);
+  }
+
+  /** A successor holding an offered head may now find more of its material behind it. */
+  private holdersLookAgain(kernel: SimulationKernel, lane: Lane): void {
+    for (const exit of lane.exits) if (exit.buffer.units.length > 0) kernel.act(exit.buffer.to, MATERIAL_ARRIVED);
   }
 
   resetStatistics(now: number): void {
@@ -173,12 +183,13 @@ export class FifoLanes {
         }
         break;
       }
-      const exit = this.exitFor(kernel, lane, units.product[head]);
+      const exit = this.exitFor(kernel, lane, head);
       if (!exit) break;
       lane.queue.shift();
       this.recorder.stockMoved(kernel, lane.index, units.product[head], -1);
       lane.counts.left++;
       this.measurements.leave(kernel, lane.index, head);
+      arriveAt(kernel, exit.buffer.to, head);
       exit.buffer.units.push(head);
       exit.readySince = -1;
       kernel.act(exit.buffer.to, MATERIAL_ARRIVED);
@@ -187,17 +198,40 @@ export class FifoLanes {
     if (moved) for (const buffer of lane.incoming) kernel.act(buffer.from, SPACE_FREED);
   }
 
-  private exitFor(kernel: SimulationKernel, lane: Lane, product: number): Exit | undefined {
-    const productId = this.model.products[product]?.referenceId ?? '';
+  private exitFor(kernel: SimulationKernel, lane: Lane, unit: number): Exit | undefined {
     let best: Exit | undefined;
     for (const exit of lane.exits) {
       const buffer = exit.buffer;
-      if (buffer.units.length > 0 || exit.readySince < 0 || !this.model.flow.accepts(buffer.to, productId)) continue;
-      if (buffer.room && !buffer.room(kernel, product)) continue;
+      if (buffer.units.length > 0 || exit.readySince < 0 || !routesTo(this.model, kernel, buffer.to, unit)) continue;
+      if (buffer.room && !buffer.room(kernel, kernel.units.product[unit])) continue;
       if (lane.firstSuccessor) return exit;
       if (!best || exit.readySince < best.readySince) best = exit;
     }
     return best;
+  }
+
+  /** Whether the item is a lane. */
+  isLane(item: number): boolean {
+    return this.byItem.has(item);
+  }
+
+  /** The product of the lane's first unit, through or not; -1 for an empty lane. */
+  headProduct(kernel: SimulationKernel, item: number): number {
+    const queue = this.byItem.get(item)?.queue;
+    return queue && queue.length > 0 ? kernel.units.product[queue.at(0)] : -1;
+  }
+
+  /** The units of the product at the front of the lane, before the first of another product (with `throughOnly`, or one still in passage); at most `limit`. */
+  runOf(kernel: SimulationKernel, item: number, product: number, limit: number, throughOnly: boolean): number {
+    const lane = this.byItem.get(item);
+    if (!lane) return 0;
+    const units = kernel.units;
+    let count = 0;
+    for (; count < lane.queue.length && count < limit; count++) {
+      const unit = lane.queue.at(count);
+      if (units.product[unit] !== product || (throughOnly && units.entryTick[unit] + lane.passage > kernel.now)) break;
+    }
+    return count;
   }
 
   /** A successor waits for work: the lanes feeding it look at their heads again. */

@@ -17,6 +17,9 @@ export const MULTI_STATION_CLASSES = new Set(['multiProcess', 'rework']);
 /** Items whose information links lead a process by orders. */
 export const ORDER_SOURCES = new Set(['productionControl', 'ScheduleBox', 'kanban']);
 const FIFO_LANE = 'fifoStore';
+const INVENTORY = 'inventory';
+const PASSING = new Set([FIFO_LANE, 'internalMaterialTransport', 'externalMaterialTransport']);
+const SUPERMARKET = 'supermarketStore';
 const ASSEMBLY = 'joinProcess';
 const LEAD = 'leadProcess';
 const CLOCKED = 'clockedProcess';
@@ -56,9 +59,7 @@ export interface LinkBuffer {
   to: number;
   capacity: number;
   units: Int32RingBuffer;
-  /** A pull source's link: the products it ships on request. */
-  pull?: ReadonlySet<number>;
-  /** The products a lot's request brings through this link from a source further upstream. */
+  /** The products a request passes on through this link: those its store keeps at no stock, to the supplier before it. */
   requestable?: ReadonlySet<number>;
   /** Whether a unit of the product may be placed, where the receiver bounds it rather than `capacity`. */
   room?: (kernel: SimulationKernel, product: number) => boolean;
@@ -103,8 +104,8 @@ export interface ProcessItem {
   quality: RandomStream;
   /** How the station finds its next job: rows in turn, orders, or the head of a feeding FIFO lane. */
   mode: 'push' | 'orders' | 'fifo';
-  /** Orders waiting, oldest first; the units of each not yet in a lot. */
-  orders: { product: number; quantity: number; ticket?: OrderTicket; released?: number }[];
+  /** Orders waiting, oldest first; the units of each not yet in a lot, and the item they are for (-1 for none). */
+  orders: { product: number; quantity: number; destination: number; ticket?: OrderTicket; released?: number }[];
   /** Tickets of orders with units in lots, oldest first. */
   started: OrderTicket[];
   /** Foreign orders waiting, by arrival: working ticks of a station, high priority or not. */
@@ -244,22 +245,56 @@ export function withdrawUnit(kernel: SimulationKernel, item: { incoming: LinkBuf
   return unit;
 }
 
-/** Drops the whole-lot rule (SIM-W112) of the rows whose lot's material the feeding link buffers can never hold. */
+/**
+ * Drops the whole-lot rule (SIM-W112) of the rows whose lot's material the feeding link buffers,
+ * bounded FIFO lanes (their capacity and the unit offered) and stores bounded in carriers can
+ * never hold; any other feeder may hold any amount.
+ */
 export function wholeLotWarnings(item: ProcessItem, model: CompiledModel, processes: ReadonlyMap<number, ProcessItem>): SimulationMessage[] {
-  const fedByOthers = model.links.some((link) => link.to === item.index && link.linkClass === VsmLinkClass.MATERIAL_FLOW && !processes.has(link.from));
-  if (fedByOthers) return [];
+  const feeding = model.links.filter((link) => link.to === item.index && link.linkClass === VsmLinkClass.MATERIAL_FLOW);
   const warnings: SimulationMessage[] = [];
   for (const row of item.rows) {
     if (!row.wholeLot) continue;
     for (const [product, need] of lotNeeds(row, new Float64Array(item.credit.length))) {
-      const feeding = item.incoming.filter((buffer) => processes.get(buffer.from)!.rows.some((source) => source.product === product));
-      if (feeding.reduce((sum, buffer) => sum + buffer.capacity, 0) >= need) continue;
+      let room = 0;
+      for (const link of feeding) {
+        const sender = processes.get(link.from);
+        if (!sender) room += feederRoom(model, link.from, model.products[product]?.referenceId ?? '');
+        else if (sender.rows.some((source) => source.product === product)) room += Math.max(1, ...sender.rows.map((source) => source.transfer));
+      }
+      if (room >= need) continue;
       row.wholeLot = false;
       warnings.push(message('W112', {}, item.name, model.products[row.product]?.name ?? ''));
       break;
     }
   }
   return warnings;
+}
+
+/**
+ * The units of the product a feeder other than a process can hold for its successor: none where
+ * the product never comes through it; a bounded lane's and a store's carriers'; else no bound.
+ */
+function feederRoom(model: CompiledModel, index: number, product: string): number {
+  const feeder = model.items[index];
+  if (!carries(model, index, product)) return 0;
+  if (feeder.itemClass === FIFO_LANE) {
+    const capacity = Math.floor(Number(feeder.values.Capacity ?? -1));
+    return capacity > 0 ? capacity + 1 : Infinity;
+  }
+  const rows = feeder.itemClass === SUPERMARKET ? feeder.tables.product : feeder.itemClass === INVENTORY ? feeder.tables.ProductTable : undefined;
+  const row = rows?.find((cells) => String(cells.product ?? cells.Product) === product);
+  const carriers = Math.floor(Number(feeder.values.maxCarrierNum ?? -1));
+  const perCarrier = Math.floor(Number(row?.CarrierCapacityProduct ?? -1));
+  return row && carriers >= 0 && perCarrier > 0 ? carriers * perCarrier : Infinity;
+}
+
+/** Whether units of the product come out of the item: it sends them, or an item before its chain of transports and lanes does. */
+function carries(model: CompiledModel, index: number, product: string, seen = new Set<number>()): boolean {
+  if ((model.flow.outputs[index] ?? []).includes(product)) return true;
+  if (!PASSING.has(model.items[index].itemClass) || seen.has(index)) return false;
+  seen.add(index);
+  return Array.from(model.successors.materialPredecessors[index]).some((from) => carries(model, from, product, seen));
 }
 
 /** Whether a changeover may start now: the day's setup time is still below the budget; it then counts in full. */
@@ -327,11 +362,17 @@ export function flushIfDue(item: ProcessItem, row: Row, lotEnded: boolean): bool
   return true;
 }
 
-/** Whether a feeding pull source ships the product. */
-export const pullable = (item: ProcessItem, product: number): boolean => item.incoming.some((buffer) => buffer.pull?.has(product) === true || buffer.requestable?.has(product) === true);
+/** One stretch of a lot's units made for the same item (-1 for none). */
+export interface LotShare {
+  count: number;
+  destination: number;
+}
 
-/** A lot of at most XLos units from the waiting orders of the row's product, oldest first, taken off them. */
-export function takeOrders(item: ProcessItem, row: Row): number {
+/**
+ * A lot of at most XLos units from the waiting orders of the row's product, oldest first, taken
+ * off them; `shares` gets whom its units are for, in order.
+ */
+export function takeOrders(item: ProcessItem, row: Row, shares: LotShare[]): number {
   let lot = 0;
   for (let at = 0; at < item.orders.length && lot < row.lot; ) {
     const order = item.orders[at];
@@ -343,10 +384,37 @@ export function takeOrders(item: ProcessItem, row: Row): number {
     const taken = Math.min(order.quantity, row.lot - lot, ticket?.oneAtATime ? 1 : Infinity);
     if (ticket && !item.started.includes(ticket)) item.started.push(ticket);
     lot += taken;
+    const last = shares[shares.length - 1];
+    if (last?.destination === order.destination) last.count += taken;
+    else shares.push({ count: taken, destination: order.destination });
     order.quantity -= taken;
     if (order.quantity <= 0) item.orders.splice(at, 1);
     else at++;
     if (ticket?.oneAtATime) break;
   }
   return Math.max(1, lot);
+}
+
+/** The destination of the next unit of a lot, taken off its shares; -1 once they are used up. */
+export function nextDestination(shares: LotShare[]): number {
+  const share = shares[0];
+  if (!share) return -1;
+  if (--share.count <= 0) shares.shift();
+  return share.destination;
+}
+
+/**
+ * Whether a unit may be handed to `to`: it takes the unit's product there or passes it on to an
+ * item that does, and, where the unit is sent to a store or consumer, lies on a path there.
+ */
+export function routesTo(model: CompiledModel, kernel: SimulationKernel, to: number, unit: number): boolean {
+  const product = model.products[kernel.units.product[unit]]?.referenceId ?? '';
+  if (!model.flow.accepts(to, product)) return false;
+  const destination = kernel.units.destination[unit];
+  return destination < 0 || model.flow.leadsTo(to, product, destination);
+}
+
+/** A unit is placed for `to`: once there, it is sent nowhere further. */
+export function arriveAt(kernel: SimulationKernel, to: number, unit: number): void {
+  if (kernel.units.destination[unit] === to) kernel.units.destination[unit] = -1;
 }

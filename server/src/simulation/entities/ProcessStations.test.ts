@@ -27,7 +27,8 @@ function run(nodes: Record<string, unknown>[], links: Record<string, unknown>[],
   const { units, unitsInSystem } = result.statistics.processes;
   for (const entry of units) expect(entry.inSystem).toBeGreaterThanOrEqual(0);
   expect(units.reduce((sum, entry) => sum + entry.inSystem, 0)).toBe(unitsInSystem);
-  return { shares, item: (name: string) => items.find((entry) => entry.item === name)!, warnings: result.messages.map((message) => message.code), messages: result.messages, units };
+  const store = (name: string) => result.statistics!.processes.stores.find((entry) => entry.item === name)!;
+  return { shares, item: (name: string) => items.find((entry) => entry.item === name)!, store, warnings: result.messages.map((message) => message.code), messages: result.messages, units };
 }
 
 describe('ProcessStations', () => {
@@ -56,6 +57,26 @@ describe('ProcessStations', () => {
     expect(line.shares('singleProcess 10').blocked).toBeCloseTo(100 / 3, 0);
   });
 
+  it.each([false, true])('keeps what each station of a multiple process requested for its lot from a pull source (whole lot %s)', (AllBaseProdInStorageNecessary) => {
+    // Two stations, lots of 4 requested at their starts: neither takes the other's material, so both work all day.
+    const supplier = node(20, 'supplier', { DeliveryMode: 'unlimited' }, { product: [{ product: X }] });
+    const multi = station(11, [{ Product: Y, BP: X, Zz: 10, XLos: 4 }], { Capacity: 2, AllBaseProdInStorageNecessary }, 'multiProcess');
+    const line = run([supplier, multi], [link(20, 11)]);
+    expect(line.shares('multiProcess 11', 0).working).toBeCloseTo(100, 9);
+    expect(line.shares('multiProcess 11', 1).working).toBeCloseTo(100, 9);
+    expect(line.item('multiProcess 11').made).toBe(2 * (86_400 / 10 - 1));
+  });
+
+  it('starts a whole lot on a second station only with material the first station has not taken for its lot', () => {
+    // Six units in stock, lots of four: the first station's lot takes four, the two left never make a lot.
+    const store = node(20, 'inventory', {}, { ProductTable: [{ Product: X, InitialStock: 6 }] });
+    const multi = station(11, [{ Product: Y, BP: X, Zz: 10, XLos: 4 }], { Capacity: 2, AllBaseProdInStorageNecessary: true }, 'multiProcess');
+    const line = run([store, multi], [link(20, 11)]);
+    expect(line.item('multiProcess 11').made).toBe(4);
+    expect(line.shares('multiProcess 11', 1).working).toBe(0);
+    expect(line.units.find((entry) => entry.product === X)).toMatchObject({ consumed: 4, inSystem: 2 });
+  });
+
   it.each([
     [2.5, [3, 2, 3, 2]],
     [0.5, [1, 0, 1, 0]],
@@ -78,6 +99,12 @@ describe('ProcessStations', () => {
     expect(inputs - Math.ceil(outputs * 2.5)).toBeLessThanOrEqual(3 + 3);
   });
 
+  it('starts a unit taking more than a one-unit buffer and its blocked sender hold, and takes the rest as it comes', () => {
+    // Units at 1, 2, 3 s: the first output starts at 3 s; then each takes one unit in the buffer, one held and one made a second later.
+    const line = run([station(10, [{ Product: X, Zz: 1 }]), station(11, [{ Product: Y, BP: X, XBP: 3, Zz: 100 }])], [link(10, 11)]);
+    expect(line.item('singleProcess 11').made).toBe(1 + Math.floor((86_399 - 103) / 101));
+  });
+
   it('counts material a blocked sender holds as obtainable and takes it as it comes through a small buffer', () => {
     // The buffer holds two units, the sender two more: each unit of the successor takes four.
     const line = run([station(10, [{ Product: X, Zz: 10, XLos: 2, TransferQuantity: 2 }]), station(11, [{ Product: Y, BP: X, XBP: 4, Zz: 1 }])], [link(10, 11)]);
@@ -97,6 +124,51 @@ describe('ProcessStations', () => {
     expect(material.created - material.consumed).toBe(material.inSystem);
     expect(material.inSystem).toBeLessThanOrEqual(10);
     expect(material.created).toBe(working > 0 ? 10 * Math.ceil(8640 / 4) : 0);
+  });
+
+  it.each([
+    // Each lot of 5 is requested at its start and comes 600 s later: a lot every 650 s.
+    ['an unlimited supplier through a transport', [node(20, 'supplier', { DeliveryMode: 'unlimited' }, { product: [{ product: X }] })], Math.floor(86_400 / 650) * 5],
+    // The store's seven units: a lot of 5, then the 2 it has left.
+    ['a store through a transport', [node(20, 'inventory', {}, { ProductTable: [{ Product: X, InitialStock: 7 }] })], 7],
+  ])('requests its lots from %s, which carries them to it', (_, source, made) => {
+    const transport = node(21, 'internalMaterialTransport', { TransportationTime: 600, TransportInterval: 0 });
+    const line = run([...source, transport, station(10, [{ Product: Y, BP: X, Zz: 10, XLos: 5 }])], [link(20, 21), link(21, 10)]);
+    expect(line.item('singleProcess 10').made).toBe(made);
+    expect(line.shares('singleProcess 10').working).toBeCloseTo((100 * made * 10) / 86_400, 9);
+    expect(line.store('internalMaterialTransport 21').left).toBe(made);
+    if (source[0].class === 'inventory') expect(line.store('inventory 20')).toMatchObject({ entered: 0, left: 7, onHand: { A: 0 }, meanLevel: (2 * 650) / 86_400 });
+  });
+
+  it.each([
+    // Lot n is requested at 100 + 610(n − 1) s, comes 600 s later and takes 10 s.
+    [1, 141],
+    // The first lot of 3 gets the store's one unit and is owed two, shipped at 200 and 300 s as they come: done at 910 s, then a lot every 630 s.
+    [3, 3 * (1 + Math.floor((86_399 - 910) / 630))],
+  ])('waits for a store filled by a process before it, behind a transport, lots of %d', (lot, made) => {
+    const store = node(20, 'inventory', {}, { ProductTable: [{ Product: X }] });
+    const transport = node(21, 'internalMaterialTransport', { TransportationTime: 600, TransportInterval: 0 });
+    const line = run([station(9, [{ Product: X, Zz: 100 }]), store, transport, station(10, [{ Product: Y, BP: X, Zz: 10, XLos: lot }])], [link(9, 20), link(20, 21), link(21, 10)]);
+    expect(line.item('singleProcess 10').made).toBe(made);
+    const { entered, left, onHand } = line.store('inventory 20');
+    expect([entered, onHand.A]).toEqual([863, entered - left]);
+  });
+
+  it('requests its lots through the FIFO lane that feeds it', () => {
+    // Lots of 2 pass the lane in 300 s and take 20 s: the last unit would end at the end of the day.
+    const supplier = node(20, 'supplier', { DeliveryMode: 'unlimited' }, { product: [{ product: X }] });
+    const lane = node(21, 'fifoStore', { TransportationTime: 300, Capacity: -1 });
+    const line = run([supplier, lane, station(10, [{ Product: Y, BP: X, Zz: 10, XLos: 2 }])], [link(20, 21), link(21, 10)]);
+    expect(line.item('singleProcess 10').made).toBe((86_400 / 320) * 2 - 1);
+  });
+
+  it('gets a requested lot through a full FIFO lane as the lane has room', () => {
+    // Lots of 4 through a lane of 2: it holds 2, 2, 1 and 0 units in the four unit times of each lot.
+    const supplier = node(20, 'supplier', { DeliveryMode: 'unlimited' }, { product: [{ product: X }] });
+    const lane = node(21, 'fifoStore', { TransportationTime: 0, Capacity: 2 });
+    const line = run([supplier, lane, station(10, [{ Product: Y, BP: X, Zz: 100, XLos: 4 }])], [link(20, 21), link(21, 10)]);
+    expect(line.item('singleProcess 10').made).toBe(86_400 / 100 - 1);
+    expect(line.store('fifoStore 21').meanLevel).toBeCloseTo((2 + 2 + 1 + 0) / 4, 9);
   });
 
   it.each([
@@ -207,6 +279,18 @@ describe('ProcessStations', () => {
     // Two changeovers a day (0 < 150, 100 < 150), the third refused (200): X runs on until midnight.
     const line = run([station(10, rows, values)], [], { simulationEndDate: '2026-03-04T00:00:00' });
     expect(line.shares('singleProcess 10').setup).toBeCloseTo((100 * 400) / 172_800, 9);
+  });
+
+  it('drops the whole-lot rule of a part whose only feeder holds less than the lot, whatever comes through a transport beside it', () => {
+    const assembly = node(13, 'joinProcess', { Availability: 100, AllBaseProdInStorageNecessary: true }, {
+      ProductTable: [{ Product: C, Zz: 10, XLos: 3, TransferQuantity: 1 }],
+      PartsListTable: [{ BP: X, XBP: 1, usedInProduct: C }, { BP: Y, XBP: 1, usedInProduct: C }],
+    });
+    const transport = node(21, 'internalMaterialTransport', { TransportationTime: 0, TransportInterval: 0 });
+    const line = run([station(10, [{ Product: X, Zz: 10 }]), station(12, [{ Product: Y, Zz: 10 }]), transport, assembly], [link(10, 13), link(12, 21), link(21, 13)]);
+    expect(line.warnings).toContain('SIM-W112');
+    // Unit k takes the k-th X and Y, both there at 10k s.
+    expect(line.item('joinProcess 13').made).toBe(Math.floor((86_399 - 10) / 10));
   });
 
   it.each([

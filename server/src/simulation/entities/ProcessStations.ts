@@ -1,7 +1,7 @@
 import { EventPhase } from '../core/EventPhase';
 import type { SimulationKernel } from '../core/SimulationModel';
 import { secondsToTicks, TICKS_PER_DAY } from '../core/SimulationTime';
-import { flushIfDue, makeUnit, MATERIAL_ARRIVED, SPACE_FREED, takeSetupBudget, toContainer, type ProcessItem, type Row } from './ProcessItem';
+import { flushIfDue, MATERIAL_ARRIVED, SPACE_FREED, takeSetupBudget, toContainer, type ProcessItem, type Row } from './ProcessItem';
 import {
   ANY_PRODUCT,
   BLOCKED,
@@ -13,12 +13,12 @@ import {
   REPAIR_END,
   SETUP,
   SETUP_END,
-  StationCore,
   UNIT_END,
   WAITING,
   WORKING,
 } from './StationCore';
 import { message } from '../messages/SimulationMessage';
+import { StationMaterial } from './StationMaterial';
 import { StationState } from './StationStates';
 
 export type { ProcessLineStatistics } from './StationCore';
@@ -32,7 +32,7 @@ export type { ProcessLineStatistics } from './StationCore';
  * accepts the product and has room; while one cannot be placed it is blocked. Breakdowns take working time out whether the
  * station is busy or not, and work they interrupt resumes with what was left.
  */
-export class ProcessStations extends StationCore {
+export class ProcessStations extends StationMaterial {
   handleEvent(kernel: SimulationKernel, station: number, code: number): void {
     if (this.control.owns(station)) {
       this.control.handleEvent(kernel, code);
@@ -91,10 +91,12 @@ export class ProcessStations extends StationCore {
     const process = this.byItem.get(item);
     if (!process) {
       if (code === MATERIAL_ARRIVED) this.customers.receive(kernel, item, this.ledger);
+      if (code === MATERIAL_ARRIVED && this.pullSources.isHop(item)) this.stockBefore(kernel, item);
       if (code === SPACE_FREED) this.placeHeld(kernel, item);
       this.stores.act(kernel, item, code, arg);
       this.lanes.act(kernel, item, code);
       this.transports.act(kernel, item, code);
+      if (this.pullSources.isHop(item)) this.roomIn(kernel, item);
       this.control.act(kernel, item, code);
       return;
     }
@@ -131,6 +133,7 @@ export class ProcessStations extends StationCore {
       this.clockedStart(kernel, station);
       return;
     }
+    if (this.endRunAtOtherHead(kernel, station)) return;
     if (this.left[station] > 0) {
       this.startUnit(kernel, station);
       return;
@@ -194,7 +197,7 @@ export class ProcessStations extends StationCore {
       return;
     }
     this.recorder.makingStarts();
-    const unit = makeUnit(kernel, item, row, this.ledger, this.staged[station]);
+    const unit = this.makeLotUnit(kernel, station, row);
     this.recorder.makingEnds(kernel, unit);
     if (item.exits) {
       this.startLead(kernel, station, row, unit, false);
@@ -346,6 +349,7 @@ export class ProcessStations extends StationCore {
       line.enter(unit, index, false, true, item.rows[index].zz);
       return;
     }
+    this.endRunAtOtherHead(kernel, station);
     if (this.left[station] === 0) {
       const index = this.nextObtainableRow(kernel, item, ANY_PRODUCT);
       if (index < 0) return;
@@ -368,7 +372,7 @@ export class ProcessStations extends StationCore {
     const row = item.rows[this.row[station]];
     if (!this.gather(kernel, station, row)) return;
     this.recorder.makingStarts();
-    const unit = makeUnit(kernel, item, row, this.ledger, this.staged[station]);
+    const unit = this.makeLotUnit(kernel, station, row);
     this.recorder.makingEnds(kernel, unit);
     this.measurements.enter(kernel, item.index, unit);
     if (item.valueAdding) kernel.units.valueAddingTime[unit] += line.places * row.zz;

@@ -6,7 +6,20 @@ import type { RandomStream } from '../core/RandomStream';
 import type { SimulationKernel } from '../core/SimulationModel';
 import { secondsToTicksAtLeastOne } from '../core/SimulationTime';
 import { message, type SimulationMessage } from '../messages/SimulationMessage';
-import { jobMode, lotNeeds, pullable, takeOrders, MATERIAL_ARRIVED, setupTicks, MULTI_STATION_CLASSES, presentUnits, processItem, STATION_CLASSES, takeCredit, wholeLotWarnings, withdrawUnit, type LinkBuffer, type ProcessItem, type Row } from './ProcessItem';
+import {
+  arriveAt,
+  jobMode,
+  MATERIAL_ARRIVED,
+  MULTI_STATION_CLASSES,
+  processItem,
+  routesTo,
+  setupTicks,
+  STATION_CLASSES,
+  wholeLotWarnings,
+  type LinkBuffer,
+  type LotShare,
+  type ProcessItem,
+} from './ProcessItem';
 import { StationState, StationStates } from './StationStates';
 import { IntervalSupplies } from './IntervalSupplies';
 import { Customers, type CustomerStatistics } from './Customers';
@@ -15,6 +28,7 @@ import { FifoLanes } from './FifoLanes';
 import { Transports } from './Transports';
 import { Measurements, type MeasurementStatistics } from './Measurements';
 import { UnitLedger } from './UnitLedger';
+import { PullSources } from './PullSources';
 import { NO_RECORDER, type StatisticsRecorder } from '../stats/StatisticsRecorder';
 import { Control, type ControlStatistics } from '../control/Control';
 import { closeSlot, unitFinished, type OrderTicket } from '../control/OrderTicket';
@@ -58,7 +72,8 @@ export interface ProcessLineStatistics {
 
 /**
  * What every process station has: its state arrays, breakdowns, buffers and routing, and the
- * scheduling of its events. The work cycle of each class lies in `ProcessStations`.
+ * scheduling of its events. How a station finds work and material lies in `StationMaterial`, the
+ * work cycle of each class in `ProcessStations`.
  */
 export abstract class StationCore {
   protected readonly items: ProcessItem[] = [];
@@ -95,10 +110,15 @@ export abstract class StationCore {
   protected readonly lanes: FifoLanes;
   protected readonly transports: Transports;
   protected readonly measurements: Measurements;
+  protected readonly pullSources: PullSources;
   protected recorder: StatisticsRecorder = NO_RECORDER;
   protected readonly control: Control;
   /** Per station: the material it has taken for the unit it is about to start, by product. */
   protected readonly staged: (Map<number, number[]> | undefined)[] = [];
+  /** Per station: units of its lot's material requested from pull sources, or of a whole lot, not yet taken, by product. */
+  protected readonly reserved: Map<number, number>[] = [];
+  /** Per station: whom the units of its lot are for, in order. */
+  protected readonly lotShares: LotShare[][] = [];
 
   constructor(protected readonly model: CompiledModel) {
     const products = new Map(model.products.map((product, index) => [product.referenceId, index]));
@@ -111,8 +131,9 @@ export abstract class StationCore {
     this.warnings.push(...neverDelivering(model));
     this.lanes = new FifoLanes(model, products, (item) => this.canTake(item), this.measurements);
     this.transports = new Transports(model, this.measurements);
-    this.control = new Control(model, products, this.ledger, this.measurements, this.stores, this.transports, this.lanes, {
-      placeOrder: (kernel, item, product, quantity, ticket) => this.placeOrder(kernel, item, product, quantity, ticket),
+    this.pullSources = new PullSources(model, products, this.ledger, this.measurements);
+    this.control = new Control(model, products, this.ledger, this.measurements, this.stores, this.pullSources, {
+      placeOrder: (kernel, item, product, quantity, ticket, destination) => this.placeOrder(kernel, item, product, quantity, ticket, destination),
       closeSlot: (item, ticket) => {
         const process = this.byItem.get(item);
         if (process) closeSlot(process, ticket);
@@ -158,7 +179,8 @@ export abstract class StationCore {
       const onOrder = source.values.DeliveryMode === ON_ORDER;
       // Suppliers shipping orders place them in links of their own, except an unlimited one's into a process, which pulls.
       if (onOrder || (source.values.DeliveryMode === UNLIMITED && !to)) {
-        const buffer: LinkBuffer = { from: link.from, to: link.to, capacity: Infinity, units: new Int32RingBuffer() };
+        // Stations behind a transport or lane request from an unlimited supplier before it through this link too.
+        const buffer: LinkBuffer = !onOrder && this.pullSources.isHop(link.to) ? this.pullSources.link(link.from, link.to) : { from: link.from, to: link.to, capacity: Infinity, units: new Int32RingBuffer() };
         to?.incoming.push(buffer);
         this.customers.link(link.to, buffer);
         this.stores.linkIn(link.to, buffer);
@@ -177,10 +199,9 @@ export abstract class StationCore {
         this.supplies.link(source, buffer);
         continue;
       }
-      if (!to || source.values.DeliveryMode !== UNLIMITED) continue;
+      if (source.values.DeliveryMode !== UNLIMITED) continue;
       // An unlimited supplier ships every request at once: a pull source that never runs out.
-      const shipped = new Set((source.tables.product ?? []).map((row) => products.get(String(row.product)) ?? -1));
-      to.incoming.push({ from: link.from, to: link.to, capacity: Infinity, units: new Int32RingBuffer(), pull: shipped });
+      to?.incoming.push(this.pullSources.link(link.from, link.to));
     }
     for (const link of model.links) {
       const from = this.byItem.get(link.from);
@@ -201,6 +222,8 @@ export abstract class StationCore {
       if (!buffer) continue;
       this.byItem.get(link.to)?.incoming.push(buffer);
       this.customers.link(link.to, buffer);
+      // What stations behind transports and lanes request from a store is placed on its way to them.
+      if (stock && this.pullSources.isHop(link.to)) this.linkIntoHop(link.to, this.pullSources.link(link.from, link.to, stock));
       if (stock) continue;
       this.stores.linkIn(link.to, buffer);
       this.lanes.linkIn(link.to, buffer);
@@ -215,6 +238,7 @@ export abstract class StationCore {
       from.reworkBuffer = { from: link.from, to: link.to, capacity: Infinity, units: new Int32RingBuffer() };
       this.byItem.get(link.to)?.incoming.push(from.reworkBuffer);
     }
+    this.pullSources.resolve(this.items.map((item) => item.index));
     for (const item of this.items) {
       const inputs = new Set(item.rows.flatMap((row) => row.inputs.map((input) => input.product)));
       for (const buffer of item.incoming) buffer.requestable ??= this.control.requestable(buffer.from, inputs);
@@ -239,6 +263,10 @@ export abstract class StationCore {
     this.eventEnd = new Float64Array(count);
     this.remaining = new Float64Array(count);
     this.downSince = new Float64Array(count);
+    for (let station = 0; station < count; station++) {
+      this.reserved.push(new Map());
+      this.lotShares.push([]);
+    }
     this.states = new StationStates(this.owner.map((item) => item.calendar));
   }
 
@@ -324,41 +352,15 @@ export abstract class StationCore {
 
   /**
    * An order for the item's process: the units join its waiting orders, oldest first, and a free
-   * station looks for work.
+   * station looks for work. Units made for a `destination` (a store or consumer) go only to
+   * successors on a path there.
    */
-  placeOrder(kernel: SimulationKernel, itemIndex: number, product: string, quantity: number, ticket?: OrderTicket): void {
+  placeOrder(kernel: SimulationKernel, itemIndex: number, product: string, quantity: number, ticket?: OrderTicket, destination = -1): void {
     const item = this.byItem.get(itemIndex);
     const index = this.productIds.indexOf(product);
     if (!item || !(quantity > 0) || !item.rows.some((row) => row.product === index)) return;
-    item.orders.push({ product: index, quantity, ticket, released: kernel.now });
+    item.orders.push({ product: index, quantity, destination, ticket, released: kernel.now });
     kernel.act(itemIndex, MATERIAL_ARRIVED);
-  }
-
-  /**
-   * The row of the station's next job (of the product, or any): by orders the oldest order's,
-   * else the next row, cyclically from the item's pointer, whose material is obtainable; -1 for none.
-   */
-  protected nextObtainableRow(kernel: SimulationKernel, item: ProcessItem, product: number): number {
-    if (item.mode === 'orders') {
-      const order = item.orders.find((entry) => product === ANY_PRODUCT || entry.product === product);
-      return order ? item.rows.findIndex((row) => row.product === order.product) : -1;
-    }
-    const count = item.rows.length;
-    for (let offset = 0; offset < count; offset++) {
-      const index = (item.nextRow + offset) % count;
-      if ((product === ANY_PRODUCT || item.rows[index].product === product) && this.obtainable(kernel, item, index)) return index;
-    }
-    return -1;
-  }
-
-  protected startLot(kernel: SimulationKernel, station: number, index: number): void {
-    const item = this.owner[station];
-    item.nextRow = (index + 1) % item.rows.length;
-    this.row[station] = index;
-    this.recorder.counted(item.index, 'lots');
-    this.left[station] = item.mode === 'orders' ? takeOrders(item, item.rows[index]) : item.rows[index].lot;
-    this.requestLot(kernel, item, item.rows[index], this.left[station], station);
-    this.lastProduct[station] = item.rows[index].product;
   }
 
   protected work(kernel: SimulationKernel, station: number, ticks: number): void {
@@ -379,12 +381,13 @@ export abstract class StationCore {
       let accepted = false;
       let placed = false;
       for (const buffer of item.outgoing) {
-        if (!this.model.flow.accepts(buffer.to, this.productIds[product])) continue;
+        if (!routesTo(this.model, kernel, buffer.to, unit)) continue;
         accepted = true;
         if (buffer.room ? buffer.room(kernel, product) : buffer.units.length < buffer.capacity) {
           this.recorder.handedOn(kernel, item.index, unit);
           units.entryTick[unit] = kernel.now;
           this.measurements.leave(kernel, item.index, unit);
+          arriveAt(kernel, buffer.to, unit);
           buffer.units.push(unit);
           kernel.act(buffer.to, MATERIAL_ARRIVED);
           placed = true;
@@ -491,108 +494,10 @@ export abstract class StationCore {
     if (isWork) this.eventId[station] = id;
   }
 
-  protected obtainable(kernel: SimulationKernel, item: ProcessItem, index: number): boolean {
-    const row = item.rows[index];
-    if (this.priorityAt(kernel, item, row.product) >= 0) return true;
-    if (!row.wholeLot || row.inputs.length === 0) return this.obtainableRow(kernel, item, row, -1, true);
-    for (const [product, need] of lotNeeds(row, item.credit)) if (presentUnits(kernel, item, product) < need && !pullable(item, product)) return false;
-    return true;
-  }
-
-  /**
-   * Whether one unit of the row can get its material: what is in the feeding buffers, what the
-   * station has taken already, and, for `withHeld`, what blocked senders hold for those buffers.
-   */
-  protected obtainableRow(kernel: SimulationKernel, item: ProcessItem, row: Row, station = -1, withHeld = false): boolean {
-    for (const [product, need] of this.unitNeeds(item, row)) {
-      let have = presentUnits(kernel, item, product) + (station >= 0 ? (this.staged[station]?.get(product)?.length ?? 0) : 0);
-      if (have < need && withHeld) have += this.heldUnits(kernel, item, product);
-      if (have < need && !(withHeld && pullable(item, product))) return false;
-    }
-    return true;
-  }
-
-  /**
-   * Takes what the feeding buffers hold of one unit's material for the station, oldest first, so
-   * that blocked senders can place the rest; whether all of it is now taken.
-   */
-  protected gather(kernel: SimulationKernel, station: number, row: Row): boolean {
-    const item = this.owner[station];
-    if (row.inputs.length === 0) return true;
-    if (this.obtainableRow(kernel, item, row, station)) return true;
-    let staged = this.staged[station];
-    if (!staged) this.staged[station] = staged = new Map();
-    let complete = true;
-    for (const [product, need] of this.unitNeeds(item, row)) {
-      let taken = staged.get(product);
-      if (!taken) staged.set(product, (taken = []));
-      while (taken.length < need && presentUnits(kernel, item, product) > 0) taken.push(withdrawUnit(kernel, item, product));
-      if (taken.length < need) complete = false;
-    }
-    return complete;
-  }
-
-  /**
-   * At a lot's start the lot's material that its buffers lack is requested from the first pull
-   * source, in link order, that ships it; it arrives at once, born now.
-   */
-  protected requestLot(kernel: SimulationKernel, item: ProcessItem, row: Row, lot: number, station = -1): void {
-    if (row.inputs.length === 0) return;
-    for (const [product, need] of lotNeeds(row, item.credit, lot)) {
-      const source = item.incoming.find((buffer) => buffer.pull?.has(product));
-      if (!source) {
-        if (!item.incoming.some((buffer) => buffer.requestable?.has(product))) continue;
-        // Through stores kept at no stock, FIFO lanes and transports the request goes on to the source
-        // before them; what is there already counts only where the other stations' lots leave it.
-        const unclaimed = Math.max(0, presentUnits(kernel, item, product) - this.claimedElsewhere(item, station, product));
-        this.control.request(kernel, item, product, need - unclaimed);
-        continue;
-      }
-      for (let missing = need - presentUnits(kernel, item, product); missing > 0; missing--) {
-        const unit = kernel.units.allocate(product, source.from, kernel.now);
-        this.measurements.enter(kernel, source.from, unit);
-        source.units.push(unit);
-        this.ledger.created[product]++;
-      }
-    }
-  }
-
-  /** Units of the product the lots of the item's other stations still need and have not taken. */
-  protected claimedElsewhere(item: ProcessItem, station: number, product: number): number {
-    let claimed = 0;
-    for (const other of item.stations) {
-      if (other === station || this.left[other] <= 0 || this.row[other] < 0) continue;
-      const perUnit = item.rows[this.row[other]].inputs.reduce((sum, input) => sum + (input.product === product ? input.xbp : 0), 0);
-      const toStart = this.left[other] - (this.unit[other] >= 0 ? 1 : 0);
-      claimed += Math.max(0, Math.ceil(perUnit * toStart - 1e-9) - (this.staged[other]?.get(product)?.length ?? 0));
-    }
-    return claimed;
-  }
-
-  /** Units of the product waiting in the hand-over of the item's blocked senders. */
-  protected heldUnits(kernel: SimulationKernel, item: ProcessItem, product: number): number {
-    let count = 0;
-    const seen = new Set<number>();
-    for (const buffer of item.incoming) {
-      const sender = this.byItem.get(buffer.from);
-      if (!sender || seen.has(sender.index)) continue;
-      seen.add(sender.index);
-      for (let at = 0; at < sender.handover.length; at++) if (kernel.units.product[sender.handover.at(at)] === product) count++;
-    }
-    return count;
-  }
-
-  /** The material of one unit of the row by product, with the credits as they stand. */
-  protected unitNeeds(item: ProcessItem, row: Row): Map<number, number> {
-    const needs = new Map<number, number>();
-    for (const input of row.inputs) needs.set(input.product, (needs.get(input.product) ?? 0) + takeCredit(input.xbp, item.credit[input.slot]).need);
-    return needs;
-  }
-
-  /** The place in the item's priority queue of a unit of the product; -1 for none. */
-  protected priorityAt(kernel: SimulationKernel, item: ProcessItem, product: number): number {
-    for (let at = 0; at < item.priority.length; at++) if (kernel.units.product[item.priority.at(at)] === product) return at;
-    return -1;
+  /** A link of a pull source into a transport or FIFO lane. */
+  private linkIntoHop(hop: number, buffer: LinkBuffer): void {
+    this.lanes.linkIn(hop, buffer);
+    this.transports.linkIn(hop, buffer);
   }
 
   /** The changeover ticks from one product to the next; a pair the matrix lacks takes none (SIM-W108, once per pair). */
@@ -658,15 +563,16 @@ export abstract class StationCore {
 
   protected scrap(kernel: SimulationKernel, item: ProcessItem, unit: number): void {
     const product = kernel.units.product[unit];
+    const destination = kernel.units.destination[unit];
     this.ledger.scrapped[product]++;
     item.scrapped++;
     kernel.units.release(unit);
-    this.finished(kernel, item, product, false);
+    this.finished(kernel, item, product, false, destination);
   }
 
-  /** A unit of an order has finished, good or scrapped: its order counts it. */
-  protected finished(kernel: SimulationKernel, item: ProcessItem, product: number, good: boolean): void {
-    if (item.started.length > 0 && unitFinished(kernel, item, product, good)) kernel.act(item.index, MATERIAL_ARRIVED);
+  /** A unit of an order has finished, good or scrapped (one made again goes where it was to go): its order counts it. */
+  protected finished(kernel: SimulationKernel, item: ProcessItem, product: number, good: boolean, destination = -1): void {
+    if (item.started.length > 0 && unitFinished(kernel, item, product, good, destination)) kernel.act(item.index, MATERIAL_ARRIVED);
   }
 
   /** Whether the item could start on a unit now: a process needs a free station that is not down. */
@@ -683,3 +589,4 @@ export abstract class StationCore {
 }
 
 const ticksOf = secondsToTicksAtLeastOne;
+

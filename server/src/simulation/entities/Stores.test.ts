@@ -57,6 +57,26 @@ describe('Stores', () => {
     expect(line.store('inventory 20')).toMatchObject({ onHand: { A: 5 }, left: 144 });
   });
 
+  it('lets a successor start a unit needing more than the store can hold, taking what it holds as the rest comes in', () => {
+    // Five units every 600 s into a store of two carriers; each output takes three: output j ends 30 s after shipment ⌈(3j + 3) / 5⌉ − 1.
+    const supplier = node(30, 'supplier', { DeliveryMode: 'interval' }, { product: [{ product: X, DeliveryQuantity: 5, DeliveryInterval: 600 }] });
+    const taker3 = node(11, 'singleProcess', { Availability: 100 }, { ProductTable: [{ Product: Y, BP: X, XBP: 3, Zz: 30, XLos: 1, TransferQuantity: 1 }] });
+    const line = run([supplier, inventory(20, [{ Product: X, CarrierCapacityProduct: 1 }], { maxCarrierNum: 2 }), taker3], [link(30, 20), link(20, 11)]);
+    expect(line.item('singleProcess 11').made).toBe((144 * 5) / 3);
+  });
+
+  it.each([
+    [2, ['SIM-W112'], 10],
+    // Three carriers of two hold the lot of five: it starts at 50 s.
+    [3, [], 50],
+  ])('keeps the whole-lot rule behind a store of %d carriers only where it can hold the lot', (maxCarrierNum, warnings, start) => {
+    const whole = node(11, 'singleProcess', { Availability: 100, AllBaseProdInStorageNecessary: true }, { ProductTable: [{ Product: Y, BP: X, Zz: 100, XLos: 5, TransferQuantity: 1 }] });
+    const line = run([maker(10, X, 10), inventory(20, [{ Product: X, CarrierCapacityProduct: 2 }], { maxCarrierNum }), whole], [link(10, 20), link(20, 11)]);
+    expect(line.result.messages.filter((entry) => entry.code === 'SIM-W112').map((entry) => entry.code)).toEqual(warnings);
+    expect(line.item('singleProcess 11').made).toBe(Math.floor((86_400 - start) / 100));
+    expect(line.shares('singleProcess 11').starved).toBeCloseTo((100 * start) / 86_400, 9);
+  });
+
   it('keeps each unit for its delay time and starts with its initial stock', () => {
     const held = run([maker(10, X, 60), inventory(20, [{ Product: X }], { DelayTime: 3600 }), taker(11, 1)], [link(10, 20), link(20, 11)]);
     // Unit k enters at 60k s and may be used from 60k + 3600 s on.

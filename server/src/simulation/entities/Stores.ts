@@ -111,6 +111,7 @@ export class Stores {
           const unit = kernel.units.allocate(product, store.index, 0);
           ledger.created[product]++;
           kernel.units.entryTick[unit] = 0;
+          this.measurements.enter(kernel, store.index, unit);
           store.stock.push(unit);
           store.onHand.set(product, (store.onHand.get(product) ?? 0) + 1);
         }

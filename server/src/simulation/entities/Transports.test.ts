@@ -40,4 +40,21 @@ describe('Transports', () => {
     expect(line.moved.left).toBe(delivered);
     expect(line.made).toBe(delivered);
   });
+
+  it('keeps a vehicle at its destination while the store there has no room', () => {
+    // Ten units leave at 0 and arrive at 100 s at a store of five carriers; a taker frees one every 1000 s from 100 s on.
+    const supplier = node(30, 'supplier', { DeliveryMode: 'interval' }, { product: [{ product: X, DeliveryQuantity: 10, DeliveryInterval: 86_400 }] });
+    const truck = { ...external({ TransportationTime: 100, WayBackTime: 100, NumberOfTransporter: 1, VehCapacity: 10, DepartureInterval: 0 }), measurementSeries: { start: true, end: true } };
+    const store = node(21, 'inventory', { maxCarrierNum: 5 }, { ProductTable: [{ Product: X, CarrierCapacityProduct: 1 }] });
+    const taker = node(11, 'singleProcess', { Availability: 100 }, { ProductTable: [{ Product: Y, BP: X, Zz: 1000, XLos: 1, TransferQuantity: 1 }] });
+    const customerLine = [maker(91, Z, 60), node(90, 'customer', {}, { Produkte: [{ Product: Z, Interval: 0 }] })];
+    const nodes = [supplier, truck, store, taker, ...customerLine];
+    const links = [link(30, 20), link(20, 21), link(21, 11), link(91, 90)];
+    const result = runSimulationJob(jobXml({ nodes, links, products: PRODUCTS, shiftCalendars: [], settings: { simulationEndDate: '2026-03-03T00:00:00' } }), { modelType: 'ValueStreamMap' });
+    const statistics = result.statistics!.processes;
+    expect(statistics.units.reduce((sum, entry) => sum + entry.inSystem, 0)).toBe(statistics.unitsInSystem);
+    // Six units come off at 100 s (five in the store, one as the taker takes its first), the others at 1100, 2100, 3100 and 4100 s.
+    expect(statistics.measurements).toEqual([{ product: X, count: 10, meanTime: (6 * 100 + 1100 + 2100 + 3100 + 4100) / 10 }]);
+    expect(statistics.items.find((entry) => entry.item === 'singleProcess 11')!.made).toBe(10);
+  });
 });

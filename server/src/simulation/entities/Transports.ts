@@ -4,7 +4,7 @@ import { EventPhase } from '../core/EventPhase';
 import { Int32RingBuffer } from '../core/Int32RingBuffer';
 import type { SimulationKernel } from '../core/SimulationModel';
 import { secondsToTicks } from '../core/SimulationTime';
-import { MATERIAL_ARRIVED, SPACE_FREED, type LinkBuffer } from './ProcessItem';
+import { arriveAt, MATERIAL_ARRIVED, routesTo, SPACE_FREED, type LinkBuffer } from './ProcessItem';
 import { HoldingCounts } from './HoldingCounts';
 import type { Measurements } from './Measurements';
 import type { StoreStatistics } from './Stores';
@@ -35,6 +35,10 @@ interface Transport {
   waiting: Int32RingBuffer;
   /** Loads under way, in order of arrival. */
   underWay: number[][];
+  /** Loads arrived and not yet unloaded, in order of arrival: a vehicle waits while its successor has no room. */
+  unloading: number[][];
+  /** The arrival tick of each load in `unloading`. */
+  arrivals: number[];
   stranded: number[];
   /** The next tour's number, counted from 0. */
   nextTour: number;
@@ -106,8 +110,10 @@ export class Transports {
   /** Units handed over wait at the dock; on demand they leave as soon as they may. */
   act(kernel: SimulationKernel, item: number, code: number): void {
     const transport = this.byItem.get(item);
-    if (!transport || code !== MATERIAL_ARRIVED) return;
+    if (!transport) return;
     this.countLevel(transport, kernel.now);
+    if (code === SPACE_FREED) this.unload(kernel, transport);
+    if (code !== MATERIAL_ARRIVED) return;
     for (const buffer of transport.incoming) {
       if (buffer.units.length === 0) continue;
       while (buffer.units.length > 0) {
@@ -127,7 +133,9 @@ export class Transports {
     this.countLevel(transport, kernel.now);
     switch (code) {
       case LOAD_ARRIVAL:
-        this.unload(kernel, transport, transport.underWay.shift()!);
+        transport.unloading.push(transport.underWay.shift()!);
+        transport.arrivals.push(kernel.now);
+        this.unload(kernel, transport);
         break;
       case VEHICLE_RETURN:
         transport.vehiclesHome++;
@@ -159,7 +167,7 @@ export class Transports {
         onHand[name] = (onHand[name] ?? 0) + 1;
       };
       for (let at = 0; at < transport.waiting.length; at++) count(transport.waiting.at(at));
-      for (const load of [...transport.underWay, transport.stranded]) load.forEach(count);
+      for (const load of [...transport.underWay, ...transport.unloading, transport.stranded]) load.forEach(count);
       return { item: transport.name, onHand, entered: transport.counts.entered, left: transport.counts.left, meanLevel: transport.counts.meanLevel(this.statisticsFrom, kernel.now) };
     });
   }
@@ -188,27 +196,38 @@ export class Transports {
     this.recorder.departed(kernel, transport.index, load, transport.travel + transport.wayBack);
     transport.underWay.push(load);
     kernel.schedule(kernel.now + transport.travel, EventPhase.endsAndArrivals, this.base + index, LOAD_ARRIVAL);
-    if (transport.external) {
-      transport.vehiclesHome--;
-      kernel.schedule(kernel.now + transport.travel + transport.wayBack, EventPhase.endsAndArrivals, this.base + index, VEHICLE_RETURN);
-    }
+    if (transport.external) transport.vehiclesHome--;
   }
 
-  private unload(kernel: SimulationKernel, transport: Transport, load: number[]): void {
-    for (const unit of load) {
-      const productId = this.model.products[kernel.units.product[unit]]?.referenceId ?? '';
-      const target = transport.outgoing.find((buffer) => this.model.flow.accepts(buffer.to, productId));
-      if (!target) {
-        // Nothing after the transport takes it: it stays on board.
-        transport.stranded.push(unit);
-        continue;
+  /**
+   * Unloads the arrived loads in order while their successors have room; a unit without room
+   * holds its load and the loads behind it. An emptied vehicle goes back.
+   */
+  private unload(kernel: SimulationKernel, transport: Transport): void {
+    while (transport.unloading.length > 0) {
+      const load = transport.unloading[0];
+      while (load.length > 0) {
+        const unit = load[0];
+        const target = transport.outgoing.find((buffer) => routesTo(this.model, kernel, buffer.to, unit));
+        if (target?.room && !target.room(kernel, kernel.units.product[unit])) return;
+        load.shift();
+        if (!target) {
+          // Nothing after the transport takes it: it stays on board.
+          transport.stranded.push(unit);
+          continue;
+        }
+        kernel.units.entryTick[unit] = kernel.now;
+        this.measurements.leave(kernel, transport.index, unit);
+        arriveAt(kernel, target.to, unit);
+        target.units.push(unit);
+        kernel.act(target.to, MATERIAL_ARRIVED);
+        transport.counts.left++;
+        transport.held--;
       }
-      kernel.units.entryTick[unit] = kernel.now;
-      this.measurements.leave(kernel, transport.index, unit);
-      target.units.push(unit);
-      kernel.act(target.to, MATERIAL_ARRIVED);
-      transport.counts.left++;
-      transport.held--;
+      transport.unloading.shift();
+      const arrived = transport.arrivals.shift()!;
+      if (transport.external && kernel.now > arrived) this.recorder.unloaded(kernel, transport.index, arrived);
+      if (transport.external) kernel.schedule(kernel.now + transport.wayBack, EventPhase.endsAndArrivals, this.base + this.transports.indexOf(transport), VEHICLE_RETURN);
     }
   }
 
@@ -240,6 +259,8 @@ function transportOf(item: CompiledItem, model: CompiledModel): Transport {
     outgoing: [],
     waiting: new Int32RingBuffer(),
     underWay: [],
+    unloading: [],
+    arrivals: [],
     stranded: [],
     nextTour: 0,
     departurePending: false,

@@ -173,6 +173,24 @@ describe('ResultDataBuilder', () => {
     ]);
   });
 
+  it('counts the time a vehicle waits at its destination for room as away', () => {
+    // Ten units leave at 0 and arrive at 100 s at a store of five carriers, which a unit every 1000 s
+    // empties from 100 s on: the last comes off at 4100 s, the truck is back at 4200 s, away 4200 s of a day.
+    const xml = jobXml({
+      nodes: [
+        node(30, 'supplier', { DeliveryMode: 'interval' }, { product: [{ product: A, DeliveryQuantity: 10, DeliveryInterval: 86_400 }] }),
+        { ...node(20, 'externalMaterialTransport', { TransportationTime: 100, WayBackTime: 100, NumberOfTransporter: 1, VehCapacity: 10, DepartureInterval: 0 }), nodeName: 'Truck' },
+        node(21, 'inventory', { maxCarrierNum: 5 }, { ProductTable: [{ Product: A, CarrierCapacityProduct: 1 }] }),
+        node(11, 'singleProcess', { Availability: 100 }, { ProductTable: [{ Product: PRODUCT_B.referenceId, BP: A, Zz: 1000, XLos: 1, TransferQuantity: 1 }] }),
+        node(40, 'customer', {}, { Produkte: [{ Product: PRODUCT_B.referenceId, Quantity: 1, Interval: 1 }] }),
+      ],
+      links: [link(30, 20), link(20, 21), link(21, 11), link(11, 40)],
+      shiftCalendars: [],
+      settings: ONE_DAY,
+    });
+    expect(resultData(xml).get('@transportStats')!.rows[0]).toMatchObject({ trips: 1, unitsMoved: 10, utilisationPct: 4.86 });
+  });
+
   it('restarts at the warm-up: counters anew, the backlog and the unit in the process carried over', () => {
     const data = resultData(line({ ...ONE_DAY, initialStatsOffsetInHours: 12 }));
     // 24 orders before 12 h, 11 deliveries: 13 owed; then 24 orders and 12 deliveries (12 … 23 h).

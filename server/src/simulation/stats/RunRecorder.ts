@@ -300,6 +300,11 @@ export class RunRecorder implements StatisticsRecorder, UnitWatcher {
     for (const unit of load) transport.dockWaitTicks += kernel.now - kernel.units.entryTick[unit];
   }
 
+  unloaded(kernel: SimulationKernel, item: number, since: number): void {
+    const transport = this.transports.get(item);
+    if (transport) transport.awayTicks += Math.max(0, Math.min(kernel.now, this.model.settings.period.endTicks) - Math.max(since, this.from));
+  }
+
   counted(item: number, kind: ProcessCount): void {
     const process = this.processes.get(item);
     if (process) process.counts[kind]++;

@@ -26,6 +26,8 @@ export interface StatisticsRecorder {
   supplierHolds(product: number, delta: number): void;
   /** A transport leaves with the units of `load`, its vehicle away for `awayTicks`; their dock entry ticks still stand. */
   departed(kernel: SimulationKernel, item: number, load: readonly number[], awayTicks: number): void;
+  /** A transport's vehicle, at its destination since `since`, has unloaded at last: it was away that long too. */
+  unloaded(kernel: SimulationKernel, item: number, since: number): void;
   /** A process is about to make a unit: the parts released until `makingEnds` are its material. */
   makingStarts(): void;
   /** The unit is made of the parts released since `makingStarts`; they count as in the process until `unitMade`. */
@@ -56,6 +58,7 @@ export const NO_RECORDER: StatisticsRecorder = {
   makingEnds() {},
   unitMade() {},
   departed() {},
+  unloaded() {},
   counted() {},
   handedOn() {},
   measured() {},
