@@ -230,7 +230,9 @@ describe('the mobile build in a browser', () => {
         await page.goto(`${served.origin}/`);
         await started();
         // The backup is taken at the first start of a newer version, before that version is stored.
-        expect([contentOf(await layerFile(page, layer, NAME)), contentOf(await layerFile(page, layer, NAME + '.bak'))]).toEqual([
+        // The app may be writing the file as it is read: a read that fails is tried again.
+        const read = async (name: string) => contentOf(await layerFile(page, layer, name).catch(() => null));
+        await expect.poll(async () => [await read(NAME), await read(NAME + '.bak')]).toEqual([
           { projects: ['Legacy line'], lastStart: '2.0.2' },
           { projects: ['Legacy line'], lastStart: '1.9.0' },
         ]);
