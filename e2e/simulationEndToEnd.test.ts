@@ -1,0 +1,178 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { addServerUser } from '../framework/src/server/account/testing/serverAdmin';
+import { freshUserData, openFirstProject, startApp, startAppWithServer, withDatabase, type StartedApp } from './support/appStart';
+import { launchBrowser } from './support/chromium';
+import { logIn, LOCAL_PROJECT_ROWS } from './support/loginPage';
+import { shot } from './support/screenshots';
+import { startServerWithUsers } from './support/serverWithUsers';
+
+// Simulation runs of the example project from the alternatives list to the results screen, on the real server and engine.
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const PASSWORD = 'secret-pw-1';
+const SIDEBAR = '#alternatives-sidebar';
+const POPUP = '#popup wa-dialog.simulation-state-popup[open]';
+const NAME_FIELD = '#popup wa-dialog.alternative-name-popup[open] input';
+const PHONE = { width: 390, height: 800 };
+
+/** Logs in as anna, the project overview then showing. */
+async function logInAsAnna(page: Page): Promise<void> {
+  await page.waitForSelector('#login-view #login-button');
+  await logIn(page, 'anna', PASSWORD);
+  await page.waitForSelector(LOCAL_PROJECT_ROWS);
+}
+
+/** The app as a new user starts it, with its embedded server, logged in as anna (made by the admin program). */
+async function startWithEmbeddedServer(viewport?: { width: number; height: number }): Promise<{ app: StartedApp; dir: string }> {
+  const dir = freshUserData();
+  const app = await startAppWithServer(browser, dir, viewport);
+  await app.page.waitForSelector('#login-view #login-button');
+  await addServerUser({ dataDir: path.join(dir, 'server') }, 'anna', PASSWORD);
+  await logInAsAnna(app.page);
+  return { app, dir };
+}
+
+/**
+ * The app on its own server (started with the options given), logged in as anna, with the example
+ * project changed by `seed` before the page that is handed back opens it.
+ */
+async function startOnServer(serverOptions: string[], seed: (dir: string) => void, language?: string): Promise<{ page: Page; dir: string }> {
+  const server = await startServerWithUsers([{ name: 'anna', password: PASSWORD }], serverOptions);
+  const dir = freshUserData();
+  fs.writeFileSync(path.join(dir, 'host-settings.json'), JSON.stringify({ registry: { Server: server.url } }));
+  const first = await startApp(browser, dir);
+  await logInAsAnna(first.page);
+  await first.stop();
+  withDatabase(dir, (db) => {
+    if (!language) return;
+    db.prepare("DELETE FROM AppSetting WHERE Property = 'userLanguage'").run();
+    db.prepare("INSERT INTO AppSetting (Property, Value) VALUES ('userLanguage', ?)").run(language);
+  });
+  seed(dir);
+  const app = await startApp(browser, dir);
+  await logInAsAnna(app.page);
+  await openFirstProject(app.page);
+  await openSidebar(app.page);
+  return { page: app.page, dir };
+}
+
+/** Sets the simulated period of the example project, from its first day to the day after its last. */
+function simulatedPeriod(dir: string, start: string, end: string): void {
+  withDatabase(dir, (db) => {
+    const row = db.prepare('SELECT ProjectId, SettingsJson FROM ProjectSettings LIMIT 1').get() as { ProjectId: number; SettingsJson: string | null };
+    const json = row.SettingsJson ? JSON.parse(row.SettingsJson) : {};
+    json.simulation = { ...json.simulation, simulationStartDate: `${start}T00:00:00`, simulationEndDate: `${end}T00:00:00` };
+    db.prepare('UPDATE ProjectSettings SET SettingsJson = ? WHERE ProjectId = ?').run(JSON.stringify(json), row.ProjectId);
+  });
+}
+
+/** Gives the example project a second alternative, a copy of the first. */
+function secondAlternative(dir: string, name: string): void {
+  withDatabase(dir, (db) =>
+    db.prepare('INSERT INTO Alternative (Name, ModificationTime, Model, ProjectId, SortIndex) SELECT ?, ModificationTime, Model, ProjectId, 1 FROM Alternative WHERE Id = (SELECT MIN(Id) FROM Alternative)').run(name),
+  );
+}
+
+async function openSidebar(page: Page): Promise<void> {
+  await page.click('.view-menu button.menu-item-alternatives');
+  await page.waitForSelector(`${SIDEBAR}.toggled .simulation-button`);
+}
+
+const entry = (name: string) => `${SIDEBAR} .tk-list-item:has(.alternative-name:text-is("${name}"))`;
+
+/** The state class of the alternative's button. */
+const state = (page: Page, name: string) =>
+  page.$eval(`${entry(name)} .simulation-button`, (button) => [...button.classList].find((each) => each.startsWith('simulation-') && each !== 'simulation-button'));
+
+/** What the alternative's line under its name shows: its queue position, its progress bar's text, or nothing. */
+const progressLine = (page: Page, name: string) =>
+  page.$eval(entry(name), (item) => {
+    const queue = item.querySelector<HTMLElement>('.simulation-queue-position');
+    if (queue && !queue.hidden) return queue.textContent;
+    const bar = item.querySelector<HTMLElement>('.simulation-progress wa-progress-bar, .simulation-progress .tk-progress-bar');
+    return bar && bar.checkVisibility() ? `bar: ${bar.textContent?.trim()}` : '';
+  });
+
+async function openPopup(page: Page, name: string): Promise<{ title: string; text: string }> {
+  await page.click(`${entry(name)} .simulation-button wa-button`);
+  await page.waitForSelector(`${POPUP} .simulation-popup-action wa-button`);
+  return page.$eval(POPUP, (dialog: any) => ({ title: dialog.label, text: (dialog.querySelector('.simulation-popup-text') as HTMLElement).innerText }));
+}
+
+/** Opens the alternative's popup and presses its action (start, or cancel). */
+async function pressAction(page: Page, name: string): Promise<void> {
+  await openPopup(page, name);
+  await page.click(`${POPUP} .simulation-popup-action wa-button`);
+  await expect.poll(() => page.locator(POPUP).count()).toBe(0);
+}
+
+async function closePopup(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await expect.poll(() => page.locator(POPUP).count()).toBe(0);
+}
+
+/** Waits until the alternative's run has ended in that state. */
+async function ended(page: Page, name: string, wanted: string): Promise<void> {
+  await expect.poll(() => state(page, name), { timeout: 30000 }).toBe(wanted);
+}
+
+async function openReport(page: Page): Promise<void> {
+  await page.click('.view-menu button.menu-item-report');
+  await page.waitForFunction(() => document.body.className === 'report-view' && document.querySelector('#report-view .report-results')?.childElementCount);
+}
+
+const texts = (page: Page, selector: string) => page.$$eval(selector, (elements) => elements.map((element) => element.textContent?.trim() ?? ''));
+const legend = (page: Page) => texts(page, '#report-view .report-legend-line');
+
+describe('simulating the example project as a new user', () => {
+  it('sends from the state button, shows the results popup with its job folder, and the results screen', async () => {
+    const { app, dir } = await startWithEmbeddedServer();
+    const page = app.page;
+    await openFirstProject(page);
+    await openSidebar(page);
+    expect(await state(page, 'Current state')).toBe('simulation-idle');
+    const upload = await openPopup(page, 'Current state');
+    expect(upload.title).toBe('Start Simulation');
+    await shot(page, 'e2e-simulation-upload-popup');
+    await page.click(`${POPUP} .simulation-popup-action wa-button`);
+    await expect.poll(() => page.locator(POPUP).count()).toBe(0);
+    await ended(page, 'Current state', 'simulation-results-available');
+    const results = await openPopup(page, 'Current state');
+    expect(results.title).toBe('Simulation Results');
+    const jobId = withDatabase(dir, (db) => (db.prepare('SELECT RequestId FROM SimulationRun').get() as { RequestId: number }).RequestId);
+    const folder = path.join(dir, 'server', 'jobs', String(jobId));
+    expect(fs.statSync(folder).isDirectory()).toBe(true);
+    expect(results.text).toContain('Simulation results for the current alternative are available.');
+    expect(await page.textContent(`${POPUP} .simulation-files-link`)).toBe(folder);
+    await shot(page, 'e2e-simulation-results-popup');
+
+    const calls: unknown[] = [];
+    await page.route('**/host/call', async (route) => {
+      const call = JSON.parse(route.request().postData() ?? '{}');
+      if (call.service !== 'shell.openFolder') return route.fallback();
+      calls.push(call);
+      await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ result: null }) });
+    });
+    await page.click(`${POPUP} .simulation-files-link`);
+    await expect.poll(() => calls).toEqual([{ service: 'shell.openFolder', args: [folder, { directoryOnly: true }] }]);
+    await closePopup(page);
+
+    await openReport(page);
+    await page.waitForSelector('#report-view .report-sections');
+    expect(await legend(page)).toEqual(['1: Current state']);
+    await expect.poll(() => page.locator('#report-view .tk-chart-plot canvas, #report-view .tk-chart-plot svg').count()).toBeGreaterThan(0);
+    await shot(page, 'e2e-simulation-results-screen');
+    expect(app.alerts).toEqual([]);
+  });
+});
