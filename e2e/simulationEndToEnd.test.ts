@@ -26,10 +26,13 @@ const POPUP = '#popup wa-dialog.simulation-state-popup[open]';
 const NAME_FIELD = '#popup wa-dialog.alternative-name-popup[open] input';
 const PHONE = { width: 390, height: 800 };
 
-/** Logs in as anna, the project overview then showing. */
+/** Logs in as anna (a name left in the field from before replaced), the project overview then showing. */
 async function logInAsAnna(page: Page): Promise<void> {
   await page.waitForSelector('#login-view #login-button');
-  await logIn(page, 'anna', PASSWORD);
+  await page.click('#login-user-name');
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type('anna');
+  await logIn(page, undefined, PASSWORD);
   await page.waitForSelector(LOCAL_PROJECT_ROWS);
 }
 
@@ -174,5 +177,32 @@ describe('simulating the example project as a new user', () => {
     await expect.poll(() => page.locator('#report-view .tk-chart-plot canvas, #report-view .tk-chart-plot svg').count()).toBeGreaterThan(0);
     await shot(page, 'e2e-simulation-results-screen');
     expect(app.alerts).toEqual([]);
+  });
+});
+
+describe('simulating on a server with one worker', () => {
+  it('queues the second job behind the first, shows its progress once it runs, and a cancel gives idle', async () => {
+    const { page } = await startOnServer(['--sim-workers', '1'], (dir) => {
+      // A year of the line keeps the one worker busy for a while.
+      simulatedPeriod(dir, '2026-03-02', '2027-03-02');
+      secondAlternative(dir, 'Copy');
+    });
+    await pressAction(page, 'Current state');
+    await expect.poll(() => progressLine(page, 'Current state')).toMatch(/^bar: /);
+    await pressAction(page, 'Copy');
+    await expect.poll(() => progressLine(page, 'Copy')).toBe('Queue position: 1');
+    expect(await state(page, 'Copy')).toBe('simulation-in-progress');
+    await shot(page, 'e2e-simulation-queued');
+
+    const running = await openPopup(page, 'Current state');
+    expect(running.title).toBe('Simulation in progress');
+    await page.click(`${POPUP} .simulation-popup-action wa-button`);
+    await ended(page, 'Current state', 'simulation-idle');
+    expect(await progressLine(page, 'Current state')).toBe('');
+    // The queued job now has the worker.
+    await expect.poll(() => progressLine(page, 'Copy'), { timeout: 20000 }).toMatch(/^bar: Simulation progress: \d+%$/);
+    await shot(page, 'e2e-simulation-second-running');
+    await pressAction(page, 'Copy');
+    await ended(page, 'Copy', 'simulation-idle');
   });
 });
