@@ -138,6 +138,46 @@ async function openReport(page: Page): Promise<void> {
 const texts = (page: Page, selector: string) => page.$$eval(selector, (elements) => elements.map((element) => element.textContent?.trim() ?? ''));
 const legend = (page: Page) => texts(page, '#report-view .report-legend-line');
 
+/** Opens every closed section and widget of the results screen, as a user reading it all would. */
+async function openEverything(page: Page): Promise<void> {
+  // In document order a closed section comes before its widgets, so each item clicked shows.
+  const firstClosed = () => page.evaluate(() => [...document.querySelectorAll<HTMLElement & { expanded: boolean }>('#report-view wa-accordion-item')].findIndex((item) => !item.expanded));
+  for (let index = await firstClosed(); index >= 0; index = await firstClosed()) {
+    await page.locator('#report-view wa-accordion-item').nth(index).locator(':scope > [slot="label"]').click();
+    await expect.poll(() => page.locator('#report-view wa-accordion-item').nth(index).evaluate((item) => (item as HTMLElement & { expanded: boolean }).expanded)).toBe(true);
+  }
+}
+
+/** What the results screen has drawn: charts, grids and pivot grids, and notices of widgets that could not be built. */
+const drawn = (page: Page) =>
+  page.evaluate(() => {
+    const count = (selector: string) => document.querySelectorAll(`#report-view ${selector}`).length;
+    return { charts: count('.tk-chart-plot canvas, .tk-chart-plot svg'), grids: count('.tk-grid-table'), pivots: count('.tk-pivot-row-header'), notices: count('.result-widget-notice') };
+  });
+
+/** The widget kinds of the layout the engine gave the project. */
+const layoutKinds = (dir: string) =>
+  withDatabase(dir, (db) => {
+    const layout = JSON.parse((db.prepare('SELECT ResultView FROM Project').get() as { ResultView: string }).ResultView) as { sections: { widgets: { type: string }[] }[] };
+    return [...new Set(layout.sections.flatMap((section) => section.widgets.map((widget) => widget.type)))].sort();
+  });
+
+async function toggleReportSidebar(page: Page, open: boolean): Promise<void> {
+  await page.click('.view-menu button.menu-item-alternatives');
+  await page.waitForFunction((open) => {
+    const sidebar = document.querySelector<HTMLElement>('#report-view .report-sidebar')!;
+    return sidebar.classList.contains('toggled') === open && sidebar.getBoundingClientRect().width === (open ? 300 : 0);
+  }, open);
+}
+
+/** Adds the alternatives with these entries (short key and name) to the results screen's choice. */
+async function choose(page: Page, ...entries: string[]): Promise<void> {
+  await toggleReportSidebar(page, true);
+  for (const text of entries) await page.click(`#report-view .report-sidebar .tk-list-item-content:text-is("${text}")`);
+  await page.click('#report-view .report-title');
+  await page.waitForFunction(() => document.querySelector<HTMLElement>('#report-view .report-sidebar')!.getBoundingClientRect().width === 0);
+}
+
 describe('simulating the example project as a new user', () => {
   it('sends from the state button, shows the results popup with its job folder, and the results screen', async () => {
     const { app, dir } = await startWithEmbeddedServer();
@@ -174,14 +214,41 @@ describe('simulating the example project as a new user', () => {
     await openReport(page);
     await page.waitForSelector('#report-view .report-sections');
     expect(await legend(page)).toEqual(['1: Current state']);
-    await expect.poll(() => page.locator('#report-view .tk-chart-plot canvas, #report-view .tk-chart-plot svg').count()).toBeGreaterThan(0);
+    expect(layoutKinds(dir)).toEqual(['bar', 'dataGrid', 'line', 'pivotGrid', 'stackedBar']);
+    await openEverything(page);
+    await expect.poll(() => drawn(page)).toMatchObject({ notices: 0 });
+    const once = await drawn(page);
+    expect(once.charts).toBeGreaterThan(5);
+    expect(once.grids).toBeGreaterThan(5);
+    expect(once.pivots).toBeGreaterThan(0);
     await shot(page, 'e2e-simulation-results-screen');
+
+    // A duplicate of the alternative, simulated too, shows beside the first.
+    await page.click('.view-menu button.menu-item-modelling');
+    await page.waitForFunction(() => document.body.className === 'modelling-view');
+    await openSidebar(page);
+    await page.click(`${entry('Current state')} .context-menu-button`);
+    await page.click(`${SIDEBAR} .tk-menu-item:has-text("Duplicate")`);
+    await page.waitForSelector(NAME_FIELD);
+    await page.keyboard.press('Enter');
+    await page.waitForSelector(entry('Current state_1'));
+    expect(await state(page, 'Current state_1')).toBe('simulation-idle');
+    await pressAction(page, 'Current state_1');
+    await ended(page, 'Current state_1', 'simulation-results-available');
+    await openReport(page);
+    await page.waitForSelector('#report-view .report-sections');
+    await choose(page, '1: Current state');
+    // The duplicate is the active alternative, chosen first.
+    await expect.poll(() => legend(page)).toEqual(['2: Current state_1', '1: Current state']);
+    await openEverything(page);
+    await expect.poll(() => drawn(page)).toMatchObject({ notices: 0 });
+    await shot(page, 'e2e-simulation-results-two');
     expect(app.alerts).toEqual([]);
   });
 });
 
-describe('simulating on a server with one worker', () => {
-  it('queues the second job behind the first, shows its progress once it runs, and a cancel gives idle', async () => {
+describe('simulating on a server of its own', () => {
+  it('with one worker: queues the second job behind the first, shows its progress once it runs, and a cancel gives idle', async () => {
     const { page } = await startOnServer(['--sim-workers', '1'], (dir) => {
       // A year of the line keeps the one worker busy for a while.
       simulatedPeriod(dir, '2026-03-02', '2027-03-02');
@@ -204,5 +271,25 @@ describe('simulating on a server with one worker', () => {
     await shot(page, 'e2e-simulation-second-running');
     await pressAction(page, 'Copy');
     await ended(page, 'Copy', 'simulation-idle');
+  });
+
+  it('gives the error popup for a job the engine stops, and the results screen shows its report', async () => {
+    // The engine stops a run at the server's limit of events.
+    const { page } = await startOnServer(['--sim-max-events', '50'], () => {});
+    await pressAction(page, 'Current state');
+    await ended(page, 'Current state', 'simulation-error');
+    const failed = await openPopup(page, 'Current state');
+    expect(failed.title).toBe('Simulation Error');
+    expect(failed.text).toMatch(/^Simulation Status\n+Errors occurred during simulation:\nA detailed error report is available in the results view\.\n/);
+    await shot(page, 'e2e-simulation-error-popup');
+    await closePopup(page);
+    await openReport(page);
+    await page.waitForSelector('#report-section-errors');
+    expect(await texts(page, '#report-view .report-results-content > *')).toEqual([
+      'Simulation Errors',
+      "Alternative 'Current state'",
+      expect.stringMatching(/^1 error\(s\) prevent the simulation: 1\) The simulation stopped at its limit of events after 50 events/),
+    ]);
+    await shot(page, 'e2e-simulation-error-report');
   });
 });
