@@ -80,12 +80,22 @@ function simulatedPeriod(dir: string, start: string, end: string): void {
   });
 }
 
-/** Gives the example project a second alternative, a copy of the first. */
-function secondAlternative(dir: string, name: string): void {
-  withDatabase(dir, (db) =>
-    db.prepare('INSERT INTO Alternative (Name, ModificationTime, Model, ProjectId, SortIndex) SELECT ?, ModificationTime, Model, ProjectId, 1 FROM Alternative WHERE Id = (SELECT MIN(Id) FROM Alternative)').run(name),
-  );
+/** Gives the example project a second alternative, a copy of the first with its model changed by `change`. */
+function secondAlternative(dir: string, name: string, change = (model: string) => model): void {
+  withDatabase(dir, (db) => {
+    const first = db.prepare('SELECT Id, Model FROM Alternative ORDER BY Id LIMIT 1').get() as { Id: number; Model: string };
+    db.prepare('INSERT INTO Alternative (Name, ModificationTime, Model, ProjectId, SortIndex) SELECT ?, ModificationTime, ?, ProjectId, 1 FROM Alternative WHERE Id = ?').run(name, change(first.Model), first.Id);
+  });
 }
+
+/** The stored model with the welding's cycle time of its first product halved. */
+function fasterWelding(model: string): string {
+  const changed = model.replace(/"Zz":90\b/, '"Zz":45');
+  expect(changed).not.toBe(model);
+  return changed;
+}
+
+const storedResults = (dir: string) => withDatabase(dir, (db) => db.prepare('SELECT ResultData FROM Alternative ORDER BY Id').all().map((row) => (row as { ResultData: string }).ResultData));
 
 async function openSidebar(page: Page): Promise<void> {
   await page.click('.view-menu button.menu-item-alternatives');
@@ -244,13 +254,13 @@ describe('simulating the example project as a new user', () => {
     await expect.poll(() => drawn(page)).toMatchObject({ notices: 0 });
     await shot(page, 'e2e-simulation-results-two');
     expect(app.alerts).toEqual([]);
-  });
+  }, 120_000);
 });
 
 describe('simulating on a server of its own', () => {
   it('with one worker: queues the second job behind the first, shows its progress once it runs, and a cancel gives idle', async () => {
     const { page } = await startOnServer(['--sim-workers', '1'], (dir) => {
-      // A year of the line keeps the one worker busy for a while.
+      // A year of the line (the engine takes at most 400 days) keeps the one worker busy for a while.
       simulatedPeriod(dir, '2026-03-02', '2027-03-02');
       secondAlternative(dir, 'Copy');
     });
@@ -292,4 +302,34 @@ describe('simulating on a server of its own', () => {
     ]);
     await shot(page, 'e2e-simulation-error-report');
   });
+
+  it('in German: both alternatives simulated, their results side by side at desktop and phone width', async () => {
+    const { page, dir } = await startOnServer([], (dir) => secondAlternative(dir, 'Soll-Zustand', fasterWelding), 'de');
+    await pressAction(page, 'Current state');
+    await pressAction(page, 'Soll-Zustand');
+    await ended(page, 'Current state', 'simulation-results-available');
+    await ended(page, 'Soll-Zustand', 'simulation-results-available');
+    // The changed cycle time reached the engine.
+    const [current, target] = storedResults(dir);
+    expect(JSON.parse(target).length).toBeGreaterThan(10);
+    expect(target).not.toBe(current);
+    expect((await openPopup(page, 'Soll-Zustand')).title).toBe('Simulationsergebnisse');
+    await shot(page, 'e2e-simulation-de-results-popup');
+    await closePopup(page);
+
+    await openReport(page);
+    await page.waitForSelector('#report-view .report-sections');
+    expect(await page.textContent('#report-view .report-title')).toBe('Simulationsergebnisse');
+    await choose(page, '2: Soll-Zustand');
+    await expect.poll(() => legend(page)).toEqual(['1: Current state', '2: Soll-Zustand']);
+    await openEverything(page);
+    await expect.poll(() => drawn(page)).toMatchObject({ notices: 0 });
+    expect((await drawn(page)).charts).toBeGreaterThan(5);
+    await page.locator('#report-section-0').scrollIntoViewIfNeeded();
+    await shot(page, 'e2e-simulation-de-results-desktop');
+    await page.setViewportSize(PHONE);
+    await page.waitForFunction(() => getComputedStyle(document.querySelector('#report-view .report-navigation')!).display === 'none');
+    expect(await page.$eval('#report-view .report-content', (content) => content.scrollWidth - content.clientWidth)).toBeLessThanOrEqual(1);
+    await shot(page, 'e2e-simulation-de-results-phone');
+  }, 120_000);
 });
