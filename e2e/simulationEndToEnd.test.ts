@@ -88,14 +88,24 @@ function secondAlternative(dir: string, name: string, change = (model: string) =
   });
 }
 
-/** The stored model with the welding's cycle time of its first product halved. */
+/** The stored model with the welding's cycle time of its first product halved, in the table's row and in its parameters. */
 function fasterWelding(model: string): string {
-  const changed = model.replace(/"Zz":90\b/, '"Zz":45');
-  expect(changed).not.toBe(model);
+  const changed = model.replace(/"Zz":90\b/, '"Zz":45').replace(/\{"class":"Zz","value":90\}/, '{"class":"Zz","value":45}');
+  expect(changed.match(/\b45\b/g)).toHaveLength(2);
   return changed;
 }
 
-const storedResults = (dir: string) => withDatabase(dir, (db) => db.prepare('SELECT ResultData FROM Alternative ORDER BY Id').all().map((row) => (row as { ResultData: string }).ResultData));
+/** The welding's share of working time in the stored results of each alternative. */
+const weldingWorking = (dir: string) =>
+  withDatabase(dir, (db) =>
+    db
+      .prepare('SELECT ResultData FROM Alternative ORDER BY Id')
+      .all()
+      .map((row) => {
+        const shares = (JSON.parse((row as { ResultData: string }).ResultData) as { nodeName: string; values: { process: string; working: number }[] }[]).find((entry) => entry.nodeName === '@processStateShares');
+        return shares?.values.find((value) => value.process === 'Welding')?.working;
+      }),
+  );
 
 async function openSidebar(page: Page): Promise<void> {
   await page.click('.view-menu button.menu-item-alternatives');
@@ -171,6 +181,12 @@ const layoutKinds = (dir: string) =>
     const layout = JSON.parse((db.prepare('SELECT ResultView FROM Project').get() as { ResultView: string }).ResultView) as { sections: { widgets: { type: string }[] }[] };
     return [...new Set(layout.sections.flatMap((section) => section.widgets.map((widget) => widget.type)))].sort();
   });
+
+/** A screenshot of the widget with that title, scrolled into view. */
+async function widgetShot(page: Page, title: string, name: string): Promise<void> {
+  await page.locator(`#report-view .report-widget-title:text-is("${title}")`).scrollIntoViewIfNeeded();
+  await shot(page, name);
+}
 
 async function toggleReportSidebar(page: Page, open: boolean): Promise<void> {
   await page.click('.view-menu button.menu-item-alternatives');
@@ -253,6 +269,12 @@ describe('simulating the example project as a new user', () => {
     await openEverything(page);
     await expect.poll(() => drawn(page)).toMatchObject({ notices: 0 });
     await shot(page, 'e2e-simulation-results-two');
+    await widgetShot(page, 'Process states', 'e2e-simulation-results-two-stacked');
+    await widgetShot(page, 'State shares (%)', 'e2e-simulation-results-two-pivot');
+    await page.setViewportSize(PHONE);
+    await page.waitForFunction(() => getComputedStyle(document.querySelector('#report-view .report-navigation')!).display === 'none');
+    expect(await page.$eval('#report-view .report-content', (content) => content.scrollWidth - content.clientWidth)).toBeLessThanOrEqual(1);
+    await widgetShot(page, 'Process states', 'e2e-simulation-results-two-phone');
     expect(app.alerts).toEqual([]);
   }, 120_000);
 });
@@ -309,10 +331,10 @@ describe('simulating on a server of its own', () => {
     await pressAction(page, 'Soll-Zustand');
     await ended(page, 'Current state', 'simulation-results-available');
     await ended(page, 'Soll-Zustand', 'simulation-results-available');
-    // The changed cycle time reached the engine.
-    const [current, target] = storedResults(dir);
-    expect(JSON.parse(target).length).toBeGreaterThan(10);
-    expect(target).not.toBe(current);
+    // The shorter cycle time reached the engine: the welding works for less of the day.
+    const [current, target] = weldingWorking(dir);
+    expect(target).toBeGreaterThan(0);
+    expect(target).toBeLessThan(current!);
     expect((await openPopup(page, 'Soll-Zustand')).title).toBe('Simulationsergebnisse');
     await shot(page, 'e2e-simulation-de-results-popup');
     await closePopup(page);
@@ -327,6 +349,7 @@ describe('simulating on a server of its own', () => {
     expect((await drawn(page)).charts).toBeGreaterThan(5);
     await page.locator('#report-section-0').scrollIntoViewIfNeeded();
     await shot(page, 'e2e-simulation-de-results-desktop');
+    await widgetShot(page, 'Prozesszustände', 'e2e-simulation-de-results-stacked');
     await page.setViewportSize(PHONE);
     await page.waitForFunction(() => getComputedStyle(document.querySelector('#report-view .report-navigation')!).display === 'none');
     expect(await page.$eval('#report-view .report-content', (content) => content.scrollWidth - content.clientWidth)).toBeLessThanOrEqual(1);
