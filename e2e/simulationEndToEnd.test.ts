@@ -329,8 +329,13 @@ describe('simulating on a server of its own', () => {
     const { page, dir } = await startOnServer([], (dir) => secondAlternative(dir, 'Soll-Zustand', fasterWelding), 'de');
     await pressAction(page, 'Current state');
     await pressAction(page, 'Soll-Zustand');
+    // Its popup opened while the job runs gives way to the results popup when the result arrives.
+    await openPopup(page, 'Soll-Zustand');
+    await expect.poll(() => page.$eval(POPUP, (dialog: any) => dialog.label), { timeout: 30000 }).toBe('Simulationsergebnisse');
+    expect(await page.locator('#popup wa-dialog[open]').count()).toBe(1);
     await ended(page, 'Current state', 'simulation-results-available');
     await ended(page, 'Soll-Zustand', 'simulation-results-available');
+    await closePopup(page);
     // The shorter cycle time reached the engine: the welding works for less of the day.
     const [current, target] = weldingWorking(dir);
     expect(target).toBeGreaterThan(0);
