@@ -10,11 +10,11 @@ export interface ServerUser {
 }
 
 /**
- * Starts the server alone, as `npm run server` does, with the users made by its admin program.
+ * Starts the server alone, as `npm run server` does (with the further options given), with the users made by its admin program.
  * Call it in a test: the server stops, and its data goes, at the test's end.
  */
-export async function startServerWithUsers(users: ServerUser[]): Promise<ServerProcess> {
-  const server = await startServerProcess();
+export async function startServerWithUsers(users: ServerUser[], options: readonly string[] = []): Promise<ServerProcess> {
+  const server = await startServerProcess(options);
   onTestFinished(() => server.stop());
   for (const user of users) await addServerUser(server, user.name, user.password, user.expired);
   return server;

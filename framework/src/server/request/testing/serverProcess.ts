@@ -23,11 +23,11 @@ function ended(child: ChildProcess): Promise<void> {
   return new Promise((resolve) => child.once('exit', () => resolve()));
 }
 
-/** Starts the server (building its bundle first when stale) and resolves once it printed its address. */
-export async function startServerProcess(): Promise<ServerProcess> {
+/** Starts the server (building its bundle first when stale) with the further options given, and resolves once it printed its address. */
+export async function startServerProcess(options: readonly string[] = []): Promise<ServerProcess> {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'kavelon-request-server-'));
   const dataDir = path.join(folder, 'data');
-  const child = spawn(process.execPath, [path.join(root, 'server', 'start.cjs'), '--data', dataDir, '--port', '0'], {
+  const child = spawn(process.execPath, [path.join(root, 'server', 'start.cjs'), '--data', dataDir, '--port', '0', ...options], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
