@@ -63,6 +63,8 @@ export interface LinkBuffer {
   requestable?: ReadonlySet<number>;
   /** Whether a unit of the product may be placed, where the receiver bounds it rather than `capacity`. */
   room?: (kernel: SimulationKernel, product: number) => boolean;
+  /** Whether units of the product may still come into `units`, where `capacity` does not tell (a store's stock: a carrier has room, or some are on their way in). */
+  refills?: (kernel: SimulationKernel, product: number) => boolean;
   /** Told of each unit a receiver takes out. */
   onTake?: (kernel: SimulationKernel, unit: number) => void;
 }
@@ -290,9 +292,9 @@ function feederRoom(model: CompiledModel, index: number, product: string): numbe
 }
 
 /** Whether units of the product come out of the item: it sends them, or an item before its chain of transports and lanes does. */
-function carries(model: CompiledModel, index: number, product: string, seen = new Set<number>()): boolean {
+export function carries(model: CompiledModel, index: number, product: string, seen = new Set<number>()): boolean {
   if ((model.flow.outputs[index] ?? []).includes(product)) return true;
-  if (!PASSING.has(model.items[index].itemClass) || seen.has(index)) return false;
+  if (!PASSING.has(model.items[index]?.itemClass ?? '') || seen.has(index)) return false;
   seen.add(index);
   return Array.from(model.successors.materialPredecessors[index]).some((from) => carries(model, from, product, seen));
 }

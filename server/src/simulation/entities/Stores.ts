@@ -99,7 +99,8 @@ export class Stores {
   /** The link out of a store to a successor: it shows the store's released stock. */
   linkOut(item: number, to: number): LinkBuffer | undefined {
     const store = this.byItem.get(item);
-    return store ? { from: item, to, capacity: Infinity, units: store.stock, onTake: (kernel, unit) => this.measurements.leave(kernel, item, unit) } : undefined;
+    if (!store) return undefined;
+    return { from: item, to, capacity: Infinity, units: store.stock, refills: (kernel, product) => this.mayReceive(kernel, store, product), onTake: (kernel, unit) => this.measurements.leave(kernel, item, unit) };
   }
 
   /** The initial stock enters at tick 0, released at once; store events count on from `base`. */
@@ -205,6 +206,14 @@ export class Stores {
         meanLevel: store.counts.meanLevel(this.statisticsFrom, now),
       };
     });
+  }
+
+  /** Whether units of the product may still join the stock: some are in their delay time or placed for the store, or one more fits. */
+  private mayReceive(kernel: SimulationKernel, store: Store, product: number): boolean {
+    const units = kernel.units;
+    for (let at = 0; at < store.pending.length; at++) if (units.product[store.pending.at(at)] === product) return true;
+    for (const buffer of store.incoming) for (let at = 0; at < buffer.units.length; at++) if (units.product[buffer.units.at(at)] === product) return true;
+    return this.hasRoom(kernel, store, product);
   }
 
   /** Whether one more unit of the product fits: Σ ⌈on hand / carrier size⌉ over the products needing carriers stays within the bound. */
