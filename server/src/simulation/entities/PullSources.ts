@@ -170,6 +170,7 @@ export class PullSources {
 }
 
 function hasUnit(kernel: SimulationKernel, buffer: LinkBuffer, product: number): boolean {
+  if (buffer.stock) return buffer.stock.count(product) > 0;
   for (let at = 0; at < buffer.units.length; at++) if (kernel.units.product[buffer.units.at(at)] === product) return true;
   return false;
 }

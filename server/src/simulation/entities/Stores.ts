@@ -8,6 +8,7 @@ import { MATERIAL_ARRIVED, SPACE_FREED, type LinkBuffer } from './ProcessItem';
 import { message, type SimulationMessage } from '../messages/SimulationMessage';
 import { ORDER_SOURCES } from './ProcessItem';
 import { HoldingCounts } from './HoldingCounts';
+import { UnitStock } from './UnitStock';
 import type { Measurements } from './Measurements';
 import type { UnitLedger } from './UnitLedger';
 import { NO_RECORDER, type StatisticsRecorder } from '../stats/StatisticsRecorder';
@@ -28,7 +29,7 @@ interface Store {
   delay: number;
   incoming: LinkBuffer[];
   /** Units past their delay time, shared by every successor's link: they take from it by product, oldest first. */
-  stock: Int32RingBuffer;
+  stock: UnitStock;
   /** Units still in their delay time, by entry. */
   pending: Int32RingBuffer;
   successors: number[];
@@ -100,7 +101,7 @@ export class Stores {
   linkOut(item: number, to: number): LinkBuffer | undefined {
     const store = this.byItem.get(item);
     if (!store) return undefined;
-    return { from: item, to, capacity: Infinity, units: store.stock, refills: (kernel, product) => this.mayReceive(kernel, store, product), onTake: (kernel, unit) => this.measurements.leave(kernel, item, unit) };
+    return { from: item, to, capacity: Infinity, units: new Int32RingBuffer(), stock: store.stock, refills: (kernel, product) => this.mayReceive(kernel, store, product), onTake: (kernel, unit) => this.measurements.leave(kernel, item, unit) };
   }
 
   /** The initial stock enters at tick 0, released at once; store events count on from `base`. */
@@ -113,7 +114,7 @@ export class Stores {
           ledger.created[product]++;
           kernel.units.entryTick[unit] = 0;
           this.measurements.enter(kernel, store.index, unit);
-          store.stock.push(unit);
+          store.stock.push(product, unit);
           store.onHand.set(product, (store.onHand.get(product) ?? 0) + 1);
         }
         this.recorder.stockChanged(kernel, store.index, product, store.onHand.get(product) ?? 0);
@@ -156,7 +157,7 @@ export class Stores {
           store.pending.push(unit);
           kernel.schedule(kernel.now + store.delay, EventPhase.endsAndArrivals, this.base + this.stores.indexOf(store), STORE_RELEASE);
         } else {
-          store.stock.push(unit);
+          store.stock.push(units.product[unit], unit);
           released = true;
         }
       }
@@ -167,15 +168,11 @@ export class Stores {
   /** Takes the oldest released unit of the product, as a withdrawal; -1 when there is none. */
   take(kernel: SimulationKernel, item: number, product: number): number {
     const stock = this.byItem.get(item)?.stock;
-    if (!stock) return -1;
-    for (let at = 0; at < stock.length; at++) {
-      if (kernel.units.product[stock.at(at)] !== product) continue;
-      const unit = stock.removeAt(at);
-      this.measurements.leave(kernel, item, unit);
-      kernel.act(item, SPACE_FREED, product);
-      return unit;
-    }
-    return -1;
+    const unit = stock ? stock.take(product) : -1;
+    if (unit < 0) return -1;
+    this.measurements.leave(kernel, item, unit);
+    kernel.act(item, SPACE_FREED, product);
+    return unit;
   }
 
   /** The units whose delay time is over join the stock. */
@@ -185,7 +182,7 @@ export class Stores {
     while (store.pending.length > 0 && units.entryTick[store.pending.at(0)] + store.delay <= kernel.now) {
       const unit = store.pending.shift();
       units.entryTick[unit] = kernel.now;
-      store.stock.push(unit);
+      store.stock.push(units.product[unit], unit);
     }
     for (const successor of store.successors) kernel.act(successor, MATERIAL_ARRIVED);
   }
@@ -259,7 +256,7 @@ function storeOf(item: CompiledItem, products: ReadonlyMap<string, number>): Sto
     maxCarriers,
     delay: supermarket ? 0 : secondsToTicks(Number(item.values.DelayTime ?? 0)),
     incoming: [],
-    stock: new Int32RingBuffer(),
+    stock: new UnitStock(),
     pending: new Int32RingBuffer(),
     successors: [],
     onHand: new Map(),
