@@ -55,7 +55,7 @@ export abstract class StationMaterial extends StationCore {
     if ((item.mode !== 'fifo' && item.mode !== 'push') || this.left[station] <= 0) return false;
     const row = item.rows[this.row[station]];
     const staged = this.staged[station];
-    if (staged && [...staged.values()].some((units) => units.length > 0)) return false;
+    if (staged) for (const units of staged.values()) if (units.length > 0) return false;
     if (this.priorityAt(kernel, item, row.product) >= 0) return false;
     if (item.mode === 'fifo') {
       const head = this.laneHead(kernel, item);

@@ -217,15 +217,17 @@ export class Stores {
   private hasRoom(kernel: SimulationKernel, store: Store, product: number): boolean {
     const size = store.carrier.get(product) ?? 0;
     if (store.maxCarriers < 0 || size <= 0) return true;
-    const held = new Map(store.onHand);
-    held.set(product, (held.get(product) ?? 0) + 1);
-    // Units placed in the links and not yet taken in hold their places too.
-    for (const buffer of store.incoming) for (let at = 0; at < buffer.units.length; at++) {
-      const other = kernel.units.product[buffer.units.at(at)];
-      held.set(other, (held.get(other) ?? 0) + 1);
-    }
+    const products = kernel.units.product;
+    let placed = 0;
+    for (const buffer of store.incoming) placed += buffer.units.length;
     let carriers = 0;
-    for (const [other, per] of store.carrier) if (per > 0) carriers += Math.ceil((held.get(other) ?? 0) / per);
+    for (const [other, per] of store.carrier) {
+      if (per <= 0) continue;
+      let held = (store.onHand.get(other) ?? 0) + (other === product ? 1 : 0);
+      // Units placed in the links and not yet taken in hold their places too.
+      if (placed > 0) for (const buffer of store.incoming) for (let at = 0; at < buffer.units.length; at++) if (products[buffer.units.at(at)] === other) held++;
+      carriers += Math.ceil(held / per);
+    }
     return carriers <= store.maxCarriers;
   }
 
