@@ -141,13 +141,19 @@ export abstract class StationMaterial extends StationCore {
    * takes what is there.
    */
   protected obtainableRow(kernel: SimulationKernel, item: ProcessItem, row: Row, station = -1, withHeld = false): boolean {
-    for (const [product, need] of this.unitNeeds(item, row)) {
-      const have = presentUnits(kernel, item, product) + (station >= 0 ? (this.staged[station]?.get(product)?.length ?? 0) : 0);
-      if (have >= need) continue;
-      if (!withHeld) return false;
-      if (this.heldUnits(kernel, item, product, 1) === 0 && !this.pullable(kernel, item, product, true)) return false;
+    if (row.inputs.length === 1) {
+      const input = row.inputs[0];
+      return this.obtainableInput(kernel, item, input.product, takeCredit(input.xbp, item.credit[input.slot]).need, station, withHeld);
     }
+    for (const [product, need] of this.unitNeeds(item, row)) if (!this.obtainableInput(kernel, item, product, need, station, withHeld)) return false;
     return true;
+  }
+
+  private obtainableInput(kernel: SimulationKernel, item: ProcessItem, product: number, need: number, station: number, withHeld: boolean): boolean {
+    const have = presentUnits(kernel, item, product) + (station >= 0 ? (this.staged[station]?.get(product)?.length ?? 0) : 0);
+    if (have >= need) return true;
+    if (!withHeld) return false;
+    return this.heldUnits(kernel, item, product, 1) > 0 || this.pullable(kernel, item, product, true);
   }
 
   /**
