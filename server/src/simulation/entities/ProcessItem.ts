@@ -8,6 +8,7 @@ import { secondsToTicks, TICKS_PER_DAY } from '../core/SimulationTime';
 import { message, type SimulationMessage } from '../messages/SimulationMessage';
 import type { OrderTicket } from '../control/OrderTicket';
 import { ClockedLine } from './ClockedLine';
+import type { UnitStock } from './UnitStock';
 import type { UnitLedger } from './UnitLedger';
 
 /** The process classes that run as push stations, one per resource. */
@@ -58,11 +59,16 @@ export interface LinkBuffer {
   from: number;
   to: number;
   capacity: number;
+  /** The units in the link; none where `stock` holds them. */
   units: Int32RingBuffer;
+  /** A store's released stock, shared by the links out of the store, by product. */
+  stock?: UnitStock;
   /** The products a request passes on through this link: those its store keeps at no stock, to the supplier before it. */
   requestable?: ReadonlySet<number>;
   /** Whether a unit of the product may be placed, where the receiver bounds it rather than `capacity`. */
   room?: (kernel: SimulationKernel, product: number) => boolean;
+  /** Whether units of the product may still come into `units`, where `capacity` does not tell (a store's stock: a carrier has room, or some are on their way in). */
+  refills?: (kernel: SimulationKernel, product: number) => boolean;
   /** Told of each unit a receiver takes out. */
   onTake?: (kernel: SimulationKernel, unit: number) => void;
 }
@@ -219,7 +225,10 @@ export function takeCredit(xbp: number, credit: number): { need: number; credit:
 export function presentUnits(kernel: SimulationKernel, item: { incoming: LinkBuffer[] }, product: number): number {
   const products = kernel.units.product;
   let count = 0;
-  for (const buffer of item.incoming) for (let at = 0; at < buffer.units.length; at++) if (products[buffer.units.at(at)] === product) count++;
+  for (const buffer of item.incoming) {
+    if (buffer.stock) count += buffer.stock.count(product);
+    else for (let at = 0; at < buffer.units.length; at++) if (products[buffer.units.at(at)] === product) count++;
+  }
   return count;
 }
 
@@ -228,18 +237,28 @@ export function withdrawUnit(kernel: SimulationKernel, item: { incoming: LinkBuf
   const units = kernel.units;
   let best: LinkBuffer | undefined;
   let bestAt = -1;
+  let bestTick = Infinity;
   for (const buffer of item.incoming) {
+    if (buffer.stock) {
+      const unit = buffer.stock.first(product);
+      if (unit >= 0 && (!best || units.entryTick[unit] < bestTick)) {
+        best = buffer;
+        bestTick = units.entryTick[unit];
+      }
+      continue;
+    }
     for (let at = 0; at < buffer.units.length; at++) {
       const unit = buffer.units.at(at);
       if (units.product[unit] !== product) continue;
-      if (!best || units.entryTick[unit] < units.entryTick[best.units.at(bestAt)]) {
+      if (!best || units.entryTick[unit] < bestTick) {
         best = buffer;
         bestAt = at;
+        bestTick = units.entryTick[unit];
       }
       break;
     }
   }
-  const unit = best!.units.removeAt(bestAt);
+  const unit = best!.stock ? best!.stock.take(product) : best!.units.removeAt(bestAt);
   best!.onTake?.(kernel, unit);
   kernel.act(best!.from, SPACE_FREED, units.product[unit]);
   return unit;
@@ -290,9 +309,9 @@ function feederRoom(model: CompiledModel, index: number, product: string): numbe
 }
 
 /** Whether units of the product come out of the item: it sends them, or an item before its chain of transports and lanes does. */
-function carries(model: CompiledModel, index: number, product: string, seen = new Set<number>()): boolean {
+export function carries(model: CompiledModel, index: number, product: string, seen = new Set<number>()): boolean {
   if ((model.flow.outputs[index] ?? []).includes(product)) return true;
-  if (!PASSING.has(model.items[index].itemClass) || seen.has(index)) return false;
+  if (!PASSING.has(model.items[index]?.itemClass ?? '') || seen.has(index)) return false;
   seen.add(index);
   return Array.from(model.successors.materialPredecessors[index]).some((from) => carries(model, from, product, seen));
 }

@@ -133,7 +133,7 @@ export class ProcessStations extends StationMaterial {
       this.clockedStart(kernel, station);
       return;
     }
-    if (this.endRunAtOtherHead(kernel, station)) return;
+    if (this.endRunShort(kernel, station)) return;
     if (this.left[station] > 0) {
       this.startUnit(kernel, station);
       return;
@@ -349,7 +349,7 @@ export class ProcessStations extends StationMaterial {
       line.enter(unit, index, false, true, item.rows[index].zz);
       return;
     }
-    this.endRunAtOtherHead(kernel, station);
+    this.endRunShort(kernel, station);
     if (this.left[station] === 0) {
       const index = this.nextObtainableRow(kernel, item, ANY_PRODUCT);
       if (index < 0) return;

@@ -35,16 +35,21 @@ export class PullSources {
   /** Units owed by stores that had none, or by sources whose lane was full, when they were requested; oldest first. */
   private readonly owed: { source: PullSource; product: number; count: number; item: number }[] = [];
 
+  /** Per item: 1 for a transport or FIFO lane. */
+  private readonly hops: Uint8Array;
+
   constructor(
     private readonly model: CompiledModel,
     private readonly products: ReadonlyMap<string, number>,
     private readonly ledger: UnitLedger,
     private readonly measurements: Measurements,
-  ) {}
+  ) {
+    this.hops = Uint8Array.from(model.items, (item) => (TRANSPORTS_AND_LANES.has(item.itemClass) ? 1 : 0));
+  }
 
   /** Whether the item passes units on as they are: a transport or FIFO lane. */
   isHop(item: number): boolean {
-    return TRANSPORTS_AND_LANES.has(this.model.items[item]?.itemClass ?? '');
+    return this.hops[item] === 1;
   }
 
   /** The buffer of a supplier's or store's link, to a station directly or to a transport or lane; `stock` is a store's. */
@@ -170,6 +175,7 @@ export class PullSources {
 }
 
 function hasUnit(kernel: SimulationKernel, buffer: LinkBuffer, product: number): boolean {
+  if (buffer.stock) return buffer.stock.count(product) > 0;
   for (let at = 0; at < buffer.units.length; at++) if (kernel.units.product[buffer.units.at(at)] === product) return true;
   return false;
 }

@@ -1,5 +1,5 @@
 import type { SimulationKernel } from '../core/SimulationModel';
-import { flushIfDue, lotNeeds, makeUnit, MATERIAL_ARRIVED, nextDestination, presentUnits, takeCredit, takeOrders, withdrawUnit, type ProcessItem, type Row } from './ProcessItem';
+import { carries, flushIfDue, lotNeeds, makeUnit, MATERIAL_ARRIVED, nextDestination, presentUnits, takeCredit, takeOrders, withdrawUnit, type ProcessItem, type Row } from './ProcessItem';
 import { ANY_PRODUCT, BLOCKED, StationCore } from './StationCore';
 import { StationState } from './StationStates';
 
@@ -45,17 +45,24 @@ export abstract class StationMaterial extends StationCore {
 
   /**
    * A run of a FIFO-fed station ends between units where the lane head is of a product its row
-   * does not take: the lot ends there and its container is handed over. Whether the station is
-   * now blocked by that hand-over.
+   * does not take; a pushing station's lot ends where its next unit's material cannot come (none
+   * is there and every feeder carrying it is full, so its senders are blocked, as behind a lot cut
+   * short by scrap) while another row's material is obtainable. The lot ends there and its
+   * container is handed over. Whether the station is now blocked by that hand-over.
    */
-  protected endRunAtOtherHead(kernel: SimulationKernel, station: number): boolean {
+  protected endRunShort(kernel: SimulationKernel, station: number): boolean {
     const item = this.owner[station];
-    if (item.mode !== 'fifo' || this.left[station] <= 0) return false;
+    if ((item.mode !== 'fifo' && item.mode !== 'push') || this.left[station] <= 0) return false;
     const row = item.rows[this.row[station]];
     const staged = this.staged[station];
-    if (staged && [...staged.values()].some((units) => units.length > 0)) return false;
-    const head = this.laneHead(kernel, item);
-    if (head < 0 || takesIn(row, head) || this.priorityAt(kernel, item, row.product) >= 0) return false;
+    if (staged) for (const units of staged.values()) if (units.length > 0) return false;
+    if (this.priorityAt(kernel, item, row.product) >= 0) return false;
+    if (item.mode === 'fifo') {
+      const head = this.laneHead(kernel, item);
+      if (head < 0 || takesIn(row, head)) return false;
+    } else if (row.inputs.length === 0 || this.obtainableRow(kernel, item, row) || this.mayCome(kernel, item, row) || !this.otherRowObtainable(kernel, item, row.product)) {
+      return false;
+    }
     this.left[station] = 0;
     this.reserved[station].clear();
     this.lotShares[station].length = 0;
@@ -69,6 +76,23 @@ export abstract class StationMaterial extends StationCore {
     this.states.set(station, StationState.blocked, kernel.now);
     this.handOver(kernel, item);
     return true;
+  }
+
+  /** Whether some of the row's missing material may still reach the feeding buffers: one carrying it has room for it. */
+  private mayCome(kernel: SimulationKernel, item: ProcessItem, row: Row): boolean {
+    for (const [product, need] of this.unitNeeds(item, row)) {
+      if (presentUnits(kernel, item, product) >= need) continue;
+      const id = this.productIds[product];
+      const open = item.incoming.some((buffer) => carries(this.model, buffer.from, id) && (buffer.refills ? buffer.refills(kernel, product) : buffer.units.length < buffer.capacity));
+      if (!open) return false;
+    }
+    return true;
+  }
+
+  /** Whether the next row whose material is obtainable makes another product. */
+  private otherRowObtainable(kernel: SimulationKernel, item: ProcessItem, product: number): boolean {
+    const index = this.nextObtainableRow(kernel, item, ANY_PRODUCT);
+    return index >= 0 && item.rows[index].product !== product;
   }
 
   protected startLot(kernel: SimulationKernel, station: number, index: number): void {
@@ -117,13 +141,19 @@ export abstract class StationMaterial extends StationCore {
    * takes what is there.
    */
   protected obtainableRow(kernel: SimulationKernel, item: ProcessItem, row: Row, station = -1, withHeld = false): boolean {
-    for (const [product, need] of this.unitNeeds(item, row)) {
-      const have = presentUnits(kernel, item, product) + (station >= 0 ? (this.staged[station]?.get(product)?.length ?? 0) : 0);
-      if (have >= need) continue;
-      if (!withHeld) return false;
-      if (this.heldUnits(kernel, item, product, 1) === 0 && !this.pullable(kernel, item, product, true)) return false;
+    if (row.inputs.length === 1) {
+      const input = row.inputs[0];
+      return this.obtainableInput(kernel, item, input.product, takeCredit(input.xbp, item.credit[input.slot]).need, station, withHeld);
     }
+    for (const [product, need] of this.unitNeeds(item, row)) if (!this.obtainableInput(kernel, item, product, need, station, withHeld)) return false;
     return true;
+  }
+
+  private obtainableInput(kernel: SimulationKernel, item: ProcessItem, product: number, need: number, station: number, withHeld: boolean): boolean {
+    const have = presentUnits(kernel, item, product) + (station >= 0 ? (this.staged[station]?.get(product)?.length ?? 0) : 0);
+    if (have >= need) return true;
+    if (!withHeld) return false;
+    return this.heldUnits(kernel, item, product, 1) > 0 || this.pullable(kernel, item, product, true);
   }
 
   /**

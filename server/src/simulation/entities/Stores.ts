@@ -8,6 +8,7 @@ import { MATERIAL_ARRIVED, SPACE_FREED, type LinkBuffer } from './ProcessItem';
 import { message, type SimulationMessage } from '../messages/SimulationMessage';
 import { ORDER_SOURCES } from './ProcessItem';
 import { HoldingCounts } from './HoldingCounts';
+import { UnitStock } from './UnitStock';
 import type { Measurements } from './Measurements';
 import type { UnitLedger } from './UnitLedger';
 import { NO_RECORDER, type StatisticsRecorder } from '../stats/StatisticsRecorder';
@@ -28,7 +29,7 @@ interface Store {
   delay: number;
   incoming: LinkBuffer[];
   /** Units past their delay time, shared by every successor's link: they take from it by product, oldest first. */
-  stock: Int32RingBuffer;
+  stock: UnitStock;
   /** Units still in their delay time, by entry. */
   pending: Int32RingBuffer;
   successors: number[];
@@ -99,7 +100,8 @@ export class Stores {
   /** The link out of a store to a successor: it shows the store's released stock. */
   linkOut(item: number, to: number): LinkBuffer | undefined {
     const store = this.byItem.get(item);
-    return store ? { from: item, to, capacity: Infinity, units: store.stock, onTake: (kernel, unit) => this.measurements.leave(kernel, item, unit) } : undefined;
+    if (!store) return undefined;
+    return { from: item, to, capacity: Infinity, units: new Int32RingBuffer(), stock: store.stock, refills: (kernel, product) => this.mayReceive(kernel, store, product), onTake: (kernel, unit) => this.measurements.leave(kernel, item, unit) };
   }
 
   /** The initial stock enters at tick 0, released at once; store events count on from `base`. */
@@ -112,7 +114,7 @@ export class Stores {
           ledger.created[product]++;
           kernel.units.entryTick[unit] = 0;
           this.measurements.enter(kernel, store.index, unit);
-          store.stock.push(unit);
+          store.stock.push(product, unit);
           store.onHand.set(product, (store.onHand.get(product) ?? 0) + 1);
         }
         this.recorder.stockChanged(kernel, store.index, product, store.onHand.get(product) ?? 0);
@@ -155,7 +157,7 @@ export class Stores {
           store.pending.push(unit);
           kernel.schedule(kernel.now + store.delay, EventPhase.endsAndArrivals, this.base + this.stores.indexOf(store), STORE_RELEASE);
         } else {
-          store.stock.push(unit);
+          store.stock.push(units.product[unit], unit);
           released = true;
         }
       }
@@ -166,15 +168,11 @@ export class Stores {
   /** Takes the oldest released unit of the product, as a withdrawal; -1 when there is none. */
   take(kernel: SimulationKernel, item: number, product: number): number {
     const stock = this.byItem.get(item)?.stock;
-    if (!stock) return -1;
-    for (let at = 0; at < stock.length; at++) {
-      if (kernel.units.product[stock.at(at)] !== product) continue;
-      const unit = stock.removeAt(at);
-      this.measurements.leave(kernel, item, unit);
-      kernel.act(item, SPACE_FREED, product);
-      return unit;
-    }
-    return -1;
+    const unit = stock ? stock.take(product) : -1;
+    if (unit < 0) return -1;
+    this.measurements.leave(kernel, item, unit);
+    kernel.act(item, SPACE_FREED, product);
+    return unit;
   }
 
   /** The units whose delay time is over join the stock. */
@@ -184,7 +182,7 @@ export class Stores {
     while (store.pending.length > 0 && units.entryTick[store.pending.at(0)] + store.delay <= kernel.now) {
       const unit = store.pending.shift();
       units.entryTick[unit] = kernel.now;
-      store.stock.push(unit);
+      store.stock.push(units.product[unit], unit);
     }
     for (const successor of store.successors) kernel.act(successor, MATERIAL_ARRIVED);
   }
@@ -207,19 +205,29 @@ export class Stores {
     });
   }
 
+  /** Whether units of the product may still join the stock: some are in their delay time or placed for the store, or one more fits. */
+  private mayReceive(kernel: SimulationKernel, store: Store, product: number): boolean {
+    const units = kernel.units;
+    for (let at = 0; at < store.pending.length; at++) if (units.product[store.pending.at(at)] === product) return true;
+    for (const buffer of store.incoming) for (let at = 0; at < buffer.units.length; at++) if (units.product[buffer.units.at(at)] === product) return true;
+    return this.hasRoom(kernel, store, product);
+  }
+
   /** Whether one more unit of the product fits: Σ ⌈on hand / carrier size⌉ over the products needing carriers stays within the bound. */
   private hasRoom(kernel: SimulationKernel, store: Store, product: number): boolean {
     const size = store.carrier.get(product) ?? 0;
     if (store.maxCarriers < 0 || size <= 0) return true;
-    const held = new Map(store.onHand);
-    held.set(product, (held.get(product) ?? 0) + 1);
-    // Units placed in the links and not yet taken in hold their places too.
-    for (const buffer of store.incoming) for (let at = 0; at < buffer.units.length; at++) {
-      const other = kernel.units.product[buffer.units.at(at)];
-      held.set(other, (held.get(other) ?? 0) + 1);
-    }
+    const products = kernel.units.product;
+    let placed = 0;
+    for (const buffer of store.incoming) placed += buffer.units.length;
     let carriers = 0;
-    for (const [other, per] of store.carrier) if (per > 0) carriers += Math.ceil((held.get(other) ?? 0) / per);
+    for (const [other, per] of store.carrier) {
+      if (per <= 0) continue;
+      let held = (store.onHand.get(other) ?? 0) + (other === product ? 1 : 0);
+      // Units placed in the links and not yet taken in hold their places too.
+      if (placed > 0) for (const buffer of store.incoming) for (let at = 0; at < buffer.units.length; at++) if (products[buffer.units.at(at)] === other) held++;
+      carriers += Math.ceil(held / per);
+    }
     return carriers <= store.maxCarriers;
   }
 
@@ -250,7 +258,7 @@ function storeOf(item: CompiledItem, products: ReadonlyMap<string, number>): Sto
     maxCarriers,
     delay: supermarket ? 0 : secondsToTicks(Number(item.values.DelayTime ?? 0)),
     incoming: [],
-    stock: new Int32RingBuffer(),
+    stock: new UnitStock(),
     pending: new Int32RingBuffer(),
     successors: [],
     onHand: new Map(),

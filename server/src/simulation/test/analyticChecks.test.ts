@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { runSimulationJob } from '../runSimulationJob';
 import { A, B, C, customer, DAY, link, process, runCase, supplier, X } from '../testing/buildJob';
+import { yearLineJob } from '../testing/yearLine';
 
 // Checks that follow from queueing and flow laws rather than from hand-counted figures.
 
@@ -55,5 +57,15 @@ describe('analytic checks', () => {
     let count = 0;
     while (before + (count + 1) * cycles[bottleneck] + after < DAY) count++;
     expect(line.customerRow('customer 2').delivered).toBe(count);
+  });
+
+  it('keeps the generated line of 20 processes with scrap flowing after its first week', () => {
+    // Lots cut short by scrap come into lots of 20 behind lanes and inventories of ten carriers.
+    const run = runSimulationJob(yearLineJob('2026-01-19T00:00:00'), { modelType: 'ValueStreamMap' });
+    const processes = run.statistics!.processes;
+    for (const entry of processes.units) expect(entry.opening + entry.created - entry.delivered - entry.scrapped - entry.consumed - entry.unrouted, entry.product).toBe(entry.inSystem);
+    // Two shifts of 7.5 h on five days are 44.6 % of the week: every station works for most of them.
+    for (const entry of processes.stations) expect(entry.shares.working, entry.item).toBeGreaterThan(15);
+    for (const entry of processes.customers) expect(entry.delivered, entry.product).toBeGreaterThan(200);
   });
 });

@@ -225,3 +225,71 @@ describe('a production control', () => {
     expect(line.stateRow('singleProcess 2')).toMatchObject({ working: 50.35, idle: 49.65 });
   });
 });
+
+describe('lots cut short before a full store', () => {
+  // P 2 (A, B, 60 s) → inventory 5 (carriers of 10) → P 3 (A from A, B from B, 60 s, XLos 20) → customers 4 (A) and 6 (B).
+  const shortLots = (lot: number, scrap: number, carriers: number) => {
+    const rows = [A, B].map((Product) => ({ Product, Zz: 60, XLos: lot, ScrapRate: scrap }));
+    return runCase({
+      nodes: [
+        process(2, rows),
+        node(5, 'inventory', { maxCarrierNum: carriers }, { ProductTable: [A, B].map((Product) => ({ Product, CarrierCapacityProduct: 10 })) }),
+        process(3, [A, B].map((Product) => ({ Product, BP: Product, Zz: 60, XLos: 20 }))),
+        customer(4, [A]),
+        customer(6, [B]),
+      ],
+      links: [link(2, 5), link(5, 3), link(3, 4), link(3, 6)],
+    });
+  };
+
+  it('ends a lot whose material cannot come while the other product waits', () => {
+    // Lots of 19 into lots of 20, two carriers. The first A lot waits at 1 200 s for a 20th A; at 1 800 s the eleventh B
+    // takes the second carrier, so no A can come: the lot ends with 19 and the B lot starts. From then on each lot ends
+    // as the other product fills the second carrier: P 3 works from 60 to 1 200 s and from 1 800 s to the end.
+    const line = shortLots(19, 0, 2);
+    expect(line.shares('singleProcess 3').starved).toBeCloseTo((100 * 660) / 86_400, 9);
+    expect(line.shares('singleProcess 2').blocked).toBe(0);
+    // 19 + 1 409 made, one in work at the end; 75 lots of 19 and a 76th of B with 4 started.
+    expect(line.item('singleProcess 3').made).toBe(1428);
+    expect([line.processRow('singleProcess 2').lots, line.processRow('singleProcess 3').lots]).toEqual([76, 76]);
+    expect([line.customer('customer 4').delivered, line.customer('customer 6').delivered]).toEqual([38 * 19, 37 * 19 + 3]);
+    // P 2's last lot (B) has 14 made, 4 of them taken.
+    expect(line.store('inventory 5')).toMatchObject({ onHand: { A: 0, B: 10 }, entered: 1439, left: 1429 });
+  });
+
+  it.each([2, 10])('keeps a line with scrap going before a store of %d carriers', (carriers) => {
+    const line = shortLots(20, 5, carriers);
+    const maker = line.item('singleProcess 2');
+    const taker = line.item('singleProcess 3');
+    const store = line.store('inventory 5');
+    // P 2 is never blocked; P 3 takes all but what the store holds at the end, and works 60 s on each unit it took.
+    expect(maker.made + maker.scrapped).toBe(1439);
+    expect(line.shares('singleProcess 2').blocked).toBe(0);
+    expect(store.entered).toBe(maker.made);
+    expect(store.left).toBe(taker.made + 1);
+    expect(line.shares('singleProcess 3').working).toBeCloseTo((100 * 60 * store.left) / 86_400, 9);
+    expect(taker.made).toBeGreaterThan(1350);
+  });
+});
+
+describe('a FIFO lane after a process with scrap', () => {
+  it('passes every good unit on, runs ending where the head changes product', () => {
+    // P 2 (A, B, XLos 20, 5 % scrap) → lane 5 (20, no passage time) → P 3 (A from A, B from B, XLos 20): each good unit is
+    // worked by P 3 the minute after it is made.
+    const line = runCase({
+      nodes: [
+        process(2, [A, B].map((Product) => ({ Product, Zz: 60, XLos: 20, ScrapRate: 5 }))),
+        node(5, 'fifoStore', { Capacity: 20, TransportationTime: 0 }),
+        process(3, [A, B].map((Product) => ({ Product, BP: Product, Zz: 60, XLos: 20 }))),
+        customer(4, [A]),
+        customer(6, [B]),
+      ],
+      links: [link(2, 5), link(5, 3), link(3, 4), link(3, 6)],
+    });
+    const maker = line.item('singleProcess 2');
+    expect(maker.made + maker.scrapped).toBe(1439);
+    expect(line.shares('singleProcess 2').blocked).toBe(0);
+    expect(line.shares('singleProcess 3').working).toBeCloseTo((100 * 60 * maker.made) / 86_400, 9);
+    expect(line.store('fifoStore 5')).toMatchObject({ onHand: {}, entered: maker.made, left: maker.made });
+  });
+});

@@ -14,8 +14,8 @@ const TWO_SHIFTS = {
   ],
 };
 
-/** Supplier → truck → inventory → 20 processes with lanes and inventories between them → supermarket → a customer per product. */
-export function yearLineJob(): string {
+/** Supplier → truck → inventory → 20 processes with lanes and inventories between them → supermarket → a customer per product; a year unless `end` is given. */
+export function yearLineJob(end = '2027-01-04T00:00:00'): string {
   const nodes: Record<string, unknown>[] = [
     node(1, 'supplier', {}, { product: ids.map((product) => ({ product })) }),
     node(2, 'externalMaterialTransport', { NumberOfTransporter: 2, VehCapacity: 500, TransportationTime: 7200, WayBackTime: 7200 }),
@@ -52,6 +52,6 @@ export function yearLineJob(): string {
     links,
     products: PRODUCTS,
     shiftCalendars: [TWO_SHIFTS],
-    settings: { simulationStartDate: '2026-01-05T00:00:00', simulationEndDate: '2027-01-04T00:00:00', initialStatsOffsetInHours: 168 },
+    settings: { simulationStartDate: '2026-01-05T00:00:00', simulationEndDate: end, initialStatsOffsetInHours: 168 },
   });
 }
