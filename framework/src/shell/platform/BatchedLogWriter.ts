@@ -1,4 +1,4 @@
-import type { LogLevel, LogWriter } from '../core/Logger';
+import type { LogLevel } from '../core/Logger';
 
 /** One log file entry as it travels to the host. */
 export interface LogEntry {
@@ -29,7 +29,8 @@ export class BatchedLogWriter {
 
   constructor(private readonly send: LogEntriesSender) {}
 
-  readonly write: LogWriter = (level, lines) =>
+  /** The `LogWriter`: resolves once the entry is in the log file. */
+  readonly write = (level: LogLevel, lines: readonly string[]): Promise<void> =>
     new Promise<void>((written, failed) => {
       this.waiting.push({ level, lines: [...lines], written, failed });
       if (this.scheduled) return;
