@@ -145,6 +145,41 @@ describe('modelling area in the browser', () => {
     await page.close();
   });
 
+  it('opening a map again lays out its item pictures at their full size at once', async () => {
+    const page = await openPage();
+    /** Each item node's picture and node size: at the first layout and once the pictures have loaded. */
+    const opened = await page.evaluate(async () => {
+      const { diagram, show, go } = (window as any).modellingAreaPage;
+      const items = (): any[] => new go.List().addAll(diagram.nodes).toArray().filter((node: any) => node.data.category === 'item');
+      const sizes = () =>
+        items()
+          .map((node) => {
+            const picture = node.findObject('iconPanel').elt(1);
+            return `${node.data.nodeName} ${picture.naturalBounds.width}x${picture.naturalBounds.height} ${node.actualBounds.width}x${node.actualBounds.height}`;
+          })
+          .sort();
+      const loaded = () => items().every((node) => node.findObject('iconPanel').elt(1).element?.complete);
+      while (!loaded()) await new Promise(requestAnimationFrame);
+      // A size the picture has before its image lands means the landing measures nothing again.
+      const givenSizes = () => items().map((node) => node.findObject('iconPanel').elt(1).desiredSize.toString());
+      const atFirstLayout = await new Promise<{ sizes: string[]; given: string[] }>((resolve) => {
+        const listener = () => {
+          diagram.removeDiagramListener('InitialLayoutCompleted', listener);
+          resolve({ sizes: sizes(), given: givenSizes() });
+        };
+        diagram.addDiagramListener('InitialLayoutCompleted', listener);
+        show(1);
+      });
+      while (!loaded()) await new Promise(requestAnimationFrame);
+      for (let frame = 0; frame < 3; frame++) await new Promise(requestAnimationFrame);
+      return { atFirstLayout, loaded: sizes() };
+    });
+    expect(opened.atFirstLayout.sizes).toEqual(opened.loaded);
+    expect(opened.loaded.every((line: string) => line.includes(' 80x64 '))).toBe(true);
+    expect(opened.atFirstLayout.given).toEqual(['Size(80,64)', 'Size(80,64)', 'Size(80,64)']);
+    await page.close();
+  });
+
   it.each([
     ['desktop', '', 1280, 800],
     ['phone', '', 390, 844],

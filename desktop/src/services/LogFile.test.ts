@@ -37,6 +37,33 @@ describe('log file', () => {
     );
   });
 
+  it('appends a list of entries in one write, in order, and refuses a list with a bad entry whole', async () => {
+    const file = path.join(tempFolder(), 'app.log');
+    const channel = new HostChannel();
+    new LogFile(file, ['s3cr3t'], () => new Date('2026-01-02T03:04:05.000Z')).register(channel);
+    const write = (entries: unknown) => channel.call({ service: 'log.writeEntries', args: [entries] });
+    await Promise.all([
+      write([
+        { level: 'info', lines: ['first', '{"id":7}'] },
+        { level: 'warn', lines: ['key s3cr3t used'] },
+      ]),
+      write([{ level: 'error', lines: ['third'] }]),
+      write([]),
+    ]);
+    expect((await write([{ level: 'info', lines: ['never'] }, { level: 'debug', lines: ['no'] }])).error?.message).toBe('Unknown log level: debug');
+    expect((await write([null])).error?.message).toBe('A log entry is no object');
+    expect((await write('info')).error?.message).toBe('The log entries are no list');
+    expect(fs.readFileSync(file, 'utf8')).toBe(
+      [
+        '2026-01-02T03:04:05.000Z INFO  first',
+        '    {"id":7}',
+        '2026-01-02T03:04:05.000Z WARN  key [redacted] used',
+        '2026-01-02T03:04:05.000Z ERROR third',
+        '',
+      ].join('\n'),
+    );
+  });
+
   it('leaves no part of a secret where an overlong entry is cut', async () => {
     const file = path.join(tempFolder(), 'app.log');
     await new LogFile(file, ['s3cr3t']).write('error', ['x'.repeat(256 * 1024 - 3) + 's3cr3t']);

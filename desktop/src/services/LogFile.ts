@@ -13,9 +13,10 @@ const MAX_ENTRY_CHARS = 256 * 1024;
 export const REDACTED = '[redacted]';
 
 /**
- * The log file in the user-data folder ("log.write"). Entries are appended in the order they
- * arrive: a time stamp and the level, then the entry's lines, indented. Secrets it is given
- * are replaced before anything reaches the disk. Past 5 MB the file is moved to ".1" and begun anew.
+ * The log file in the user-data folder ("log.write" for one entry, "log.writeEntries" for
+ * several). Entries are appended in the order they arrive: a time stamp and the level, then the
+ * entry's lines, indented. Secrets it is given are replaced before anything reaches the disk.
+ * Past 5 MB the file is moved to ".1" and begun anew.
  */
 export class LogFile {
   private queue: Promise<void> = Promise.resolve();
@@ -28,14 +29,36 @@ export class LogFile {
 
   register(channel: HostChannel): void {
     channel.register('log.write', (level: unknown, lines: unknown) => this.write(level, lines));
+    channel.register('log.writeEntries', (entries: unknown) => this.writeEntries(entries));
   }
 
   /** Appends one entry; completes when it is on disk. @throws HostServiceError for an unknown level. */
   write(level: unknown, lines: unknown): Promise<void> {
+    return this.enqueue(this.entryText(level, lines));
+  }
+
+  /**
+   * Appends entries ({ level, lines }) in their order, in one write; completes when they are on
+   * disk. @throws HostServiceError, writing none of them, when one is no entry or has an unknown level.
+   */
+  writeEntries(entries: unknown): Promise<void> {
+    if (!Array.isArray(entries)) throw new HostServiceError('The log entries are no list');
+    const texts = entries.map((entry: unknown) => {
+      if (typeof entry !== 'object' || entry === null) throw new HostServiceError('A log entry is no object');
+      const { level, lines } = entry as { level?: unknown; lines?: unknown };
+      return this.entryText(level, lines);
+    });
+    return this.enqueue(texts.join(''));
+  }
+
+  private entryText(level: unknown, lines: unknown): string {
     if (!LEVELS.includes(level as LogLevel)) throw new HostServiceError(`Unknown log level: ${String(level)}`);
     const parts = (Array.isArray(lines) ? lines : [lines]).map((line) => (typeof line === 'string' ? line : String(line)));
-    const text = this.format(level as LogLevel, parts);
-    const next = this.queue.then(() => this.append(text));
+    return this.format(level as LogLevel, parts);
+  }
+
+  private enqueue(text: string): Promise<void> {
+    const next = this.queue.then(() => (text ? this.append(text) : undefined));
     this.queue = next.catch(() => undefined);
     return next;
   }

@@ -31,12 +31,25 @@ export class NumberParameterBoxEntryLayout implements ParameterBoxEntryLayout {
   }
 }
 
-function formatNumber(value: number): string {
-  const options: Intl.NumberFormatOptions = { maximumFractionDigits: DECIMALS, useGrouping: true };
-  try {
-    return new Intl.NumberFormat(I18n.currentLocale, options).format(value);
-  } catch {
-    // A language tag the number format does not know.
-    return new Intl.NumberFormat(I18n.currentLanguage, options).format(value);
+/** Number formats by language tag: making one costs far more than using it, and every parameter box shown formats its values. */
+const numberFormats = new Map<string, Intl.NumberFormat>();
+
+function numberFormat(locale: string, language: string): Intl.NumberFormat {
+  const key = `${locale}|${language}`;
+  let format = numberFormats.get(key);
+  if (!format) {
+    const options: Intl.NumberFormatOptions = { maximumFractionDigits: DECIMALS, useGrouping: true };
+    try {
+      format = new Intl.NumberFormat(locale, options);
+    } catch {
+      // A language tag the number format does not know.
+      format = new Intl.NumberFormat(language, options);
+    }
+    numberFormats.set(key, format);
   }
+  return format;
+}
+
+function formatNumber(value: number): string {
+  return numberFormat(I18n.currentLocale, I18n.currentLanguage).format(value);
 }

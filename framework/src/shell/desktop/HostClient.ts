@@ -39,11 +39,24 @@ export class HostClient {
   }
 
   /** Calls a host service. @throws HostCallError when the service fails or the host refuses the call. */
-  async call<T = unknown>(service: string, ...args: unknown[]): Promise<T> {
+  call<T = unknown>(service: string, ...args: unknown[]): Promise<T> {
+    return this.post<T>(service, args, false);
+  }
+
+  /**
+   * `call` for a page that is going away: the browser finishes sending it after the page has
+   * gone (small calls only; the browser refuses large ones).
+   */
+  callWhileLeaving<T = unknown>(service: string, ...args: unknown[]): Promise<T> {
+    return this.post<T>(service, args, true);
+  }
+
+  private async post<T>(service: string, args: unknown[], keepalive: boolean): Promise<T> {
     const response = await fetch(CALL_PATH, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', [SECRET_HEADER]: this.secret },
       body: encodeWire({ service, args }),
+      keepalive,
     });
     if (!response.ok) throw new HostCallError(`Host refused ${service} (${response.status})`, String(response.status));
     const reply = decodeWire<HostReply>(await response.text());

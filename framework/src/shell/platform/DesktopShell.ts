@@ -1,4 +1,5 @@
 import { Logger, type LogWriter } from '../core/Logger';
+import { BatchedLogWriter } from './BatchedLogWriter';
 import { DesktopHostInfo } from './DesktopHostInfo';
 
 /**
@@ -13,6 +14,7 @@ export class DesktopShell {
   static async reportReady(): Promise<void> {
     await DesktopHostInfo.load();
     Logger.setLogWriter(DesktopShell.logWriter);
+    window.addEventListener('pagehide', () => DesktopShell.logBatches.leave());
     document.dispatchEvent(new Event('deviceready'));
   }
 
@@ -35,13 +37,18 @@ export class DesktopShell {
     DesktopHostInfo.client().on('confirmClose', () => listener());
   }
 
-  /** Tells the host it may end ("closeApp"). */
+  /** Tells the host it may end ("closeApp"), once the log entries written so far are in the log file. */
   static async closeApp(): Promise<void> {
+    await DesktopShell.logBatches.drain();
     await DesktopHostInfo.client().call('app.closeApp');
   }
 
+  /** The entries of one task go to the host in one call ("log.writeEntries"), in the order written. */
+  private static readonly logBatches = new BatchedLogWriter(async (entries, leaving) => {
+    const client = DesktopHostInfo.client();
+    await (leaving ? client.callWhileLeaving('log.writeEntries', entries) : client.call('log.writeEntries', entries));
+  });
+
   /** The log writer for `Logger.setLogWriter`: each entry goes to the log file in the user-data folder. */
-  static readonly logWriter: LogWriter = async (level, lines) => {
-    await DesktopHostInfo.client().call('log.write', level, [...lines]);
-  };
+  static readonly logWriter: LogWriter = DesktopShell.logBatches.write;
 }

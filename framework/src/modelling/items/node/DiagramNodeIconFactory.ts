@@ -3,6 +3,7 @@ import { inject, injectable } from 'inversify';
 import { DiagramItem } from '../NodeData';
 import type { ToolboxEntry } from '../ProjectConfig';
 import { ToolboxItemLookup } from '../ToolboxItemLookup';
+import { naturalPictureSize } from './pictureSizes';
 
 /**
  * The picture of an item or icon node, bound to the node's class, chosen picture and transform.
@@ -23,9 +24,11 @@ export class DiagramNodeIconFactory {
       })
       .bind('source', DiagramItem.IMAGE_CLASS, (imageClass: unknown, picture: go.GraphObject) => {
         const entry = this.lookup.findItem(asText((picture.part?.data as Record<string, unknown> | null)?.[DiagramItem.CLASS]));
-        const chosen = Array.isArray(entry?.icons) ? entry.icons.find((icon) => icon?.class === imageClass) : undefined;
-        return typeof chosen?.src === 'string' ? chosen.src : defaultSource(entry);
+        return chosenSource(entry, imageClass);
       })
+      // A picture seen before gets its size at once, so its image landing later measures nothing.
+      .bind('desiredSize', DiagramItem.CLASS, (_itemClass: unknown, picture: go.GraphObject) => this.knownSize(picture))
+      .bind('desiredSize', DiagramItem.IMAGE_CLASS, (_imageClass: unknown, picture: go.GraphObject) => this.knownSize(picture))
       .bind('angle', DiagramItem.IMAGE_TRANSFORM, (transform: unknown) => {
         const angle = fieldOf(transform, 'angle');
         return typeof angle === 'number' && Number.isFinite(angle) ? angle : 0;
@@ -37,6 +40,21 @@ export class DiagramNodeIconFactory {
         return typeof scale === 'number' && Number.isFinite(scale) && scale > 0 ? scale : 1;
       });
   }
+
+  /** The natural size of the picture the node shows, when known; else none, and the kit measures the image once it loads. */
+  private knownSize(picture: go.GraphObject): go.Size {
+    const data = picture.part?.data as Record<string, unknown> | null | undefined;
+    const entry = this.lookup.findItem(asText(data?.[DiagramItem.CLASS]));
+    const imageClass = data?.[DiagramItem.IMAGE_CLASS];
+    const source = imageClass !== undefined ? chosenSource(entry, imageClass) : defaultSource(entry);
+    return naturalPictureSize(source) ?? new go.Size(NaN, NaN);
+  }
+}
+
+/** The source of the entry's picture of that class, else of its first picture. */
+function chosenSource(entry: ToolboxEntry | undefined, imageClass: unknown): string {
+  const chosen = Array.isArray(entry?.icons) ? entry.icons.find((icon) => icon?.class === imageClass) : undefined;
+  return typeof chosen?.src === 'string' ? chosen.src : defaultSource(entry);
 }
 
 /** The source of the entry's first picture; no entry or no pictures give none. */
