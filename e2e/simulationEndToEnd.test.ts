@@ -320,7 +320,7 @@ describe('simulating on a server of its own', () => {
     expect(await texts(page, '#report-view .report-results-content > *')).toEqual([
       'Simulation Errors',
       "Alternative 'Current state'",
-      expect.stringMatching(/^1 error\(s\) prevent the simulation: 1\) The simulation stopped at its limit of events after 50 events/),
+      expect.stringMatching(/^The simulation stopped at its limit of events after 50 events and [0-9.]+ simulated days\.$/),
     ]);
     await shot(page, 'e2e-simulation-error-report');
   });

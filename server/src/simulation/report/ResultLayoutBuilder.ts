@@ -58,7 +58,7 @@ const FIELDS = {
 // differ still come in order. Not for the stacked chart (it ignores it) nor the lead-time bins.
 const BY_TEXT = 'text';
 
-interface WidgetSpec {
+interface PlannedWidget {
   readonly class: string;
   readonly type: 'dataGrid' | 'pivotGrid' | 'stackedBar' | 'bar' | 'line';
   readonly nodeName: string;
@@ -89,12 +89,12 @@ const title = (key: string, args?: Record<string, string>) => layoutText(`widget
 export class ResultLayoutBuilder {
   build(input: ResultLayoutInput): ResultViewRecord {
     const period = layoutText('statisticsPeriod', { from: input.statisticsFrom, to: input.statisticsTo });
-    const section = (name: string, shown: boolean, widgets: readonly WidgetSpec[]): ResultSectionRecord => ({
+    const section = (name: string, shown: boolean, widgets: readonly PlannedWidget[]): ResultSectionRecord => ({
       class: name,
       i18nTitle: layoutText(`section.${name}`),
       i18nText: period,
       showFromBeginning: shown,
-      widgets: widgets.map((spec) => widgetOf(spec, shown)),
+      widgets: widgets.map((planned) => widgetOf(planned, shown)),
     });
     return {
       sections: [
@@ -112,23 +112,23 @@ export class ResultLayoutBuilder {
   }
 }
 
-function widgetOf(spec: WidgetSpec, sectionShown: boolean): ResultWidgetRecord {
+function widgetOf(planned: PlannedWidget, sectionShown: boolean): ResultWidgetRecord {
   return {
-    class: spec.class,
-    type: spec.type,
-    nodeName: spec.nodeName,
-    showFromBeginning: sectionShown && spec.shown,
-    i18nTitle: spec.title,
-    seriesColumn: spec.series,
-    xAxisColumn: spec.x,
-    yAxisColumn: spec.y,
-    options: spec.options,
-    ...(spec.sorted ? { xAxisSorting: BY_TEXT } : {}),
-    ...(spec.seriesOptions && spec.seriesOptions.length > 0 ? { seriesOptions: spec.seriesOptions } : {}),
+    class: planned.class,
+    type: planned.type,
+    nodeName: planned.nodeName,
+    showFromBeginning: sectionShown && planned.shown,
+    i18nTitle: planned.title,
+    seriesColumn: planned.series,
+    xAxisColumn: planned.x,
+    yAxisColumn: planned.y,
+    options: planned.options,
+    ...(planned.sorted ? { xAxisSorting: BY_TEXT } : {}),
+    ...(planned.seriesOptions && planned.seriesOptions.length > 0 ? { seriesOptions: planned.seriesOptions } : {}),
   };
 }
 
-function overview(): WidgetSpec[] {
+function overview(): PlannedWidget[] {
   return [
     { class: 'summary', type: 'dataGrid', nodeName: '@summary', series: 'product', x: 'product', y: 'delivered', shown: true, title: title('summary'), options: Options.grid(FIELDS.summary, true) },
     { class: 'deliveryTotals', type: 'bar', nodeName: '@deliveryTotals', series: 'measure', x: 'customerProduct', y: 'quantity', shown: true, title: title('deliveryTotals'), options: Options.chart('units'), seriesOptions: Options.measures() },
@@ -136,8 +136,8 @@ function overview(): WidgetSpec[] {
   ];
 }
 
-function delivery(customers: readonly string[]): WidgetSpec[] {
-  const widgets: WidgetSpec[] = [
+function delivery(customers: readonly string[]): PlannedWidget[] {
+  const widgets: PlannedWidget[] = [
     { class: 'customerStatistics', type: 'dataGrid', nodeName: '@customerStats', series: 'product', x: 'customer', y: 'delivered', shown: true, title: title('customerStatistics'), options: Options.grid(FIELDS.customerStats, true) },
   ];
   for (const customer of customers) {
@@ -151,14 +151,14 @@ function delivery(customers: readonly string[]): WidgetSpec[] {
   return widgets;
 }
 
-function throughput(): WidgetSpec[] {
+function throughput(): PlannedWidget[] {
   return [
     { class: 'throughputPerDay', type: 'bar', nodeName: '@throughput', series: 'product', x: 'day', y: 'quantity', shown: true, title: title('throughputPerDay'), options: Options.chart('unitsPerDay'), sorted: true },
     { class: 'processOutput', type: 'line', nodeName: '@processOutput', series: 'process', x: 'day', y: 'goodUnits', shown: false, title: title('processOutput'), options: Options.chart('unitsPerDay'), sorted: true },
   ];
 }
 
-function processes(): WidgetSpec[] {
+function processes(): PlannedWidget[] {
   return [
     // The stacked chart reads each row's fields by the categories; its y column is unused but mandatory.
     { class: 'processStates', type: 'stackedBar', nodeName: '@processStates', series: 'timeState', x: 'xmlTag', y: 'share', shown: true, title: title('processStates'), options: Options.chart('shareOfTime'), seriesOptions: Options.states() },
@@ -167,28 +167,28 @@ function processes(): WidgetSpec[] {
   ];
 }
 
-function stores(stockPoints: readonly string[]): WidgetSpec[] {
+function stores(stockPoints: readonly string[]): PlannedWidget[] {
   return [
     { class: 'storeStatistics', type: 'dataGrid', nodeName: '@storeStats', series: 'product', x: 'store', y: 'stockMean', shown: true, title: title('storeStatistics'), options: Options.grid(FIELDS.storeStats, true) },
-    ...stockPoints.map((store): WidgetSpec => ({ class: `stock:${store}`, type: 'line', nodeName: itemEntryName(store), series: 'product', x: 'time', y: 'stockMean', shown: true, title: title('stock', { store }), options: Options.chart('stock'), sorted: true })),
+    ...stockPoints.map((store): PlannedWidget => ({ class: `stock:${store}`, type: 'line', nodeName: itemEntryName(store), series: 'product', x: 'time', y: 'stockMean', shown: true, title: title('stock', { store }), options: Options.chart('stock'), sorted: true })),
   ];
 }
 
-function leadTime(): WidgetSpec[] {
+function leadTime(): PlannedWidget[] {
   return [
     { class: 'leadTimeTable', type: 'pivotGrid', nodeName: '@leadTime', series: 'product', x: 'xmlTag', y: 'meanH', shown: true, title: title('leadTimeTable'), options: Options.pivot(FIELDS.leadTime) },
     { class: 'measurement', type: 'pivotGrid', nodeName: '@measurement', series: 'product', x: 'xmlTag', y: 'meanH', shown: true, title: title('measurement'), options: Options.pivot(FIELDS.measurement) },
   ];
 }
 
-function wip(): WidgetSpec[] {
+function wip(): PlannedWidget[] {
   return [{ class: 'wipOverTime', type: 'line', nodeName: '@wip', series: 'product', x: 'time', y: 'wip', shown: true, title: title('wipOverTime'), options: Options.chart('units'), sorted: true, seriesOptions: Options.total() }];
 }
 
-function transports(): WidgetSpec[] {
+function transports(): PlannedWidget[] {
   return [{ class: 'transportStatistics', type: 'dataGrid', nodeName: '@transportStats', series: 'transport', x: 'transport', y: 'unitsMoved', shown: true, title: title('transportStatistics'), options: Options.grid(FIELDS.transportStats, true) }];
 }
 
-function messages(): WidgetSpec[] {
+function messages(): PlannedWidget[] {
   return [{ class: 'messages', type: 'dataGrid', nodeName: '@messages', series: 'code', x: 'code', y: 'message', shown: true, title: title('messages'), options: Options.grid(FIELDS.messages, false) }];
 }
