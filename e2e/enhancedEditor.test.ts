@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './support/chromium';
 import { freshUserData, openFirstProject, startApp, withDatabase } from './support/appStart';
+import { countFlowWrites, flowWrites, openInformationFlow } from './support/informationFlowScreen';
 import { shot } from './support/screenshots';
 
 let browser: Browser;
@@ -21,11 +22,6 @@ const EDITOR_SIDEBAR = `${EDITOR} .enhanced-editor-sidebar`;
 const EDITOR_POPUP = '#enhanced-editor-popup-container .information-flow-popup';
 const EXCEL = 'en|Excel|de|Excel';
 
-async function openInformationFlow(page: Page): Promise<void> {
-  await page.click('button.menu-item-informationFlow');
-  await page.waitForFunction(() => document.body.className === 'information-flow-view' && (document.getElementById('information-flow-diagram') as any)?.goDiagram?.nodes.count > 0);
-}
-
 /** Selects the type group "storage" and clicks the row of the type. */
 async function openEditor(page: Page, caption: string): Promise<void> {
   await page.evaluate(() => {
@@ -40,21 +36,6 @@ async function openEditor(page: Page, caption: string): Promise<void> {
   });
 }
 
-/** Counts the writes of information-flow rows the page sends over the host channel. */
-async function countFlowWrites(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const counter = ((window as any).flowWrites = { count: 0 });
-    const send = WebSocket.prototype.send;
-    WebSocket.prototype.send = function (this: WebSocket, data: any) {
-      const bytes = data instanceof ArrayBuffer ? new Uint8Array(data) : ArrayBuffer.isView(data) ? new Uint8Array(data.buffer, data.byteOffset, data.byteLength) : undefined;
-      const head = typeof data === 'string' ? data.slice(0, 300) : bytes ? new TextDecoder().decode(bytes.subarray(0, 300)) : '';
-      if (/(UPDATE|INSERT INTO) \\?"?KavelonInformationFlow\b/.test(head)) counter.count++;
-      return send.call(this, data);
-    };
-  });
-}
-
-const flowWrites = (page: Page) => page.evaluate(() => (window as any).flowWrites.count as number);
 const storedLinks = (dir: string) =>
   withDatabase(dir, (db) => {
     const row = db.prepare('SELECT Model FROM KavelonInformationFlow').get() as { Model: string } | undefined;

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './support/chromium';
 import { freshUserData, openFirstProject, startApp, withDatabase } from './support/appStart';
+import { countFlowWrites, flowWrites, openInformationFlow } from './support/informationFlowScreen';
 import { shot } from './support/screenshots';
 
 let browser: Browser;
@@ -18,11 +19,6 @@ const SERVER_ACCESS_OFF = { disabledFeatures: ['serverAccess'] };
 const SIDEBAR = '#information-flow-sidebar';
 const POPUP = '#information-flow-popup-container .information-flow-popup';
 
-async function openInformationFlow(page: Page): Promise<void> {
-  await page.click('button.menu-item-informationFlow');
-  await page.waitForFunction(() => document.body.className === 'information-flow-view' && (document.getElementById('information-flow-diagram') as any)?.goDiagram?.nodes.count > 0);
-}
-
 /** Selects the node of the key as a click does. */
 const select = (page: Page, key: unknown) =>
   page.evaluate((key) => {
@@ -32,22 +28,6 @@ const select = (page: Page, key: unknown) =>
   }, key);
 
 const gridCaptions = (page: Page) => page.$$eval(`${SIDEBAR} .information-flow-sidebar-grid .tabulator-row [data-field="caption"]`, (cells) => cells.map((cell) => cell.textContent));
-/** Counts the writes of information-flow rows the page sends over the host channel. */
-async function countFlowWrites(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const counter = ((window as any).flowWrites = { count: 0 });
-    const send = WebSocket.prototype.send;
-    WebSocket.prototype.send = function (this: WebSocket, data: any) {
-      const bytes = data instanceof ArrayBuffer ? new Uint8Array(data) : ArrayBuffer.isView(data) ? new Uint8Array(data.buffer, data.byteOffset, data.byteLength) : undefined;
-      const head = typeof data === 'string' ? data.slice(0, 300) : bytes ? new TextDecoder().decode(bytes.subarray(0, 300)) : '';
-      if (/(UPDATE|INSERT INTO) \\?"?KavelonInformationFlow\b/.test(head)) counter.count++;
-      return send.call(this, data);
-    };
-  });
-}
-
-const flowWrites = (page: Page) => page.evaluate(() => (window as any).flowWrites.count as number);
-
 const storedModel = (dir: string) => withDatabase(dir, (db) => (db.prepare('SELECT Model FROM KavelonInformationFlow').get() as { Model: string } | undefined)?.Model);
 
 describe('information-flow sidebar through the host', () => {

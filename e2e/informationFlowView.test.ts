@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './support/chromium';
 import { FIRST_PROJECT_ROW, freshUserData, openFirstProject, startApp, withDatabase } from './support/appStart';
 import { MOBILE_BUILD, openMobileBuildWithoutServerAccess } from './support/mobileBuild';
+import { countFlowWrites, flowWrites, openInformationFlow } from './support/informationFlowScreen';
 import { shot } from './support/screenshots';
 import { serveFolder, type ServedFolder } from './support/serveFolder';
 
@@ -39,28 +40,6 @@ const shown = (page: Page) =>
       lines: records.filter((data) => data.category === 'line').length,
     };
   });
-
-/** Opens the screen from the app menu and waits until its diagram has been laid out. */
-async function openInformationFlow(page: Page): Promise<void> {
-  await page.click('button.menu-item-informationFlow');
-  await page.waitForFunction(() => document.body.className === 'information-flow-view' && (document.getElementById('information-flow-diagram') as any)?.goDiagram?.nodes.count > 0);
-}
-
-/** Counts the UPDATEs and INSERTs of information-flow rows the page sends over the host channel. */
-async function countFlowWrites(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const counter = ((window as any).flowWrites = { count: 0 });
-    const send = WebSocket.prototype.send;
-    WebSocket.prototype.send = function (this: WebSocket, data: any) {
-      const bytes = data instanceof ArrayBuffer ? new Uint8Array(data) : ArrayBuffer.isView(data) ? new Uint8Array(data.buffer, data.byteOffset, data.byteLength) : undefined;
-      const head = typeof data === 'string' ? data.slice(0, 300) : bytes ? new TextDecoder().decode(bytes.subarray(0, 300)) : '';
-      if (/(UPDATE|INSERT INTO) \\?"?KavelonInformationFlow\b/.test(head)) counter.count++;
-      return send.call(this, data);
-    };
-  });
-}
-
-const flowWrites = (page: Page) => page.evaluate(() => (window as any).flowWrites.count as number);
 
 /** Draws a link from the "Order" attribute of the first process to the "Paper" line, as the linking tool does. */
 const drawLink = (page: Page, fromPort: string, lineKey: string) =>
