@@ -5,21 +5,7 @@ import { StorageQueueType, type StorageQueue } from '../../persistence/database/
 import type { AlternativeService } from '../../projects/service/AlternativeService';
 import { TYPES } from '../../shell/container/TYPES';
 import { serializeModel } from './serializeModel';
-
-interface Deferred {
-  promise: Promise<void>;
-  resolve(): void;
-  reject(error: unknown): void;
-}
-
-function deferred(): Deferred {
-  let resolve!: () => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<void>((res, rej) => ((resolve = res), (reject = rej)));
-  // Callers that do not wait for a save must not turn its failure into an unhandled rejection.
-  promise.catch(() => undefined);
-  return { promise, resolve, reject };
-}
+import { deferred, type Deferred } from '../../utilities/deferred';
 
 /** A save not written yet: the model to serialise (until it is) or its text, and those who wait for it. */
 interface PendingSave {

@@ -1,19 +1,5 @@
 import type { StorageQueue } from '../../../../framework/src/persistence/database/StorageQueue';
-
-interface Deferred {
-  promise: Promise<void>;
-  resolve(): void;
-  reject(error: unknown): void;
-}
-
-function deferred(): Deferred {
-  let resolve!: () => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<void>((res, rej) => ((resolve = res), (reject = rej)));
-  // Callers that do not wait for a save must not turn its failure into an unhandled rejection.
-  promise.catch(() => undefined);
-  return { promise, resolve, reject };
-}
+import { deferred, type Deferred } from '../../../../framework/src/utilities/deferred';
 
 /**
  * The saves of one opening of the information-flow screen. Each save is one unit of the storage
