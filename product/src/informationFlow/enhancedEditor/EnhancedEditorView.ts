@@ -8,6 +8,7 @@ import { DiagramTemplateParser } from '../template/DiagramTemplateParser';
 import { EnhancedEditorLayout } from './EnhancedEditorLayout';
 import { EnhancedEditorSideBar } from './EnhancedEditorSideBar';
 import type { EditorModel } from './enhancedEditorRecords';
+import { showSidebarContent } from '../sidebar/sidebarWidgets';
 
 /** The template maps of a diagram: node, group or link templates under their category. */
 type TemplateMap = go.Map<string, go.Part>;
@@ -209,15 +210,6 @@ export class EnhancedEditorView {
   setSidebarContent(part: go.Part | null | undefined): void {
     const container = this.sidebarContainer;
     if (!container) return;
-    const content = part instanceof go.Node ? this.sideBar.createHTMLElement(part, part.data, this.customData) : undefined;
-    if (content) {
-      container.replaceChildren(content);
-      container.classList.add('toggled');
-      return;
-    }
-    if (!container.classList.contains('toggled')) return;
-    container.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
-    container.classList.remove('toggled');
-    container.replaceChildren();
+    showSidebarContent(container, part instanceof go.Node ? this.sideBar.createHTMLElement(part, part.data, this.customData) : undefined);
   }
 }

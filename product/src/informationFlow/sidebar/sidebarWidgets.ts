@@ -133,3 +133,19 @@ async function showGrid(holder: HTMLElement, rows: EntryRow[], actions: EntryGri
   grid.appendTo(holder);
   holder.dataset.ready = 'true';
 }
+
+/**
+ * Shows the content in the sidebar container, or closes the sidebar when there is none; closing
+ * sends the container a press first, so that a popup open in it goes away as on an outside press.
+ */
+export function showSidebarContent(container: HTMLElement, content: HTMLElement | null | undefined): void {
+  if (content) {
+    container.replaceChildren(content);
+    container.classList.add('toggled');
+    return;
+  }
+  if (!container.classList.contains('toggled')) return;
+  container.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
+  container.classList.remove('toggled');
+  container.replaceChildren();
+}

@@ -28,6 +28,7 @@ import { InformationFlowModelError } from '../transformation/InformationFlowMode
 import { InformationFlowTransformer } from '../transformation/InformationFlowTransformer';
 import { InformationFlowInfoPanel } from './InformationFlowInfoPanel';
 import { InformationFlowSaves } from './InformationFlowSaves';
+import { showSidebarContent } from '../sidebar/sidebarWidgets';
 
 /** What the screen asks of its sidebar. */
 export interface InformationFlowSidebarPart {
@@ -209,16 +210,7 @@ export class InformationFlowView extends View {
   setSidebarContent(part: go.Part | null | undefined): void {
     const container = this.sidebarContainer;
     if (!container) return;
-    const content = part instanceof go.Node ? this.sidebar.createHTMLElement(part, part.data, this.area.customData) : undefined;
-    if (content) {
-      container.replaceChildren(content);
-      container.classList.add('toggled');
-      return;
-    }
-    if (!container.classList.contains('toggled')) return;
-    container.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
-    container.classList.remove('toggled');
-    container.replaceChildren();
+    showSidebarContent(container, part instanceof go.Node ? this.sidebar.createHTMLElement(part, part.data, this.area.customData) : undefined);
   }
 
   onModelChanged(event: go.ChangedEvent): void {
