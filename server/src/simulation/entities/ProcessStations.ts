@@ -161,14 +161,16 @@ export class ProcessStations extends StationMaterial {
       return;
     }
     this.startLot(kernel, station, index);
-    if (setup > 0) {
-      this.phase[station] = SETUP;
-      this.recorder.counted(item.index, 'setups');
-      this.states.set(station, StationState.setup, kernel.now);
-      this.scheduleAt(kernel, station, item.calendar.endAfter(kernel.now, setup), SETUP_END);
-    } else {
-      this.startUnit(kernel, station);
-    }
+    if (setup > 0) this.startSetup(kernel, station, item, setup);
+    else this.startUnit(kernel, station);
+  }
+
+  /** The station sets up for `setup` ticks of its item's working time; SETUP_END follows. */
+  private startSetup(kernel: SimulationKernel, station: number, item: ProcessItem, setup: number): void {
+    this.phase[station] = SETUP;
+    this.recorder.counted(item.index, 'setups');
+    this.states.set(station, StationState.setup, kernel.now);
+    this.scheduleAt(kernel, station, item.calendar.endAfter(kernel.now, setup), SETUP_END);
   }
 
   protected startUnit(kernel: SimulationKernel, station: number): void {
@@ -460,14 +462,8 @@ export class ProcessStations extends StationMaterial {
     this.lastProduct[station] = product;
     this.unit[station] = unit;
     const setup = this.changeover(item, previous, product);
-    if (setup > 0) {
-      this.phase[station] = SETUP;
-      this.recorder.counted(item.index, 'setups');
-      this.states.set(station, StationState.setup, kernel.now);
-      this.scheduleAt(kernel, station, item.calendar.endAfter(kernel.now, setup), SETUP_END);
-    } else {
-      this.reworkWork(kernel, station);
-    }
+    if (setup > 0) this.startSetup(kernel, station, item, setup);
+    else this.reworkWork(kernel, station);
   }
 
   /** Rework takes uniform(min, max) of the product's row; a product without a row takes no time (SIM-W116). */
