@@ -16,17 +16,22 @@ export class ModelUtils {
     const skipped = target.skipsUndoManager;
     target.skipsUndoManager = true;
     try {
-      target.startTransaction(name);
-      try {
-        change();
-      } catch (error) {
-        target.rollbackTransaction();
-        throw error;
-      }
-      target.commitTransaction(name);
+      ModelUtils.inTransaction(target, name, change);
     } finally {
       target.skipsUndoManager = skipped;
     }
+  }
+
+  /** Runs the change in a transaction of the given name; when it throws, the transaction is rolled back and the failure rethrown. */
+  static inTransaction(target: go.Diagram | go.Model, name: string, change: () => void): void {
+    target.startTransaction(name);
+    try {
+      change();
+    } catch (error) {
+      target.rollbackTransaction();
+      throw error;
+    }
+    target.commitTransaction(name);
   }
 
   /**

@@ -1,4 +1,5 @@
 import * as go from 'gojs';
+import { ModelUtils } from '../../modelling/context/ModelUtils';
 import { TransactionName } from '../../modelling/context/TransactionName';
 import { LinkCategory, ParameterDetailsLinkClass } from '../../modelling/items/LinkCategory';
 import { detailsLinksOf, tableParameterPortId } from './detailsLinks';
@@ -28,8 +29,7 @@ export function addParameterDetailsNode(valueElement: go.GraphObject, parameterC
     [ParameterDetailsNodeData.LOC]: go.Point.stringify(location),
   };
   const name = TransactionName.ADD_PARAMETER_DETAILS_NODE;
-  diagram.startTransaction(name);
-  try {
+  ModelUtils.inTransaction(diagram, name, () => {
     model.addNodeData(nodeData);
     model.addLinkData({
       [ParameterDetailsLinkData.FROM]: model.getKeyForNodeData(nodeData),
@@ -38,9 +38,5 @@ export function addParameterDetailsNode(valueElement: go.GraphObject, parameterC
       [ParameterDetailsLinkData.CLASS]: ParameterDetailsLinkClass.TABLE_DETAILS,
       [ParameterDetailsLinkData.TO_PORT]: tableParameterPortId(parameterClass),
     });
-  } catch (error) {
-    diagram.rollbackTransaction();
-    throw error;
-  }
-  diagram.commitTransaction(name);
+  });
 }

@@ -1,5 +1,6 @@
 import type * as go from 'gojs';
 import { injectable } from 'inversify';
+import { ModelUtils } from '../../../../framework/src/modelling/context/ModelUtils';
 import {
   ATTRIBUTES_KEY,
   CAPTION_FIELD,
@@ -60,8 +61,7 @@ export class EnhancedEditorApplyChanges {
     const model = diagram.model as go.GraphLinksModel;
     const line = (model.nodeDataArray as LineRecord[]).find((data) => data.category === 'line' && data.typeGroupKey === attributesRecord.typeGroupKey && data.typeID === attributesRecord.typeID);
     if (!line) return;
-    model.startTransaction(APPLY_TRANSACTION);
-    try {
+    ModelUtils.inTransaction(model, APPLY_TRANSACTION, () => {
       const processes = (model.nodeDataArray as { category?: unknown }[]).filter((data) => data.category === 'process');
       for (const data of processes) {
         const node = diagram.findNodeForData(data);
@@ -69,11 +69,7 @@ export class EnhancedEditorApplyChanges {
         this.applyAttributes(node, changed, kept);
         for (const check of checks.get((node.data as ProcessRecord).key) ?? []) this.applyCheck(model, node, check, byKey, line);
       }
-      model.commitTransaction(APPLY_TRANSACTION);
-    } catch (error) {
-      model.rollbackTransaction();
-      throw error;
-    }
+    });
   }
 
   /** From the last attribute to the first: renamed ones take their new key and caption, deleted ones go. */

@@ -1,8 +1,10 @@
 import type * as go from 'gojs';
 import { inject, injectable } from 'inversify';
 import type { PopupWindow } from '../../../../framework/src/components/toolkit/PopupWindow';
+import { ModelUtils } from '../../../../framework/src/modelling/context/ModelUtils';
 import { ParserFunctions } from '../template/ParserFunctions';
 import * as R from '../sidebar/sidebarRecords';
+import { modelOf } from '../sidebar/sidebarChanges';
 import { entryGrid, NAME, namePopup, nameRules, sidebarText } from '../sidebar/sidebarWidgets';
 import { plainCopy, type AttributesRecord, type CellRecord, type EditorAttribute } from './enhancedEditorRecords';
 
@@ -13,23 +15,6 @@ export const EditorTransactions = Object.freeze({
 });
 
 const CELL_CATEGORIES: ReadonlySet<unknown> = new Set(['check', 'add']);
-
-function modelOf(node: go.Node): go.GraphLinksModel {
-  const model = node.diagram?.model;
-  if (!model) throw new Error('The node is not in a diagram');
-  return model as go.GraphLinksModel;
-}
-
-function inTransaction(model: go.Model, name: string, change: () => void): void {
-  model.startTransaction(name);
-  try {
-    change();
-    model.commitTransaction(name);
-  } catch (error) {
-    model.rollbackTransaction();
-    throw error;
-  }
-}
 
 function cellsOf(model: go.Model, attributeKey: string): CellRecord[] {
   return (model.nodeDataArray as Partial<CellRecord>[]).filter((data): data is CellRecord => CELL_CATEGORIES.has(data.category) && data.attributeKey === attributeKey);
@@ -109,7 +94,7 @@ export class EnhancedEditorSideBar {
   /** Appends the attribute and gives every process a cell of it with both boxes clear, in "add_attribute". */
   addAttribute(node: go.Node, record: AttributesRecord, attribute: EditorAttribute): void {
     const model = modelOf(node);
-    inTransaction(model, EditorTransactions.ADD_ATTRIBUTE, () => {
+    ModelUtils.inTransaction(model, EditorTransactions.ADD_ATTRIBUTE, () => {
       model.setDataProperty(record, 'attributes', [...(record.attributes ?? []), attribute]);
       const processes = (model.nodeDataArray as { key?: unknown; category?: unknown }[]).filter((data) => data.category === 'process');
       for (const process of processes) {
@@ -127,7 +112,7 @@ export class EnhancedEditorSideBar {
     if (!old || old.key === changed.key) return;
     const model = modelOf(node);
     const replaced: EditorAttribute = plainCopy({ ...changed, image: old.image, originalKey: old.originalKey });
-    inTransaction(model, EditorTransactions.UPDATE_ATTRIBUTE, () => {
+    ModelUtils.inTransaction(model, EditorTransactions.UPDATE_ATTRIBUTE, () => {
       model.setDataProperty(record, 'attributes', attributes.map((entry, at) => (at === index ? replaced : entry)));
       for (const cell of cellsOf(model, old.key)) {
         model.setDataProperty(cell, 'attributeKey', changed.key);
@@ -142,7 +127,7 @@ export class EnhancedEditorSideBar {
   deleteAttribute(node: go.Node | null | undefined, record: AttributesRecord, attribute: EditorAttribute | undefined, index: number): void {
     if (!node || !attribute) return;
     const model = modelOf(node);
-    inTransaction(model, EditorTransactions.DELETE_ATTRIBUTE, () => {
+    ModelUtils.inTransaction(model, EditorTransactions.DELETE_ATTRIBUTE, () => {
       for (const cell of cellsOf(model, attribute.key)) model.removeNodeData(cell);
       const attributes = record.attributes ?? [];
       if (index >= 0 && index < attributes.length) model.setDataProperty(record, 'attributes', attributes.filter((_entry, at) => at !== index));

@@ -1,4 +1,5 @@
 import type * as go from 'gojs';
+import { ModelUtils } from '../../../../framework/src/modelling/context/ModelUtils';
 import type { Attribute, InformationFlowType, ProcessField, ProcessRecord, TypeGroupRecord } from './sidebarRecords';
 
 /**
@@ -17,7 +18,8 @@ export const Transactions = Object.freeze({
   DELETE_TYPE: 'delete_type',
 });
 
-function modelOf(node: go.Node): go.GraphLinksModel {
+/** The model of the node's diagram. */
+export function modelOf(node: go.Node): go.GraphLinksModel {
   const model = node.diagram?.model;
   if (!model) throw new Error('The node is not in a diagram');
   return model as go.GraphLinksModel;
@@ -25,15 +27,7 @@ function modelOf(node: go.Node): go.GraphLinksModel {
 
 /** Runs the change in the named transaction of the node's diagram. */
 export function inTransaction(node: go.Node, name: string, change: () => void): void {
-  const model = modelOf(node);
-  model.startTransaction(name);
-  try {
-    change();
-    model.commitTransaction(name);
-  } catch (error) {
-    model.rollbackTransaction();
-    throw error;
-  }
+  ModelUtils.inTransaction(modelOf(node), name, change);
 }
 
 /** Sets the value of the process's field of that key, as a new list of new records; the node redraws. */
