@@ -1,5 +1,6 @@
 import * as go from 'gojs';
 import type { TemplateParserLog } from '../template/DiagramTemplateParser';
+import { jsonText } from '../template/jsonText';
 
 const SENDER = 'InformationFlowLayout';
 const INVALID_CATEGORY = 'Invalid node category. Layout failed for node :';
@@ -22,14 +23,6 @@ type LayoutSetting =
 
 /** The nodes of one layout run, by category, in collection order. */
 type NodesByCategory = Map<string, go.Node[]>;
-
-function json(value: unknown): string {
-  try {
-    return String(JSON.stringify(value));
-  } catch {
-    return String(value);
-  }
-}
 
 /**
  * Places the processes in one bottom-aligned row above y = 0 in list order, sizes the panel and
@@ -130,7 +123,7 @@ export class InformationFlowLayout extends go.Layout {
       this.doLineLayout(nodes.get('line') ?? []);
       for (const [category, list] of nodes) {
         if (PLACED_CATEGORIES.has(category)) continue;
-        for (const node of list) if ((node.data as { isGroup?: unknown })?.isGroup !== true) this.warn(`${INVALID_CATEGORY}${json(node.data)}`);
+        for (const node of list) if ((node.data as { isGroup?: unknown })?.isGroup !== true) this.warn(`${INVALID_CATEGORY}${jsonText(node.data)}`);
       }
   }
 
@@ -142,7 +135,7 @@ export class InformationFlowLayout extends go.Layout {
       const category: unknown = (part.data as { category?: unknown } | null)?.category;
       if (typeof category !== 'string') {
         part.visible = false;
-        this.warn(`${INVALID_CATEGORY}${json(part.data)}`);
+        this.warn(`${INVALID_CATEGORY}${jsonText(part.data)}`);
         return;
       }
       const list = nodes.get(category) ?? [];
@@ -171,7 +164,7 @@ export class InformationFlowLayout extends go.Layout {
       if (!node.isVisible()) continue;
       const { width, height } = node.actualBounds;
       node.moveTo(node.location.x, -this.processVerticalOffset - height);
-      this.debug(`process ${json(node.key)}: size ${width} x ${height}, location ${node.location.x} ${node.location.y}`);
+      this.debug(`process ${jsonText(node.key)}: size ${width} x ${height}, location ${node.location.x} ${node.location.y}`);
     }
   }
 
@@ -181,13 +174,13 @@ export class InformationFlowLayout extends go.Layout {
     if (predecessorKey === null || predecessorKey === undefined) return this.processInitialHorizontalOffset;
     const predecessor = this.diagram?.findNodeForKey(predecessorKey as go.Key);
     if (!predecessor) {
-      this.warn(`${INVALID_PREDECESSOR}${json(node.data)}`);
+      this.warn(`${INVALID_PREDECESSOR}${jsonText(node.data)}`);
       return undefined;
     }
     const { width, height } = predecessor.actualBounds;
     const x = predecessor.location.x + width + this.processHorizontalOffset;
     this.debug(
-      `process ${json(node.key)} after ${json(predecessorKey)}: predecessor size ${width} x ${height}, location ${predecessor.location.x} ${predecessor.location.y}, x ${x}`,
+      `process ${jsonText(node.key)} after ${jsonText(predecessorKey)}: predecessor size ${width} x ${height}, location ${predecessor.location.x} ${predecessor.location.y}, x ${x}`,
     );
     return x;
   }

@@ -1,5 +1,6 @@
 import * as go from 'gojs';
 import type { TemplateParserLog } from '../template/DiagramTemplateParser';
+import { jsonText } from '../template/jsonText';
 
 const SENDER = 'EnhancedEditorLayout';
 const INVALID_CATEGORY = 'Invalid node category. Layout failed for node :';
@@ -18,14 +19,6 @@ type LayoutSetting =
 
 /** The nodes of one layout run, by category, in collection order. */
 type NodesByCategory = Map<string, go.Node[]>;
-
-function json(value: unknown): string {
-  try {
-    return String(JSON.stringify(value));
-  } catch {
-    return String(value);
-  }
-}
 
 /**
  * Places the editor's nodes: the process columns in one bottom-aligned row above y = 0, the panel
@@ -124,7 +117,7 @@ export class EnhancedEditorLayout extends go.Layout {
     this.doCheckAndAddLayout([...(nodes.get('check') ?? []), ...(nodes.get('add') ?? [])], attributes, bounds);
     for (const [category, list] of nodes) {
       if (PLACED_CATEGORIES.has(category)) continue;
-      for (const node of list) this.warn(`${INVALID_CATEGORY}${json(node.data)}`);
+      for (const node of list) this.warn(`${INVALID_CATEGORY}${jsonText(node.data)}`);
     }
   }
 
@@ -136,7 +129,7 @@ export class EnhancedEditorLayout extends go.Layout {
       const category: unknown = (part.data as { category?: unknown } | null)?.category;
       if (typeof category !== 'string') {
         part.visible = false;
-        this.warn(`${INVALID_CATEGORY}${json(part.data)}`);
+        this.warn(`${INVALID_CATEGORY}${jsonText(part.data)}`);
         return;
       }
       const list = nodes.get(category) ?? [];
@@ -174,7 +167,7 @@ export class EnhancedEditorLayout extends go.Layout {
       const { width, height } = node.actualBounds;
       node.moveTo(this.processInitialHorizontalOffset + index * (width + this.processHorizontalOffset), -this.processVerticalOffset - height);
       bounds.set((node.data as { key?: unknown }).key, node.actualBounds.copy());
-      this.debug(`process ${json(node.key)}: size ${width} x ${height}, location ${node.location.x} ${node.location.y}`);
+      this.debug(`process ${jsonText(node.key)}: size ${width} x ${height}, location ${node.location.x} ${node.location.y}`);
     });
     return bounds;
   }

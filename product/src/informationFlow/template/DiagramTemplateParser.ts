@@ -2,6 +2,7 @@ import { inject, injectable } from 'inversify';
 import { KitReflection, type KitMember } from './KitReflection';
 import { ParserFunctions } from './ParserFunctions';
 import { ParserTypeFactory } from './ParserTypeFactory';
+import { jsonText } from './jsonText';
 
 /** Receives the parser's messages: (sender, message, level), level 0 for debug and 1 for warnings. */
 export type TemplateParserLog = (sender: string, message: string, level: number) => void;
@@ -34,14 +35,6 @@ function own(source: TemplateObject, key: string): unknown {
 
 function isNothing(value: unknown): boolean {
   return value === null || value === undefined;
-}
-
-function json(value: unknown): string {
-  try {
-    return String(JSON.stringify(value));
-  } catch {
-    return String(value);
-  }
 }
 
 function messageOf(error: unknown): string {
@@ -157,17 +150,17 @@ export class DiagramTemplateParser {
     const found = this.customParserFunctions.find(name);
     if (!found) {
       this.warn(`Unknown custom function name '${name}'`);
-      return (value) => json(value);
+      return (value) => jsonText(value);
     }
     return (value, target) => found(value, target, context);
   }
 
   /** Calls an operation with one argument value; the kit's throw is a warning. */
   protected callFunction(target: object, member: string, parameterCount: number, argument: unknown, raw: unknown, position: string): unknown {
-    if (this.debugging) this.debug(`${position}.${member}(${json(raw)})`);
+    if (this.debugging) this.debug(`${position}.${member}(${jsonText(raw)})`);
     let args: unknown[];
     if (parameterCount === 0 || argument === null) {
-      if (!isNothing(argument)) this.warn(`Parameter count of function '${member}' is 0. Specified value will be ignored: ${json(argument)}`);
+      if (!isNothing(argument)) this.warn(`Parameter count of function '${member}' is 0. Specified value will be ignored: ${jsonText(argument)}`);
       args = [];
     } else if (parameterCount >= 2) {
       if (argument === undefined) throw new Error(`Function '${member}' at ${position} needs ${parameterCount} arguments, but none was specified`);
@@ -188,13 +181,13 @@ export class DiagramTemplateParser {
 
   /** Sets a property; null sets a number property to NaN. The kit's throw is a warning. */
   protected setProperty(target: object, member: string, value: unknown, raw: unknown, position: string): unknown {
-    if (this.debugging) this.debug(`${position}.${member} = ${json(raw)}`);
+    if (this.debugging) this.debug(`${position}.${member} = ${jsonText(raw)}`);
     try {
       if (value === null) {
         if (typeof reflection.read(target, member) === 'number') {
           reflection.write(target, member, Number.NaN);
         } else if (raw !== null) {
-          this.warn(`Could not parse value for key '${member}' in class '${reflection.className(target)}' from string: ${json(raw)}`);
+          this.warn(`Could not parse value for key '${member}' in class '${reflection.className(target)}' from string: ${jsonText(raw)}`);
         }
       } else if (value !== undefined) {
         reflection.write(target, member, value);
@@ -224,7 +217,7 @@ export class DiagramTemplateParser {
       const name = key.slice(key.indexOf('.') + 1);
       const cls = key.startsWith('c.') ? this.parserTypeFactory.get(name) : reflection.kitClass(name);
       if (!cls) throw new Error(`Unknown class '${key}' at ${position}`);
-      if (this.debugging) this.debug(isNothing(argument) ? `${position}.new ${key}()` : `${position}.new ${key}(${json(raw)})`);
+      if (this.debugging) this.debug(isNothing(argument) ? `${position}.new ${key}()` : `${position}.new ${key}(${jsonText(raw)})`);
       built = this.constructing(key, position, () => Reflect.construct(cls, args));
     }
     const { result } = this.processInputKeys(source, built, position, context, key);
